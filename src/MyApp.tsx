@@ -1,0 +1,33 @@
+/**
+ * The root application: theme, language and direction (set on <html>), and the one table of named routes.
+ * A route is in the table once its screen exists; every screen loads on demand.
+ */
+import { useEffect } from 'react';
+import { RouteHost } from './app/RouteHost';
+import { screen, type RouteDef } from './app/routing';
+import { releaseLaunchScreen } from './platform/launchScreen';
+import { SnackbarHost } from './widgets/snackbar/SnackbarHost';
+
+/** The named routes, in the product's order. */
+export const routeTable: ReadonlyArray<readonly [string, RouteDef]> = [
+  ['/', { screen: screen(() => import('./splash_screen'), 'SplashScreen'), rtl: true }],
+  ['/introScreen', { screen: screen(() => import('./intro_screen'), 'IntroScreen') }],
+  ['/noInternet', { screen: screen(() => import('./widgets/noInternet/noInterrnet'), 'NoInternet') }],
+];
+
+export const routes: ReadonlyMap<string, RouteDef> = new Map(routeTable);
+
+export const APP_TITLE = 'CRM Ordalo';
+
+export function MyApp() {
+  useEffect(() => {
+    document.title = APP_TITLE;
+    releaseLaunchScreen();
+  }, []);
+  return (
+    <>
+      <RouteHost routes={routes} />
+      <SnackbarHost />
+    </>
+  );
+}

@@ -1,0 +1,70 @@
+/** Mounts the whole navigation stack; only the top page (and the dialogs above it) is shown. */
+import { observer } from 'mobx-react-lite';
+import { Suspense, useMemo } from 'react';
+import { nav, type RouteEntry } from '../platform/navigator';
+import { RouteContext, type RouteInfo } from '../platform/routeContext';
+import { convertArgs, type RouteDef } from './routing';
+import styles from './RouteHost.module.css';
+
+function PageEntry({ entry, def, visible }: { entry: RouteEntry; def: RouteDef | undefined; visible: boolean }) {
+  const args = useMemo(() => convertArgs(entry.name, entry.args, def), [entry, def]);
+  const info: RouteInfo = useMemo(() => ({ key: entry.key, name: entry.name, args }), [entry, args]);
+  if (!def) return null;
+  const Screen = def.screen;
+  return (
+    <RouteContext.Provider value={info}>
+      <div className={styles.page} hidden={!visible} data-route={entry.name} dir={def.rtl ? 'rtl' : undefined}>
+        <Suspense fallback={<div className={styles.loading} />}>
+          <Screen args={args} />
+        </Suspense>
+      </div>
+    </RouteContext.Provider>
+  );
+}
+
+function OverlayEntry({ entry }: { entry: RouteEntry }) {
+  const info: RouteInfo = useMemo(() => ({ key: entry.key, name: entry.name, args: [] }), [entry]);
+  const close = (result?: unknown) => nav.close(entry.key, result);
+  const sheet = entry.kind === 'sheet';
+  return (
+    <RouteContext.Provider value={info}>
+      <div
+        className={sheet ? styles.sheetBackdrop : styles.backdrop}
+        onClick={(event) => {
+          if (event.target === event.currentTarget && entry.dismissible !== false) close();
+        }}
+      >
+        <div
+          className={sheet ? styles.sheet : styles.dialog}
+          role="dialog"
+          aria-modal="true"
+          data-dialog={entry.name}
+        >
+          {entry.render?.(close)}
+        </div>
+      </div>
+    </RouteContext.Provider>
+  );
+}
+
+export const RouteHost = observer(function RouteHost({ routes }: { routes: ReadonlyMap<string, RouteDef> }) {
+  const stack = nav.stack;
+  let topPage = -1;
+  for (let i = stack.length - 1; i >= 0; i--) {
+    if (stack[i].kind === 'page') {
+      topPage = i;
+      break;
+    }
+  }
+  return (
+    <>
+      {stack.map((entry, index) =>
+        entry.kind === 'page' ? (
+          <PageEntry key={entry.key} entry={entry} def={routes.get(entry.name)} visible={index === topPage} />
+        ) : (
+          index > topPage && <OverlayEntry key={entry.key} entry={entry} />
+        ),
+      )}
+    </>
+  );
+});

@@ -1,0 +1,32 @@
+/**
+ * Hands addresses to other applications (browser, telephone, SMS, maps). Every address is built with
+ * encoding from its parts; raw text is never pasted into a URL.
+ */
+export function openExternal(url: string): void {
+  const opened = window.open(url, '_blank', 'noopener,noreferrer');
+  if (!opened) window.location.assign(url);
+}
+
+export function telUrl(number: string): string {
+  return `tel:${encodeURIComponent(number.replace(/[^\d+*#]/g, ''))}`;
+}
+
+export function smsUrl(number: string, body?: string): string {
+  const to = encodeURIComponent(number.replace(/[^\d+]/g, ''));
+  return body === undefined ? `sms:${to}` : `sms:${to}?body=${encodeURIComponent(body)}`;
+}
+
+export function geoUrl(lat: number, lng: number): string {
+  return `geo:${Number(lat)},${Number(lng)}?q=${Number(lat)},${Number(lng)}`;
+}
+
+/** Opens a link in another application without leaving the page (tel:, sms:, geo:). */
+export function launch(url: string): void {
+  const link = document.createElement('a');
+  link.href = url;
+  link.rel = 'noopener';
+  if (/^https?:/.test(url)) link.target = '_blank';
+  document.body.appendChild(link);
+  link.click();
+  link.remove();
+}

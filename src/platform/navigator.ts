@@ -1,0 +1,180 @@
+/**
+ * Our navigator: a stack of named routes with positional arguments, dialogs and sheets as entries on the
+ * same stack (so back closes them). The whole stack stays mounted and only the top page is shown.
+ * The browser's back button is mapped to `maybeBack`, which a screen can intercept.
+ */
+import { action, makeObservable, observable } from 'mobx';
+import type { ReactNode } from 'react';
+import { registry, type Registry } from './registry';
+
+export type RouteKind = 'page' | 'dialog' | 'sheet';
+
+export interface RouteEntry {
+  key: string;
+  name: string;
+  /** The argument list as the caller passed it; null when none was given. */
+  args: readonly unknown[] | null;
+  kind: RouteKind;
+  /** For dialogs and sheets: what they show. */
+  render?: (close: (result?: unknown) => void) => ReactNode;
+  /** For dialogs and sheets: a tap outside or back closes them (default true). */
+  dismissible?: boolean;
+}
+
+/** Asked on the system back action; true means the screen handled it and the route stays. */
+export type BackInterceptor = () => boolean;
+
+let counter = 0;
+const nextKey = () => `r${++counter}`;
+
+export class AppNavigator {
+  stack: RouteEntry[] = [];
+  private readonly results = new Map<string, (value: unknown) => void>();
+  private readonly interceptors = new Map<string, BackInterceptor[]>();
+
+  constructor(private readonly owners: Registry = registry) {
+    makeObservable<AppNavigator, 'remove'>(this, {
+      stack: observable.shallow,
+      push: action,
+      replace: action,
+      clearAndPush: action,
+      back: action,
+      popUntil: action,
+      remove: action,
+      showDialog: action,
+    });
+  }
+
+  get top(): RouteEntry | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  /** The names on the stack, bottom first. */
+  get names(): string[] {
+    return this.stack.map((entry) => entry.name);
+  }
+
+  /** Pushes a route; the promise gives what the route was closed with. */
+  push<T = unknown>(name: string, args: readonly unknown[] | null = null): Promise<T | undefined> {
+    const entry: RouteEntry = { key: nextKey(), name, args, kind: 'page' };
+    this.stack.push(entry);
+    return this.waitFor<T>(entry.key);
+  }
+
+  /** Replaces the top route. */
+  replace<T = unknown>(name: string, args: readonly unknown[] | null = null): Promise<T | undefined> {
+    const old = this.top;
+    if (old) this.remove(old, undefined);
+    return this.push<T>(name, args);
+  }
+
+  /** Clears the whole stack and pushes one route. */
+  clearAndPush<T = unknown>(name: string, args: readonly unknown[] | null = null): Promise<T | undefined> {
+    for (const entry of [...this.stack].reverse()) this.remove(entry, undefined);
+    return this.push<T>(name, args);
+  }
+
+  /** Goes back one route (a dialog closes) and hands `result` to whoever pushed it. */
+  back(result?: unknown): void {
+    const top = this.top;
+    if (top) this.remove(top, result);
+  }
+
+  /** Goes back until the top route has the given name (or one route is left). */
+  popUntil(name: string): void {
+    while (this.stack.length > 1 && this.top?.name !== name) this.back();
+  }
+
+  /** The system back action: a dismissible dialog closes; a screen may refuse; the last route stays. */
+  maybeBack(): boolean {
+    const top = this.top;
+    if (!top) return false;
+    if (top.kind !== 'page') {
+      if (top.dismissible === false) return true;
+      this.back();
+      return true;
+    }
+    const handlers = this.interceptors.get(top.key);
+    if (handlers) {
+      for (let i = handlers.length - 1; i >= 0; i--) if (handlers[i]()) return true;
+    }
+    if (this.stack.length <= 1) return false;
+    this.back();
+    return true;
+  }
+
+  /** Lets the route `key` handle the system back action; gives the function that stops it. */
+  intercept(key: string, handler: BackInterceptor): () => void {
+    const list = this.interceptors.get(key) ?? [];
+    list.push(handler);
+    this.interceptors.set(key, list);
+    return () => {
+      const current = this.interceptors.get(key);
+      if (!current) return;
+      const index = current.indexOf(handler);
+      if (index >= 0) current.splice(index, 1);
+      if (current.length === 0) this.interceptors.delete(key);
+    };
+  }
+
+  /** Shows a dialog (or a bottom sheet) over the top route; the promise gives what it was closed with. */
+  showDialog<T = unknown>(
+    render: (close: (result?: T) => void) => ReactNode,
+    options: { kind?: 'dialog' | 'sheet'; dismissible?: boolean; name?: string } = {},
+  ): Promise<T | undefined> {
+    const entry: RouteEntry = {
+      key: nextKey(),
+      name: options.name ?? (options.kind === 'sheet' ? 'sheet' : 'dialog'),
+      args: null,
+      kind: options.kind ?? 'dialog',
+      dismissible: options.dismissible ?? true,
+    };
+    entry.render = (close) => render(close as (result?: T) => void);
+    this.stack.push(entry);
+    return this.waitFor<T>(entry.key);
+  }
+
+  /** Closes one particular entry wherever it stands (a dialog whose own button closes it). */
+  close(key: string, result?: unknown): void {
+    const entry = this.stack.find((e) => e.key === key);
+    if (entry) action(() => this.remove(entry, result))();
+  }
+
+  isOnStack(key: string): boolean {
+    return this.stack.some((entry) => entry.key === key);
+  }
+
+  private waitFor<T>(key: string): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => this.results.set(key, resolve as (v: unknown) => void));
+  }
+
+  private remove(entry: RouteEntry, result: unknown): void {
+    const index = this.stack.indexOf(entry);
+    if (index < 0) return;
+    this.stack.splice(index, 1);
+    this.interceptors.delete(entry.key);
+    this.owners.release(entry.key);
+    const resolve = this.results.get(entry.key);
+    this.results.delete(entry.key);
+    resolve?.(result);
+  }
+}
+
+export const nav = new AppNavigator();
+
+/**
+ * Maps the browser's back button to `maybeBack`. One extra history entry is kept as a trap: a back press
+ * pops it, we push it again and go back inside the app. When the app has nothing to go back to, the press
+ * leaves the page, as the back button leaves an app on a phone.
+ */
+export function bindBrowserBack(target: AppNavigator = nav): () => void {
+  const trap = { crmTrap: true };
+  history.replaceState({ crmBase: true }, '');
+  history.pushState(trap, '');
+  const onPop = () => {
+    if (target.maybeBack()) history.pushState(trap, '');
+    else history.back();
+  };
+  window.addEventListener('popstate', onPop);
+  return () => window.removeEventListener('popstate', onPop);
+}

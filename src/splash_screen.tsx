@@ -1,0 +1,86 @@
+/** The first route: shows the brand and decides, once, where the user goes. */
+import { useEffect, useRef } from 'react';
+import { ApiAuth } from './api/ApiAuth';
+import { isJsonMap, member } from './api/core';
+import { nav } from './platform/navigator';
+import { hasNetwork } from './widgets/noInternet/hasNetwork';
+import { store } from './platform/store';
+import { asset } from './widgets/widget/assets';
+import styles from './splash_screen.module.css';
+
+export const SPLASH_WAIT_MS = 3000;
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * The start-up routing. Order is fixed: network test, the wait, the store, then the membership request.
+ * `isMounted` is asked before each navigation so a splash that has gone away routes nowhere.
+ */
+export async function checkFirstSeen(isMounted: () => boolean = () => true, waitMs = SPLASH_WAIT_MS): Promise<void> {
+  if (!(await hasNetwork())) {
+    if (isMounted()) void nav.clearAndPush('/noInternet');
+    return;
+  }
+  await wait(waitMs);
+  if (!isMounted()) return;
+  const token = (await store.get('token')) ?? '';
+  const intro = (await store.get('intro')) ?? false;
+  if (token === '') {
+    void nav.push('/login');
+    return;
+  }
+  if (intro !== true) {
+    void nav.clearAndPush('/introScreen');
+    return;
+  }
+  const companyId = (await store.get('companyId')) ?? -1;
+  if (companyId === -1) {
+    void nav.clearAndPush('/AllCompany');
+    return;
+  }
+  const reply = await new ApiAuth().isActiveCompany();
+  if (!isMounted()) return;
+  // No JSON map at all (no reply, a text page) is treated like a refused reply: sign in again.
+  if (!isJsonMap(reply) || reply.success !== true) {
+    void nav.clearAndPush('/login');
+    return;
+  }
+  if (member(reply, 'data.business_accept') === 1) {
+    void nav.clearAndPush('/home');
+    return;
+  }
+  await store.set('companyName', '');
+  await store.set('companyId', -1);
+  void nav.clearAndPush('/AllCompany');
+}
+
+export function SplashScreen() {
+  const started = useRef(false);
+  useEffect(() => {
+    // Once per splash state, after its first frame.
+    if (started.current) return;
+    started.current = true;
+    let mounted = true;
+    const frame = requestAnimationFrame(() => {
+      setTimeout(() => {
+        if (mounted) void checkFirstSeen(() => mounted);
+      }, 0);
+    });
+    return () => {
+      mounted = false;
+      cancelAnimationFrame(frame);
+    };
+  }, []);
+
+  return (
+    <main className={styles.splash} aria-label="CRM Ordalo">
+      <div className={styles.hero}>
+        <img className={styles.animation} src={asset('splash/final.svg')} alt="" width={300} height={300} />
+      </div>
+      <img className={styles.brand} src={asset('splash/splash_bg2.svg')} alt="Ordalo" width={200} />
+      <div style={{ blockSize: 6 }} />
+      <img className={styles.platform} src={asset('icons/crossplatform.svg')} alt="" width={130} />
+      <p className={styles.version}>Ver 1.4.9</p>
+    </main>
+  );
+}

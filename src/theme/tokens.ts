@@ -1,0 +1,22 @@
+/** The product's colours, font and radii. Screens use these (or the CSS variables of global.css). */
+export const colors = {
+  white: '#ffffff',
+  black: '#000000',
+  green: '#42b38e',
+  orange: '#f5a04c',
+  blue: '#657ff6',
+  ink: '#0f1322',
+  red: '#e53935',
+  grey: '#9e9e9e',
+  lightGrey: '#eeeeee',
+  shadow: 'rgba(0, 0, 0, 0.12)',
+} as const;
+
+export const font = '"IRAN-Sans", Vazirmatn, sans-serif';
+
+export const radii = { small: 5, medium: 10, large: 12 } as const;
+
+/** "#rrggbb" from the server, or the fallback when it is not that. */
+export function serverColor(value: unknown, fallback: string = colors.grey): string {
+  return typeof value === 'string' && /^#[0-9a-fA-F]{6}$/.test(value) ? value : fallback;
+}

@@ -1,0 +1,2 @@
+/** True when the network works (see platform/connectivity for how a browser can tell). */
+export { hasNetwork } from '../../platform/connectivity';
