@@ -50,8 +50,8 @@ export function buildFormData(fields: Record<string, MultipartValue>): FormData 
   for (const [key, value] of Object.entries(fields)) {
     if (value === null || value === undefined) continue;
     if (isPickedFile(value)) {
-      const blob = new Blob([value.bytes], { type: 'application/octet-stream' });
-      form.append(key, blob, baseName(value.path));
+      const name = baseName(value.path);
+      form.append(key, new File([value.bytes], name, { type: 'application/octet-stream' }), name);
     } else {
       form.append(key, String(value));
     }

@@ -1,0 +1,48 @@
+/**
+ * Prints the product's measured figures. Budgets: first screen at most 100 kB of gzipped JS.
+ * Run with `npm run bench` (it builds first).
+ */
+import { readFileSync, readdirSync, existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+const dist = 'dist';
+
+function firstScreenJs(): { files: string[]; gzip: number; raw: number } {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const entries = [...html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.js)"/g)].map((m) => m[1]);
+  // The entry's static imports load with it; the splash route is needed for the first frame too.
+  const seen = new Set<string>();
+  const queue = [...entries];
+  while (queue.length) {
+    const file = queue.shift()!;
+    if (seen.has(file)) continue;
+    seen.add(file);
+    const code = readFileSync(join(dist, file), 'utf8');
+    for (const m of code.matchAll(/(?:import|from)\s*["']\.\/([^"']+\.js)["']/g)) queue.push(`assets/${m[1]}`);
+  }
+  const splash = readdirSync(join(dist, 'assets')).filter((f) => /^splash_screen-.*\.js$/.test(f));
+  for (const f of splash) seen.add(`assets/${f}`);
+  let gzip = 0;
+  let raw = 0;
+  for (const file of seen) {
+    const bytes = readFileSync(join(dist, file));
+    raw += bytes.length;
+    gzip += gzipSync(bytes, { level: 9 }).length;
+  }
+  return { files: [...seen], gzip, raw };
+}
+
+async function main() {
+  if (!existsSync(join(dist, 'index.html'))) throw new Error('build first: npm run build');
+  const first = firstScreenJs();
+  console.log(`first screen JS: ${(first.gzip / 1024).toFixed(1)} kB gzip (${(first.raw / 1024).toFixed(1)} kB raw) in ${first.files.length} files (budget 100 kB gzip)`);
+  const extra = join('bench', 'pdf.ts');
+  if (existsSync(extra)) {
+    const path = './pdf.ts';
+    const mod = (await import(path)) as { runPdfBench?: () => Promise<void> };
+    await mod.runPdfBench?.();
+  }
+}
+
+void main();

@@ -1,0 +1,31 @@
+import { describe, expect, it } from 'vitest';
+import { convertArgs, intArg, textArg } from './routing';
+
+describe('route argument conversions', () => {
+  const cases: Array<[string, unknown[] | null, unknown[]]> = [
+    ['/editTask', [null, 5, -1, false], [-1, 5, -1, false]],
+    ['/editTask', [3, 5, 2], [3, 5, 2, false]],
+    ['/showTask', [3, 5, -1, 1], [3, 5, -1, true]],
+    ['/showTask', [3, 5, -1, true], [3, 5, -1, false]],
+    ['/showTask', [null, 5, -1, '1'], [-1, 5, -1, false]],
+    ['/createTask', [4, -1], [4, -1, false]],
+    ['/ProfileUserCompany', [12], [12, false]],
+    ['/ProfileUserCompany', [12, true], [12, true]],
+    ['/allCustomerCompany', null, []],
+    ['/allCustomerCompany', [7, 'x'], [7]],
+    ['/showCustomer', [9], [9]],
+    ['/', null, []],
+  ];
+  it.each(cases)('%s %j', (name, args, expected) => {
+    expect(convertArgs(name, args)).toEqual(expected);
+  });
+
+  it('reads integers and texts with fallbacks', () => {
+    expect(intArg([5.7], 0)).toBe(5);
+    expect(intArg(['12'], 0)).toBe(12);
+    expect(intArg(['x'], 0)).toBe(-1);
+    expect(intArg([], 0, 0)).toBe(0);
+    expect(textArg([null], 0)).toBe('');
+    expect(textArg([912], 0)).toBe('912');
+  });
+});

@@ -1,0 +1,114 @@
+import { describe, expect, it, vi } from 'vitest';
+import { AppNavigator } from './navigator';
+import { ChangeNotifier, Registry } from './registry';
+
+class ListState extends ChangeNotifier {
+  disposed = false;
+  dispose() {
+    this.disposed = true;
+  }
+}
+class FormState {}
+
+function setup() {
+  const registry = new Registry();
+  const nav = new AppNavigator(registry);
+  return { registry, nav };
+}
+
+describe('navigator', () => {
+  it('push, replace, clear-and-push and back keep the stack as a phone would', () => {
+    const { nav } = setup();
+    void nav.push('/');
+    void nav.push('/login');
+    expect(nav.names).toEqual(['/', '/login']);
+    void nav.replace('/register');
+    expect(nav.names).toEqual(['/', '/register']);
+    void nav.clearAndPush('/home');
+    expect(nav.names).toEqual(['/home']);
+    void nav.push('/allCustomer', [1]);
+    expect(nav.top?.args).toEqual([1]);
+    nav.back();
+    expect(nav.names).toEqual(['/home']);
+  });
+
+  it('push gives what the route was closed with', async () => {
+    const { nav } = setup();
+    void nav.push('/home');
+    const result = nav.push('/AddCompany');
+    nav.back('saved');
+    await expect(result).resolves.toBe('saved');
+  });
+
+  it('system back: a dialog closes first, an interceptor can refuse, the last route stays', async () => {
+    const { nav } = setup();
+    void nav.push('/home');
+    void nav.push('/addCustomer');
+    const dialog = nav.showDialog(() => null);
+    expect(nav.maybeBack()).toBe(true);
+    await expect(dialog).resolves.toBeUndefined();
+    const key = nav.top!.key;
+    const refuse = vi.fn(() => true);
+    const stop = nav.intercept(key, refuse);
+    expect(nav.maybeBack()).toBe(true);
+    expect(nav.names).toEqual(['/home', '/addCustomer']);
+    stop();
+    expect(nav.maybeBack()).toBe(true);
+    expect(nav.names).toEqual(['/home']);
+    expect(nav.maybeBack()).toBe(false);
+    expect(nav.names).toEqual(['/home']);
+  });
+
+  it('a non-dismissible dialog stays on system back', () => {
+    const { nav } = setup();
+    void nav.push('/home');
+    void nav.showDialog(() => null, { dismissible: false });
+    expect(nav.maybeBack()).toBe(true);
+    expect(nav.stack).toHaveLength(2);
+  });
+});
+
+describe('registry', () => {
+  it('gives the instance already registered and leaves it with its first owner', () => {
+    const { registry, nav } = setup();
+    void nav.push('/allCustomer');
+    const listKey = nav.top!.key;
+    const first = registry.put(ListState, () => new ListState(), listKey);
+    void nav.push('/addCustomer');
+    const formKey = nav.top!.key;
+    const again = registry.put(ListState, () => new ListState(), formKey);
+    expect(again).toBe(first);
+    nav.back();
+    expect(registry.find(ListState)).toBe(first);
+    expect(first.disposed).toBe(false);
+  });
+
+  it("the owner's removal disposes and forgets its controllers; a new visit starts fresh", () => {
+    const { registry, nav } = setup();
+    void nav.push('/home');
+    void nav.push('/addCustomer');
+    const form = registry.put(FormState, () => new FormState(), nav.top!.key);
+    const list = registry.put(ListState, () => new ListState(), nav.top!.key);
+    nav.back();
+    expect(registry.find(FormState)).toBeUndefined();
+    expect(list.disposed).toBe(true);
+    void nav.push('/addCustomer');
+    expect(registry.put(FormState, () => new FormState(), nav.top!.key)).not.toBe(form);
+  });
+
+  it('clear-and-push releases every route on the stack', () => {
+    const { registry, nav } = setup();
+    void nav.push('/home');
+    const list = registry.put(ListState, () => new ListState(), nav.top!.key);
+    void nav.clearAndPush('/login');
+    expect(list.disposed).toBe(true);
+    expect(nav.names).toEqual(['/login']);
+  });
+
+  it('notify bumps the version views read', () => {
+    const state = new ListState();
+    state.notify();
+    state.notify();
+    expect(state.version).toBe(2);
+  });
+});
