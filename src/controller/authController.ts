@@ -7,7 +7,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { ChangeNotifier } from '../platform/registry';
 
 /** Seconds before a verification code may be asked for again. */
-export const RESEND_SECONDS = 240;
+const RESEND_SECONDS = 240;
 
 export class AuthController extends ChangeNotifier {
   /** Rows of the sign-in screens' error box (texts, or whatever a server reply put there). */

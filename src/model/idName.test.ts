@@ -7,11 +7,23 @@ import { TaskModel } from './TaskModel';
 
 describe('the id/name reader', () => {
   it.each([
-    [{ id: 5, name: 'فعال' }, { id: '5', name: 'فعال' }],
-    [{ id: '7', name: 'تهران' }, { id: '7', name: 'تهران' }],
+    [
+      { id: 5, name: 'فعال' },
+      { id: '5', name: 'فعال' },
+    ],
+    [
+      { id: '7', name: 'تهران' },
+      { id: '7', name: 'تهران' },
+    ],
     [{ id: 5 }, { id: '5', name: 'null' }],
-    [{ id: null, name: null }, { id: 'null', name: 'null' }],
-    [{ id: 2.5, name: true }, { id: '2.5', name: 'true' }],
+    [
+      { id: null, name: null },
+      { id: 'null', name: 'null' },
+    ],
+    [
+      { id: 2.5, name: true },
+      { id: '2.5', name: 'true' },
+    ],
     [{}, { id: 'null', name: 'null' }],
     ['not a map', { id: 'null', name: 'null' }],
   ])('%o → %o', (json, record) => {

@@ -22,7 +22,10 @@ export interface IdName {
 
 /** `id` and `name` of a JSON map, each as text; a missing member reads as "null". */
 export function readIdName(json: unknown): IdName {
-  const map = typeof json === 'object' && json !== null && !Array.isArray(json) ? (json as Record<string, unknown>) : {};
+  const map =
+    typeof json === 'object' && json !== null && !Array.isArray(json)
+      ? (json as Record<string, unknown>)
+      : {};
   return { id: dartText(map.id), name: dartText(map.name) };
 }
 

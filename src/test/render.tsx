@@ -10,7 +10,9 @@ export async function render(ui: ReactElement, routeKey = 'test-route') {
   document.body.append(container);
   const root = createRoot(container);
   await act(async () => {
-    root.render(<RouteContext.Provider value={{ key: routeKey, name: '/test', args: [] }}>{ui}</RouteContext.Provider>);
+    root.render(
+      <RouteContext.Provider value={{ key: routeKey, name: '/test', args: [] }}>{ui}</RouteContext.Provider>,
+    );
   });
   return {
     container,

@@ -5,9 +5,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { ChangeNotifier } from '../../platform/registry';
 
-/** The scope sent as `type`. */
-export const FilterType = { mine: 0, team: 1, all: 2 } as const;
-
 export class SearchBoxController extends ChangeNotifier {
   /** A date was chosen in the list's date dialog; the next load filters by it, then this goes false. */
   isDateSearch = false;

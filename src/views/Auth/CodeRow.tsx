@@ -25,7 +25,13 @@ export function spreadCode(code: string): CodeValues {
   return [d[3] ?? '', d[2] ?? '', d[1] ?? '', d[0] ?? ''];
 }
 
-export function CodeRow({ values, onChange }: { values: CodeValues; onChange: (values: CodeValues) => void }) {
+export function CodeRow({
+  values,
+  onChange,
+}: {
+  values: CodeValues;
+  onChange: (values: CodeValues) => void;
+}) {
   const boxes = useRef<(HTMLInputElement | null)[]>([]);
 
   const focusBox = (index: number) => boxes.current[index]?.focus();

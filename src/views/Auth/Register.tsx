@@ -176,9 +176,15 @@ export const Register = observer(function Register() {
               onChange={(event) => auth.setTermsAccepted(event.target.checked)}
               aria-label={TERMS_TEXT}
             />
-            {auth.termsAccepted && <Icon name="check" size={18} color="var(--c-white)" strokeWidth={3} className={styles.tick} />}
+            {auth.termsAccepted && (
+              <Icon name="check" size={18} color="var(--c-white)" strokeWidth={3} className={styles.tick} />
+            )}
           </span>
-          <button type="button" className={styles.termsText} onClick={() => launch(settings.privacyPolicyUrl)}>
+          <button
+            type="button"
+            className={styles.termsText}
+            onClick={() => launch(settings.privacyPolicyUrl)}
+          >
             {TERMS_TEXT}
           </button>
         </div>

@@ -177,7 +177,10 @@ describe('sign-in screen', () => {
   });
 
   it('a successful sign-in opens the intro pages over the sign-in screen', async () => {
-    answer = { status: 200, body: { success: true, data: { token: 't', name: 'n', image: null, phone: '0912' } } };
+    answer = {
+      status: 200,
+      body: { success: true, data: { token: 't', name: 'n', image: null, phone: '0912' } },
+    };
     const { container } = await render(<Login />);
     const [phone, password] = container.querySelectorAll('input');
     await typeInto(phone as HTMLInputElement, '09121234567');

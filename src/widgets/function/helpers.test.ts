@@ -11,7 +11,10 @@ describe('futureConnectionCheck', () => {
   afterEach(() => setLookup(null));
 
   it.each([
-    ['reached', 'خطایی در دریافت اطلاعات ایجاد شده برای اطلاعات بیشتر با پشتیبانی به شماره 02133335555 تماس بگیرید'],
+    [
+      'reached',
+      'خطایی در دریافت اطلاعات ایجاد شده برای اطلاعات بیشتر با پشتیبانی به شماره 02133335555 تماس بگیرید',
+    ],
     ['network-failure', 'اینترنت وصل نمی باشد مجدد تلاش کنید'],
   ] as const)('lookup %s gives its text', async (outcome, text) => {
     setLookup(async () => outcome);

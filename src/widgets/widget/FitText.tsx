@@ -23,15 +23,21 @@ export function FitText({
       el.style.fontSize = `${size}px`;
       const available = el.clientWidth;
       const needed = el.scrollWidth;
-      const next = needed > available && available > 0 ? Math.floor(size * (available / needed) * 10) / 10 : size;
-      el.style.fontSize = '';
+      const next =
+        needed > available && available > 0 ? Math.floor(size * (available / needed) * 10) / 10 : size;
+      el.style.fontSize = `${next}px`;
       setFontSize(next);
     };
     fit();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(fit);
-    observer.observe(el);
-    return () => observer.disconnect();
+    // The web font changes the text's width once it arrives.
+    let live = true;
+    void document.fonts?.ready.then(() => live && fit());
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(fit);
+    observer?.observe(el);
+    return () => {
+      live = false;
+      observer?.disconnect();
+    };
   }, [size, children]);
 
   return (

@@ -128,7 +128,12 @@ export function TextField({
       <div className={styles.box} style={multiline ? undefined : { blockSize: height }}>
         {leading && <IconButton button={leading} />}
         {multiline ? (
-          <textarea {...common} ref={textAreaRef} rows={rows} onChange={(event) => change(event.target.value)} />
+          <textarea
+            {...common}
+            ref={textAreaRef}
+            rows={rows}
+            onChange={(event) => change(event.target.value)}
+          />
         ) : (
           <input
             {...common}
