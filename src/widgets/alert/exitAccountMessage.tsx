@@ -19,5 +19,6 @@ export async function signOut(): Promise<void> {
 }
 
 export async function exitAccountMessage(): Promise<void> {
-  if (await showConfirmDialog({ question: EXIT_ACCOUNT_QUESTION, actionLabel: 'خروج' })) await signOut();
+  if (await showConfirmDialog({ question: EXIT_ACCOUNT_QUESTION, actionLabel: 'خروج', height: 190 }))
+    await signOut();
 }
