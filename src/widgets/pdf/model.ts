@@ -56,7 +56,7 @@ export interface TextStyle {
 export interface TextBlock extends BlockBase, TextStyle {
   kind: 'text';
   text: string;
-  /** Line alignment within the block, in the page's direction. Default "start". */
+  /** Line alignment within the block, in the text's own direction (start = right for RTL). Default "start". */
   align?: Align;
   /**
    * "wrap" (default) breaks lines to the width; "shrink" keeps one line and scales the size down until it
@@ -84,7 +84,7 @@ export interface ColumnBlock extends BlockBase {
   kind: 'column';
   children: Block[];
   justify?: Justify;
-  /** Horizontal placement of the children. Default "stretch". */
+  /** Horizontal placement of the children, in the page's direction (start = right). Default "stretch". */
   align?: CrossAlign;
   gap?: number;
 }
@@ -114,7 +114,7 @@ export interface BoxBlock extends BlockBase {
   border?: Stroke | { top?: Stroke; right?: Stroke; bottom?: Stroke; left?: Stroke };
   radius?: number;
   padding?: Insets;
-  /** Horizontal placement of the child. Default "stretch". */
+  /** Horizontal placement of the child, in the page's direction (start = right). Default "stretch". */
   align?: CrossAlign;
   /** Vertical placement of the child when the box is taller. Default "start" (top). */
   verticalAlign?: Align;
@@ -183,7 +183,10 @@ export interface PdfDocumentModel {
   color?: Color;
   /** Drawn over the whole page (margins included) under the content. */
   background?: { source: ImageSource; fit?: ImageFit };
-  /** The page's content: a column filling the area inside the margins. */
+  /**
+   * The page's content: a column filling the area inside the margins. Content taller than that area is
+   * scaled down as a whole until it fits (never clipped, never a second page).
+   */
   body: Block[];
   /** Document title in the file's metadata. */
   title?: string;
