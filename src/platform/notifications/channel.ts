@@ -30,10 +30,8 @@ export interface NoticeData {
   payload: string;
 }
 
+/** The web has no channels: their settings go onto every notice instead. */
 export const CHANNEL = {
-  id: 'main_channel',
-  name: 'Main Channel',
-  description: 'یادآوری ها و اعلان های برنامه',
   icon: '/icons/icon-192.png',
   badge: '/icons/badge-96.png',
   /** The phone's default pattern: buzz, pause, buzz. */

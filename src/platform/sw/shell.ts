@@ -61,10 +61,11 @@ export async function respond(
     try {
       return await network(request);
     } catch {
-      const index = await cache.match(INDEX);
+      const index = await cache.match(INDEX, { ignoreVary: true });
       if (index) return index;
       throw new Error('offline and no shell cached');
     }
   }
-  return (await cache.match(request)) ?? network(request);
+  // The shell was fetched without an Origin header; a module script asks with one, so Vary must not count.
+  return (await cache.match(request, { ignoreVary: true })) ?? network(request);
 }

@@ -1,4 +1,7 @@
+import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it } from 'vitest';
+import { NoticeStore } from '../../platform/notifications/noticeStore';
+import { LocalNotifications } from '../../platform/notifications/scheduler';
 import { NotificationService, workStartReminder, type RouteOpener } from './NotificationService';
 import { PushNotificationController } from './PushNotificationController';
 import { harness, type Harness } from './testing';
@@ -233,6 +236,28 @@ describe('the persisted schedule', () => {
     await h.local.flushDue();
     expect(h.shown).toEqual([]);
     expect((await h.local.pending())[0].at).toBe(at(2024, 3, 21, 8, 0, 1));
+  });
+});
+
+describe('the notice permission', () => {
+  it('is asked when a notice is about to be scheduled, not at start nor for a refused moment', async () => {
+    let asked = 0;
+    const now = new Date(2024, 2, 1).getTime();
+    const local = new LocalNotifications({
+      store: new NoticeStore(() => new IDBFactory()),
+      display: { show: async () => undefined, close: async () => undefined, closeAll: async () => undefined },
+      now: () => now,
+      permission: async () => (++asked, true),
+      timer: { set: () => 0, clear: () => undefined },
+    });
+    local.start();
+    await local.flushDue();
+    const notices = new NotificationService(local, { has: () => false, push: () => undefined });
+    await notices.showNotification(1, 'a', 'b', new Date(now - 5000), {});
+    expect(asked).toBe(0);
+    await notices.showNotification(1, 'a', 'b', new Date(now + 5000), {});
+    expect(asked).toBe(1);
+    local.stop();
   });
 });
 
