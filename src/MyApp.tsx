@@ -21,6 +21,7 @@ export const routeTable: ReadonlyArray<readonly [string, RouteDef]> = [
   ],
   ['/registerVerify', { screen: screen(() => import('./views/Auth/RegisterVerify'), 'RegisterVerify'), rtl: true }],
   ['/home', { screen: screen(() => import('./views/home/Home'), 'Home'), rtl: true }],
+  ['/Profile', { screen: screen(() => import('./views/profile/Profile'), 'Profile') }],
   ['/introScreen', { screen: screen(() => import('./intro_screen'), 'IntroScreen') }],
   ['/noInternet', { screen: screen(() => import('./widgets/noInternet/noInterrnet'), 'NoInternet') }],
   ['/aboutUs', { screen: screen(() => import('./views/aboutUs/AboutUs'), 'AboutUs') }],
