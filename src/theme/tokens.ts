@@ -10,6 +10,11 @@ export const colors = {
   grey: '#9e9e9e',
   lightGrey: '#eeeeee',
   shadow: 'rgba(0, 0, 0, 0.12)',
+  // Customer screens: chart gradient, selected tabs, destructive borders.
+  lightBlue: '#9ad0f2',
+  tabYellow: '#ffe99c',
+  tabOrange: '#ffd580',
+  softRed: '#da5857',
 } as const;
 
 export const font = '"IRAN-Sans", Vazirmatn, sans-serif';
