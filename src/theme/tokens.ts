@@ -9,6 +9,8 @@ export const colors = {
   red: '#e53935',
   grey: '#9e9e9e',
   lightGrey: '#eeeeee',
+  /** The selected day of the month grids. */
+  lightBlue: '#40c4ff',
   shadow: 'rgba(0, 0, 0, 0.12)',
   // Customer screens: chart gradient, selected tabs, destructive borders.
   lightBlue: '#9ad0f2',

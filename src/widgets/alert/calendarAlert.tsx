@@ -1,0 +1,48 @@
+/**
+ * `calendarAlert`: the date-filter dialog of a list. It edits the shared calendar and, on "انتخاب", tells the
+ * list's search state to load once with the chosen date. It keeps nothing itself; the date applied is
+ * whatever the calendar holds when the button is pressed (no day picked is allowed; the list decides).
+ */
+import { useRef } from 'react';
+import { nav } from '../../platform/navigator';
+import { CalendarAlertWidget } from '../calendar/calendarAlertWidget';
+import styles from './calendarAlert.module.css';
+
+/** The part of a list's search-and-filter state that the dialog uses. */
+export interface DateSearchTarget {
+  /** Sets the list's date flag and notifies it, so that it reloads with the calendar's date once. */
+  dateSearch(): void;
+}
+
+/** Opens the dialog over the current screen; the system back closes it like "لغو". */
+export function calendarAlert(search: DateSearchTarget): Promise<void> {
+  return nav
+    .showDialog<void>((close) => <CalendarAlertDialog search={search} close={close} />, {
+      name: 'calendarAlert',
+    })
+    .then(() => undefined);
+}
+
+function CalendarAlertDialog({ search, close }: { search: DateSearchTarget; close: () => void }) {
+  const done = useRef(false);
+  const finish = (choose: boolean) => {
+    // A second tap before the dialog has gone must not load the list twice.
+    if (done.current) return;
+    done.current = true;
+    if (choose) search.dateSearch();
+    close();
+  };
+  return (
+    <div className={styles.body}>
+      <CalendarAlertWidget />
+      <div className={styles.buttons}>
+        <button type="button" className={styles.cancel} onClick={() => finish(false)}>
+          لغو
+        </button>
+        <button type="button" className={styles.choose} onClick={() => finish(true)}>
+          انتخاب
+        </button>
+      </div>
+    </div>
+  );
+}
