@@ -13,7 +13,7 @@ export const colors = {
   lightBlue: '#40c4ff',
   shadow: 'rgba(0, 0, 0, 0.12)',
   // Customer screens: chart gradient, selected tabs, destructive borders.
-  lightBlue: '#9ad0f2',
+  chartBlue: '#9ad0f2',
   tabYellow: '#ffe99c',
   tabOrange: '#ffd580',
   softRed: '#da5857',
