@@ -10,5 +10,14 @@ import type { Hono } from 'hono';
 import type { AppEnv } from '../context';
 import { registerAuth } from './auth';
 import { registerBusiness } from './business';
+import { registerCustomerBusiness } from './customerBusiness';
+import { registerCustomers } from './customers';
+import { registerReport } from './report';
 
-export const resources: ReadonlyArray<(api: Hono<AppEnv>) => void> = [registerAuth, registerBusiness];
+export const resources: ReadonlyArray<(api: Hono<AppEnv>) => void> = [
+  registerAuth,
+  registerBusiness,
+  registerCustomers,
+  registerCustomerBusiness,
+  registerReport,
+];

@@ -2,8 +2,9 @@
 import { Database, type DbSnapshot } from '../db';
 import { seedAuth } from './auth';
 import { seedBusiness } from './business';
+import { seedCustomers } from './customers';
 
-const seeds: ReadonlyArray<(db: Database) => void> = [seedAuth, seedBusiness];
+const seeds: ReadonlyArray<(db: Database) => void> = [seedAuth, seedBusiness, (db) => seedCustomers(db)];
 
 export function seedDatabase(db: Database): void {
   for (const seed of seeds) seed(db);
