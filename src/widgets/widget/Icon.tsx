@@ -37,6 +37,21 @@ const paths = {
   more: 'M12 6h.01M12 12h.01M12 18h.01',
   copy: 'M9 9h11v11H9zM5 15H4V4h11v1',
   camera: 'M4 8h3l2-3h6l2 3h3v11H4zM12 16.5a3.5 3.5 0 1 0 0-7 3.5 3.5 0 0 0 0 7z',
+  // Customer screens
+  chevronDown: 'M6 9l6 6 6-6',
+  download: 'M12 4v11M7 10l5 5 5-5M5 20h14',
+  people:
+    'M9 11a3.5 3.5 0 1 0 0-7 3.5 3.5 0 0 0 0 7zM2.5 20a6.5 6.5 0 0 1 13 0M16 4.5a3.5 3.5 0 0 1 0 6.5M18 14a6.5 6.5 0 0 1 3.5 6',
+  team: 'M4 21V8l8-5 8 5v13M9 21v-6h6v6M8 10h.01M12 10h.01M16 10h.01',
+  funnel: 'M3 4h18l-7 8.5V20l-4-2v-5.5z',
+  kanban: 'M4 4h4v16H4zM10 4h4v10h-4zM16 4h4v13h-4z',
+  gps: 'M12 19a7 7 0 1 0 0-14 7 7 0 0 0 0 14zM12 15a3 3 0 1 0 0-6 3 3 0 0 0 0 6zM12 2v3M12 19v3M2 12h3M19 12h3',
+  map: 'M9 4L4 6v14l5-2 6 2 5-2V4l-5 2zM9 4v14M15 6v14',
+  building: 'M4 21h16M6 21V4h9v17M15 9h4v12M9 8h3M9 12h3M9 16h3',
+  note: 'M5 3h10l4 4v14H5zM14 3v5h5M8 12h8M8 16h6',
+  summary: 'M4 5h16M4 10h16M4 15h10M4 20h7',
+  chat: 'M4 4h16v12H9l-5 4zM8 9h8M8 12h5',
+  barChart: 'M4 20h16M7 16v-5M12 16V7M17 16v-8',
 } as const;
 
 export type IconName = keyof typeof paths;
