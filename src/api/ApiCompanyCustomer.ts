@@ -16,7 +16,9 @@ export class ApiCompanyCustomer {
     const reply = await request('v1/customerBusiness/baseData', { method: 'GET', token: false });
     if (reply.status !== 200) return undefined;
     const rows = member(reply.body, 'data.customerBusinessCategory');
-    return { customerCompany: (Array.isArray(rows) ? rows : []).map((row) => CustomerCompanyModel.fromJson(row)) };
+    return {
+      customerCompany: (Array.isArray(rows) ? rows : []).map((row) => CustomerCompanyModel.fromJson(row)),
+    };
   }
 
   /** 200: the list of company rows; anything else: nothing. */
@@ -32,7 +34,9 @@ export class ApiCompanyCustomer {
   }
 
   /** 200: {data, success: true}, the new company under `data.customerBusiness`; anything else: nothing. */
-  async createCustomerCompany(body: CreateCompanyBody): Promise<{ data: unknown; success: true } | undefined> {
+  async createCustomerCompany(
+    body: CreateCompanyBody,
+  ): Promise<{ data: unknown; success: true } | undefined> {
     const reply = await request('v1/customerBusiness/create', { body: { ...body }, business: true });
     return reply.status === 200 ? { data: member(reply.body), success: true } : undefined;
   }

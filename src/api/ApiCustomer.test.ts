@@ -18,8 +18,18 @@ afterEach(() => {
 
 describe('customer requests: paths and bodies', () => {
   it.each<[string, () => Promise<unknown>, string, string[]]>([
-    ['allCustomer', () => api().allCustomer({ search: 'علی', type: 1 }), '/public/api/v5/customer/index', ['search', 'type', 'token', 'business_id']],
-    ['getCustomerStatus', () => api().getCustomerStatus(7), '/public/api/v2/customer/status', ['customer_id']],
+    [
+      'allCustomer',
+      () => api().allCustomer({ search: 'علی', type: 1 }),
+      '/public/api/v5/customer/index',
+      ['search', 'type', 'token', 'business_id'],
+    ],
+    [
+      'getCustomerStatus',
+      () => api().getCustomerStatus(7),
+      '/public/api/v2/customer/status',
+      ['customer_id'],
+    ],
     [
       'setCustomerStatus',
       () => api().setCustomerStatus({ customer_id: 7, customer_status: '2', cause_description: '' }),
@@ -32,11 +42,31 @@ describe('customer requests: paths and bodies', () => {
       '/public/api/v2/customer/changeClassification',
       ['customer_id', 'classification_customer', 'token'],
     ],
-    ['baseDataGetCities', () => api().baseDataGetCities('8'), '/public/api/v2/customer/customerBaseDataCities', ['province_id']],
+    [
+      'baseDataGetCities',
+      () => api().baseDataGetCities('8'),
+      '/public/api/v2/customer/customerBaseDataCities',
+      ['province_id'],
+    ],
     ['detailCustomer', () => api().detailCustomer(7), '/public/api/v2/customer/detail', ['customer_id']],
-    ['removeCustomer', () => api().removeCustomer({ customer_id: 7 }), '/public/api/v6/customer/delete', ['customer_id', 'token', 'business_id']],
-    ['editCustomer', () => api().editCustomer({ name: 'a', last_name: 'b' }), '/public/api/v4/customer/edit', ['name', 'last_name', 'token', 'business_id']],
-    ['company index', () => new ApiCompanyCustomer().allCompanyCustomer({ search: '' }), '/public/api/v1/customerBusiness/index', ['search', 'token', 'business_id']],
+    [
+      'removeCustomer',
+      () => api().removeCustomer({ customer_id: 7 }),
+      '/public/api/v6/customer/delete',
+      ['customer_id', 'token', 'business_id'],
+    ],
+    [
+      'editCustomer',
+      () => api().editCustomer({ name: 'a', last_name: 'b' }),
+      '/public/api/v4/customer/edit',
+      ['name', 'last_name', 'token', 'business_id'],
+    ],
+    [
+      'company index',
+      () => new ApiCompanyCustomer().allCompanyCustomer({ search: '' }),
+      '/public/api/v1/customerBusiness/index',
+      ['search', 'token', 'business_id'],
+    ],
     [
       'company delete',
       () => new ApiCompanyCustomer().deleteCustomerCompany({ customerBusiness_id: '3' }),
@@ -46,7 +76,13 @@ describe('customer requests: paths and bodies', () => {
     [
       'company create',
       () =>
-        new ApiCompanyCustomer().createCustomerCompany({ name: 'n', phone: '', address: '', email: '', business_category_id: '2' }),
+        new ApiCompanyCustomer().createCustomerCompany({
+          name: 'n',
+          phone: '',
+          address: '',
+          email: '',
+          business_category_id: '2',
+        }),
       '/public/api/v1/customerBusiness/create',
       ['name', 'phone', 'address', 'email', 'business_category_id', 'token', 'business_id'],
     ],
@@ -66,11 +102,20 @@ describe('customer requests: paths and bodies', () => {
 
   it.each([
     ['baseDataCustomer', () => api().baseDataCustomer(), '/public/api/v2/customer/baseData'],
-    ['company base data', () => new ApiCompanyCustomer().baseDataCustomerCompany(), '/public/api/v1/customerBusiness/baseData'],
+    [
+      'company base data',
+      () => new ApiCompanyCustomer().baseDataCustomerCompany(),
+      '/public/api/v1/customerBusiness/baseData',
+    ],
   ])('%s is a GET with only the header', async (_name, call, path) => {
     const sent = record(() => ok({}));
     await call();
-    expect(sent[0]).toMatchObject({ path, method: 'GET', json: null, headers: { Authorization: 'Bearer tk' } });
+    expect(sent[0]).toMatchObject({
+      path,
+      method: 'GET',
+      json: null,
+      headers: { Authorization: 'Bearer tk' },
+    });
   });
 });
 
@@ -94,7 +139,9 @@ describe('customer replies', () => {
   it('reads the status lists on 200, keeps the ids otherwise and fails without data', async () => {
     const data = {
       status: [{ id: 1, name: 'جدید', color: '#42b38e' }],
-      classification_customer: [{ id: 3, name: 'برنزی', start_color: '#000000', end_color: '#ffffff', star_number: 1 }],
+      classification_customer: [
+        { id: 3, name: 'برنزی', start_color: '#000000', end_color: '#ffffff', star_number: 1 },
+      ],
       status_id: 1,
       classification_customer_id: 3,
     };
@@ -124,12 +171,12 @@ describe('customer replies', () => {
       }),
     );
     const base = await api().baseDataCustomer();
-    expect([base?.clue[0].name, base?.city[0].id, base?.province[0].name, base?.customerStatus[0].color]).toEqual([
-      'اینستاگرام',
-      '2',
-      'تهران',
-      0xff42b38e,
-    ]);
+    expect([
+      base?.clue[0].name,
+      base?.city[0].id,
+      base?.province[0].name,
+      base?.customerStatus[0].color,
+    ]).toEqual(['اینستاگرام', '2', 'تهران', 0xff42b38e]);
     record(() => ({ status: 200, body: { success: false, data: { clue: [{ id: 1 }] } } }));
     expect(await api().baseDataCustomer()).toEqual({ clue: [], city: [], province: [], customerStatus: [] });
     record(() => ({ status: 500 }));
@@ -176,7 +223,12 @@ describe('customer replies', () => {
     const seen: FileRequest[] = [];
     setFileTransport(async (req) => {
       seen.push(req);
-      return { status: 200, bytes: new Blob(['a,b']), type: 'text/csv; charset=utf-8', fileName: 'customers.csv' };
+      return {
+        status: 200,
+        bytes: new Blob(['a,b']),
+        type: 'text/csv; charset=utf-8',
+        fileName: 'customers.csv',
+      };
     });
     const file = await api().customerCSV();
     expect(seen[0].url).toBe(`${location.origin}/public/api/customer/csv?token=tk`);

@@ -133,7 +133,9 @@ export class ApiCustomer {
     });
     if (reply.status !== 200) return undefined;
     const success = member(reply.body, 'success') === true;
-    return { city: success ? rowsOf(member(reply.body, 'data.city')).map((row) => CityModel.fromJson(row)) : [] };
+    return {
+      city: success ? rowsOf(member(reply.body, 'data.city')).map((row) => CityModel.fromJson(row)) : [],
+    };
   }
 
   /** The four lists of the customer forms (GET, header only). */

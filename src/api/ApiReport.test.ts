@@ -25,7 +25,9 @@ describe('weekday rows', () => {
     ['an empty map', {}],
     ['null counts', { '2024-02-24': null }],
   ])('gives seven zeros for %s', (_name, customer) => {
-    expect(weekdayRows({ firstDay: '2024-02-24', customer }).map((r) => r.value)).toEqual([0, 0, 0, 0, 0, 0, 0]);
+    expect(weekdayRows({ firstDay: '2024-02-24', customer }).map((r) => r.value)).toEqual([
+      0, 0, 0, 0, 0, 0, 0,
+    ]);
   });
 
   it('reads numeric texts as counts', () => {

@@ -83,7 +83,9 @@ describe('CustomerController', () => {
     const c = new CustomerController();
     c.setCustomerProvinces([ProvinceModel.fromJson(e('1'))]);
     c.setCustomerCity([CityModel.fromJson(e('7'))]);
-    expect(await c.selectProvinceWithCities(ProvinceModel.fromJson(e('2')), async () => undefined)).toBe(false);
+    expect(await c.selectProvinceWithCities(ProvinceModel.fromJson(e('2')), async () => undefined)).toBe(
+      false,
+    );
     expect(c.customerProvince?.id).toBe('1');
     expect(c.customerCity?.id).toBe('7');
   });

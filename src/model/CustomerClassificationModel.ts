@@ -16,8 +16,15 @@ export class CustomerClassificationModel {
     const { id, name } = readIdName(json);
     const row = (json ?? {}) as Record<string, unknown>;
     const star = row.star_number;
-    if (typeof star !== 'number' || !Number.isInteger(star)) throw new Error(`Not a star count: ${String(star)}`);
-    return new CustomerClassificationModel(id, name, colorRule(row.start_color), colorRule(row.end_color), star);
+    if (typeof star !== 'number' || !Number.isInteger(star))
+      throw new Error(`Not a star count: ${String(star)}`);
+    return new CustomerClassificationModel(
+      id,
+      name,
+      colorRule(row.start_color),
+      colorRule(row.end_color),
+      star,
+    );
   }
 
   get startCss(): string {

@@ -47,7 +47,13 @@ describe('record readers', () => {
       end_color: '#f5a04c',
       star_number: 3,
     });
-    expect(c).toMatchObject({ id: '2', name: 'طلایی', startColor: 0xffffd643, endColor: 0xfff5a04c, star: 3 });
+    expect(c).toMatchObject({
+      id: '2',
+      name: 'طلایی',
+      startColor: 0xffffd643,
+      endColor: 0xfff5a04c,
+      star: 3,
+    });
     const row = { id: 1, name: 'n', start_color: '#000000', end_color: '#000000' };
     expect(CustomerClassificationModel.fromJson({ ...row, star_number: 0 }).star).toBe(0);
     for (const bad of ['3', 2.5, null, undefined]) {
@@ -56,9 +62,19 @@ describe('record readers', () => {
   });
 
   it('reads a list row into a customer reference, a null name as empty', () => {
-    const row = { id: 12, name: null, last_name: 'رضایی', company_name: 'x', customer_status_color: '#000000' };
+    const row = {
+      id: 12,
+      name: null,
+      last_name: 'رضایی',
+      company_name: 'x',
+      customer_status_color: '#000000',
+    };
     expect(CustomerModel.fromJsonTask(row)).toMatchObject({ id: '12', name: '', lastName: 'رضایی' });
-    expect(CustomerModel.fromJsonTask({ id: '5', name: 'علی' })).toMatchObject({ id: '5', name: 'علی', lastName: '' });
+    expect(CustomerModel.fromJsonTask({ id: '5', name: 'علی' })).toMatchObject({
+      id: '5',
+      name: 'علی',
+      lastName: '',
+    });
     expect(CustomerModel.fromJsonTaskInitialize({ id: 8, name: 'سارا', last_name: 'کریمی' }).fullName).toBe(
       'سارا کریمی',
     );

@@ -24,7 +24,8 @@ afterEach(() => {
   host.remove();
 });
 
-const valueTexts = () => [...host.querySelectorAll('text')].map((t) => t.textContent).filter((t) => /^\d+$/.test(t ?? ''));
+const valueTexts = () =>
+  [...host.querySelectorAll('text')].map((t) => t.textContent).filter((t) => /^\d+$/.test(t ?? ''));
 
 describe('bar chart', () => {
   it('rounds values to whole numbers, halves up', () => {
@@ -55,9 +56,17 @@ describe('bar chart', () => {
   it('in tap mode shows a value only for the tapped bar', () => {
     act(() => root.render(<BarChart bars={bars} height={154} values="tap" />));
     expect(valueTexts()).toEqual([]);
-    act(() => (host.querySelector('[data-bar="2"]') as SVGGElement).dispatchEvent(new MouseEvent('click', { bubbles: true })));
+    act(() =>
+      (host.querySelector('[data-bar="2"]') as SVGGElement).dispatchEvent(
+        new MouseEvent('click', { bubbles: true }),
+      ),
+    );
     expect(valueTexts()).toEqual(['10']);
-    act(() => (host.querySelector('[data-bar="0"]') as SVGGElement).dispatchEvent(new MouseEvent('click', { bubbles: true })));
+    act(() =>
+      (host.querySelector('[data-bar="0"]') as SVGGElement).dispatchEvent(
+        new MouseEvent('click', { bubbles: true }),
+      ),
+    );
     expect(valueTexts()).toEqual(['3']);
   });
 });

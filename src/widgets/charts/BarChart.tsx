@@ -97,7 +97,8 @@ export function BarChart({
             onKeyDown={
               values === 'tap'
                 ? (event) => {
-                    if (event.key === 'Enter' || event.key === ' ') setTapped((t) => (t === bar.key ? null : bar.key));
+                    if (event.key === 'Enter' || event.key === ' ')
+                      setTapped((t) => (t === bar.key ? null : bar.key));
                   }
                 : undefined
             }

@@ -27,7 +27,10 @@ type Outcome = { kind: 'loading' } | { kind: 'failed'; text: string } | { kind: 
  * One load: the connection-check text first, then the request, with the chosen date once when the dialog
  * set the flag. A request that gives nothing counts as failed, so the card never spins forever.
  */
-export async function loadWeek(search: DashboardSearchController, calendar: CalendarController): Promise<Outcome> {
+export async function loadWeek(
+  search: DashboardSearchController,
+  calendar: CalendarController,
+): Promise<Outcome> {
   const error = await futureConnectionCheck();
   let body: { date?: string } = {};
   if (search.isDateSearch) {

@@ -17,6 +17,11 @@ export function loadLeaflet(): Promise<L> {
   return loading;
 }
 
+/** The attribution the tile server asks for, without the library's own prefix. */
+export function attribute(map: Leaflet.Map): void {
+  map.attributionControl?.setPrefix(false);
+}
+
 /** The tile layer of every map: the address template is a setting, on the three subdomains. */
 export function tileLayer(leaflet: L): Leaflet.TileLayer {
   return leaflet.tileLayer(settings.tileUrl, {

@@ -52,7 +52,9 @@ export function PullToRefresh({
         aria-hidden={pull === 0}
         aria-label={label}
       >
-        {pull > 0 && <Icon name="refresh" size={22} style={{ transform: `rotate(${(pull / threshold) * 270}deg)` }} />}
+        {pull > 0 && (
+          <Icon name="refresh" size={22} style={{ transform: `rotate(${(pull / threshold) * 270}deg)` }} />
+        )}
       </div>
       <div className={styles.content}>{children}</div>
     </div>

@@ -68,7 +68,8 @@ export function VirtualList<T>({ items, itemHeight, render, itemKey, overscan = 
     let frame = 0;
     const measure = () => {
       frame = 0;
-      const listTop = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+      const listTop =
+        el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
       setView((old) => {
         const next = { top: scroller.scrollTop - listTop, height: scroller.clientHeight || 900 };
         return old.top === next.top && old.height === next.height ? old : next;
@@ -93,7 +94,12 @@ export function VirtualList<T>({ items, itemHeight, render, itemKey, overscan = 
     children.push(
       <div
         key={itemKey(items[i], i)}
-        style={{ position: 'absolute', insetInline: 0, insetBlockStart: offsets[i], blockSize: itemHeight(items[i]) }}
+        style={{
+          position: 'absolute',
+          insetInline: 0,
+          insetBlockStart: offsets[i],
+          blockSize: itemHeight(items[i]),
+        }}
       >
         {render(items[i], i)}
       </div>,
