@@ -16,14 +16,16 @@ const LETTERS: Record<string, string> = {
 };
 
 export function foldSearch(text: string): string {
-  return latinDigits(text)
-    .replace(/[\u064A\u0649\u0643\u0629\u06C0\u0623\u0625]/g, (ch) => LETTERS[ch])
-    // Joiners and direction marks, then the short vowels and other combining marks.
-    .replace(/\u200C|\u200D|\u200E|\u200F/g, '')
-    .replace(/\p{Mn}/gu, '')
-    .replace(/\s+/g, ' ')
-    .trim()
-    .toLowerCase();
+  return (
+    latinDigits(text)
+      .replace(/[\u064A\u0649\u0643\u0629\u06C0\u0623\u0625]/g, (ch) => LETTERS[ch])
+      // Joiners and direction marks, then the short vowels and other combining marks.
+      .replace(/\u200C|\u200D|\u200E|\u200F/g, '')
+      .replace(/\p{Mn}/gu, '')
+      .replace(/\s+/g, ' ')
+      .trim()
+      .toLowerCase()
+  );
 }
 
 /** True when every word of the query occurs in one of the fields (all folded alike). */
