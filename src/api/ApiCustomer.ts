@@ -16,6 +16,7 @@ import {
   member,
   request,
   type JsonMap,
+  type Reply,
 } from './core';
 
 /** A row of the grouped customer (or lead) list. */
@@ -87,6 +88,64 @@ export type ExportFailure = 'signedOut' | 'failed';
 
 const rowsOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
 
+// The reply readers below are shared by the customer and the lead requests, whose replies have one shape.
+
+/** A status-list reply: lists only on 200; a reply without `data` (or none at all) is a failure. */
+export function statusListsOf(reply: Reply): CustomerStatusLists {
+  const data = member(reply.body);
+  if (!isJsonMap(data)) throw new Error('No status data');
+  const ok = reply.status === 200;
+  return {
+    customerStatus: ok ? rowsOf(data.status).map((row) => CustomerStatusModel.fromJson(row)) : [],
+    customerClassification: ok
+      ? rowsOf(data.classification_customer).map((row) => CustomerClassificationModel.fromJson(row))
+      : [],
+    statusId: data.status_id,
+    classificationId: data.classification_customer_id,
+  };
+}
+
+/** A cities reply: nothing unless 200; the list only when `success` is true. */
+export function citiesOf(reply: Reply): { city: CityModel[] } | undefined {
+  if (reply.status !== 200) return undefined;
+  const success = member(reply.body, 'success') === true;
+  return {
+    city: success ? rowsOf(member(reply.body, 'data.city')).map((row) => CityModel.fromJson(row)) : [],
+  };
+}
+
+/** A base-data reply: nothing unless 200; the four lists only when `success` is true. */
+export function baseDataOf(reply: Reply): CustomerBaseData | undefined {
+  if (reply.status !== 200) return undefined;
+  const result: CustomerBaseData = { clue: [], city: [], province: [], customerStatus: [] };
+  if (member(reply.body, 'success') !== true) return result;
+  result.clue = rowsOf(member(reply.body, 'data.clue')).map((row) => ClueModel.fromJson(row));
+  result.city = rowsOf(member(reply.body, 'data.city')).map((row) => CityModel.fromJson(row));
+  result.province = rowsOf(member(reply.body, 'data.province')).map((row) => ProvinceModel.fromJson(row));
+  result.customerStatus = rowsOf(member(reply.body, 'data.customerStatus')).map((row) =>
+    CustomerStatusModel.fromJson(row),
+  );
+  return result;
+}
+
+/**
+ * A record reply: another status with a JSON reply gives nothing; no reply, or a body that is not a JSON
+ * object, is an error.
+ */
+export function recordOf(reply: Reply): JsonMap | undefined {
+  if (reply.status === undefined || !isJsonMap(reply.body)) throw new Error('No detail reply');
+  if (reply.status !== 200) return undefined;
+  const data = reply.body.data;
+  if (!isJsonMap(data)) throw new Error('No record');
+  return data;
+}
+
+/** A create reply: any reply with a body gives its `data`; none gives the fallback map. */
+export function createdOf(reply: Reply): unknown {
+  if (reply.status === undefined || reply.body === undefined) return fallbackMap();
+  return member(reply.body);
+}
+
 export class ApiCustomer {
   /** The grouped list; 302 signs the user out. */
   async allCustomer(body: { search: string; type: number }): Promise<unknown> {
@@ -98,18 +157,9 @@ export class ApiCustomer {
    * 200; a reply without `data` (or none at all) is a failure.
    */
   async getCustomerStatus(customerId: number): Promise<CustomerStatusLists> {
-    const reply = await request('v2/customer/status', { body: { customer_id: customerId }, token: false });
-    const data = member(reply.body);
-    if (!isJsonMap(data)) throw new Error('No customer status data');
-    const ok = reply.status === 200;
-    return {
-      customerStatus: ok ? rowsOf(data.status).map((row) => CustomerStatusModel.fromJson(row)) : [],
-      customerClassification: ok
-        ? rowsOf(data.classification_customer).map((row) => CustomerClassificationModel.fromJson(row))
-        : [],
-      statusId: data.status_id,
-      classificationId: data.classification_customer_id,
-    };
+    return statusListsOf(
+      await request('v2/customer/status', { body: { customer_id: customerId }, token: false }),
+    );
   }
 
   async setCustomerStatus(body: { customer_id: number; customer_status: string; cause_description: string }) {
@@ -127,30 +177,17 @@ export class ApiCustomer {
 
   /** The cities of a province; the id is passed on as the caller has it. */
   async baseDataGetCities(provinceId: string | number): Promise<{ city: CityModel[] } | undefined> {
-    const reply = await request('v2/customer/customerBaseDataCities', {
-      body: { province_id: provinceId },
-      token: false,
-    });
-    if (reply.status !== 200) return undefined;
-    const success = member(reply.body, 'success') === true;
-    return {
-      city: success ? rowsOf(member(reply.body, 'data.city')).map((row) => CityModel.fromJson(row)) : [],
-    };
+    return citiesOf(
+      await request('v2/customer/customerBaseDataCities', {
+        body: { province_id: provinceId },
+        token: false,
+      }),
+    );
   }
 
   /** The four lists of the customer forms (GET, header only). */
   async baseDataCustomer(): Promise<CustomerBaseData | undefined> {
-    const reply = await request('v2/customer/baseData', { method: 'GET', token: false });
-    if (reply.status !== 200) return undefined;
-    const result: CustomerBaseData = { clue: [], city: [], province: [], customerStatus: [] };
-    if (member(reply.body, 'success') !== true) return result;
-    result.clue = rowsOf(member(reply.body, 'data.clue')).map((row) => ClueModel.fromJson(row));
-    result.city = rowsOf(member(reply.body, 'data.city')).map((row) => CityModel.fromJson(row));
-    result.province = rowsOf(member(reply.body, 'data.province')).map((row) => ProvinceModel.fromJson(row));
-    result.customerStatus = rowsOf(member(reply.body, 'data.customerStatus')).map((row) =>
-      CustomerStatusModel.fromJson(row),
-    );
-    return result;
+    return baseDataOf(await request('v2/customer/baseData', { method: 'GET', token: false }));
   }
 
   /**
@@ -158,19 +195,12 @@ export class ApiCustomer {
    * that is not a JSON object, is an error.
    */
   async detailCustomer(customerId: number): Promise<JsonMap | undefined> {
-    const reply = await request('v2/customer/detail', { body: { customer_id: customerId }, token: false });
-    if (reply.status === undefined || !isJsonMap(reply.body)) throw new Error('No customer detail reply');
-    if (reply.status !== 200) return undefined;
-    const data = reply.body.data;
-    if (!isJsonMap(data)) throw new Error('No customer record');
-    return data;
+    return recordOf(await request('v2/customer/detail', { body: { customer_id: customerId }, token: false }));
   }
 
   /** Any reply with a body: its `data` ({status, id, message}); none: the fallback map. */
   async createCustomer(body: CreateCustomerBody): Promise<unknown> {
-    const reply = await request('v4/customer/create', { body: { ...body }, business: true });
-    if (reply.status === undefined || reply.body === undefined) return fallbackMap();
-    return member(reply.body);
+    return createdOf(await request('v4/customer/create', { body: { ...body }, business: true }));
   }
 
   /** The reply's `success` whatever the status; no reply, or a body that is not a JSON object, is an error. */

@@ -1,0 +1,115 @@
+/**
+ * The lead endpoints (v8/clueCustomer/…): one method per server action, a new object per call. Leads share
+ * the customers' id space and reply shapes; some requests name the lead `customer_id`, others
+ * `clue_customer_id`, as the server reads them.
+ */
+import type { CityModel } from '../model/CityModel';
+import {
+  baseDataOf,
+  citiesOf,
+  createdOf,
+  recordOf,
+  statusListsOf,
+  type CreateCustomerBody,
+  type CustomerBaseData,
+  type CustomerStatusLists,
+} from './ApiCustomer';
+import {
+  dataOrFallback,
+  dataOrNothing,
+  dataOrNothingSignedOutAware,
+  member,
+  request,
+  wholeReplyOrNothing,
+  type JsonMap,
+} from './core';
+
+/** Shown in place of a change list the server sent in a form that cannot be read. */
+export const UNREADABLE_REPLY = 'پاسخ سرور قابل خواندن نیست';
+
+export interface ClueStatusBody {
+  clue_customer_id: number;
+  clue_customer_status: string;
+  cause_description: string;
+}
+
+export interface ClueClassificationBody {
+  clue_customer_id: number;
+  classification_customer: string;
+}
+
+export class ApiClueCustomer {
+  /** The grouped lead list; 302 signs the user out. */
+  async allClueCustomer(body: { search: string; type: number }): Promise<unknown> {
+    return dataOrNothingSignedOutAware(await request('v8/clueCustomer/index', { body, business: true }));
+  }
+
+  /** The statuses and classifications offered to one lead, and its current ones. */
+  async getClueCustomerStatus(clueCustomerId: number): Promise<CustomerStatusLists> {
+    return statusListsOf(
+      await request('v8/clueCustomer/status', { body: { customer_id: clueCustomerId }, token: false }),
+    );
+  }
+
+  async setClueCustomerStatus(body: ClueStatusBody): Promise<unknown> {
+    return dataOrNothing(await request('v8/clueCustomer/changeStatus', { body: { ...body } }));
+  }
+
+  async setClueCustomerClassification(body: ClueClassificationBody): Promise<unknown> {
+    return dataOrNothing(await request('v8/clueCustomer/changeClassification', { body: { ...body } }));
+  }
+
+  /** 200: the whole reply (the caller reads its `success`); anything else: nothing. */
+  async clueToCustomer(body: { clue_customer_id: number }): Promise<unknown> {
+    return wholeReplyOrNothing(
+      await request('v8/clueCustomer/clueToCustomer', { body: { ...body }, business: true }),
+    );
+  }
+
+  /** One lead's stored record; see `recordOf` for what each reply gives. */
+  async detailClueCustomer(clueCustomerId: number): Promise<JsonMap | undefined> {
+    return recordOf(
+      await request('v8/clueCustomer/detail', { body: { customer_id: clueCustomerId }, token: false }),
+    );
+  }
+
+  /** The four lists of the lead forms (GET, header only). */
+  async baseDataClueCustomer(): Promise<CustomerBaseData | undefined> {
+    return baseDataOf(await request('v8/clueCustomer/baseData', { method: 'GET', token: false }));
+  }
+
+  /** The cities of a province; the id is passed on as the caller has it. */
+  async baseDataGetCities(provinceId: string | number): Promise<{ city: CityModel[] } | undefined> {
+    return citiesOf(
+      await request('v8/clueCustomer/customerBaseDataCities', {
+        body: { province_id: provinceId },
+        token: false,
+      }),
+    );
+  }
+
+  /** The customer create keys; any reply with a body gives its `data`, none the fallback map. */
+  async createClueCustomer(body: CreateCustomerBody): Promise<unknown> {
+    return createdOf(await request('v8/clueCustomer/create', { body: { ...body }, business: true }));
+  }
+
+  /** The customer edit keys with the lead id as `customer_id`; 200: `data`, anything else: the fallback. */
+  async editClueCustomer(body: Record<string, unknown>): Promise<unknown> {
+    return dataOrFallback(await request('v8/clueCustomer/edit', { body, business: true }));
+  }
+
+  /**
+   * The lead's change list. Any status but 200 (302 too) gives nothing; a 200 whose body is not a JSON
+   * object with a list is an error, which the tab shows.
+   */
+  async changeClueCustomer(clueCustomerId: number): Promise<unknown[] | undefined> {
+    const reply = await request('v8/clueCustomer/changeLog', {
+      body: { customer_id: clueCustomerId },
+      token: false,
+    });
+    if (reply.status !== 200) return undefined;
+    const data = member(reply.body);
+    if (!Array.isArray(data)) throw new Error(UNREADABLE_REPLY);
+    return data;
+  }
+}
