@@ -118,15 +118,16 @@ const idName = (row: { id: number; name: string }) => ({ id: row.id, name: row.n
 // ---------------------------------------------------------------------------------------------------------
 // Access
 
-/** A customer (not a lead) the user may see; refused otherwise. */
+/** A customer (a lead too, when asked for) the user may see; refused otherwise. */
 function requireCustomer(
   c: Ctx,
   user: UserRow,
   id: number | undefined,
+  { leads = false }: { leads?: boolean } = {},
 ): { row: CustomerRow; business: BusinessRow } {
   const { db } = state(c);
   const row = id === undefined ? undefined : db.table('customers').get(id);
-  if (!row || row.is_clue) refuse(M.notFound, 404);
+  if (!row || (row.is_clue && !leads)) refuse(M.notFound, 404);
   const business = requireMember(c, user, row.business_id);
   if (!maySee(db, business, row, user.id)) refuse(M.notAllowed, 403);
   return { row, business };
@@ -262,7 +263,8 @@ async function remove(c: Ctx) {
   const user = requireUser(c);
   const body = await readBody(c);
   const { db } = state(c);
-  const { row, business } = requireCustomer(c, user, body.int('customer_id'));
+  // Leads share the id space and are deleted here too.
+  const { row, business } = requireCustomer(c, user, body.int('customer_id'), { leads: true });
   if (!isOwner(business, user.id) && row.created_by !== user.id) {
     return c.json({ success: false, data: null, message: M.deleteRefused }, 403);
   }
@@ -277,6 +279,8 @@ export function readCustomerForm(
   db: Database,
   body: Body,
   businessId: number,
+  /** Leads have statuses of their own. */
+  statuses: 'customerStatuses' | 'clueStatuses' = 'customerStatuses',
 ):
   | Omit<
       CustomerRow,
@@ -292,7 +296,7 @@ export function readCustomerForm(
   if (description.length > 200) return M.descriptionLong;
 
   const statusId = body.int('customer_status_id');
-  if (statusId === undefined || !statusOf(db, statusId)) return M.statusUnknown;
+  if (statusId === undefined || !db.table(statuses).get(statusId)) return M.statusUnknown;
   const clueId = body.int('clue_id');
   if (clueId === undefined || !db.table('clues').get(clueId)) return M.clueUnknown;
   const provinceId = body.int('province_id');

@@ -10,6 +10,7 @@ import type { Hono } from 'hono';
 import type { AppEnv } from '../context';
 import { registerAuth } from './auth';
 import { registerBusiness } from './business';
+import { registerClueCustomers } from './clueCustomers';
 import { registerCustomerBusiness } from './customerBusiness';
 import { registerCustomers } from './customers';
 import { registerProfile } from './profile';
@@ -22,4 +23,5 @@ export const resources: ReadonlyArray<(api: Hono<AppEnv>) => void> = [
   registerCustomers,
   registerCustomerBusiness,
   registerReport,
+  registerClueCustomers,
 ];

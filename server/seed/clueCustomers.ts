@@ -1,0 +1,142 @@
+/**
+ * Demo leads of the demo workspace and the lead statuses: some tens of prospective customers over the last
+ * weeks (a few today and yesterday), from the seeded lead sources, with their history. Seeded after the
+ * customers, so their ids follow the customers' in the shared id space. A fixed pseudo-random sequence
+ * gives the same rows on every start; only their dates follow the day the server starts.
+ */
+import type { Database } from '../db';
+import '../model/clueCustomers';
+import '../model/customerBusiness';
+import { addDays, tehranDay } from '../model/customers';
+import { SEED_USERS } from './auth';
+import { DEMO_BUSINESS_ID } from './business';
+
+export const SEED_CLUE_COUNT = 64;
+
+export const CLUE_STATUSES = [
+  { id: 1, name: 'جدید', color: '#477ec0' },
+  { id: 2, name: 'در حال تماس', color: '#f5a04c' },
+  { id: 3, name: 'واجد شرایط', color: '#42b38e' },
+  { id: 4, name: 'نیاز به پیگیری', color: '#9560a4' },
+  { id: 5, name: 'بی پاسخ', color: '#9e9e9e' },
+  { id: 6, name: 'رد شده', color: '#da5857' },
+];
+
+const FIRST_NAMES = ['آرش', 'بهرام', 'داوود', 'فرزاد', 'کاوه', 'نیما', 'هومن', 'آزاده', 'بهاره', 'ترانه'];
+const MORE_FIRST_NAMES = ['رویا', 'سمیرا', 'شهرزاد', 'مهسا', 'نازنین', 'هانیه', 'وحید', 'یونس'];
+const LAST_NAMES = ['افشار', 'بهرامی', 'توکلی', 'جلالی', 'حیدری', 'خسروی', 'دلاوری', 'رستمی', 'سبحانی'];
+const MORE_LAST_NAMES = ['شکیبا', 'عباسیان', 'فتحی', 'قربانی', 'لطفی', 'نادری', 'وکیلی', 'همتی', 'یکتا'];
+const POSITIONS = ['مدیر عامل', 'مدیر خرید', 'کارشناس فروش', 'مالک', 'مدیر بازرگانی', ''];
+const STREETS = ['خیابان مطهری', 'بلوار فردوس', 'خیابان پاسداران', 'خیابان سعدی', 'بلوار میرداماد'];
+const NOTES = [
+  'از فرم وب سایت درخواست مشاوره داده است',
+  'در نمایشگاه کارت ویزیت گرفت',
+  'برای دریافت کاتالوگ تماس گرفت',
+  'معرفی شده توسط یکی از مشتریان',
+];
+const CAUSES = ['تماس اول برقرار شد', 'کاتالوگ ارسال شد', 'پاسخ نداد', ''];
+
+/** A small fixed pseudo-random sequence (mulberry32). */
+function sequence(seed: number) {
+  let a = seed >>> 0;
+  const next = () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+  return {
+    next,
+    int: (n: number) => Math.floor(next() * n),
+    pick: <T>(list: readonly T[]) => list[Math.floor(next() * list.length)],
+    chance: (p: number) => next() < p,
+    digits: (n: number) => Array.from({ length: n }, () => Math.floor(next() * 10)).join(''),
+  };
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+const tehranInstant = (day: string, hour: number, minute: number) =>
+  new Date(`${day}T${pad(hour)}:${pad(minute)}:00+03:30`).toISOString();
+
+export function seedClueCustomers(db: Database, now: number = Date.now()): void {
+  CLUE_STATUSES.forEach((row) => db.table('clueStatuses').insert(row));
+  const r = sequence(20240405);
+  const today = tehranDay(now);
+  const cities = db.table('cities').all();
+  const clues = db.table('clues').all();
+  const classifications = db.table('classifications').all();
+  const companies = db.table('customerBusinesses').filter((b) => b.business_id === DEMO_BUSINESS_ID);
+  // Leads' numbers differ from the customers', so that each can be converted.
+  const used = new Set(
+    db
+      .table('customers')
+      .all()
+      .map((row) => row.phone_number),
+  );
+  const firstNames = [...FIRST_NAMES, ...MORE_FIRST_NAMES];
+  const lastNames = [...LAST_NAMES, ...MORE_LAST_NAMES];
+  for (let i = 0; i < SEED_CLUE_COUNT; i++) {
+    // Three today, two yesterday, the rest over the four weeks before.
+    let submit: string;
+    if (i < 3) submit = new Date(now - (i * 53 + 11) * 60_000).toISOString();
+    else if (i < 5) submit = tehranInstant(addDays(today, -1), 10 + (i - 3) * 3, r.int(60));
+    else submit = tehranInstant(addDays(today, -(2 + r.int(28))), 8 + r.int(12), r.int(60));
+    const city = r.chance(0.6) ? cities[r.int(Math.min(4, cities.length))] : r.pick(cities);
+    let phone: string;
+    do phone = `09${r.pick(['12', '13', '37', '38', '21', '02'])}${r.digits(7)}`;
+    while (used.has(phone));
+    used.add(phone);
+    const located = r.chance(0.3);
+    const creator = r.chance(0.6) ? SEED_USERS.demo : SEED_USERS.member;
+    const status = r.pick(CLUE_STATUSES);
+    const lead = db.table('customers').insert({
+      business_id: DEMO_BUSINESS_ID,
+      is_clue: true,
+      name: r.chance(0.05) ? null : r.pick(firstNames),
+      last_name: r.pick(lastNames),
+      phone_number: phone,
+      call_number: r.chance(0.4) ? `0${r.pick(['21', '26', '31'])}${r.digits(8)}` : '',
+      company_id: r.chance(0.3) && companies.length > 0 ? r.pick(companies).id : null,
+      organizational_position: r.pick(POSITIONS),
+      website: r.chance(0.15) ? `https://www.lead${i}.ir` : '',
+      email: r.chance(0.25) ? `lead${i}@example.com` : '',
+      national_code: '',
+      birthdate: r.chance(0.2) ? `${1965 + r.int(38)}-${pad(1 + r.int(12))}-${pad(1 + r.int(28))}` : null,
+      address: r.chance(0.5) ? `${city.name}، ${r.pick(STREETS)}، پلاک ${1 + r.int(120)}` : '',
+      postal_code: '',
+      description: r.chance(0.4) ? r.pick(NOTES) : '',
+      clue_id: r.pick(clues).id,
+      province_id: city.province_id,
+      city_id: city.id,
+      customer_status_id: status.id,
+      classification_customer_id: r.pick(classifications).id,
+      latitude: located ? (35.6892 + (r.next() - 0.5) * 0.1).toFixed(6) : null,
+      longitude: located ? (51.389 + (r.next() - 0.5) * 0.1).toFixed(6) : null,
+      created_by: creator,
+      submit_date: submit,
+    });
+    const name = [lead.name ?? '', lead.last_name].filter(Boolean).join(' ');
+    db.table('customerChanges').insert({
+      business_id: DEMO_BUSINESS_ID,
+      customer_id: lead.id,
+      user_id: creator,
+      is_clue: true,
+      changed_description: `ایجاد سرنخ ${name}`,
+      cause_description: '',
+      date: submit,
+    });
+    if (status.id !== 1) {
+      db.table('customerChanges').insert({
+        business_id: DEMO_BUSINESS_ID,
+        customer_id: lead.id,
+        user_id: creator,
+        is_clue: true,
+        changed_description: `تغییر وضعیت از «${CLUE_STATUSES[0].name}» به «${status.name}»`,
+        cause_description: r.pick(CAUSES),
+        date: new Date(Math.min(now, Date.parse(submit) + (1 + r.int(30)) * 3_600_000)).toISOString(),
+      });
+    }
+  }
+}
