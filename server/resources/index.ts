@@ -12,11 +12,13 @@ import { registerAuth } from './auth';
 import { registerBusiness } from './business';
 import { registerCustomerBusiness } from './customerBusiness';
 import { registerCustomers } from './customers';
+import { registerProfile } from './profile';
 import { registerReport } from './report';
 
 export const resources: ReadonlyArray<(api: Hono<AppEnv>) => void> = [
   registerAuth,
   registerBusiness,
+  registerProfile,
   registerCustomers,
   registerCustomerBusiness,
   registerReport,

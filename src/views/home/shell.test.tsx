@@ -1,3 +1,5 @@
+import { IDBFactory } from 'fake-indexeddb';
+import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { isRegistered } from '../../app/openRoute';
 import { RouteHost } from '../../app/RouteHost';
@@ -6,6 +8,8 @@ import { routes } from '../../MyApp';
 import { setLookup } from '../../platform/connectivity';
 import { setTransport } from '../../platform/http';
 import { nav } from '../../platform/navigator';
+import { NoticeStore } from '../../platform/notifications/noticeStore';
+import { setPushService, WebPushService } from '../../platform/push';
 import { registry } from '../../platform/registry';
 import { store, type StoreSchema } from '../../platform/store';
 import { click, render, settle, waitFor } from '../../test/render';
@@ -55,6 +59,7 @@ beforeEach(async () => {
 afterEach(async () => {
   for (const unmount of mounted) await unmount();
   mounted = [];
+  setPushService(null);
   setTransport(null);
   setLookup(null);
   nav.clear();
@@ -68,7 +73,7 @@ async function openHome() {
   const host = await render(<RouteHost routes={routes} />);
   mounted.push(host.unmount);
   await settle();
-  void nav.clearAndPush('/home');
+  await act(async () => void nav.clearAndPush('/home'));
   await waitFor(() => expect(q('[data-testid="bottom-bar"]')).not.toBeNull());
 }
 
@@ -94,8 +99,7 @@ describe('home shell', () => {
     expect(registry.find(BottomNavigationMenuController)).toBe(controller);
 
     // Coming back shows the menu still open.
-    nav.back();
-    await settle();
+    await act(async () => nav.back());
     expect(nav.names).toEqual(['/home', 'drawer']);
     expect(q('[data-testid="drawer"]')).not.toBeNull();
   });
@@ -103,8 +107,7 @@ describe('home shell', () => {
   it('the back key opens the exit dialog and nothing else; "بازگشت" returns on the same tab', async () => {
     await openHome();
     await click(topPage().querySelector('[data-tab="0"]')!);
-    expect(nav.maybeBack()).toBe(true);
-    await settle();
+    await act(async () => void expect(nav.maybeBack()).toBe(true));
     expect(nav.names).toEqual(['/home', 'confirm']);
     expect(q('[role="dialog"]')?.textContent).toContain('آیا از خروج از برنامه مطمئن هستید؟');
     await click(buttonByText('بازگشت')!);
@@ -112,8 +115,12 @@ describe('home shell', () => {
     expect(currentTab(topPage())).toBe('0');
   });
 
-  it('sign-out writes exactly the five values and leaves "/login" alone on the stack', async () => {
+  it('sign-out writes exactly the five values, leaves the push topics, and leaves "/login" alone on the stack', async () => {
     await fill(signedIn);
+    const push = new WebPushService(new NoticeStore(() => new IDBFactory()), {});
+    setPushService(push);
+    await push.login(signedIn.phone);
+    await push.addTopic('business_7');
     await openHome();
     await click(byLabel('منو')!);
     await waitFor(() => expect(buttonByText('خروج')).toBeDefined());

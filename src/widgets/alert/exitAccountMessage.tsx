@@ -1,15 +1,19 @@
 /** Signing out, asked from the side menu's "خروج". */
 import { nav } from '../../platform/navigator';
+import { onSignOut } from '../../platform/push';
 import { store } from '../../platform/store';
 import { showConfirmDialog } from './ConfirmDialog';
 
 export const EXIT_ACCOUNT_QUESTION = 'آیا از خروج از حساب کاربری برنامه مطمئن هستید؟';
 
 /**
- * Ends the signed-in state: exactly these five values, in this order; everything else in the store stays.
- * Then the sign-in screen on an empty stack.
+ * Ends the signed-in state. First the device stops receiving what was meant for this user (workspace
+ * topics, push identifier, scheduled notices), while the token still authorises telling the push server;
+ * then exactly these five values, in this order (everything else in the store stays); then the sign-in
+ * screen on an empty stack.
  */
 export async function signOut(): Promise<void> {
+  await onSignOut();
   await store.set('token', '');
   await store.set('name', '');
   await store.set('image', '');
@@ -19,5 +23,6 @@ export async function signOut(): Promise<void> {
 }
 
 export async function exitAccountMessage(): Promise<void> {
-  if (await showConfirmDialog({ question: EXIT_ACCOUNT_QUESTION, actionLabel: 'خروج' })) await signOut();
+  if (await showConfirmDialog({ question: EXIT_ACCOUNT_QUESTION, actionLabel: 'خروج', height: 190 }))
+    await signOut();
 }

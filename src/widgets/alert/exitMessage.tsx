@@ -5,5 +5,6 @@ import { showConfirmDialog } from './ConfirmDialog';
 export const EXIT_QUESTION = 'آیا از خروج از برنامه مطمئن هستید؟';
 
 export async function exitMessage(): Promise<void> {
-  if (await showConfirmDialog({ question: EXIT_QUESTION, actionLabel: 'خروج' })) closeApplication();
+  if (await showConfirmDialog({ question: EXIT_QUESTION, actionLabel: 'خروج', height: 170 }))
+    closeApplication();
 }
