@@ -11,6 +11,15 @@ import { SnackbarHost } from './widgets/snackbar/SnackbarHost';
 /** The named routes, in the product's order. */
 export const routeTable: ReadonlyArray<readonly [string, RouteDef]> = [
   ['/', { screen: screen(() => import('./splash_screen'), 'SplashScreen'), rtl: true }],
+  ['/login', { screen: screen(() => import('./views/Auth/Login'), 'Login'), rtl: true }],
+  ['/register', { screen: screen(() => import('./views/Auth/Register'), 'Register'), rtl: true }],
+  ['/newPassword', { screen: screen(() => import('./views/Auth/NewPassword'), 'NewPassword'), rtl: true }],
+  ['/forgetPassword', { screen: screen(() => import('./views/Auth/ForgetPassword'), 'ForgetPassword'), rtl: true }],
+  [
+    '/forgetPasswordVerify',
+    { screen: screen(() => import('./views/Auth/ForgetPasswordVerify'), 'ForgetPasswordVerify'), rtl: true },
+  ],
+  ['/registerVerify', { screen: screen(() => import('./views/Auth/RegisterVerify'), 'RegisterVerify'), rtl: true }],
   ['/introScreen', { screen: screen(() => import('./intro_screen'), 'IntroScreen') }],
   ['/noInternet', { screen: screen(() => import('./widgets/noInternet/noInterrnet'), 'NoInternet') }],
 ];

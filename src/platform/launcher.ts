@@ -2,9 +2,9 @@
  * Hands addresses to other applications (browser, telephone, SMS, maps). Every address is built with
  * encoding from its parts; raw text is never pasted into a URL.
  */
+/** Opens a web address in another tab or the browser, never in place of the app. */
 export function openExternal(url: string): void {
-  const opened = window.open(url, '_blank', 'noopener,noreferrer');
-  if (!opened) window.location.assign(url);
+  launch(url);
 }
 
 export function telUrl(number: string): string {
@@ -24,7 +24,7 @@ export function geoUrl(lat: number, lng: number): string {
 export function launch(url: string): void {
   const link = document.createElement('a');
   link.href = url;
-  link.rel = 'noopener';
+  link.rel = 'noopener noreferrer';
   if (/^https?:/.test(url)) link.target = '_blank';
   document.body.appendChild(link);
   link.click();

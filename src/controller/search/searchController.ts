@@ -1,0 +1,39 @@
+/**
+ * The search-and-filter state of a list screen. Each list registers its own subclass, so each list has
+ * its own instance, and the forms that edit that list's records reach it by the same type.
+ */
+import { action, makeObservable, observable } from 'mobx';
+import { ChangeNotifier } from '../../platform/registry';
+
+export class SearchBoxController extends ChangeNotifier {
+  /** A date was chosen in the list's date dialog; the next load filters by it, then this goes false. */
+  isDateSearch = false;
+  /** 0 the user's own records, 1 teammates', 2 all. */
+  filterType = 0;
+  /** The selected tab of a list that has tabs. */
+  tabType = 0;
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      filterType: observable,
+      tabType: observable,
+      setFilterType: action,
+      setTabType: action,
+    });
+  }
+
+  setFilterType(value: number): void {
+    this.filterType = value;
+  }
+
+  setTabType(value: number): void {
+    this.tabType = value;
+  }
+
+  /** A date was picked: the list rebuilds and its next load carries the date. */
+  dateSearch(): void {
+    this.isDateSearch = true;
+    this.notify();
+  }
+}

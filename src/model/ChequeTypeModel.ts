@@ -1,0 +1,4 @@
+import { IdNameRecord } from './idName';
+
+/** A cheque type. */
+export class ChequeTypeModel extends IdNameRecord {}

@@ -1,0 +1,4 @@
+import { IdNameRecord } from './idName';
+
+/** A lead source. */
+export class ClueModel extends IdNameRecord {}

@@ -1,0 +1,4 @@
+import { IdNameRecord } from './idName';
+
+/** A workspace classification. */
+export class CompanyClassificationModel extends IdNameRecord {}

@@ -1,0 +1,4 @@
+import { IdNameRecord } from './idName';
+
+/** A deposit type. */
+export class DepositTypeModel extends IdNameRecord {}

@@ -1,0 +1,4 @@
+import { IdNameRecord } from './idName';
+
+/** An invoice status. */
+export class FactorModel extends IdNameRecord {}

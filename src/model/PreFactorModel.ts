@@ -1,0 +1,4 @@
+import { IdNameRecord } from './idName';
+
+/** A pre-invoice status. */
+export class PreFactorModel extends IdNameRecord {}

@@ -1,0 +1,4 @@
+import { IdNameRecord } from './idName';
+
+/** A province. */
+export class ProvinceModel extends IdNameRecord {}

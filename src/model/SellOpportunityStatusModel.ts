@@ -1,0 +1,4 @@
+import { IdNameRecord } from './idName';
+
+/** A sales-opportunity status. */
+export class SellOpportunityStatusModel extends IdNameRecord {}

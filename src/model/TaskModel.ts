@@ -1,0 +1,4 @@
+import { IdNameRecord } from './idName';
+
+/** A task type or a task status. */
+export class TaskModel extends IdNameRecord {}

@@ -1,0 +1,62 @@
+/** Password recovery, step one: the mobile number to send the code to. */
+import { observer } from 'mobx-react-lite';
+import { useState, type FormEvent } from 'react';
+import { ApiAuth } from '../../api/ApiAuth';
+import { member } from '../../api/core';
+import { AuthController } from '../../controller/authController';
+import { nav } from '../../platform/navigator';
+import { useController } from '../../platform/routeContext';
+import { ErrorBox } from '../../widgets/alert/ErrorBox';
+import { replyMessage } from '../../widgets/function/messageText';
+import { PrimaryButton } from '../../widgets/widget/PrimaryButton';
+import { TextField } from '../../widgets/widget/TextField';
+import { AuthPage } from './AuthLayout';
+import styles from './auth.module.css';
+
+export const ForgetPassword = observer(function ForgetPassword() {
+  const auth = useController(AuthController, () => new AuthController());
+  const [phone, setPhone] = useState('');
+
+  const passwordForget = async () => {
+    const reply = await new ApiAuth().passwordForget({ phone });
+    auth.setLoading(false);
+    if (reply === undefined) return;
+    if (member(reply, 'success') === true) {
+      auth.timerStart();
+      void nav.push('/forgetPasswordVerify', [phone]);
+      return;
+    }
+    auth.errors = [replyMessage(reply, 'data.error')];
+    auth.notify();
+  };
+
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    if (auth.loading) return;
+    auth.setLoading(true);
+    auth.clearError();
+    if (phone === '') auth.errors.push('مقدار شماره موبایل نمیتواند خالی باشد');
+    auth.notify();
+    // Sent whatever the rows say; a refusal replaces them.
+    void passwordForget();
+  };
+
+  return (
+    <AuthPage title="لطفا شماره موبایل خود را وارد کنید">
+      <form className={styles.form} onSubmit={submit} noValidate>
+        <ErrorBox source={auth} />
+        <div className={styles.gap20} />
+        <TextField
+          name="phone"
+          value={phone}
+          onChange={setPhone}
+          hint="شماره موبایل خود رو وارد کنید"
+          inputMode="tel"
+          autoComplete="tel"
+        />
+        <div className={styles.gap30} />
+        <PrimaryButton label="ارسال کد" loading={auth.loading} />
+      </form>
+    </AuthPage>
+  );
+});

@@ -1,0 +1,91 @@
+/** The sign-in screen. */
+import { observer } from 'mobx-react-lite';
+import { useState, type FormEvent } from 'react';
+import { ApiAuth } from '../../api/ApiAuth';
+import { member } from '../../api/core';
+import { AuthController } from '../../controller/authController';
+import { nav } from '../../platform/navigator';
+import { useController } from '../../platform/routeContext';
+import { store } from '../../platform/store';
+import { ErrorBox } from '../../widgets/alert/ErrorBox';
+import { replyMessage } from '../../widgets/function/messageText';
+import { PrimaryButton } from '../../widgets/widget/PrimaryButton';
+import { TextField } from '../../widgets/widget/TextField';
+import { AuthLink, AuthPage } from './AuthLayout';
+import styles from './auth.module.css';
+
+export const Login = observer(function Login() {
+  const auth = useController(AuthController, () => new AuthController());
+  const [phone, setPhone] = useState('');
+  const [password, setPassword] = useState('');
+
+  const userLogin = async () => {
+    const reply = await new ApiAuth().loginUser({ phone, password });
+    auth.setLoading(false);
+    if (reply === undefined) return;
+    if (member(reply, 'success') === true) {
+      // After the request's own writes, so the number as typed is what stays stored.
+      await store.set('phone', phone);
+      void nav.push('/introScreen');
+      return;
+    }
+    auth.addError(replyMessage(reply, 'message'));
+  };
+
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    if (auth.loading) return;
+    auth.setLoading(true);
+    auth.clearError();
+    if (phone === '') auth.errors.push('مقدار شماره تماس نمیتواند خالی باشد');
+    if (password === '') auth.errors.push('مقدار پسورد نمیتواند خالی باشد');
+    auth.notify();
+    // Sent whatever the rows say; the server's refusal adds its own row.
+    void userLogin();
+  };
+
+  const leaveTo = (route: string) => {
+    auth.clearError();
+    void nav.push(route);
+  };
+
+  return (
+    <AuthPage title="لطفا شماره موبایل و رمز عبور خود را وارد کنید">
+      <form className={styles.form} onSubmit={submit} noValidate>
+        <ErrorBox source={auth} />
+        <div className={styles.gap20} />
+        <TextField
+          name="phone"
+          value={phone}
+          onChange={setPhone}
+          hint="شماره موبایل"
+          inputMode="tel"
+          autoComplete="tel"
+        />
+        <div className={styles.gap30} />
+        <TextField
+          name="password"
+          value={password}
+          onChange={setPassword}
+          hint="رمز عبور"
+          obscure={!auth.passwordVisible}
+          autoComplete="current-password"
+          trailing={{
+            icon: 'visibility',
+            label: 'نمایش رمز عبور',
+            pressed: auth.passwordVisible,
+            onClick: () => auth.togglePasswordVisible(),
+          }}
+        />
+        <div className={styles.forgot}>
+          <AuthLink onClick={() => leaveTo('/forgetPassword')}>رمز عبور را فراموش کرده ام</AuthLink>
+        </div>
+        <PrimaryButton label="وارد شدن" loading={auth.loading} />
+        <div className={styles.bottomRow}>
+          <span>هنوز ثبت نام نکرده ای؟</span>
+          <AuthLink onClick={() => leaveTo('/register')}>همین حالا ثبت نام کن</AuthLink>
+        </div>
+      </form>
+    </AuthPage>
+  );
+});

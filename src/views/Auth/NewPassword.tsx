@@ -1,0 +1,95 @@
+/** Password recovery, last step: the new password; argument 0 is the mobile number. */
+import { observer } from 'mobx-react-lite';
+import { useState, type FormEvent } from 'react';
+import type { RouteProps } from '../../app/routing';
+import { textArg } from '../../app/routing';
+import { ApiAuth } from '../../api/ApiAuth';
+import { member } from '../../api/core';
+import { AuthController } from '../../controller/authController';
+import { nav } from '../../platform/navigator';
+import { useController } from '../../platform/routeContext';
+import { ErrorBox } from '../../widgets/alert/ErrorBox';
+import { replyMessage } from '../../widgets/function/messageText';
+import { PrimaryButton } from '../../widgets/widget/PrimaryButton';
+import { TextField } from '../../widgets/widget/TextField';
+import { AuthPage } from './AuthLayout';
+import styles from './auth.module.css';
+
+const EMPTY_ROW = 'مقدار رمز عبور نمیتواند خالی باشد';
+
+export const NewPassword = observer(function NewPassword({ args }: RouteProps) {
+  const auth = useController(AuthController, () => new AuthController());
+  const [phone] = useState(() => textArg(args, 0));
+  const [password, setPassword] = useState('');
+  const [rePassword, setRePassword] = useState('');
+
+  const userNewPassword = async () => {
+    if (password !== rePassword) {
+      auth.errors = ['پسورد با کپی آن برابر نمی باشد'];
+      auth.notify();
+      auth.setLoading(false);
+      return;
+    }
+    const reply = await new ApiAuth().userNewPassword({ phone, password, rePassword });
+    auth.setLoading(false);
+    if (reply === undefined) return;
+    if (member(reply, 'success') === true) {
+      void nav.push('/login');
+      return;
+    }
+    auth.errors = [replyMessage(reply, 'data')];
+    auth.notify();
+  };
+
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    if (auth.loading) return;
+    auth.setLoading(true);
+    auth.clearError();
+    if (password === '') auth.errors.push(EMPTY_ROW);
+    if (rePassword === '') auth.errors.push(EMPTY_ROW);
+    auth.notify();
+    // Two equal texts are sent whatever the rows say (two empty ones included).
+    void userNewPassword();
+  };
+
+  return (
+    <AuthPage title="لطفا رمز عبور جدید خود را وارد کنید">
+      <form className={styles.form} onSubmit={submit} noValidate>
+        <ErrorBox source={auth} />
+        <div className={styles.gap20} />
+        <TextField
+          name="password"
+          value={password}
+          onChange={setPassword}
+          hint="رمز عبور جدید خود را وارد کنید"
+          obscure={!auth.passwordVisible}
+          autoComplete="new-password"
+          trailing={{
+            icon: 'visibility',
+            label: 'نمایش رمز عبور',
+            pressed: auth.passwordVisible,
+            onClick: () => auth.togglePasswordVisible(),
+          }}
+        />
+        <div className={styles.gap10} />
+        <TextField
+          name="rePassword"
+          value={rePassword}
+          onChange={setRePassword}
+          hint="تکرار رمز عبور جدید خود را وارد کنید"
+          obscure={!auth.rePasswordVisible}
+          autoComplete="new-password"
+          trailing={{
+            icon: 'visibility',
+            label: 'نمایش تکرار رمز عبور',
+            pressed: auth.rePasswordVisible,
+            onClick: () => auth.toggleRePasswordVisible(),
+          }}
+        />
+        <div className={styles.gap30} />
+        <PrimaryButton label="ثبت" loading={auth.loading} />
+      </form>
+    </AuthPage>
+  );
+});

@@ -1,0 +1,60 @@
+/**
+ * The look every confirmation dialog shares: the warning picture, the question, an optional
+ * explanation, a green button that keeps things as they are and a red-bordered action button.
+ */
+import { nav } from '../../platform/navigator';
+import { asset } from '../widget/assets';
+import styles from './ConfirmDialog.module.css';
+
+export const WARNING_IMAGE = 'icons/error.svg';
+
+export interface ConfirmDialogProps {
+  question: string;
+  explanation?: string;
+  /** The green button's text (default "بازگشت"). */
+  backLabel?: string;
+  /** The red-bordered button's text ("حذف", "خروج"). */
+  actionLabel: string;
+  onBack: () => void;
+  onAction: () => void;
+}
+
+export function ConfirmDialog({
+  question,
+  explanation,
+  backLabel = 'بازگشت',
+  actionLabel,
+  onBack,
+  onAction,
+}: ConfirmDialogProps) {
+  return (
+    <div className={styles.content} data-testid="confirm-dialog">
+      <img className={styles.image} src={asset(WARNING_IMAGE)} alt="" width={100} height={100} />
+      <p className={styles.question}>{question}</p>
+      {explanation && <p className={styles.explanation}>{explanation}</p>}
+      <div className={styles.space} />
+      <div className={styles.buttons}>
+        <button type="button" className={styles.back} onClick={onBack}>
+          {backLabel}
+        </button>
+        <button type="button" className={styles.action} onClick={onAction}>
+          {actionLabel}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+export type ConfirmOptions = Omit<ConfirmDialogProps, 'onBack' | 'onAction'>;
+
+/**
+ * Shows the dialog on the navigation stack (so back closes it); true when the action button was chosen,
+ * false for the green button, back or a tap outside.
+ */
+export async function showConfirmDialog(options: ConfirmOptions): Promise<boolean> {
+  const chosen = await nav.showDialog<boolean>(
+    (close) => <ConfirmDialog {...options} onBack={() => close(false)} onAction={() => close(true)} />,
+    { name: 'confirm' },
+  );
+  return chosen === true;
+}

@@ -1,0 +1,28 @@
+/**
+ * The red box above a form's fields: one numbered white line per row ("1-" and the message). Nothing at
+ * all while there are no rows. It rebuilds whenever its controller notifies.
+ */
+import { observer } from 'mobx-react-lite';
+import { messageText } from '../function/messageText';
+import styles from './ErrorBox.module.css';
+
+/** A controller with rows that notifies (FormController, AuthController). */
+export interface ErrorSource {
+  readonly errors: readonly unknown[];
+  readonly version: number;
+}
+
+export const ErrorBox = observer(function ErrorBox({ source }: { source: ErrorSource }) {
+  void source.version;
+  const rows = source.errors;
+  if (rows.length === 0) return null;
+  return (
+    <div className={styles.box} role="alert" data-testid="error-box">
+      {rows.map((row, index) => (
+        <p className={styles.row} key={index}>
+          {`${index + 1}-${messageText(row)}`}
+        </p>
+      ))}
+    </div>
+  );
+});
