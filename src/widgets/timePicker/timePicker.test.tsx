@@ -92,7 +92,8 @@ describe('showTimePicker', () => {
     key(minute, 'ArrowDown');
     key(minute, 'ArrowDown');
     expect(minute.getAttribute('aria-valuenow')).toBe('58');
-    type(hour, '7');
+    // A Persian keyboard's digits count as Latin ones.
+    type(hour, '۷');
     type(minute, '5');
     expect(host.textContent).toContain('7:5 ق.ظ');
     // A value out of range while typing leaves the last good one.

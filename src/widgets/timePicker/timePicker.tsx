@@ -4,6 +4,7 @@
  */
 import { useId, useRef, useState, type KeyboardEvent } from 'react';
 import { nav } from '../../platform/navigator';
+import { normalizeDigits } from '../function/digits';
 import { Icon } from '../widget/Icon';
 import { timeTo12HourText, type TimeOfDay } from './timeOfDay';
 import styles from './timePicker.module.css';
@@ -41,7 +42,7 @@ function Spin({
     onChange(wrap(value + delta, size));
   };
   const type = (text: string) => {
-    const digits = text.replace(/\D/g, '').slice(0, 2);
+    const digits = normalizeDigits(text).replace(/\D/g, '').slice(0, 2);
     setDraft(digits);
     if (digits !== '' && Number(digits) < size) onChange(Number(digits));
   };
