@@ -6,14 +6,28 @@ import { RouteContext, type RouteInfo } from '../platform/routeContext';
 import { convertArgs, type RouteDef } from './routing';
 import styles from './RouteHost.module.css';
 
-function PageEntry({ entry, def, visible }: { entry: RouteEntry; def: RouteDef | undefined; visible: boolean }) {
+function PageEntry({
+  entry,
+  def,
+  visible,
+}: {
+  entry: RouteEntry;
+  def: RouteDef | undefined;
+  visible: boolean;
+}) {
   const args = useMemo(() => convertArgs(entry.name, entry.args, def), [entry, def]);
   const info: RouteInfo = useMemo(() => ({ key: entry.key, name: entry.name, args }), [entry, args]);
-  if (!def) return null;
+  // A route whose screen is not built yet still marks its place on the stack.
+  if (!def) return <div className={styles.page} hidden={!visible} data-route={entry.name} />;
   const Screen = def.screen;
   return (
     <RouteContext.Provider value={info}>
-      <div className={styles.page} hidden={!visible} data-route={entry.name} dir={def.rtl ? 'rtl' : undefined}>
+      <div
+        className={styles.page}
+        hidden={!visible}
+        data-route={entry.name}
+        dir={def.rtl ? 'rtl' : undefined}
+      >
         <Suspense fallback={<div className={styles.loading} />}>
           <Screen args={args} />
         </Suspense>

@@ -1,0 +1,26 @@
+/** The demo data, one seed per resource, run in this order (later seeds refer to earlier ids). */
+import { Database, type DbSnapshot } from '../db';
+import { seedAuth } from './auth';
+import { seedBusiness } from './business';
+
+const seeds: ReadonlyArray<(db: Database) => void> = [seedAuth, seedBusiness];
+
+export function seedDatabase(db: Database): void {
+  for (const seed of seeds) seed(db);
+}
+
+let cached: DbSnapshot | null = null;
+
+/** The seeded database as a snapshot, built once per process (password hashing is slow on purpose). */
+export function seedSnapshot(): DbSnapshot {
+  if (!cached) {
+    const db = new Database();
+    seedDatabase(db);
+    cached = db.snapshot();
+  }
+  return cached;
+}
+
+export function seededDatabase(): Database {
+  return Database.fromSnapshot(seedSnapshot());
+}

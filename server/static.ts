@@ -1,0 +1,98 @@
+/**
+ * Serves the built client: files from dist/, index.html for the app's own paths (the app routes inside
+ * the page), long caching only for Vite's hashed files.
+ */
+import { readFile, stat } from 'node:fs/promises';
+import path from 'node:path';
+import type { Context } from 'hono';
+import type { AppEnv } from './context';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.xml': 'application/xml; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.wasm': 'application/wasm',
+  '.pdf': 'application/pdf',
+};
+
+const NO_CACHE = new Set(['/index.html', '/sw.js']);
+
+// Vite writes its chunks flat into assets/ as name-hash.ext; our own pictures live in sub-folders there.
+const HASHED = /^\/assets\/[^/]+-[A-Za-z0-9_-]{8,}\.[a-z0-9]+$/;
+
+function cacheControl(urlPath: string): string {
+  if (NO_CACHE.has(urlPath)) return 'no-cache';
+  if (HASHED.test(urlPath)) return 'public, max-age=31536000, immutable';
+  return 'public, max-age=3600';
+}
+
+/** The file under root for a URL path, or null when the path tries to leave root or names a hidden file. */
+export function resolveInside(root: string, urlPath: string): string | null {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return null;
+  }
+  if (decoded.includes('\0')) return null;
+  const parts = decoded.split(/[\\/]+/).filter(Boolean);
+  if (parts.some((part) => part === '..' || part.startsWith('.'))) return null;
+  const file = path.resolve(root, ...parts);
+  const base = path.resolve(root);
+  return file === base || file.startsWith(base + path.sep) ? file : null;
+}
+
+async function fileAt(file: string | null): Promise<string | null> {
+  if (!file) return null;
+  try {
+    return (await stat(file)).isFile() ? file : null;
+  } catch {
+    return null;
+  }
+}
+
+async function send(c: Context<AppEnv>, file: string, urlPath: string) {
+  const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+  const bytes = await readFile(file);
+  const headers = {
+    'Content-Type': type,
+    'Content-Length': String(bytes.length),
+    'Cache-Control': cacheControl(urlPath),
+    'X-Content-Type-Options': 'nosniff',
+  };
+  return c.req.method === 'HEAD' ? c.body(null, 200, headers) : c.body(new Uint8Array(bytes), 200, headers);
+}
+
+/** A handler for GET and HEAD of everything that is not the API. */
+export function serveClient(distDir: string) {
+  const root = path.resolve(distDir);
+  return async (c: Context<AppEnv>) => {
+    const urlPath = c.req.path;
+    const direct = urlPath === '/' ? null : await fileAt(resolveInside(root, urlPath));
+    if (direct) return send(c, direct, urlPath);
+    // A path with a file extension is a missing file; anything else is a page of the app.
+    const wantsPage =
+      urlPath === '/' || path.extname(urlPath) === '' || (c.req.header('accept') ?? '').includes('text/html');
+    if (!wantsPage) return c.text('Not found', 404);
+    const index = await fileAt(path.join(root, 'index.html'));
+    if (!index) return c.text('The client is not built yet: run `npm run build`.', 503);
+    return send(c, index, '/index.html');
+  };
+}
