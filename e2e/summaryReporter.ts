@@ -10,9 +10,10 @@ export default class SummaryReporter implements Reporter {
 
   onEnd(result: FullResult): void {
     const count = (kind: string) => [...this.outcomes.values()].filter((outcome) => outcome === kind).length;
+    // The last line has the plain "N passed, N failed, N skipped" form that log readers look for.
+    console.log(`e2e ${result.status} in ${(result.duration / 1000).toFixed(1)} s, ${count('flaky')} flaky`);
     console.log(
-      `e2e ${result.status}: ${count('expected')} passed, ${count('unexpected')} failed, ` +
-        `${count('flaky')} flaky, ${count('skipped')} skipped in ${(result.duration / 1000).toFixed(1)} s`,
+      `e2e: ${count('expected') + count('flaky')} passed, ${count('unexpected')} failed, ${count('skipped')} skipped`,
     );
   }
 

@@ -1,0 +1,67 @@
+/** Page objects of the start-up and sign-in screens. */
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/** The stack entry of a route (RouteHost marks each with data-route). */
+export const route = (page: Page, name: string): Locator => page.locator(`[data-route="${name}"]`);
+
+/** Waits until the route is the visible top page. */
+export async function expectTop(page: Page, name: string): Promise<void> {
+  await expect(route(page, name).last()).toBeVisible();
+}
+
+/** The names on the stack, bottom first. */
+export function stackNames(page: Page): Promise<string[]> {
+  return page.locator('[data-route]').evaluateAll((els) => els.map((el) => el.getAttribute('data-route') ?? ''));
+}
+
+/** Reads one plain store value from the page. */
+export function stored(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => {
+    const raw = localStorage.getItem(`crm.${k}`);
+    return raw === null ? null : JSON.parse(raw);
+  }, key);
+}
+
+export class LoginPage {
+  constructor(private readonly page: Page) {}
+  readonly root = () => route(this.page, '/login').last();
+  async signIn(phone: string, password: string) {
+    const root = this.root();
+    await root.getByPlaceholder('شماره موبایل').fill(phone);
+    await root.getByPlaceholder('رمز عبور').fill(password);
+    await root.getByRole('button', { name: 'وارد شدن' }).click();
+  }
+  errorBox = () => this.root().getByTestId('error-box');
+}
+
+export class RegisterPage {
+  constructor(private readonly page: Page) {}
+  readonly root = () => route(this.page, '/register').last();
+  async fill(values: Record<string, string>) {
+    for (const [hint, value] of Object.entries(values)) {
+      await this.root().getByPlaceholder(hint, { exact: true }).fill(value);
+    }
+  }
+  acceptTerms = () => this.root().getByRole('checkbox').click();
+  submit = () => this.root().getByRole('button', { name: 'تکمیل ثبت نام' }).click();
+}
+
+/** The four-box code screen of registration and recovery. */
+export class CodePage {
+  constructor(
+    private readonly page: Page,
+    private readonly name: string,
+  ) {}
+  readonly root = () => route(this.page, this.name).last();
+  /** Pastes the whole code into the first box, as autofill or a paste would. */
+  async paste(code: string) {
+    const box = this.root().locator('[data-box="1"]');
+    await box.focus();
+    await box.evaluate((el, text) => {
+      const data = new DataTransfer();
+      data.setData('text', text);
+      el.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }));
+    }, code);
+  }
+  submit = () => this.root().getByRole('button', { name: 'تایید کد' }).click();
+}

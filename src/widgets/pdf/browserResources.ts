@@ -1,0 +1,25 @@
+/** Fonts as assets of the build, fetched only when a PDF is made. */
+import mainRegular from 'vazirmatn/fonts/ttf/Vazirmatn-Regular.ttf?url';
+import mainBold from 'vazirmatn/fonts/ttf/Vazirmatn-Bold.ttf?url';
+import fallbackRegular from '@expo-google-fonts/noto-sans/400Regular/NotoSans_400Regular.ttf?url';
+import fallbackBold from '@expo-google-fonts/noto-sans/700Bold/NotoSans_700Bold.ttf?url';
+import { fetchBytes } from '../../platform/bytes';
+import type { FaceKey, PdfResources } from './fonts';
+
+const FONT_URLS: Record<FaceKey, string> = {
+  'main-regular': mainRegular,
+  'main-bold': mainBold,
+  'fallback-regular': fallbackRegular,
+  'fallback-bold': fallbackBold,
+};
+
+const FONT_TIMEOUT_MS = 30_000;
+
+export const browserResources: PdfResources = {
+  async font(face) {
+    const bytes = await fetchBytes(FONT_URLS[face], FONT_TIMEOUT_MS);
+    if (!bytes) throw new Error(`font ${face} could not be loaded`);
+    return bytes;
+  },
+  fetch: fetchBytes,
+};
