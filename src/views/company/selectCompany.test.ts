@@ -1,22 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { BusinessController } from '../../controller/businessController';
 import { store } from '../../platform/store';
+import { NotificationService, workStartReminder } from '../../widgets/notification/NotificationService';
+import { harness } from '../../widgets/notification/testing';
 import { companyRows } from './companyRow';
-import { CLEARED, selectCompany, type WorkReminders } from './selectCompany';
+import { CLEARED, selectCompany } from './selectCompany';
 
-type Call = ['schedule', string, Date, Record<string, unknown>] | ['cancel', number];
-
-function fakeReminders() {
-  const calls: Call[] = [];
-  const reminders: WorkReminders = {
-    startAndEndTimeNotification: async (title, time, payload) =>
-      void calls.push(['schedule', title, time, payload]),
-    cancelNotification: async (id) => void calls.push(['cancel', id]),
-  };
-  return { calls, reminders };
-}
-
-const now = new Date(2024, 2, 20, 16, 40);
 const row = { id: 3, name: 'کافه', category: 'خدمات', image: 'http://x/l.png', website: 'w' };
 
 beforeEach(() => {
@@ -25,66 +14,55 @@ beforeEach(() => {
 });
 
 describe('choosing a workspace on the list', () => {
-  it.each([
-    ['8:5', 8, 5],
-    ['0:15', 0, 15],
-    ['12:30', 12, 30],
-  ])('start time %s schedules the daily reminder 4000000 at %i:%i', async (startTime, hour, minute) => {
+  const now = new Date(2024, 2, 20, 7, 0);
+  function reminders() {
+    const h = harness(now);
+    const service = new NotificationService(h.local, { has: () => false, push: () => undefined });
+    const reminder = (name: string, startTime: string) => workStartReminder(name, startTime, service, now);
+    const pending = async () => (await h.local.pending()).map((n) => [n.id, n.title, n.at]);
+    return { h, reminder, pending };
+  }
+
+  it('stores the choice after asking for the reminder, which replaces the previous one', async () => {
     const controller = new BusinessController();
-    const { calls, reminders } = fakeReminders();
-    selectCompany(controller, reminders, { ...row, startTime }, now);
-    expect(calls).toEqual([
-      [
-        'schedule',
-        'شروع ساعت کاری کافه',
-        new Date(2024, 2, 20, hour, minute),
-        { message_type: 'start_date', message_type_id: 4000000 },
-      ],
-    ]);
-    // The reminder is asked for before the store writes end; the mirror follows them.
+    const { reminder, pending } = reminders();
+    selectCompany(controller, { ...row, startTime: '8:5' }, reminder);
+    // The mirror follows the five store writes; the reminder does not wait for them.
     expect(controller.selectedCompanyId).toBe(-1);
     await expect.poll(() => controller.selectedCompanyId).toBe(3);
     expect(await store.get('companyWebsite')).toBe('w');
+    await expect
+      .poll(pending)
+      .toEqual([[4000000, 'شروع ساعت کاری کافه', new Date(2024, 2, 20, 8, 5, 1).getTime()]]);
+
+    selectCompany(controller, { ...row, id: 4, name: 'نان', startTime: '12:30' }, reminder);
+    await expect
+      .poll(pending)
+      .toEqual([[4000000, 'شروع ساعت کاری نان', new Date(2024, 2, 20, 12, 30, 1).getTime()]]);
   });
 
-  it('no start time cancels 4000000 and 1000001 and schedules nothing', () => {
-    const { calls, reminders } = fakeReminders();
-    selectCompany(new BusinessController(), reminders, { ...row, startTime: '-1' }, now);
-    expect(calls).toEqual([
-      ['cancel', 4000000],
-      ['cancel', 1000001],
-    ]);
-  });
-
-  it('an unreadable start time neither schedules nor cancels, and the choice is still stored', async () => {
+  it('a workspace without a start time, and clearing, cancel 4000000 and 1000001', async () => {
     const controller = new BusinessController();
-    const { calls, reminders } = fakeReminders();
-    selectCompany(controller, reminders, { ...row, startTime: 'ساعت نه' }, now);
-    await expect.poll(() => controller.selectedCompanyName).toBe('کافه');
-    expect(calls).toEqual([]);
-  });
+    const { h, reminder, pending } = reminders();
+    selectCompany(controller, { ...row, startTime: '9:0' }, reminder);
+    await expect.poll(pending).toHaveLength(1);
+    selectCompany(controller, { ...row, startTime: '-1' }, reminder);
+    await expect.poll(pending).toEqual([]);
+    expect([...h.closed].sort()).toEqual([1000001, 4000000]);
 
-  it('clearing stores -1 and empty texts and cancels both notices', async () => {
-    const controller = new BusinessController();
-    await controller.selectCompany(3, 'کافه', 'خدمات', 'i', 'w');
-    const { calls, reminders } = fakeReminders();
-    selectCompany(controller, reminders, CLEARED, now);
-    await expect.poll(() => controller.selectedCompanyId).toBe(-1);
+    selectCompany(controller, { ...row, startTime: '9:0' }, reminder);
+    await expect.poll(pending).toHaveLength(1);
+    selectCompany(controller, CLEARED, reminder);
+    await expect.poll(pending).toEqual([]);
+    expect(controller.selectedCompanyId).toBe(-1);
+    expect(await store.get('companyId')).toBe(-1);
     expect(await store.get('companyName')).toBe('');
     expect(await store.get('companyImage')).toBe('');
-    expect(calls).toEqual([
-      ['cancel', 4000000],
-      ['cancel', 1000001],
-    ]);
   });
 
   it('a failing notification service does not stop the choice', async () => {
     const controller = new BusinessController();
-    const reminders: WorkReminders = {
-      startAndEndTimeNotification: () => Promise.reject(new Error('denied')),
-      cancelNotification: () => Promise.reject(new Error('denied')),
-    };
-    selectCompany(controller, reminders, { ...row, startTime: '9:0' }, now);
+    selectCompany(controller, { ...row, startTime: '9:0' }, () => Promise.reject(new Error('denied')));
     await expect.poll(() => controller.selectedCompanyId).toBe(3);
   });
 });
