@@ -4,6 +4,7 @@
  */
 import { randomBytes } from 'node:crypto';
 import type { Database } from '../db';
+import { pictureType } from './profile';
 
 export interface UploadRow {
   id: number;
@@ -26,26 +27,10 @@ declare module '../db' {
 export const UPLOAD_ROUTE = '/storage';
 export const UPLOAD_PATH_PREFIX = `/public/api${UPLOAD_ROUTE}/`;
 
-const SIGNATURES: ReadonlyArray<[string, (b: Uint8Array) => boolean]> = [
-  ['image/png', (b) => [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a].every((v, i) => b[i] === v)],
-  ['image/jpeg', (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff],
-  ['image/gif', (b) => String.fromCharCode(...b.slice(0, 4)) === 'GIF8'],
-  [
-    'image/webp',
-    (b) =>
-      String.fromCharCode(...b.slice(0, 4)) === 'RIFF' && String.fromCharCode(...b.slice(8, 12)) === 'WEBP',
-  ],
-];
-
-/** The picture type the bytes really are (the name and the type the client gave are not trusted). */
-export function sniffImageType(bytes: Uint8Array): string | null {
-  for (const [type, matches] of SIGNATURES) if (matches(bytes)) return type;
-  return null;
-}
-
 /** Stores the picture; gives its path (relative to the server) or null when the bytes are not a picture. */
 export function storeUpload(db: Database, bytes: Uint8Array, now: number): string | null {
-  const type = sniffImageType(bytes);
+  // The type is read from the bytes, never from what the client said.
+  const type = pictureType(bytes);
   if (!type) return null;
   const key = randomBytes(16).toString('hex');
   db.table('uploads').insert({

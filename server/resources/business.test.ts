@@ -174,7 +174,7 @@ describe('creating a workspace', () => {
   ])('refuses %s and stores nothing', async (_case, fields, image, message) => {
     const before = (await db('businesses')).length;
     const reply = await create(LONER, fields, image);
-    expect(reply.body).toMatchObject({ success: false, message });
+    expect(reply).toMatchObject({ status: 422, body: { success: false, message } });
     expect((await db('businesses')).length).toBe(before);
     expect(await db('uploads')).toEqual([]);
   });
@@ -237,7 +237,7 @@ describe('editing a workspace', () => {
 
   it('refuses a bad edit without storing its logo', async () => {
     const reply = await edit(OWNER, { business_id: '1', name: '' }, png());
-    expect(reply.body).toMatchObject({ success: false, message: M.nameRequired });
+    expect(reply).toMatchObject({ status: 422, body: { success: false, message: M.nameRequired } });
     expect(await db('uploads')).toEqual([]);
   });
 });

@@ -18,11 +18,12 @@ import {
   type Ctx,
 } from '../http';
 import { businessesOf, classificationName, isMember, isOwner, type BusinessRow } from '../model/business';
+import { MAX_PICTURE_BYTES } from '../model/profile';
 import { publicUser } from '../model/users';
 import { publicAddress, removeUpload, storeUpload, UPLOAD_ROUTE, uploadByKey } from '../model/uploads';
 
 /** Logos must be smaller than this, as the client checks before sending. */
-export const MAX_LOGO_BYTES = 510_000;
+export const MAX_LOGO_BYTES = MAX_PICTURE_BYTES;
 
 export const BUSINESS_MESSAGES = {
   nameRequired: 'نام کسب و کار الزامی است',
@@ -39,6 +40,9 @@ export const BUSINESS_MESSAGES = {
 const LIMITS = { name: 100, description: 2000, website: 255, address: 500, email: 255, phone: 30 } as const;
 
 const origin = (c: Ctx) => new URL(c.req.url).origin;
+
+/** Refused saves are not 200: the client reads any other status as a failed save. */
+const refused = (c: Ctx, message: string) => c.json({ success: false, data: null, message }, 422);
 
 /** A row of the workspace list; `start_time` and `end_time` are left out when never set. */
 export function businessListRow(db: Database, business: BusinessRow, base = '') {
@@ -194,7 +198,7 @@ async function createBusiness(c: Ctx) {
   const user = requireUser(c);
   const body = await readBody(c);
   const values = await readForm(c, body, true);
-  if (typeof values === 'string') return fail(c, values);
+  if (typeof values === 'string') return refused(c, values);
   const { db } = state(c);
   const business = db.table('businesses').insert({
     name: values.name ?? '',
@@ -218,7 +222,7 @@ async function editBusiness(c: Ctx) {
   const body = await readBody(c);
   const business = requireOwner(c, user, body.int('business_id'));
   const values = await readForm(c, body, false);
-  if (typeof values === 'string') return fail(c, values);
+  if (typeof values === 'string') return refused(c, values);
   const { db } = state(c);
   const previousImage = business.image;
   const updated = db.table('businesses').update(business.id, values) ?? business;
