@@ -32,6 +32,9 @@ export const routeTable: ReadonlyArray<readonly [string, RouteDef]> = [
   ],
   ['/mapCustomer', { screen: screen(() => import('./views/customerManagement/customer/mapCustomer'), 'MapCustomer') }],
   ['/Profile', { screen: screen(() => import('./views/profile/Profile'), 'Profile') }],
+  ['/AllCompany', { screen: screen(() => import('./views/company/AllCompany'), 'AllCompany') }],
+  ['/AddCompany', { screen: screen(() => import('./views/company/AddCompany'), 'AddCompany') }],
+  ['/EditCompany', { screen: screen(() => import('./views/company/EditCompany'), 'EditCompany') }],
   [
     '/allCustomerCompany',
     { screen: screen(() => import('./views/customerCompany/AllCustomerCompany'), 'AllCustomerCompany') },
