@@ -14,14 +14,23 @@ export const routeTable: ReadonlyArray<readonly [string, RouteDef]> = [
   ['/login', { screen: screen(() => import('./views/Auth/Login'), 'Login'), rtl: true }],
   ['/register', { screen: screen(() => import('./views/Auth/Register'), 'Register'), rtl: true }],
   ['/newPassword', { screen: screen(() => import('./views/Auth/NewPassword'), 'NewPassword'), rtl: true }],
-  ['/forgetPassword', { screen: screen(() => import('./views/Auth/ForgetPassword'), 'ForgetPassword'), rtl: true }],
+  [
+    '/forgetPassword',
+    { screen: screen(() => import('./views/Auth/ForgetPassword'), 'ForgetPassword'), rtl: true },
+  ],
   [
     '/forgetPasswordVerify',
     { screen: screen(() => import('./views/Auth/ForgetPasswordVerify'), 'ForgetPasswordVerify'), rtl: true },
   ],
-  ['/registerVerify', { screen: screen(() => import('./views/Auth/RegisterVerify'), 'RegisterVerify'), rtl: true }],
+  [
+    '/registerVerify',
+    { screen: screen(() => import('./views/Auth/RegisterVerify'), 'RegisterVerify'), rtl: true },
+  ],
   ['/home', { screen: screen(() => import('./views/home/Home'), 'Home'), rtl: true }],
-  ['/allCustomer', { screen: screen(() => import('./views/customerManagement/customer/allCustomer'), 'allCustomer') }],
+  [
+    '/allCustomer',
+    { screen: screen(() => import('./views/customerManagement/customer/allCustomer'), 'allCustomer') },
+  ],
   [
     '/addCustomer',
     { screen: screen(() => import('./views/customerManagement/customer/CreateCustomer'), 'CreateCustomer') },
@@ -30,7 +39,10 @@ export const routeTable: ReadonlyArray<readonly [string, RouteDef]> = [
     '/showCustomer',
     { screen: screen(() => import('./views/customerManagement/customer/ShowCustomer'), 'ShowCustomer') },
   ],
-  ['/mapCustomer', { screen: screen(() => import('./views/customerManagement/customer/mapCustomer'), 'MapCustomer') }],
+  [
+    '/mapCustomer',
+    { screen: screen(() => import('./views/customerManagement/customer/mapCustomer'), 'MapCustomer') },
+  ],
   ['/Profile', { screen: screen(() => import('./views/profile/Profile'), 'Profile') }],
   ['/AllCompany', { screen: screen(() => import('./views/company/AllCompany'), 'AllCompany') }],
   ['/AddCompany', { screen: screen(() => import('./views/company/AddCompany'), 'AddCompany') }],
@@ -49,7 +61,37 @@ export const routeTable: ReadonlyArray<readonly [string, RouteDef]> = [
   [
     '/showDetailCustomer',
     {
-      screen: screen(() => import('./views/customerManagement/customer/showDetailCustomer'), 'showDetailCustomer'),
+      screen: screen(
+        () => import('./views/customerManagement/customer/showDetailCustomer'),
+        'showDetailCustomer',
+      ),
+    },
+  ],
+  [
+    '/allClueCustomer',
+    {
+      screen: screen(
+        () => import('./views/customerManagement/clueCustomer/allClueCustomer'),
+        'allClueCustomer',
+      ),
+    },
+  ],
+  [
+    '/showClueCustomer',
+    {
+      screen: screen(
+        () => import('./views/customerManagement/clueCustomer/ShowClueCustomer'),
+        'ShowClueCustomer',
+      ),
+    },
+  ],
+  [
+    '/showDetailClueCustomer',
+    {
+      screen: screen(
+        () => import('./views/customerManagement/clueCustomer/showDetailClueCustomer'),
+        'showDetailClueCustomer',
+      ),
     },
   ],
 ];

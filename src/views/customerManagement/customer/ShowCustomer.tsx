@@ -1,11 +1,11 @@
 /**
  * The customer page ("/showCustomer" [id]): the status with its change dialog, the classification with its
  * stars, the "بیشتر" button and four tabs. Its `CustomerController` is shared with everything opened over
- * it. The back key replaces the page by the list; the top bar's arrow goes home.
+ * it. The back key replaces the page by the list; the top bar's arrow goes home. The lead page is this page
+ * over the lead requests, with its own button beside the strip and its own tabs.
  */
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useState } from 'react';
-import { ApiCustomer } from '../../../api/ApiCustomer';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { intArg, type RouteProps } from '../../../app/routing';
 import { isRegistered, pushNamed } from '../../../app/openRoute';
 import { CustomerController } from '../../../controller/customerController';
@@ -20,14 +20,19 @@ import { openDropDown } from '../../../widgets/widget/DropDown';
 import { Icon, type IconName } from '../../../widgets/widget/Icon';
 import { Spinner } from '../../../widgets/widget/Spinner';
 import { CustomerFrame } from '../customerFrame';
+import { CUSTOMER_KIND, type RecordKind } from '../recordKind';
 import { CustomerDetail } from './customerDetail';
 import { changeAccepted, refusalText } from './customerChange';
 import { sendData } from './statusDialog';
 import styles from './ShowCustomer.module.css';
 
 /** Loads the statuses and classifications into the controller; false when nothing usable came. */
-export async function getBaseData(controller: CustomerController, customerId: number): Promise<boolean> {
-  const reply = await new ApiCustomer().getCustomerStatus(customerId);
+export async function getBaseData(
+  controller: CustomerController,
+  customerId: number,
+  kind: RecordKind = CUSTOMER_KIND,
+): Promise<boolean> {
+  const reply = await kind.requests.status(customerId);
   controller.setCustomerStatus(reply.customerStatus, { statusValue: reply.statusId });
   controller.setCustomerClassification(reply.customerClassification, reply.classificationId);
   controller.setTabIndex(0);
@@ -42,13 +47,11 @@ export async function sendDataClassification(
   controller: CustomerController,
   customerId: number,
   chosen: CustomerClassificationModel,
+  kind: RecordKind = CUSTOMER_KIND,
 ): Promise<boolean> {
   const previous = controller.customerClassification;
   controller.changeCustomerClassification(chosen);
-  const result = await new ApiCustomer().setCustomerClassification({
-    customer_id: customerId,
-    classification_customer: chosen.id,
-  });
+  const result = await kind.requests.changeClassification(customerId, chosen.id);
   if (changeAccepted(result)) return true;
   if (previous && controller.customerClassification === chosen)
     controller.changeCustomerClassification(previous);
@@ -64,11 +67,13 @@ const TABS: ReadonlyArray<{ title: string; icon: IconName }> = [
 ];
 
 const StatusArea = observer(function StatusArea({
+  kind,
   controller,
   phase,
   failure,
   onChoose,
 }: {
+  kind: RecordKind;
   controller: CustomerController;
   phase: 'loading' | 'failed' | 'loaded';
   failure: string;
@@ -93,7 +98,7 @@ const StatusArea = observer(function StatusArea({
       data-testid="status-selector"
       onClick={() =>
         openDropDown({
-          label: 'وضعیت مشتری',
+          label: kind.texts.statusLabel,
           items: controller.customerStatuses,
           selected: status,
           itemLabel: (s) => s.name,
@@ -109,10 +114,12 @@ const StatusArea = observer(function StatusArea({
 });
 
 const ClassificationStrip = observer(function ClassificationStrip({
+  kind,
   controller,
   loaded,
   onChoose,
 }: {
+  kind: RecordKind;
   controller: CustomerController;
   loaded: boolean;
   onChoose: (classification: CustomerClassificationModel) => void;
@@ -134,11 +141,11 @@ const ClassificationStrip = observer(function ClassificationStrip({
               background: `linear-gradient(to right, ${current.startCss} -100%, ${current.endCss} 100%)`,
             }}
             aria-haspopup="listbox"
-            aria-label="تغییر سطح مشتری"
+            aria-label={`تغییر ${kind.texts.classificationLabel}`}
             data-testid="classification-selector"
             onClick={() =>
               openDropDown({
-                label: 'سطح مشتری',
+                label: kind.texts.classificationLabel,
                 items: controller.customerClassifications,
                 selected: current,
                 itemLabel: (c) => c.name,
@@ -161,15 +168,29 @@ const ClassificationStrip = observer(function ClassificationStrip({
   );
 });
 
-export const ShowCustomer = observer(function ShowCustomerScreen({ args }: RouteProps) {
-  const customerId = intArg(args, 0);
+export interface CustomerPageProps {
+  kind: RecordKind;
+  customerId: number;
+  /** The button beside the classification strip. */
+  side: ReactNode;
+  /** The body of the selected tab. */
+  tabBody: (tab: number) => ReactNode;
+}
+
+/** The page of a customer or a lead: header with the status, the classification strip and the four tabs. */
+export const CustomerPage = observer(function CustomerPage({
+  kind,
+  customerId,
+  side,
+  tabBody,
+}: CustomerPageProps) {
   const controller = useController(CustomerController, () => new CustomerController());
   const [phase, setPhase] = useState<'loading' | 'failed' | 'loaded'>('loading');
   const [failure, setFailure] = useState('');
 
   useEffect(() => {
     let live = true;
-    getBaseData(controller, customerId).then(
+    getBaseData(controller, customerId, kind).then(
       (ok) => {
         if (!live) return;
         if (ok) setPhase('loaded');
@@ -187,44 +208,37 @@ export const ShowCustomer = observer(function ShowCustomerScreen({ args }: Route
     return () => {
       live = false;
     };
-  }, [controller, customerId]);
+  }, [controller, customerId, kind]);
 
   const onBack = useCallback(() => {
-    void nav.replace('/allCustomer');
+    void nav.replace(kind.routes.list);
     return true;
-  }, []);
+  }, [kind]);
   useBackHandler(onBack);
 
   const tab = controller.tabIndex;
-  const accounting = isRegistered('/customerAccountingDashboard');
 
   return (
-    <CustomerFrame bar={{ routeName: '/home', helpRoute: 2, customerHelpRoute: customerId }}>
+    <CustomerFrame bar={{ routeName: kind.pageBarRoute, helpRoute: 2, customerHelpRoute: customerId }}>
       <div className={styles.page}>
         <div className={styles.header}>
-          <h1 className={styles.title}>وضعیت مشتری</h1>
+          <h1 className={styles.title}>{kind.texts.pageTitle}</h1>
           <StatusArea
+            kind={kind}
             controller={controller}
             phase={phase}
             failure={failure}
-            onChoose={(status) => sendData(controller, customerId, status)}
+            onChoose={(status) => sendData(controller, customerId, status, kind)}
           />
         </div>
         <div className={styles.second}>
           <ClassificationStrip
+            kind={kind}
             controller={controller}
             loaded={phase === 'loaded'}
-            onChoose={(c) => void sendDataClassification(controller, customerId, c)}
+            onChoose={(c) => void sendDataClassification(controller, customerId, c, kind)}
           />
-          <button
-            type="button"
-            className={styles.more}
-            disabled={!accounting}
-            onClick={() => pushNamed('/customerAccountingDashboard', [customerId])}
-          >
-            بیشتر
-            <Icon name="more" size={18} color="var(--c-white)" strokeWidth={3} />
-          </button>
+          {side}
         </div>
         <div className={styles.tabs} role="tablist">
           {TABS.map((t, index) => (
@@ -242,10 +256,33 @@ export const ShowCustomer = observer(function ShowCustomerScreen({ args }: Route
           ))}
         </div>
         <div className={styles.content} key={tab} role="tabpanel">
-          {/* The change log, activity and notes tabs come with their own screens. */}
-          {(tab < 1 || tab > 3) && <CustomerDetail customerId={customerId} />}
+          {tabBody(tab)}
         </div>
       </div>
     </CustomerFrame>
   );
 });
+
+export function ShowCustomer({ args }: RouteProps) {
+  const customerId = intArg(args, 0);
+  const accounting = isRegistered('/customerAccountingDashboard');
+  return (
+    <CustomerPage
+      kind={CUSTOMER_KIND}
+      customerId={customerId}
+      side={
+        <button
+          type="button"
+          className={styles.more}
+          disabled={!accounting}
+          onClick={() => pushNamed('/customerAccountingDashboard', [customerId])}
+        >
+          بیشتر
+          <Icon name="more" size={18} color="var(--c-white)" strokeWidth={3} />
+        </button>
+      }
+      // The change log, activity and notes tabs come with their own screens.
+      tabBody={(tab) => (tab < 1 || tab > 3) && <CustomerDetail customerId={customerId} />}
+    />
+  );
+}

@@ -2,6 +2,7 @@
  * The customer list ("/allCustomer"): the workspace's customers in the server's three day groups, with
  * search (on submit or the icon), the mine/team/all scope, pull-to-refresh, the add button and the
  * spreadsheet export. Every load replaces the last; a load that ends after a newer one began is dropped.
+ * The lead list is this screen over the lead requests; both share one scope, and both export customers.
  */
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
@@ -22,6 +23,7 @@ import { PullToRefresh } from '../../../widgets/widget/PullToRefresh';
 import { Spinner } from '../../../widgets/widget/Spinner';
 import { VirtualList } from '../../../widgets/widget/VirtualList';
 import { CustomerFrame } from '../customerFrame';
+import { CUSTOMER_KIND, type RecordKind } from '../recordKind';
 import styles from './allCustomer.module.css';
 
 export const SCOPES: ReadonlyArray<{ value: number; title: string; icon: IconName }> = [
@@ -82,7 +84,7 @@ export function CustomerCard({ row, onOpen }: { row: CustomerRow; onOpen: () => 
   );
 }
 
-export const allCustomer = observer(function AllCustomerScreen(_props: RouteProps) {
+export const CustomerListScreen = observer(function CustomerListScreen({ kind }: { kind: RecordKind }) {
   const search = useController(CustomerSearchController, () => new CustomerSearchController());
   const [searchText, setSearchText] = useState('');
   const textRef = useRef(searchText);
@@ -96,12 +98,12 @@ export const allCustomer = observer(function AllCustomerScreen(_props: RouteProp
     const load = ++latest.current;
     void (async () => {
       const error = await futureConnectionCheck();
-      const data = await new ApiCustomer().allCustomer({ search: textRef.current, type: search.filterType });
+      const data = await kind.requests.index({ search: textRef.current, type: search.filterType });
       if (load !== latest.current) return;
       const groups = groupedRows(data);
       setOutcome(groups ? { kind: 'loaded', items: listItems(groups) } : { kind: 'failed', text: error });
     })();
-  }, [search, version]);
+  }, [search, version, kind]);
 
   const exportCustomers = async () => {
     if (exporting) return;
@@ -126,7 +128,7 @@ export const allCustomer = observer(function AllCustomerScreen(_props: RouteProp
     <CustomerFrame bar={{ routeName: '/home' }} drawerIndex={9}>
       <div className={styles.page}>
         <FitText as="h1" size={28} className={styles.title}>
-          مدیریت مشتریان
+          {kind.texts.listTitle}
         </FitText>
         <div className={styles.searchRow}>
           <form
@@ -186,7 +188,7 @@ export const allCustomer = observer(function AllCustomerScreen(_props: RouteProp
           ))}
         </div>
         <hr className={styles.divider} />
-        <div className={styles.listArea}>
+        <div className={styles.listArea} style={{ blockSize: `calc(100dvh - ${kind.listOffset}px)` }}>
           <PullToRefresh className={styles.scroller} onRefresh={() => search.notify()}>
             {outcome.kind === 'loading' && (
               <div className={styles.centre}>
@@ -207,7 +209,7 @@ export const allCustomer = observer(function AllCustomerScreen(_props: RouteProp
                   ) : (
                     <CustomerCard
                       row={item.row}
-                      onOpen={() => void nav.push('/showCustomer', [item.row.id])}
+                      onOpen={() => void nav.push(kind.routes.page, [item.row.id])}
                     />
                   )
                 }
@@ -217,8 +219,8 @@ export const allCustomer = observer(function AllCustomerScreen(_props: RouteProp
           <button
             type="button"
             className={styles.add}
-            aria-label="افزودن مشتری"
-            onClick={() => void nav.push('/addCustomer')}
+            aria-label={kind.texts.addLabel}
+            onClick={() => void nav.push(kind.routes.create)}
           >
             <Icon name="add" size={28} color="var(--c-white)" strokeWidth={2.4} />
           </button>
@@ -227,3 +229,5 @@ export const allCustomer = observer(function AllCustomerScreen(_props: RouteProp
     </CustomerFrame>
   );
 });
+
+export const allCustomer = (_props: RouteProps) => <CustomerListScreen kind={CUSTOMER_KIND} />;

@@ -1,10 +1,9 @@
 /**
  * The summary tab of the customer page: six facts of the record, the mobile's text-message, organisational
  * message and call actions, the landline's call, and the way to the full file. Loads the record each time
- * the tab is shown.
+ * the tab is shown. The lead summary is this tab over the lead record.
  */
 import { useEffect, useState, type ReactNode } from 'react';
-import { ApiCustomer } from '../../../api/ApiCustomer';
 import type { JsonMap } from '../../../api/core';
 import { isRegistered, pushNamed } from '../../../app/openRoute';
 import { nav } from '../../../platform/navigator';
@@ -13,6 +12,7 @@ import { smsHref, telHref } from '../../../widgets/function/customerLinks';
 import { supportText } from '../../../widgets/function/futureConnectionCheck';
 import { Icon, type IconName } from '../../../widgets/widget/Icon';
 import { Spinner } from '../../../widgets/widget/Spinner';
+import { CUSTOMER_KIND, type RecordKind } from '../recordKind';
 import styles from './customerDetail.module.css';
 
 const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
@@ -62,7 +62,13 @@ function Row({ label, value, children }: { label: string; value: unknown; childr
   );
 }
 
-export function CustomerDetail({ customerId }: { customerId: number }) {
+export function CustomerDetail({
+  customerId,
+  kind = CUSTOMER_KIND,
+}: {
+  customerId: number;
+  kind?: RecordKind;
+}) {
   const [outcome, setOutcome] = useState<
     { kind: 'loading' } | { kind: 'failed' } | { kind: 'shown'; record: JsonMap }
   >({
@@ -71,14 +77,14 @@ export function CustomerDetail({ customerId }: { customerId: number }) {
 
   useEffect(() => {
     let live = true;
-    new ApiCustomer().detailCustomer(customerId).then(
+    kind.requests.detail(customerId).then(
       (record) => live && setOutcome(record ? { kind: 'shown', record } : { kind: 'failed' }),
       () => live && setOutcome({ kind: 'failed' }),
     );
     return () => {
       live = false;
     };
-  }, [customerId]);
+  }, [customerId, kind]);
 
   if (outcome.kind === 'loading') {
     return (
@@ -116,7 +122,7 @@ export function CustomerDetail({ customerId }: { customerId: number }) {
         <button
           type="button"
           className={styles.details}
-          onClick={() => void nav.push('/showDetailCustomer', [customerId, '', -1])}
+          onClick={() => void nav.push(kind.routes.file, [customerId, '', -1])}
         >
           مشاهده جزئیات
           <Icon name="chevronLeft" size={20} color="var(--c-white)" />

@@ -1,12 +1,11 @@
 /**
  * The full customer file ("/showDetailCustomer" [id, "", -1]): every field of the record in three cards,
  * the location on a small map with the routing hand-off, and the edit and delete buttons. Its back arrow
- * clears the stack to the customer page.
+ * clears the stack to the customer page. The full lead file is this screen over the lead requests.
  */
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import type * as Leaflet from 'leaflet';
-import { ApiCustomer } from '../../../api/ApiCustomer';
 import type { JsonMap } from '../../../api/core';
 import { isRegistered, pushNamed } from '../../../app/openRoute';
 import { intArg, type RouteProps } from '../../../app/routing';
@@ -23,6 +22,7 @@ import { FitText } from '../../../widgets/widget/FitText';
 import { Icon } from '../../../widgets/widget/Icon';
 import { Spinner } from '../../../widgets/widget/Spinner';
 import { CustomerFrame } from '../customerFrame';
+import { CUSTOMER_KIND, type RecordKind } from '../recordKind';
 import styles from './showDetailCustomer.module.css';
 
 export const LOAD_FAILED = 'خطا در برنامه لطفا با پشتیبانی تماس بگیرید!';
@@ -41,16 +41,20 @@ function coordinate(value: unknown): number {
  * The file's load: base data, the record, then the record's choices and location into the controller.
  * Gives the record; fails when a request gives nothing or the record cannot be used.
  */
-export async function loadCustomerFile(controller: CustomerController, customerId: number): Promise<JsonMap> {
-  const api = new ApiCustomer();
-  const base = await api.baseDataCustomer();
+export async function loadCustomerFile(
+  controller: CustomerController,
+  customerId: number,
+  kind: RecordKind = CUSTOMER_KIND,
+): Promise<JsonMap> {
+  const api = kind.requests;
+  const base = await api.baseData();
   if (!base || base.clue.length === 0 || base.province.length === 0 || base.customerStatus.length === 0) {
     throw new Error('No customer base data');
   }
-  const record = await api.detailCustomer(customerId);
+  const record = await api.detail(customerId);
   if (!record) throw new Error('No customer record');
   controller.setCustomerClue(base.clue, { customerValue: record.clue_id });
-  const cities = await api.baseDataGetCities(text(record.province_id));
+  const cities = await api.cities(text(record.province_id));
   if (!cities) throw new Error('No cities');
   controller.setCustomerCity(cities.city, { customerValue: record.city_id });
   controller.setCustomerProvinces(base.province, { customerValue: record.province_id });
@@ -114,8 +118,13 @@ function LocationMap({ latitude, longitude }: { latitude: number; longitude: num
   );
 }
 
-export const showDetailCustomer = observer(function ShowDetailCustomerScreen({ args }: RouteProps) {
-  const customerId = intArg(args, 0);
+export const CustomerFile = observer(function CustomerFile({
+  kind,
+  customerId,
+}: {
+  kind: RecordKind;
+  customerId: number;
+}) {
   const controller = useController(CustomerController, () => new CustomerController());
   const [outcome, setOutcome] = useState<
     { kind: 'loading' } | { kind: 'failed' } | { kind: 'shown'; record: JsonMap }
@@ -126,7 +135,7 @@ export const showDetailCustomer = observer(function ShowDetailCustomerScreen({ a
 
   useEffect(() => {
     let live = true;
-    loadCustomerFile(controller, customerId).then(
+    loadCustomerFile(controller, customerId, kind).then(
       (record) => {
         if (!live) return;
         setCentre([controller.latitude, controller.longitude]);
@@ -137,12 +146,12 @@ export const showDetailCustomer = observer(function ShowDetailCustomerScreen({ a
     return () => {
       live = false;
     };
-  }, [controller, customerId]);
+  }, [controller, customerId, kind]);
 
-  const editable = isRegistered('/editCustomer');
+  const editable = isRegistered(kind.routes.edit);
 
   return (
-    <CustomerFrame bar={{ routeName: { page: '/showCustomer', arguments: [customerId] } }}>
+    <CustomerFrame bar={{ routeName: { page: kind.routes.page, arguments: [customerId] } }}>
       {outcome.kind === 'loading' && (
         <div className={styles.centre}>
           <Spinner size={32} label="در حال بارگذاری" />
@@ -152,7 +161,7 @@ export const showDetailCustomer = observer(function ShowDetailCustomerScreen({ a
       {outcome.kind === 'shown' && (
         <div className={styles.page} data-testid="customer-file">
           <FitText as="h1" size={26} className={styles.title}>
-            جزئیات پرونده مشتری
+            {kind.texts.fileTitle}
           </FitText>
           <section className={styles.card}>
             <Line label="نام : " value={outcome.record.name} />
@@ -186,14 +195,14 @@ export const showDetailCustomer = observer(function ShowDetailCustomerScreen({ a
               type="button"
               className={styles.edit}
               disabled={!editable}
-              onClick={() => pushNamed('/editCustomer', [customerId, '', -1])}
+              onClick={() => pushNamed(kind.routes.edit, [customerId, '', -1])}
             >
-              ویرایش مشتری
+              {kind.texts.editButton}
               <Icon name="chevronLeft" size={18} color="var(--c-white)" />
             </button>
             <button type="button" className={styles.remove} onClick={() => void removeCustomer(customerId)}>
               <Icon name="delete" size={18} color="var(--c-soft-red)" />
-              حذف مشتری
+              {kind.texts.deleteButton}
             </button>
           </div>
         </div>
@@ -201,3 +210,7 @@ export const showDetailCustomer = observer(function ShowDetailCustomerScreen({ a
     </CustomerFrame>
   );
 });
+
+export const showDetailCustomer = ({ args }: RouteProps) => (
+  <CustomerFile kind={CUSTOMER_KIND} customerId={intArg(args, 0)} />
+);

@@ -5,13 +5,13 @@
  */
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { ApiCustomer } from '../../../api/ApiCustomer';
 import type { CustomerController } from '../../../controller/customerController';
 import type { CustomerStatusModel } from '../../../model/CustomerStatusModel';
 import { nav } from '../../../platform/navigator';
 import { showSnackbar } from '../../../widgets/snackbar/snackbar';
 import { Icon } from '../../../widgets/widget/Icon';
 import { Spinner } from '../../../widgets/widget/Spinner';
+import { CUSTOMER_KIND, type RecordKind } from '../recordKind';
 import { changeAccepted, refusalText } from './customerChange';
 import styles from './ShowCustomer.module.css';
 
@@ -21,14 +21,11 @@ export async function saveStatus(
   customerId: number,
   chosen: CustomerStatusModel,
   cause: string,
+  kind: RecordKind = CUSTOMER_KIND,
 ): Promise<{ ok: boolean; text: string }> {
   const previous = controller.customerStatus;
   controller.changeCustomerStatus(chosen);
-  const result = await new ApiCustomer().setCustomerStatus({
-    customer_id: customerId,
-    customer_status: chosen.id,
-    cause_description: cause,
-  });
+  const result = await kind.requests.changeStatus(customerId, chosen.id, cause);
   if (changeAccepted(result)) return { ok: true, text: '' };
   if (previous && controller.customerStatus === chosen) controller.changeCustomerStatus(previous);
   return { ok: false, text: refusalText(result) };
@@ -41,11 +38,13 @@ const Chip = ({ status }: { status: CustomerStatusModel | undefined }) => (
 );
 
 const StatusDialog = observer(function StatusDialog({
+  kind,
   controller,
   customerId,
   chosen,
   close,
 }: {
+  kind: RecordKind;
   controller: CustomerController;
   customerId: number;
   chosen: CustomerStatusModel;
@@ -59,7 +58,7 @@ const StatusDialog = observer(function StatusDialog({
   const save = async () => {
     if (sending) return;
     setSending(true);
-    const outcome = await saveStatus(controller, customerId, chosen, cause);
+    const outcome = await saveStatus(controller, customerId, chosen, cause, kind);
     close();
     if (outcome.ok) showSnackbar('ثبت موفقیت آمیز', 'اطلاعات با موفقیت ثبت شد', { tone: 'success' });
     else showSnackbar('ثبت ناموفق', outcome.text, { tone: 'error' });
@@ -103,10 +102,17 @@ export function sendData(
   controller: CustomerController,
   customerId: number,
   chosen: CustomerStatusModel,
+  kind: RecordKind = CUSTOMER_KIND,
 ): void {
   void nav.showDialog(
     (close) => (
-      <StatusDialog controller={controller} customerId={customerId} chosen={chosen} close={() => close()} />
+      <StatusDialog
+        kind={kind}
+        controller={controller}
+        customerId={customerId}
+        chosen={chosen}
+        close={() => close()}
+      />
     ),
     { name: 'statusChange' },
   );

@@ -1,0 +1,158 @@
+/**
+ * Customers and leads share their screens: the list, the page with its status dialog, the summary tab, the
+ * full file and the forms take one of these two descriptions, which hold what differs between them — the
+ * routes, the texts and the requests. Leads live in the customers' id space, so every id is the same kind
+ * of number.
+ */
+import { ApiClueCustomer } from '../../api/ApiClueCustomer';
+import {
+  ApiCustomer,
+  type CreateCustomerBody,
+  type CustomerBaseData,
+  type CustomerStatusLists,
+} from '../../api/ApiCustomer';
+import type { JsonMap } from '../../api/core';
+import type { CityModel } from '../../model/CityModel';
+
+export interface RecordRoutes {
+  list: string;
+  create: string;
+  page: string;
+  file: string;
+  edit: string;
+}
+
+export interface RecordTexts {
+  listTitle: string;
+  addLabel: string;
+  pageTitle: string;
+  statusLabel: string;
+  classificationLabel: string;
+  fileTitle: string;
+  editButton: string;
+  deleteButton: string;
+  createTitle: string;
+  createSubmit: string;
+  editTitle: string;
+  causeHint: string;
+  editSubmit: string;
+}
+
+export interface RecordRequests {
+  index(body: { search: string; type: number }): Promise<unknown>;
+  status(id: number): Promise<CustomerStatusLists>;
+  changeStatus(id: number, statusId: string, cause: string): Promise<unknown>;
+  changeClassification(id: number, classificationId: string): Promise<unknown>;
+  detail(id: number): Promise<JsonMap | undefined>;
+  baseData(): Promise<CustomerBaseData | undefined>;
+  cities(provinceId: string): Promise<{ city: CityModel[] } | undefined>;
+  create(body: CreateCustomerBody): Promise<unknown>;
+  edit(body: Record<string, unknown>): Promise<unknown>;
+}
+
+export interface RecordKind {
+  readonly lead: boolean;
+  readonly routes: RecordRoutes;
+  /** Where the page's top-bar arrow clears the stack to. */
+  readonly pageBarRoute: string;
+  /** How much of the screen's height the list leaves to the rest. */
+  readonly listOffset: number;
+  readonly texts: RecordTexts;
+  readonly requests: RecordRequests;
+}
+
+export const CUSTOMER_KIND: RecordKind = {
+  lead: false,
+  routes: {
+    list: '/allCustomer',
+    create: '/addCustomer',
+    page: '/showCustomer',
+    file: '/showDetailCustomer',
+    edit: '/editCustomer',
+  },
+  pageBarRoute: '/home',
+  listOffset: 300,
+  texts: {
+    listTitle: 'مدیریت مشتریان',
+    addLabel: 'افزودن مشتری',
+    pageTitle: 'وضعیت مشتری',
+    statusLabel: 'وضعیت مشتری',
+    classificationLabel: 'سطح مشتری',
+    fileTitle: 'جزئیات پرونده مشتری',
+    editButton: 'ویرایش مشتری',
+    deleteButton: 'حذف مشتری',
+    createTitle: 'ایجاد پرونده مشتری',
+    createSubmit: 'ثبت مشتری',
+    editTitle: 'ویرایش پرونده مشتری',
+    causeHint: 'علت تغییر ایجاد شده برای مشتری را برای خود یادداشت کنید',
+    editSubmit: 'ویرایش مشتری',
+  },
+  requests: {
+    index: (body) => new ApiCustomer().allCustomer(body),
+    status: (id) => new ApiCustomer().getCustomerStatus(id),
+    changeStatus: (id, statusId, cause) =>
+      new ApiCustomer().setCustomerStatus({
+        customer_id: id,
+        customer_status: statusId,
+        cause_description: cause,
+      }),
+    changeClassification: (id, classificationId) =>
+      new ApiCustomer().setCustomerClassification({
+        customer_id: id,
+        classification_customer: classificationId,
+      }),
+    detail: (id) => new ApiCustomer().detailCustomer(id),
+    baseData: () => new ApiCustomer().baseDataCustomer(),
+    cities: (provinceId) => new ApiCustomer().baseDataGetCities(provinceId),
+    create: (body) => new ApiCustomer().createCustomer(body),
+    edit: (body) => new ApiCustomer().editCustomer(body),
+  },
+};
+
+export const LEAD_KIND: RecordKind = {
+  lead: true,
+  routes: {
+    list: '/allClueCustomer',
+    create: '/createClueCustomer',
+    page: '/showClueCustomer',
+    file: '/showDetailClueCustomer',
+    edit: '/editClueCustomer',
+  },
+  pageBarRoute: '/allClueCustomer',
+  listOffset: 380,
+  texts: {
+    listTitle: 'مدیریت سرنخ ها',
+    addLabel: 'افزودن سرنخ',
+    pageTitle: 'وضعیت سرنخ',
+    statusLabel: 'وضعیت سرنخ',
+    classificationLabel: 'سطح سرنخ',
+    fileTitle: 'جزئیات پرونده سرنخ',
+    editButton: 'ویرایش سرنخ',
+    deleteButton: 'حذف سرنخ',
+    createTitle: 'ایجاد سرنخ',
+    createSubmit: 'ثبت سرنخ',
+    editTitle: 'ویرایش پرونده سرنخ',
+    causeHint: 'علت تغییر ایجاد شده برای سرنخ را برای خود یادداشت کنید',
+    editSubmit: 'ویرایش سرنخ',
+  },
+  requests: {
+    index: (body) => new ApiClueCustomer().allClueCustomer(body),
+    status: (id) => new ApiClueCustomer().getClueCustomerStatus(id),
+    changeStatus: (id, statusId, cause) =>
+      new ApiClueCustomer().setClueCustomerStatus({
+        clue_customer_id: id,
+        clue_customer_status: statusId,
+        cause_description: cause,
+      }),
+    changeClassification: (id, classificationId) =>
+      new ApiClueCustomer().setClueCustomerClassification({
+        clue_customer_id: id,
+        classification_customer: classificationId,
+      }),
+    detail: (id) => new ApiClueCustomer().detailClueCustomer(id),
+    baseData: () => new ApiClueCustomer().baseDataClueCustomer(),
+    cities: (provinceId) => new ApiClueCustomer().baseDataGetCities(provinceId),
+    create: (body) => new ApiClueCustomer().createClueCustomer(body),
+    edit: (body) => new ApiClueCustomer().editClueCustomer(body),
+  },
+};
