@@ -75,6 +75,18 @@ export function seedClueCustomers(db: Database, now: number = Date.now()): void 
       .all()
       .map((row) => row.phone_number),
   );
+  // A located lead lies near its city: the centre of the seeded customers located there.
+  const centreOf = (cityId: number): [number, number] | null => {
+    const located = db
+      .table('customers')
+      .filter((row) => row.city_id === cityId && row.latitude !== null && row.longitude !== null);
+    if (located.length === 0) return null;
+    const mean = (values: number[]) => values.reduce((a, b) => a + b, 0) / values.length;
+    return [
+      mean(located.map((row) => Number(row.latitude))),
+      mean(located.map((row) => Number(row.longitude))),
+    ];
+  };
   const firstNames = [...FIRST_NAMES, ...MORE_FIRST_NAMES];
   const lastNames = [...LAST_NAMES, ...MORE_LAST_NAMES];
   for (let i = 0; i < SEED_CLUE_COUNT; i++) {
@@ -88,7 +100,7 @@ export function seedClueCustomers(db: Database, now: number = Date.now()): void 
     do phone = `09${r.pick(['12', '13', '37', '38', '21', '02'])}${r.digits(7)}`;
     while (used.has(phone));
     used.add(phone);
-    const located = r.chance(0.3);
+    const centre = r.chance(0.3) ? centreOf(city.id) : null;
     const creator = r.chance(0.6) ? SEED_USERS.demo : SEED_USERS.member;
     const status = r.pick(CLUE_STATUSES);
     const lead = db.table('customers').insert({
@@ -112,8 +124,8 @@ export function seedClueCustomers(db: Database, now: number = Date.now()): void 
       city_id: city.id,
       customer_status_id: status.id,
       classification_customer_id: r.pick(classifications).id,
-      latitude: located ? (35.6892 + (r.next() - 0.5) * 0.1).toFixed(6) : null,
-      longitude: located ? (51.389 + (r.next() - 0.5) * 0.1).toFixed(6) : null,
+      latitude: centre ? (centre[0] + (r.next() - 0.5) * 0.04).toFixed(6) : null,
+      longitude: centre ? (centre[1] + (r.next() - 0.5) * 0.04).toFixed(6) : null,
       created_by: creator,
       submit_date: submit,
     });
