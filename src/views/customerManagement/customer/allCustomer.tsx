@@ -97,6 +97,8 @@ export const allCustomer = observer(function AllCustomerScreen(_props: RouteProp
     void (async () => {
       const error = await futureConnectionCheck();
       const data = await new ApiCustomer().allCustomer({ search: textRef.current, type: search.filterType });
+      // A reply of thousands of rows took one long task to decode; build the list in a task of its own.
+      await new Promise((resolve) => setTimeout(resolve, 0));
       if (load !== latest.current) return;
       const groups = groupedRows(data);
       setOutcome(groups ? { kind: 'loaded', items: listItems(groups) } : { kind: 'failed', text: error });
