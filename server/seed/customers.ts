@@ -288,12 +288,13 @@ export function seedCustomers(db: Database, now: number = Date.now()): void {
 
   const r = sequence(20240320);
   const today = tehranDay(now);
+  const dayStart = Date.parse(`${today}T00:00:00+03:30`);
   const cityIds = db.table('cities').all();
   const usedPhones = new Set<string>();
   for (let i = 0; i < SEED_CUSTOMER_COUNT; i++) {
     // Six today (before now), five yesterday, the rest over the five weeks before.
     let submit: string;
-    if (i < 6) submit = new Date(now - (i * 37 + 5) * 60_000).toISOString();
+    if (i < 6) submit = new Date(now - ((now - dayStart) * (i + 1)) / 7).toISOString();
     else if (i < 11) submit = tehranInstant(addDays(today, -1), 9 + (i - 6) * 2, r.int(60));
     else submit = tehranInstant(addDays(today, -(2 + r.int(36))), 8 + r.int(12), r.int(60));
 

@@ -2,7 +2,7 @@
  * A long list of fixed-height items drawn in windows: only the items near the visible part of the
  * scrolling ancestor are in the page, so thousands of rows cost what a screenful costs.
  */
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 export interface VirtualListProps<T> {
   items: readonly T[];
@@ -54,12 +54,18 @@ export function VirtualList<T>({ items, itemHeight, render, itemKey, overscan = 
   const ref = useRef<HTMLDivElement>(null);
   const [view, setView] = useState({ top: 0, height: 900 });
 
-  const offsets: number[] = [];
-  let total = 0;
-  for (const item of items) {
-    offsets.push(total);
-    total += itemHeight(item);
-  }
+  // Worked out once per list, not on every scroll.
+  const [offsets, total] = useMemo(() => {
+    const list: number[] = [];
+    let sum = 0;
+    for (const item of items) {
+      list.push(sum);
+      sum += itemHeight(item);
+    }
+    return [list, sum] as const;
+    // The heights follow the items; a new height function alone does not re-measure.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [items]);
 
   useEffect(() => {
     const el = ref.current;

@@ -161,6 +161,7 @@ export const CreateCustomer = observer(function CreateCustomerScreen(_props: Rou
   const [values, setValues] = useState<CustomerFormValues>(emptyCustomerForm);
   const valuesRef = useRef(values);
   valuesRef.current = values;
+  const topRef = useRef<HTMLDivElement>(null);
   const [provinceSearchText, setProvinceSearchText] = useState('');
   const [citySearchText, setCitySearchText] = useState('');
 
@@ -214,6 +215,8 @@ export const CreateCustomer = observer(function CreateCustomerScreen(_props: Rou
     form.setLoading(true);
     form.clearError();
     for (const message of validateCustomerForm(valuesRef.current)) form.addError(message);
+    // The red box stands above the fields: bring it into view when it has something to say.
+    if (form.errors.length > 0) requestAnimationFrame(() => topRef.current?.scrollIntoView({ block: 'start' }));
     void sendData().catch(() => {
       form.setLoading(false);
       showSnackbar('ثبت ناموفق', supportText(), { ...SNACK, tone: 'error' });
@@ -240,6 +243,7 @@ export const CreateCustomer = observer(function CreateCustomerScreen(_props: Rou
             submit();
           }}
         >
+          <div ref={topRef} />
           <FitText as="h1" size={26} className={styles.title}>
             ایجاد پرونده مشتری
           </FitText>

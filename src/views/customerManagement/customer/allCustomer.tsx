@@ -99,6 +99,8 @@ export const CustomerListScreen = observer(function CustomerListScreen({ kind }:
     void (async () => {
       const error = await futureConnectionCheck();
       const data = await kind.requests.index({ search: textRef.current, type: search.filterType });
+      // A reply of thousands of rows took one long task to decode; build the list in a task of its own.
+      await new Promise((resolve) => setTimeout(resolve, 0));
       if (load !== latest.current) return;
       const groups = groupedRows(data);
       setOutcome(groups ? { kind: 'loaded', items: listItems(groups) } : { kind: 'failed', text: error });
