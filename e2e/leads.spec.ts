@@ -1,0 +1,183 @@
+import { expect, login, test } from './fixtures';
+import { expectTop, route, stackNames } from './pages/app';
+import { CustomerList, MEMBER, OWNER, openContacts } from './pages/customers';
+import { LeadList, LeadPage, seededLead } from './pages/leads';
+
+test.describe('lead list', () => {
+  test('shows leads only, finds one typed with Arabic letters, and scopes like the customer list', async ({
+    page,
+    api,
+  }) => {
+    const target = await seededLead(api, (r) => r.created_by === 1 && r.last_name === 'شکیبا');
+    await openContacts(page, api, MEMBER);
+    const list = new LeadList(page);
+    await list.open();
+    await expect(list.root().getByRole('heading', { name: 'مدیریت سرنخ ها' })).toBeVisible();
+    await expect(list.root().getByRole('heading', { name: 'امروز' })).toBeVisible();
+
+    // The member's own leads first; the owner's lead shows under the team scope.
+    const leads = (await api.db('customers')).filter((r) => r.is_clue);
+    const ownIds = leads.filter((r) => r.created_by === 2).map((r) => String(r.id));
+    await expect(list.rows().first()).toBeVisible();
+    for (const id of await list
+      .rows()
+      .evaluateAll((rows) => rows.map((r) => r.getAttribute('data-customer'))))
+      expect(ownIds).toContain(id);
+
+    const team = page.waitForRequest((r) => r.url().endsWith('/v8/clueCustomer/index'));
+    await list.scope('تیم').click();
+    expect((await team).postDataJSON()).toMatchObject({ type: 1, search: '', business_id: 1 });
+    await list.search('شكيبا');
+    await expect(list.rows().filter({ hasText: 'شکیبا' }).first()).toBeVisible();
+    const ids = await list.rows().evaluateAll((rows) => rows.map((r) => r.getAttribute('data-customer')));
+    expect(ids).toContain(String(target.id));
+    for (const text of await list.rows().allTextContents()) expect(text).toContain('شکیبا');
+  });
+
+  test('its export downloads the customers file', async ({ page, api }) => {
+    await openContacts(page, api);
+    const list = new LeadList(page);
+    await list.open();
+    const download = page.waitForEvent('download');
+    await list.root().getByRole('button', { name: 'دریافت فایل اکسل مشتریان' }).click();
+    expect((await download).suggestedFilename()).toBe('customers.csv');
+  });
+});
+
+test.describe('lead page', () => {
+  test('changes status with a reason and classification; refused changes come back', async ({
+    page,
+    api,
+  }) => {
+    const lead = await seededLead(api, (r) => r.created_by === 1 && r.customer_status_id !== 3);
+    const statuses = await api.db('clueStatuses');
+    await openContacts(page, api);
+    const list = new LeadList(page);
+    await list.open();
+    await list.openLead(lead.phone_number);
+    const show = new LeadPage(page);
+    await expect(show.root().getByRole('heading', { name: 'وضعیت سرنخ' })).toBeVisible();
+    await expect(show.status()).toHaveText(statuses.find((s) => s.id === lead.customer_status_id)!.name);
+    await expect(show.root().getByTestId('customer-summary')).toContainText(lead.last_name);
+
+    await show.changeStatus('واجد شرایط', 'درخواست پیش فاکتور داد');
+    await expect(page.getByRole('status')).toContainText('ثبت موفقیت آمیز');
+    await expect(show.status()).toHaveText('واجد شرایط');
+    const entry = (await api.db('customerChanges')).filter((e) => e.customer_id === lead.id).at(-1);
+    expect(entry).toMatchObject({ is_clue: true, cause_description: 'درخواست پیش فاکتور داد' });
+
+    await api.switchEndpoint('v8/clueCustomer/changeStatus', { status: 500, times: 1 });
+    await show.changeStatus('رد شده', 'پاسخ نداد');
+    await expect(page.getByRole('status')).toContainText('ثبت ناموفق');
+    await expect(show.status()).toHaveText('واجد شرایط');
+
+    await show.changeClassification('طلایی');
+    await expect(show.classification()).toHaveText('طلایی');
+    await expect
+      .poll(async () => (await api.db('customers')).find((c) => c.id === lead.id)?.classification_customer_id)
+      .toBe(4);
+    await api.switchEndpoint('v8/clueCustomer/changeClassification', { status: 500, times: 1 });
+    await show.changeClassification('الماسی');
+    await expect(page.getByRole('status')).toContainText('ثبت ناموفق');
+    await expect(show.classification()).toHaveText('طلایی');
+
+    // The top bar's arrow goes to the lead list, alone on the stack.
+    await show.root().getByRole('button', { name: 'بازگشت', exact: true }).click();
+    await expectTop(page, '/allClueCustomer');
+    expect(await stackNames(page)).toEqual(['/allClueCustomer']);
+  });
+
+  test('converts a lead into a customer found among the customers under the same id', async ({
+    page,
+    api,
+  }) => {
+    const lead = await seededLead(api, (r) => r.created_by === 1);
+    await openContacts(page, api);
+    const list = new LeadList(page);
+    await list.open();
+    await list.openLead(lead.phone_number);
+    await new LeadPage(page).convert();
+    await expect(page.getByRole('status')).toContainText('تبدیل موفقیت آمیز');
+    await expectTop(page, '/allClueCustomer');
+    expect(await stackNames(page)).not.toContain('/showClueCustomer');
+    const searched = page.waitForResponse(
+      (r) =>
+        r.url().endsWith('/v8/clueCustomer/index') && r.request().postDataJSON().search === lead.phone_number,
+    );
+    await list.search(lead.phone_number);
+    const groups = (await (await searched).json()).data;
+    expect([...groups.today.data, ...groups.last_day.data, ...groups.other.data]).toEqual([]);
+    await expect(list.rows()).toHaveCount(0);
+
+    const row = (await api.db('customers')).find((c) => c.id === lead.id);
+    expect(row).toMatchObject({ is_clue: false, phone_number: lead.phone_number });
+    const changes = (await api.db('customerChanges')).filter((e) => e.customer_id === lead.id);
+    expect(changes.at(-1)?.changed_description).toContain('به مشتری');
+
+    await list.root().getByRole('button', { name: 'بازگشت', exact: true }).click();
+    await expectTop(page, '/home');
+    await page.getByRole('button', { name: 'مدیریت مخاطبین' }).click();
+    const customers = new CustomerList(page);
+    await customers.open();
+    await customers.search(lead.phone_number);
+    // Listed among today's customers, under the lead's own id.
+    await expect(customers.root().getByRole('heading', { name: 'امروز' })).toBeVisible();
+    await expect(customers.rows()).toHaveCount(1);
+    await expect(customers.rows().first()).toHaveAttribute('data-customer', String(lead.id));
+    await customers.rows().first().click();
+    await expectTop(page, '/showCustomer');
+    await expect(route(page, '/showCustomer').getByTestId('customer-summary')).toContainText(lead.last_name);
+  });
+
+  test('a conversion the server refuses leaves the page as it was', async ({ page, api }) => {
+    const lead = await seededLead(api, (r) => r.created_by === 1);
+    await openContacts(page, api);
+    const list = new LeadList(page);
+    await list.open();
+    await list.openLead(lead.phone_number);
+    // The lead is deleted elsewhere while its page is open: the server answers 200 with success false.
+    const { token } = await login(api, OWNER, 'demo1234');
+    expect(
+      (await api.post('v6/customer/delete', { customer_id: lead.id, business_id: 1, token }, token)).body
+        .success,
+    ).toBe(true);
+    await new LeadPage(page).convert();
+    await expect(page.getByRole('status')).toContainText('مشکل در تبدیل سرنخ');
+    await expectTop(page, '/showClueCustomer');
+    expect(await stackNames(page)).toContain('/showClueCustomer');
+  });
+});
+
+test.describe('full lead file', () => {
+  test('shows the lead record under its own titles, and the owner deletes the lead', async ({
+    page,
+    api,
+  }) => {
+    const lead = await seededLead(api, (r) => r.created_by === 2);
+    const clues = await api.db('clues');
+    await openContacts(page, api);
+    const list = new LeadList(page);
+    await list.open();
+    await list.scope('همه').click();
+    await list.openLead(lead.phone_number);
+    await new LeadPage(page).openFile();
+    const file = route(page, '/showDetailClueCustomer');
+    await expect(file.getByRole('heading', { name: 'جزئیات پرونده سرنخ' })).toBeVisible();
+    await expect(file.getByText(lead.phone_number)).toBeVisible();
+    await expect(
+      file.getByText(clues.find((c) => c.id === lead.clue_id)!.name, { exact: true }),
+    ).toBeVisible();
+    await expect(file.getByRole('button', { name: 'ویرایش سرنخ' })).toBeVisible();
+
+    await file.getByRole('button', { name: 'حذف سرنخ' }).click();
+    const dialog = page.getByTestId('confirm-dialog');
+    await expect(dialog).toContainText('آیا از حذف کاربر مطمئن هستید؟');
+    const request = page.waitForRequest((r) => r.url().endsWith('/v6/customer/delete'));
+    await dialog.getByRole('button', { name: 'حذف' }).click();
+    expect((await request).postDataJSON()).toMatchObject({ customer_id: lead.id });
+    await expect(page.getByRole('status')).toContainText('حذف موفقیت آمیز');
+    await expectTop(page, '/home');
+    expect(await stackNames(page)).toEqual(['/home']);
+    expect((await api.db('customers')).some((c) => c.id === lead.id)).toBe(false);
+  });
+});
