@@ -77,6 +77,15 @@ export const routeTable: ReadonlyArray<readonly [string, RouteDef]> = [
     },
   ],
   [
+    '/createClueCustomer',
+    {
+      screen: screen(
+        () => import('./views/customerManagement/clueCustomer/CreateClueCustomer'),
+        'CreateClueCustomer',
+      ),
+    },
+  ],
+  [
     '/showClueCustomer',
     {
       screen: screen(

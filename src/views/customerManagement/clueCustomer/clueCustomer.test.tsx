@@ -6,7 +6,7 @@ import { setLookup } from '../../../platform/connectivity';
 import { setTransport, type HttpReply } from '../../../platform/http';
 import { nav } from '../../../platform/navigator';
 import { registry } from '../../../platform/registry';
-import { click, render, settle, waitFor } from '../../../test/render';
+import { click, render, settle, typeInto, waitFor } from '../../../test/render';
 import { ok, record, signIn, type Recorded } from '../../../test/requestRecorder';
 import { changeToCustomer, changeToCustomerAlert } from '../../../widgets/alert/changeToCustomerAlert';
 import { snackbar } from '../../../widgets/snackbar/snackbar';
@@ -16,6 +16,7 @@ import { loadCustomerFile } from '../customer/showDetailCustomer';
 import { saveStatus } from '../customer/statusDialog';
 import { LEAD_KIND } from '../recordKind';
 import { allClueCustomer } from './allClueCustomer';
+import { CreateClueCustomer } from './CreateClueCustomer';
 import { ClueCustomerDetail } from './clueCustomerDetail';
 
 // Screen names start in lower case, as the product names them; JSX needs a capital.
@@ -33,7 +34,9 @@ const leadRow = {
 };
 const paths = (sent: Recorded[]) => sent.map((r) => r.path.replace('/public/api/', ''));
 const button = (root: ParentNode, text: string) =>
-  [...root.querySelectorAll('button')].find((b) => b.textContent?.trim() === text || b.getAttribute('aria-label') === text)!;
+  [...root.querySelectorAll('button')].find(
+    (b) => b.textContent?.trim() === text || b.getAttribute('aria-label') === text,
+  )!;
 
 beforeEach(async () => {
   registry.clear();
@@ -256,5 +259,59 @@ describe('lead summary and full file', () => {
       'ری',
       'واجد شرایط',
     ]);
+  });
+});
+
+describe('lead create form', () => {
+  const base = ok({
+    clue: [{ id: 2, name: 'وب سایت' }],
+    city: [{ id: 1, name: 'تهران', province_id: 1 }],
+    province: [{ id: 1, name: 'تهران' }],
+    customerStatus: [{ id: 1, name: 'جدید', color: '#477ec0' }],
+  });
+
+  it.each<[string, HttpReply, string[]]>([
+    [
+      "accepted: the new lead page takes the form's place",
+      ok({ status: true, id: 58 }),
+      ['/allClueCustomer', '/showClueCustomer'],
+    ],
+    [
+      'refused: the form stays with what was typed',
+      {
+        status: 200,
+        body: { data: { status: false, message: 'سرنخ دیگری با این شماره موبایل ثبت شده است' } },
+      },
+      ['/allClueCustomer', '/createClueCustomer'],
+    ],
+  ])('%s', async (_name, created, stack) => {
+    const sent = record((req) => (req.method === 'GET' ? base : created));
+    void nav.clearAndPush('/allClueCustomer');
+    void nav.push('/createClueCustomer');
+    const screen = await render(<CreateClueCustomer args={[]} />);
+    await waitFor(() => expect(screen.container.querySelector('h1')?.textContent).toBe('ایجاد سرنخ'));
+    await typeInto(screen.container.querySelector('input[name="last_name"]')!, 'نادری');
+    await typeInto(screen.container.querySelector('input[name="phone_number"]')!, '09120001122');
+    await click(button(screen.container, 'ثبت سرنخ'));
+    await waitFor(() => expect(sent).toHaveLength(2));
+    expect(paths(sent)).toEqual(['v8/clueCustomer/baseData', 'v8/clueCustomer/create']);
+    expect(sent[1].json).toMatchObject({
+      last_name: 'نادری',
+      phone_number: '09120001122',
+      clue_id: '2',
+      customer_status_id: '1',
+      token: 'tk',
+      business_id: 4,
+    });
+    await settle();
+    expect(nav.names).toEqual(stack);
+    if (stack.includes('/showClueCustomer')) expect(nav.top?.args).toEqual([58]);
+    else {
+      expect(snackbar.current?.message).toBe('سرنخ دیگری با این شماره موبایل ثبت شده است');
+      expect((screen.container.querySelector('input[name="last_name"]') as HTMLInputElement).value).toBe(
+        'نادری',
+      );
+    }
+    await screen.unmount();
   });
 });

@@ -1,11 +1,12 @@
 /**
  * The customer create form ("/addCustomer"): base-data choices, the business company, a map location and a
  * birth date. On success the new customer's page takes the form's place. The map picker, the company
- * screens and the birth-date dialog work on the form's own controllers.
+ * screens and the birth-date dialog work on the form's own controllers. The lead create form is this form
+ * over the lead requests, opening the new lead's page.
  */
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { ApiCustomer, type CreateCustomerBody } from '../../../api/ApiCustomer';
+import type { CreateCustomerBody } from '../../../api/ApiCustomer';
 import { isJsonMap } from '../../../api/core';
 import type { RouteProps } from '../../../app/routing';
 import { CalendarController } from '../../../controller/calendarController';
@@ -22,6 +23,7 @@ import { FitText } from '../../../widgets/widget/FitText';
 import { Icon } from '../../../widgets/widget/Icon';
 import { Spinner } from '../../../widgets/widget/Spinner';
 import { CustomerFrame } from '../customerFrame';
+import { CUSTOMER_KIND, type RecordKind } from '../recordKind';
 import { LabeledField, Pair } from './CustomerFields';
 import styles from './CreateCustomer.module.css';
 
@@ -107,9 +109,10 @@ export async function loadCreateForm(
   controller: CustomerController,
   calendar: CalendarController,
   form: FormController,
+  kind: RecordKind = CUSTOMER_KIND,
 ): Promise<boolean> {
   form.setLoading(false);
-  const base = await new ApiCustomer().baseDataCustomer();
+  const base = await kind.requests.baseData();
   if (!base || [base.clue, base.city, base.province, base.customerStatus].some((list) => list.length === 0)) {
     return false;
   }
@@ -152,7 +155,7 @@ function openBirthDayDialog(): void {
   );
 }
 
-export const CreateCustomer = observer(function CreateCustomerScreen(_props: RouteProps) {
+export const CustomerCreateForm = observer(function CustomerCreateForm({ kind }: { kind: RecordKind }) {
   const controller = useController(CustomerController, () => new CustomerController());
   const calendar = useController(CalendarController, CalendarController.create);
   const form = useController(FormController, () => new FormController());
@@ -171,7 +174,7 @@ export const CreateCustomer = observer(function CreateCustomerScreen(_props: Rou
       setError(await futureConnectionCheck());
       let ready = false;
       try {
-        ready = await loadCreateForm(controller, calendar, form);
+        ready = await loadCreateForm(controller, calendar, form, kind);
       } catch {
         ready = false;
       }
@@ -180,7 +183,7 @@ export const CreateCustomer = observer(function CreateCustomerScreen(_props: Rou
     return () => {
       live = false;
     };
-  }, [controller, calendar, form]);
+  }, [controller, calendar, form, kind]);
 
   const set = (key: keyof CustomerFormValues) => (value: string) =>
     setValues((old) => ({ ...old, [key]: value }));
@@ -191,19 +194,19 @@ export const CreateCustomer = observer(function CreateCustomerScreen(_props: Rou
       form.setLoading(false);
       return;
     }
-    const reply = await new ApiCustomer().createCustomer(body);
+    const reply = await kind.requests.create(body);
     form.setLoading(false);
     form.clearError();
     if (isJsonMap(reply) && reply.status === true) {
       showSnackbar('ثبت موفقیت آمیز', 'اطلاعات با موفقیت ایجاد شده', { ...SNACK, tone: 'success' });
       const id = reply.id;
       if (typeof id === 'number' && Number.isInteger(id) && id > 0) {
-        void nav.replace('/showCustomer', [id]);
-      } else if (nav.stack.at(-2)?.name === '/allCustomer') {
+        void nav.replace(kind.routes.page, [id]);
+      } else if (nav.stack.at(-2)?.name === kind.routes.list) {
         // Created, but no id to open: back to the list it came from.
         nav.back();
       } else {
-        void nav.replace('/allCustomer');
+        void nav.replace(kind.routes.list);
       }
       return;
     }
@@ -216,7 +219,8 @@ export const CreateCustomer = observer(function CreateCustomerScreen(_props: Rou
     form.clearError();
     for (const message of validateCustomerForm(valuesRef.current)) form.addError(message);
     // The red box stands above the fields: bring it into view when it has something to say.
-    if (form.errors.length > 0) requestAnimationFrame(() => topRef.current?.scrollIntoView({ block: 'start' }));
+    if (form.errors.length > 0)
+      requestAnimationFrame(() => topRef.current?.scrollIntoView({ block: 'start' }));
     void sendData().catch(() => {
       form.setLoading(false);
       showSnackbar('ثبت ناموفق', supportText(), { ...SNACK, tone: 'error' });
@@ -245,7 +249,7 @@ export const CreateCustomer = observer(function CreateCustomerScreen(_props: Rou
         >
           <div ref={topRef} />
           <FitText as="h1" size={26} className={styles.title}>
-            ایجاد پرونده مشتری
+            {kind.texts.createTitle}
           </FitText>
           <ErrorBox source={form} />
           <div className={styles.company}>
@@ -301,9 +305,7 @@ export const CreateCustomer = observer(function CreateCustomerScreen(_props: Rou
               itemLabel={idName}
               search={{ hint: 'جستجو استان ...', text: provinceSearchText, onText: setProvinceSearchText }}
               onChoose={(province) =>
-                void controller.selectProvinceWithCities(province, (id) =>
-                  new ApiCustomer().baseDataGetCities(id),
-                )
+                void controller.selectProvinceWithCities(province, (id) => kind.requests.cities(id))
               }
             />
             <DropDown
@@ -406,7 +408,7 @@ export const CreateCustomer = observer(function CreateCustomerScreen(_props: Rou
           ) : (
             <button type="submit" className={styles.submit}>
               <Icon name="add" size={22} color="var(--c-white)" strokeWidth={2.4} />
-              ثبت مشتری
+              {kind.texts.createSubmit}
             </button>
           )}
         </form>
@@ -414,3 +416,5 @@ export const CreateCustomer = observer(function CreateCustomerScreen(_props: Rou
     </CustomerFrame>
   );
 });
+
+export const CreateCustomer = (_props: RouteProps) => <CustomerCreateForm kind={CUSTOMER_KIND} />;
