@@ -27,10 +27,7 @@ export const routeTable: ReadonlyArray<readonly [string, RouteDef]> = [
     { screen: screen(() => import('./views/Auth/RegisterVerify'), 'RegisterVerify'), rtl: true },
   ],
   ['/home', { screen: screen(() => import('./views/home/Home'), 'Home'), rtl: true }],
-  [
-    '/allCustomer',
-    { screen: screen(() => import('./views/customerManagement/customer/allCustomer'), 'allCustomer') },
-  ],
+  ['/allCustomer', { screen: screen(() => import('./views/customerManagement/customer/allCustomer'), 'allCustomer') }],
   [
     '/addCustomer',
     { screen: screen(() => import('./views/customerManagement/customer/CreateCustomer'), 'CreateCustomer') },
@@ -39,10 +36,7 @@ export const routeTable: ReadonlyArray<readonly [string, RouteDef]> = [
     '/showCustomer',
     { screen: screen(() => import('./views/customerManagement/customer/ShowCustomer'), 'ShowCustomer') },
   ],
-  [
-    '/mapCustomer',
-    { screen: screen(() => import('./views/customerManagement/customer/mapCustomer'), 'MapCustomer') },
-  ],
+  ['/mapCustomer', { screen: screen(() => import('./views/customerManagement/customer/mapCustomer'), 'MapCustomer') }],
   ['/Profile', { screen: screen(() => import('./views/profile/Profile'), 'Profile') }],
   ['/AllCompany', { screen: screen(() => import('./views/company/AllCompany'), 'AllCompany') }],
   ['/AddCompany', { screen: screen(() => import('./views/company/AddCompany'), 'AddCompany') }],
@@ -61,37 +55,23 @@ export const routeTable: ReadonlyArray<readonly [string, RouteDef]> = [
   [
     '/showDetailCustomer',
     {
-      screen: screen(
-        () => import('./views/customerManagement/customer/showDetailCustomer'),
-        'showDetailCustomer',
-      ),
+      screen: screen(() => import('./views/customerManagement/customer/showDetailCustomer'), 'showDetailCustomer'),
     },
   ],
   [
     '/allClueCustomer',
-    {
-      screen: screen(
-        () => import('./views/customerManagement/clueCustomer/allClueCustomer'),
-        'allClueCustomer',
-      ),
-    },
+    { screen: screen(() => import('./views/customerManagement/clueCustomer/allClueCustomer'), 'allClueCustomer') },
   ],
   [
     '/createClueCustomer',
     {
-      screen: screen(
-        () => import('./views/customerManagement/clueCustomer/CreateClueCustomer'),
-        'CreateClueCustomer',
-      ),
+      screen: screen(() => import('./views/customerManagement/clueCustomer/CreateClueCustomer'), 'CreateClueCustomer'),
     },
   ],
   [
     '/showClueCustomer',
     {
-      screen: screen(
-        () => import('./views/customerManagement/clueCustomer/ShowClueCustomer'),
-        'ShowClueCustomer',
-      ),
+      screen: screen(() => import('./views/customerManagement/clueCustomer/ShowClueCustomer'), 'ShowClueCustomer'),
     },
   ],
   [

@@ -219,8 +219,7 @@ export const CustomerCreateForm = observer(function CustomerCreateForm({ kind }:
     form.clearError();
     for (const message of validateCustomerForm(valuesRef.current)) form.addError(message);
     // The red box stands above the fields: bring it into view when it has something to say.
-    if (form.errors.length > 0)
-      requestAnimationFrame(() => topRef.current?.scrollIntoView({ block: 'start' }));
+    if (form.errors.length > 0) requestAnimationFrame(() => topRef.current?.scrollIntoView({ block: 'start' }));
     void sendData().catch(() => {
       form.setLoading(false);
       showSnackbar('ثبت ناموفق', supportText(), { ...SNACK, tone: 'error' });
