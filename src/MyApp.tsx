@@ -14,12 +14,18 @@ export const routeTable: ReadonlyArray<readonly [string, RouteDef]> = [
   ['/login', { screen: screen(() => import('./views/Auth/Login'), 'Login'), rtl: true }],
   ['/register', { screen: screen(() => import('./views/Auth/Register'), 'Register'), rtl: true }],
   ['/newPassword', { screen: screen(() => import('./views/Auth/NewPassword'), 'NewPassword'), rtl: true }],
-  ['/forgetPassword', { screen: screen(() => import('./views/Auth/ForgetPassword'), 'ForgetPassword'), rtl: true }],
+  [
+    '/forgetPassword',
+    { screen: screen(() => import('./views/Auth/ForgetPassword'), 'ForgetPassword'), rtl: true },
+  ],
   [
     '/forgetPasswordVerify',
     { screen: screen(() => import('./views/Auth/ForgetPasswordVerify'), 'ForgetPasswordVerify'), rtl: true },
   ],
-  ['/registerVerify', { screen: screen(() => import('./views/Auth/RegisterVerify'), 'RegisterVerify'), rtl: true }],
+  [
+    '/registerVerify',
+    { screen: screen(() => import('./views/Auth/RegisterVerify'), 'RegisterVerify'), rtl: true },
+  ],
   ['/home', { screen: screen(() => import('./views/home/Home'), 'Home'), rtl: true }],
   ['/allCustomer', { screen: screen(() => import('./views/customerManagement/customer/allCustomer'), 'allCustomer') }],
   [
@@ -32,6 +38,9 @@ export const routeTable: ReadonlyArray<readonly [string, RouteDef]> = [
   ],
   ['/mapCustomer', { screen: screen(() => import('./views/customerManagement/customer/mapCustomer'), 'MapCustomer') }],
   ['/Profile', { screen: screen(() => import('./views/profile/Profile'), 'Profile') }],
+  ['/AllCompany', { screen: screen(() => import('./views/company/AllCompany'), 'AllCompany') }],
+  ['/AddCompany', { screen: screen(() => import('./views/company/AddCompany'), 'AddCompany') }],
+  ['/EditCompany', { screen: screen(() => import('./views/company/EditCompany'), 'EditCompany') }],
   [
     '/allCustomerCompany',
     { screen: screen(() => import('./views/customerCompany/AllCustomerCompany'), 'AllCustomerCompany') },
