@@ -17,6 +17,7 @@ export const colors = {
   tabYellow: '#ffe99c',
   tabOrange: '#ffd580',
   softRed: '#da5857',
+  textGrey: '#6b6b6b',
 } as const;
 
 export const font = '"IRAN-Sans", Vazirmatn, sans-serif';
