@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from './fixtures';
 import { expectTop, route, stackNames } from './pages/app';
 import {
@@ -222,6 +223,8 @@ test.describe('full file', () => {
     await expect(file.getByTestId('customer-map').locator('.leaflet-marker-icon')).toBeVisible();
     await expect.poll(tiles).toBeGreaterThan(0);
     await expect(file.getByRole('button', { name: 'مسیریابی' })).toBeVisible();
+    const axe = await new AxeBuilder({ page }).include('[data-route="/showDetailCustomer"]').analyze();
+    expect(axe.violations.map((v) => v.id)).toEqual([]);
 
     await file.getByRole('button', { name: 'حذف مشتری' }).click();
     await page.getByTestId('confirm-dialog').getByRole('button', { name: 'حذف' }).click();
@@ -247,4 +250,29 @@ test.describe('full file', () => {
     await expectTop(page, '/showDetailCustomer');
     expect((await api.db('customers')).some((c) => c.id === customer.id)).toBe(true);
   });
+});
+
+test('the list, the customer page and the create form pass the accessibility checks', async ({
+  page,
+  api,
+}) => {
+  const customer = await seededCustomer(api, (r) => r.created_by === 1);
+  await openContacts(page, api);
+  const list = new CustomerList(page);
+  await list.open();
+  const check = async (name: string) => {
+    const axe = await new AxeBuilder({ page }).include(`[data-route="${name}"]`).analyze();
+    expect(
+      axe.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
+    ).toEqual([]);
+  };
+  await check('/allCustomer');
+  await list.openCustomer(customer.phone_number);
+  await expect(route(page, '/showCustomer').getByTestId('customer-summary')).toBeVisible();
+  await check('/showCustomer');
+  await page.goBack();
+  await expectTop(page, '/allCustomer');
+  await page.getByRole('button', { name: 'افزودن مشتری' }).click();
+  await expect(route(page, '/addCustomer').getByRole('button', { name: 'ثبت مشتری' })).toBeVisible();
+  await check('/addCustomer');
 });

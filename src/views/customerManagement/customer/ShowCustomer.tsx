@@ -157,7 +157,7 @@ const ClassificationStrip = observer(function ClassificationStrip({
             <span className={styles.whiteLine} aria-hidden />
             <Icon name="chevronDown" size={18} color="var(--c-white)" />
           </button>
-          <span className={styles.stars} data-testid="stars" aria-label={`${current.star} ستاره`}>
+          <span className={styles.stars} data-testid="stars" role="img" aria-label={`${current.star} ستاره`}>
             {Array.from({ length: Math.max(0, current.star) }, (_, i) => (
               <img key={i} src={asset('images/star.svg')} alt="" width={30} height={30} />
             ))}

@@ -36,13 +36,9 @@ function LinkAction({
   // No number, no action: a call or message to nobody is not offered.
   if (href === null) {
     return (
-      <span
-        className={`${styles.action} ${styles[tone]} ${styles.off}`}
-        aria-label={label}
-        aria-disabled="true"
-      >
+      <button type="button" className={`${styles.action} ${styles[tone]}`} aria-label={label} disabled>
         <Icon name={icon} size={20} color="var(--c-white)" />
-      </span>
+      </button>
     );
   }
   return (
