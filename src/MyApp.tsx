@@ -20,8 +20,30 @@ export const routeTable: ReadonlyArray<readonly [string, RouteDef]> = [
     { screen: screen(() => import('./views/Auth/ForgetPasswordVerify'), 'ForgetPasswordVerify'), rtl: true },
   ],
   ['/registerVerify', { screen: screen(() => import('./views/Auth/RegisterVerify'), 'RegisterVerify'), rtl: true }],
+  [
+    '/noteCreate',
+    { screen: screen(() => import('./widgets/notes/dashboardNoteCreate'), 'dashboardNoteCreate') },
+  ],
+  ['/noteEdit', { screen: screen(() => import('./widgets/notes/dashboardNoteEdit'), 'dashboardNoteEdit') }],
+  ['/allNote', { screen: screen(() => import('./widgets/notes/dashboardAllNote'), 'dashboardAllNote') }],
+  [
+    '/customerNoteCreate',
+    { screen: screen(() => import('./widgets/notes/customerNoteCreate'), 'customerNoteCreate') },
+  ],
+  [
+    '/customerNoteEdit',
+    { screen: screen(() => import('./widgets/notes/customerNoteEdit'), 'customerNoteEdit') },
+  ],
   ['/introScreen', { screen: screen(() => import('./intro_screen'), 'IntroScreen') }],
   ['/noInternet', { screen: screen(() => import('./widgets/noInternet/noInterrnet'), 'NoInternet') }],
+  [
+    '/clueCustomerNoteCreate',
+    { screen: screen(() => import('./widgets/notes/clueCustomerNoteCreate'), 'clueCustomerNoteCreate') },
+  ],
+  [
+    '/clueCustomerNoteEdit',
+    { screen: screen(() => import('./widgets/notes/clueCustomerNoteEdit'), 'clueCustomerNoteEdit') },
+  ],
 ];
 
 export const routes: ReadonlyMap<string, RouteDef> = new Map(routeTable);

@@ -25,6 +25,8 @@ const paths = {
   mobile: 'M7.5 2.5h9a1 1 0 0 1 1 1v17a1 1 0 0 1-1 1h-9a1 1 0 0 1-1-1v-17a1 1 0 0 1 1-1zM11 18.5h2',
   edit: 'M4 20h4L19 9l-4-4L4 16zM14 6l4 4',
   delete: 'M4 7h16M9 7V4h6v3M6 7l1 13h10l1-13',
+  note: 'M5 3h14v12l-6 6H5zM19 15h-6v6M8.5 8h7M8.5 11.5h4',
+  boxNote: 'M6 4h12v17H6zM9 2.5h6V6H9zM9 10h6M9 13.5h6M9 17h3.5',
   logout: 'M15 4h4a1 1 0 0 1 1 1v14a1 1 0 0 1-1 1h-4M10 8l-4 4 4 4M6 12h10',
   calendar: 'M4 6h16v14H4zM4 10h16M8 3v4M16 3v4',
   home: 'M3.5 11L12 4l8.5 7M5.5 9.5V20h13V9.5',

@@ -1,0 +1,9 @@
+import type { RouteProps } from '../../app/routing';
+import { intArg } from '../../app/routing';
+import { NoteCreate } from './NoteEditor';
+import { clueCustomerNotes } from './noteFamily';
+
+/** "/clueCustomerNoteCreate" [lead id]. */
+export function clueCustomerNoteCreate({ args }: RouteProps) {
+  return <NoteCreate family={clueCustomerNotes} ownerId={intArg(args, 0)} />;
+}

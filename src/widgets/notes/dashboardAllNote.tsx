@@ -1,0 +1,17 @@
+/** "/allNote": the signed-in member's personal notes. Back leads home, on an emptied stack. */
+import { useCallback } from 'react';
+import { nav } from '../../platform/navigator';
+import { useBackHandler } from '../../platform/routeContext';
+import { NoteList } from './NoteList';
+import { userNotes } from './noteFamily';
+
+export function DashboardAllNote() {
+  const home = useCallback(() => {
+    void nav.clearAndPush('/home');
+    return true;
+  }, []);
+  useBackHandler(home);
+  return <NoteList family={userNotes} ownerId={0} />;
+}
+
+export const dashboardAllNote = DashboardAllNote;
