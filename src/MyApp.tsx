@@ -20,6 +20,7 @@ export const routeTable: ReadonlyArray<readonly [string, RouteDef]> = [
     { screen: screen(() => import('./views/Auth/ForgetPasswordVerify'), 'ForgetPasswordVerify'), rtl: true },
   ],
   ['/registerVerify', { screen: screen(() => import('./views/Auth/RegisterVerify'), 'RegisterVerify'), rtl: true }],
+  ['/customerKanban', { screen: screen(() => import('./views/customerManagement/kanban/kanban'), 'Kanban') }],
   [
     '/noteCreate',
     { screen: screen(() => import('./widgets/notes/dashboardNoteCreate'), 'dashboardNoteCreate') },
