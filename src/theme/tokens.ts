@@ -4,6 +4,8 @@ export const colors = {
   note: '#ffe99c',
   /** Board cards: white at 70 %. */
   boardCard: 'rgba(255, 255, 255, 0.7)',
+  /** The text-share button. */
+  paleBlue: '#dbe7ff',
   white: '#ffffff',
   black: '#000000',
   green: '#42b38e',
