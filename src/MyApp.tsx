@@ -20,6 +20,7 @@ export const routeTable: ReadonlyArray<readonly [string, RouteDef]> = [
     { screen: screen(() => import('./views/Auth/ForgetPasswordVerify'), 'ForgetPasswordVerify'), rtl: true },
   ],
   ['/registerVerify', { screen: screen(() => import('./views/Auth/RegisterVerify'), 'RegisterVerify'), rtl: true }],
+  ['/home', { screen: screen(() => import('./views/home/Home'), 'Home'), rtl: true }],
   ['/customerKanban', { screen: screen(() => import('./views/customerManagement/kanban/kanban'), 'Kanban') }],
   [
     '/noteCreate',
@@ -35,8 +36,10 @@ export const routeTable: ReadonlyArray<readonly [string, RouteDef]> = [
     '/customerNoteEdit',
     { screen: screen(() => import('./widgets/notes/customerNoteEdit'), 'customerNoteEdit') },
   ],
+  ['/Profile', { screen: screen(() => import('./views/profile/Profile'), 'Profile') }],
   ['/introScreen', { screen: screen(() => import('./intro_screen'), 'IntroScreen') }],
   ['/noInternet', { screen: screen(() => import('./widgets/noInternet/noInterrnet'), 'NoInternet') }],
+  ['/aboutUs', { screen: screen(() => import('./views/aboutUs/AboutUs'), 'AboutUs') }],
   [
     '/clueCustomerNoteCreate',
     { screen: screen(() => import('./widgets/notes/clueCustomerNoteCreate'), 'clueCustomerNoteCreate') },

@@ -10,5 +10,10 @@ import type { Hono } from 'hono';
 import type { AppEnv } from '../context';
 import { registerAuth } from './auth';
 import { registerBusiness } from './business';
+import { registerProfile } from './profile';
 
-export const resources: ReadonlyArray<(api: Hono<AppEnv>) => void> = [registerAuth, registerBusiness];
+export const resources: ReadonlyArray<(api: Hono<AppEnv>) => void> = [
+  registerAuth,
+  registerBusiness,
+  registerProfile,
+];

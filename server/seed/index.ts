@@ -2,8 +2,9 @@
 import { Database, type DbSnapshot } from '../db';
 import { seedAuth } from './auth';
 import { seedBusiness } from './business';
+import { seedProfile } from './profile';
 
-const seeds: ReadonlyArray<(db: Database) => void> = [seedAuth, seedBusiness];
+const seeds: ReadonlyArray<(db: Database) => void> = [seedAuth, seedBusiness, seedProfile];
 
 export function seedDatabase(db: Database): void {
   for (const seed of seeds) seed(db);
