@@ -3,6 +3,7 @@ import { useCallback } from 'react';
 import { nav } from '../../platform/navigator';
 import { useBackHandler } from '../../platform/routeContext';
 import { NoteList } from './NoteList';
+import { NotePage } from './NotePage';
 import { userNotes } from './noteFamily';
 
 export function DashboardAllNote() {
@@ -11,7 +12,11 @@ export function DashboardAllNote() {
     return true;
   }, []);
   useBackHandler(home);
-  return <NoteList family={userNotes} ownerId={0} />;
+  return (
+    <NotePage back="/home">
+      <NoteList family={userNotes} ownerId={0} />
+    </NotePage>
+  );
 }
 
 export const dashboardAllNote = DashboardAllNote;

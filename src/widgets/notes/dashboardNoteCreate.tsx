@@ -1,7 +1,12 @@
 import { NoteCreate } from './NoteEditor';
+import { NotePage } from './NotePage';
 import { userNotes } from './noteFamily';
 
 /** "/noteCreate". */
 export function dashboardNoteCreate() {
-  return <NoteCreate family={userNotes} ownerId={0} />;
+  return (
+    <NotePage>
+      <NoteCreate family={userNotes} ownerId={0} />
+    </NotePage>
+  );
 }
