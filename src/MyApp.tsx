@@ -37,6 +37,21 @@ export const routeTable: ReadonlyArray<readonly [string, RouteDef]> = [
     { screen: screen(() => import('./views/customerManagement/customer/ShowCustomer'), 'ShowCustomer') },
   ],
   ['/mapCustomer', { screen: screen(() => import('./views/customerManagement/customer/mapCustomer'), 'MapCustomer') }],
+  ['/customerKanban', { screen: screen(() => import('./views/customerManagement/kanban/kanban'), 'Kanban') }],
+  [
+    '/noteCreate',
+    { screen: screen(() => import('./widgets/notes/dashboardNoteCreate'), 'dashboardNoteCreate') },
+  ],
+  ['/noteEdit', { screen: screen(() => import('./widgets/notes/dashboardNoteEdit'), 'dashboardNoteEdit') }],
+  ['/allNote', { screen: screen(() => import('./widgets/notes/dashboardAllNote'), 'dashboardAllNote') }],
+  [
+    '/customerNoteCreate',
+    { screen: screen(() => import('./widgets/notes/customerNoteCreate'), 'customerNoteCreate') },
+  ],
+  [
+    '/customerNoteEdit',
+    { screen: screen(() => import('./widgets/notes/customerNoteEdit'), 'customerNoteEdit') },
+  ],
   ['/Profile', { screen: screen(() => import('./views/profile/Profile'), 'Profile') }],
   ['/AllCompany', { screen: screen(() => import('./views/company/AllCompany'), 'AllCompany') }],
   ['/AddCompany', { screen: screen(() => import('./views/company/AddCompany'), 'AddCompany') }],
@@ -82,6 +97,14 @@ export const routeTable: ReadonlyArray<readonly [string, RouteDef]> = [
         'showDetailClueCustomer',
       ),
     },
+  ],
+  [
+    '/clueCustomerNoteCreate',
+    { screen: screen(() => import('./widgets/notes/clueCustomerNoteCreate'), 'clueCustomerNoteCreate') },
+  ],
+  [
+    '/clueCustomerNoteEdit',
+    { screen: screen(() => import('./widgets/notes/clueCustomerNoteEdit'), 'clueCustomerNoteEdit') },
   ],
 ];
 

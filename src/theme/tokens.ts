@@ -1,5 +1,11 @@
 /** The product's colours, font and radii. Screens use these (or the CSS variables of global.css). */
 export const colors = {
+  /** Note cards, the note editors' box and the add-note button. */
+  note: '#ffe99c',
+  /** Board cards: white at 70 %. */
+  boardCard: 'rgba(255, 255, 255, 0.7)',
+  /** The text-share button. */
+  paleBlue: '#dbe7ff',
   white: '#ffffff',
   black: '#000000',
   green: '#42b38e',

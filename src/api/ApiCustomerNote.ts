@@ -1,0 +1,30 @@
+/** Customer notes. */
+import { request, signedOut } from './core';
+import { deleteNote, noteText, readNoteList, saveNote, type NoteRow, type NoteSave } from './noteRequests';
+
+export class ApiCustomerNote {
+  async allCustomerNotes(body: { customer_id: number }): Promise<NoteRow[] | undefined> {
+    const reply = await request('v3/customerNote/index', { body, business: true });
+    return readNoteList(reply, 'data.customerNote', signedOut);
+  }
+
+  createCustomerNote(body: { customer_id: number; description: string }): Promise<NoteSave> {
+    return saveNote('v3/customerNote/create', body);
+  }
+
+  detailCustomerNote(noteId: number): Promise<string | undefined> {
+    return noteText('v3/customerNote/detail', { customer_note_id: noteId }, 'data.customerNote.description');
+  }
+
+  editCustomerNote(body: {
+    customer_id: number;
+    description: string;
+    customer_note_id: number;
+  }): Promise<NoteSave> {
+    return saveNote('v3/customerNote/edit', body);
+  }
+
+  deleteCustomerNote(noteId: number): Promise<boolean> {
+    return deleteNote('v3/customerNote/delete', { customer_note_id: noteId });
+  }
+}

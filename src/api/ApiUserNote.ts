@@ -1,0 +1,26 @@
+/** The signed-in member's personal notes in the current workspace. */
+import { request, signedOut } from './core';
+import { deleteNote, noteText, readNoteList, saveNote, type NoteRow, type NoteSave } from './noteRequests';
+
+export class ApiUserNote {
+  async allUserNotes(): Promise<NoteRow[] | undefined> {
+    const reply = await request('v3/userNote/index', { business: true });
+    return readNoteList(reply, 'data.userNote', signedOut);
+  }
+
+  createUserNote(body: { description: string }): Promise<NoteSave> {
+    return saveNote('v3/userNote/create', body);
+  }
+
+  detailUserNote(noteId: number): Promise<string | undefined> {
+    return noteText('v3/userNote/detail', { user_note_id: noteId }, 'data.userNote.description');
+  }
+
+  editUserNote(body: { description: string; user_note_id: number }): Promise<NoteSave> {
+    return saveNote('v3/userNote/edit', body);
+  }
+
+  deleteUserNote(noteId: number): Promise<boolean> {
+    return deleteNote('v3/userNote/delete', { user_note_id: noteId });
+  }
+}

@@ -1,0 +1,59 @@
+/**
+ * What the three note request classes (customer, lead and personal notes) share: each family sends the same
+ * kinds of request to its own paths with its own keys.
+ */
+import { isJsonMap, member, request, type Reply } from './core';
+
+/** One note of a list, as the server sends it. */
+export type NoteRow = Record<string, unknown>;
+
+/** The outcome of a create or edit: accepted, or refused with the decoded reply (none when no reply came). */
+export type NoteSave = { accepted: true; data: unknown } | { accepted: false; reply: unknown };
+
+/** A list reply that is not a list of notes; its message is what the list shows. */
+export class NoteListError extends Error {
+  constructor() {
+    super('پاسخ سرور قابل نمایش نیست');
+  }
+}
+
+/** A 200 that does not say it failed. */
+function accepted(reply: Reply): boolean {
+  // A 200 that says it failed is a refusal too, never a success.
+  return reply.status === 200 && member(reply.body, 'success') !== false;
+}
+
+/** 200: the notes under `key`; 302 signs out; anything else: nothing. A 200 without a list is an error. */
+export function readNoteList(reply: Reply, key: string, signedOut: () => void): NoteRow[] | undefined {
+  if (reply.status === 302) {
+    signedOut();
+    return undefined;
+  }
+  if (reply.status !== 200) return undefined;
+  const list = member(reply.body, key);
+  if (!Array.isArray(list)) throw new NoteListError();
+  return list.filter(isJsonMap);
+}
+
+export async function saveNote(path: string, body: Record<string, unknown>): Promise<NoteSave> {
+  const reply = await request(path, { body, business: true });
+  if (accepted(reply)) return { accepted: true, data: member(reply.body) };
+  return { accepted: false, reply: reply.body };
+}
+
+/** The note's text; nothing unless the reply is a 200 with `success` true and a text at `key`. */
+export async function noteText(
+  path: string,
+  body: Record<string, unknown>,
+  key: string,
+): Promise<string | undefined> {
+  const reply = await request(path, { body, token: false });
+  if (reply.status !== 200 || member(reply.body, 'success') !== true) return undefined;
+  const text = member(reply.body, key);
+  return typeof text === 'string' ? text : undefined;
+}
+
+/** The id alone goes in the body; the token travels in the header. */
+export async function deleteNote(path: string, body: Record<string, unknown>): Promise<boolean> {
+  return accepted(await request(path, { body, token: false }));
+}

@@ -1,0 +1,100 @@
+/**
+ * The customer board's state: its columns with their cards, whether a card is being dragged, and which
+ * cards have a move waiting for the server.
+ */
+import { action, makeObservable, observable } from 'mobx';
+import { isJsonMap } from '../api/core';
+import type { KanbanModelData } from '../model/KanbanModelData';
+import type { KanbanStatusModelData } from '../model/KanbanStatusModelData';
+import { ChangeNotifier } from '../platform/registry';
+
+/** Sends one move; gives the reply's data, or nothing when the request failed. */
+export type MoveSender = (customerId: string, statusId: string) => Promise<unknown>;
+
+export type MoveOutcome = 'unchanged' | 'moved' | 'refused';
+
+/** A move stands unless the server gave nothing or said it did not make it. */
+export function moveRefused(result: unknown): boolean {
+  return result === undefined || result === null || (isJsonMap(result) && result.status === false);
+}
+
+export class KanbanController extends ChangeNotifier {
+  isDragging = false;
+  kanbanStatus: KanbanStatusModelData[] = [];
+  /** Cards whose move is waiting for the server; they cannot be moved again until it answers. */
+  readonly pending = new Set<KanbanModelData>();
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      isDragging: observable,
+      setDragging: action,
+      setKanbanStatus: action,
+      removeItems: action,
+      restoreItem: action,
+    });
+  }
+
+  setDragging(value: boolean): void {
+    this.isDragging = value;
+  }
+
+  setKanbanStatus(columns: KanbanStatusModelData[]): void {
+    this.kanbanStatus = columns;
+    this.pending.clear();
+    this.notify();
+  }
+
+  private column(id: string): KanbanStatusModelData | undefined {
+    return this.kanbanStatus.find((column) => column.id === id);
+  }
+
+  /** The card to the end of the new column, out of the old one. */
+  removeItems(card: KanbanModelData, oldId: string, newId: string): void {
+    const target = this.column(newId);
+    const source = this.column(oldId);
+    if (!target) return;
+    target.kanbanItems = [...target.kanbanItems, card];
+    source?.removeKanban(card);
+    card.categoryId = newId;
+    this.notify();
+  }
+
+  /** Puts a card back where it stood before a refused move. */
+  restoreItem(card: KanbanModelData, fromId: string, toId: string, index: number): void {
+    const from = this.column(fromId);
+    const to = this.column(toId);
+    if (from) from.kanbanItems = from.kanbanItems.filter((item) => item !== card);
+    if (to) {
+      const items = [...to.kanbanItems];
+      items.splice(Math.min(Math.max(index, 0), items.length), 0, card);
+      to.kanbanItems = items;
+    }
+    card.categoryId = toId;
+    this.notify();
+  }
+
+  /**
+   * A card dropped on a column: moved there at once, then sent; a refused move comes back to its old place.
+   * Dropping on its own column changes nothing.
+   */
+  async moveCard(card: KanbanModelData, columnId: string, send: MoveSender): Promise<MoveOutcome> {
+    if (card.categoryId === columnId || this.pending.has(card) || !this.column(columnId)) return 'unchanged';
+    const oldId = card.categoryId;
+    const index = this.column(oldId)?.kanbanItems.indexOf(card) ?? -1;
+    const columns = this.kanbanStatus;
+    this.removeItems(card, oldId, columnId);
+    this.pending.add(card);
+    this.notify();
+    const result = await send(card.id, columnId);
+    this.pending.delete(card);
+    // A reload in the meantime replaced the board with the server's own.
+    if (columns !== this.kanbanStatus) return moveRefused(result) ? 'refused' : 'moved';
+    if (moveRefused(result)) {
+      this.restoreItem(card, columnId, oldId, index);
+      return 'refused';
+    }
+    this.notify();
+    return 'moved';
+  }
+}

@@ -1,0 +1,27 @@
+/** One column of the customer board: one customer status with the cards standing in it. */
+import { isJsonMap } from '../api/core';
+import { serverColor } from '../theme/tokens';
+import type { KanbanModelData } from './KanbanModelData';
+
+const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
+
+export class KanbanStatusModelData {
+  kanbanItems: KanbanModelData[] = [];
+
+  constructor(
+    readonly id: string,
+    readonly name: string,
+    /** "#rrggbb", opaque; a value of another form shows grey. */
+    readonly color: string,
+  ) {}
+
+  static fromJson(json: unknown): KanbanStatusModelData {
+    const row = isJsonMap(json) ? json : {};
+    return new KanbanStatusModelData(text(row.id), text(row.name), serverColor(row.color));
+  }
+
+  /** Removes every card with the given card's id (a customer sent twice goes as a whole). */
+  removeKanban(card: KanbanModelData): void {
+    this.kanbanItems = this.kanbanItems.filter((item) => item.id !== card.id);
+  }
+}

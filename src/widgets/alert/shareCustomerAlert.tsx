@@ -1,0 +1,190 @@
+/**
+ * Sharing a customer's file as text or as a one-page PDF, built on the device from the record the summary
+ * tab loaded; nothing is fetched and nothing is sent to the server. The lead file is shared the same way
+ * with its own headings.
+ */
+import { useState } from 'react';
+import type { PdfDocumentModel, Block } from '../pdf';
+import { nav } from '../../platform/navigator';
+import { settings } from '../../platform/settings';
+import { shareFile, shareText } from '../../platform/share';
+import { asset } from '../widget/assets';
+import { Spinner } from '../widget/Spinner';
+import { WARNING_IMAGE } from './ConfirmDialog';
+import styles from './shareCustomerAlert.module.css';
+
+export type CustomerRecord = Record<string, unknown>;
+
+export interface ShareHeadings {
+  /** Opens the shared text. */
+  textHeading: string;
+  /** First line of the text: the full name. */
+  textNameLabel: string;
+  /** Subject of the text and the text that goes with the file. */
+  subject: string;
+  /** Title of the PDF page. */
+  pdfTitle: string;
+}
+
+export const CUSTOMER_HEADINGS: ShareHeadings = {
+  textHeading: 'پرونده مشتری: ',
+  textNameLabel: 'نام و نام خانوادگی مشتری : ',
+  subject: 'اطلاعات مشتری',
+  pdfTitle: 'پرونده مشتری :',
+};
+
+export const SHARE_FILE_NAME = 'customerShare.pdf';
+
+/** A value of the record as text; null or absent is empty. */
+function field(record: CustomerRecord, key: string): string {
+  const value = record[key];
+  return value === null || value === undefined ? '' : String(value);
+}
+
+const fullName = (record: CustomerRecord) => `${field(record, 'name')} ${field(record, 'last_name')}`;
+
+/** The shared text: the heading, then one line per field, each introduced by two blanks, a break and a blank. */
+export function customerShareText(
+  record: CustomerRecord,
+  headings: ShareHeadings = CUSTOMER_HEADINGS,
+): string {
+  const lines: Array<[string, string]> = [
+    [headings.textNameLabel, fullName(record)],
+    ['شماره تماس : ', field(record, 'call_number')],
+    ['نام شرکت : ', field(record, 'company_name')],
+    ['شماره تلفن : ', field(record, 'phone_number')],
+    ['سمت : ', field(record, 'organizational_position')],
+    ['وب سایت : ', field(record, 'website')],
+    ['آدرس : ', field(record, 'address')],
+    ['کد پستی : ', field(record, 'postal_code')],
+    ['ایمیل : ', field(record, 'email')],
+    ['کد ملی : ', field(record, 'national_code')],
+    ['اپلیکیشن اردالو : ', settings.webSite],
+  ];
+  return headings.textHeading + lines.map(([label, value]) => `  \n ${label}${value}`).join('');
+}
+
+export const A4_MARGIN = 56.69;
+export const LOGO_ASSET = asset('icons/app/logo_launcher.png');
+
+/** The one A4 page: title, five rows of two fields, and at the bottom the web address, credit and logo. */
+export function customerPdfModel(
+  record: CustomerRecord,
+  headings: ShareHeadings = CUSTOMER_HEADINGS,
+): PdfDocumentModel {
+  const rows: Array<[[string, string], [string, string]]> = [
+    [
+      ['نام و نام خانوادگی : ', fullName(record)],
+      ['شماره تماس : ', field(record, 'call_number')],
+    ],
+    [
+      ['نام شرکت : ', field(record, 'company_name')],
+      ['شماره تلفن : ', field(record, 'phone_number')],
+    ],
+    [
+      ['سمت : ', field(record, 'organizational_position')],
+      ['وب سایت : ', field(record, 'website')],
+    ],
+    [
+      ['آدرس : ', field(record, 'address')],
+      ['کد پستی : ', field(record, 'postal_code')],
+    ],
+    [
+      ['ایمیل : ', field(record, 'email')],
+      ['کد ملی : ', field(record, 'national_code')],
+    ],
+  ];
+  const body: Block[] = [
+    { kind: 'text', text: headings.pdfTitle, size: 30, bold: true, align: 'center' },
+    { kind: 'spacer', size: 10 },
+    { kind: 'divider' },
+  ];
+  for (const [first, second] of rows) {
+    body.push(
+      {
+        kind: 'row',
+        justify: 'spaceAround',
+        children: [first, second].map(([label, value]): Block => ({ kind: 'text', text: label + value })),
+      },
+      { kind: 'divider' },
+    );
+  }
+  body.push(
+    { kind: 'spacer', flex: 1 },
+    {
+      kind: 'row',
+      align: 'start',
+      children: [
+        { kind: 'spacer', size: 5 },
+        { kind: 'text', text: settings.webSite, size: 20, bold: true, direction: 'ltr' },
+        { kind: 'spacer', flex: 1 },
+        { kind: 'text', text: 'طراحی شده توسط اردالو', size: 20, bold: true },
+        { kind: 'spacer', size: 5 },
+        { kind: 'image', source: { asset: LOGO_ASSET }, width: 30, height: 30, fit: 'contain' },
+      ],
+    },
+    { kind: 'spacer', size: 10 },
+  );
+  return { page: 'A4', margin: A4_MARGIN, direction: 'rtl', body, title: headings.pdfTitle };
+}
+
+export async function shareCustomerText(record: CustomerRecord, headings: ShareHeadings = CUSTOMER_HEADINGS) {
+  await shareText(customerShareText(record, headings), headings.subject);
+}
+
+/** Builds the page, then shares it as "customerShare.pdf" (saved instead where files cannot be shared). */
+export async function shareCustomerPdf(record: CustomerRecord, headings: ShareHeadings = CUSTOMER_HEADINGS) {
+  try {
+    // The writer and its fonts load only when a PDF is made.
+    const { buildPdf } = await import('../pdf');
+    const bytes = await buildPdf(customerPdfModel(record, headings));
+    await shareFile(bytes, SHARE_FILE_NAME, 'application/pdf', headings.subject);
+  } catch {
+    // A share that cannot be made ends here; the dialog stays open.
+  }
+}
+
+function ShareDialog({
+  record,
+  headings,
+  close,
+}: {
+  record: CustomerRecord;
+  headings: ShareHeadings;
+  close: () => void;
+}) {
+  const [building, setBuilding] = useState(false);
+  const pdf = () => {
+    if (building) return;
+    setBuilding(true);
+    void shareCustomerPdf(record, headings).finally(() => setBuilding(false));
+  };
+  return (
+    <div className={styles.dialog} data-testid="share-dialog">
+      <img className={styles.image} src={asset(WARNING_IMAGE)} alt="" width={100} height={100} />
+      <p className={styles.question}>نوع اشتراک گذاری خود را مشخص کنید</p>
+      <button type="button" className={styles.pdf} onClick={pdf} aria-busy={building || undefined}>
+        {building ? <Spinner size={20} label="در حال ساخت فایل" /> : 'اشتراک فایل pdf'}
+      </button>
+      <button type="button" className={styles.text} onClick={() => void shareCustomerText(record, headings)}>
+        اشتراک متنی
+      </button>
+      <div className={styles.space} />
+      <button type="button" className={styles.back} onClick={close}>
+        بازگشت
+      </button>
+    </div>
+  );
+}
+
+/** Opens the share dialog; its actions leave it open, "بازگشت" closes it. */
+export function shareCustomerAlert(
+  record: CustomerRecord,
+  headings: ShareHeadings = CUSTOMER_HEADINGS,
+): Promise<void> {
+  return nav
+    .showDialog<void>((close) => <ShareDialog record={record} headings={headings} close={() => close()} />, {
+      name: 'shareCustomer',
+    })
+    .then(() => undefined);
+}
