@@ -13,6 +13,8 @@ import {
 } from '../../api/ApiCustomer';
 import type { JsonMap } from '../../api/core';
 import type { CityModel } from '../../model/CityModel';
+import { shareClueCustomerAlert } from '../../widgets/alert/shareClueCustomerAlert';
+import { shareCustomerAlert } from '../../widgets/alert/shareCustomerAlert';
 
 export interface RecordRoutes {
   list: string;
@@ -59,6 +61,8 @@ export interface RecordKind {
   readonly listOffset: number;
   readonly texts: RecordTexts;
   readonly requests: RecordRequests;
+  /** The share dialog, given the record the summary tab loaded. */
+  readonly share: (record: JsonMap) => Promise<void>;
 }
 
 export const CUSTOMER_KIND: RecordKind = {
@@ -107,6 +111,7 @@ export const CUSTOMER_KIND: RecordKind = {
     create: (body) => new ApiCustomer().createCustomer(body),
     edit: (body) => new ApiCustomer().editCustomer(body),
   },
+  share: (record) => shareCustomerAlert(record),
 };
 
 export const LEAD_KIND: RecordKind = {
@@ -155,4 +160,5 @@ export const LEAD_KIND: RecordKind = {
     create: (body) => new ApiClueCustomer().createClueCustomer(body),
     edit: (body) => new ApiClueCustomer().editClueCustomer(body),
   },
+  share: (record) => shareClueCustomerAlert(record),
 };

@@ -10,6 +10,7 @@ import { changeToCustomerAlert } from '../../../widgets/alert/changeToCustomerAl
 import { CustomerPage } from '../customer/ShowCustomer';
 import styles from '../customer/ShowCustomer.module.css';
 import { LEAD_KIND } from '../recordKind';
+import { ClueCustomerAllNote } from '../../../widgets/notes/clueCustomerAllNote';
 import { ClueCustomerDetail } from './clueCustomerDetail';
 
 export function ShowClueCustomer({ args }: RouteProps) {
@@ -37,8 +38,14 @@ export function ShowClueCustomer({ args }: RouteProps) {
           تبدیل به مشتری
         </button>
       }
-      // The activity tab comes with the tasks.
-      tabBody={(tab) => (tab < 1 || tab > 3) && <ClueCustomerDetail clueCustomerId={clueCustomerId} />}
+      tabBody={(tab) =>
+        tab === 3 ? (
+          <ClueCustomerAllNote leadId={clueCustomerId} />
+        ) : (
+          // The change and activity tabs come with their own screens.
+          (tab < 1 || tab > 3) && <ClueCustomerDetail clueCustomerId={clueCustomerId} />
+        )
+      }
     />
   );
 }

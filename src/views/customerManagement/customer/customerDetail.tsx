@@ -123,8 +123,7 @@ export function CustomerDetail({
           مشاهده جزئیات
           <Icon name="chevronLeft" size={20} color="var(--c-white)" />
         </button>
-        {/* Sharing arrives with its dialog. */}
-        <button type="button" className={styles.share} disabled>
+        <button type="button" className={styles.share} onClick={() => void kind.share(record)}>
           اشتراک گذاری
           <Icon name="share" size={20} color="var(--c-orange)" />
         </button>
