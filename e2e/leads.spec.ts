@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import { expect, login, test } from './fixtures';
 import { expectTop, route, stackNames } from './pages/app';
 import { CustomerList, MEMBER, OWNER, openContacts } from './pages/customers';
@@ -180,4 +181,32 @@ test.describe('full lead file', () => {
     expect(await stackNames(page)).toEqual(['/home']);
     expect((await api.db('customers')).some((c) => c.id === lead.id)).toBe(false);
   });
+});
+
+test('shares a lead as a one-page PDF under the customer file name, with the lead title', async ({
+  page,
+  api,
+}, testInfo) => {
+  const lead = await seededLead(api, (r) => r.created_by === 1 && r.name !== null);
+  await openContacts(page, api);
+  const list = new LeadList(page);
+  await list.open();
+  await list.openLead(lead.phone_number);
+  await new LeadPage(page).root().getByRole('button', { name: 'اشتراک گذاری' }).click();
+  const dialog = page.getByTestId('share-dialog');
+  await expect(dialog).toContainText('نوع اشتراک گذاری خود را مشخص کنید');
+  const download = page.waitForEvent('download');
+  await dialog.getByRole('button', { name: 'اشتراک فایل pdf' }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toBe('customerShare.pdf');
+  const path = testInfo.outputPath('customerShare.pdf');
+  await file.saveAs(path);
+  const info = execFileSync('pdfinfo', [path]).toString();
+  expect(info).toMatch(/Pages:\s+1\b/);
+  expect(info).toMatch(/Page size:\s+595\.\d* x 841\.\d* pts \(A4\)/);
+  const text = execFileSync('pdftotext', ['-layout', path, '-']).toString();
+  expect(text).toContain('پرونده سرنخ');
+  expect(text).toContain(lead.last_name);
+  // The dialog stays open after a share.
+  await expect(dialog).toBeVisible();
 });
