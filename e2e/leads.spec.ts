@@ -210,3 +210,40 @@ test('shares a lead as a one-page PDF under the customer file name, with the lea
   // The dialog stays open after a share.
   await expect(dialog).toBeVisible();
 });
+
+test('creates a lead with lead statuses and the lead city request, then opens its page', async ({
+  page,
+  api,
+}) => {
+  await openContacts(page, api);
+  const list = new LeadList(page);
+  await list.open();
+  await list.root().getByRole('button', { name: 'افزودن سرنخ' }).click();
+  await expectTop(page, '/createClueCustomer');
+  const form = route(page, '/createClueCustomer');
+  await expect(form.getByRole('heading', { name: 'ایجاد سرنخ' })).toBeVisible();
+  await form.getByRole('button', { name: 'ثبت سرنخ' }).click();
+  await expect(form.getByTestId('error-box')).toContainText('مقدار نام خانوادگی نمی تواند خالی باشد');
+
+  await form.locator('input[name="name"]').fill('کیان');
+  await form.locator('input[name="last_name"]').fill('سرنخیان');
+  await form.locator('input[name="phone_number"]').fill('09187776655');
+  const cities = page.waitForRequest((r) => r.url().endsWith('/v8/clueCustomer/customerBaseDataCities'));
+  await form.getByRole('button', { name: 'استان' }).click();
+  await page.getByRole('option', { name: 'گیلان' }).click();
+  expect((await cities).postDataJSON()).toEqual({ province_id: '7' });
+  await expect(form.getByRole('button', { name: 'شهر' })).toHaveText('رشت');
+  await form.getByRole('button', { name: 'وضعیت', exact: true }).click();
+  await page.getByRole('option', { name: 'در حال تماس' }).click();
+  const created = page.waitForRequest((r) => r.url().endsWith('/v8/clueCustomer/create'));
+  await form.getByRole('button', { name: 'ثبت سرنخ' }).click();
+  expect(Object.keys((await created).postDataJSON()).slice(-2)).toEqual(['token', 'business_id']);
+  await expect(page.getByRole('status')).toContainText('ثبت موفقیت آمیز');
+  await expectTop(page, '/showClueCustomer');
+  expect(await stackNames(page)).toEqual(['/home', '/allClueCustomer', '/showClueCustomer']);
+  const show = new LeadPage(page);
+  await expect(show.status()).toHaveText('در حال تماس');
+  await expect(show.root().getByTestId('customer-summary')).toContainText('سرنخیان');
+  const row = (await api.db('customers')).find((c) => c.phone_number === '09187776655');
+  expect(row).toMatchObject({ is_clue: true, name: 'کیان', province_id: 7 });
+});
