@@ -12,12 +12,18 @@ export const colors = {
   orange: '#f5a04c',
   blue: '#657ff6',
   ink: '#0f1322',
-  red: '#e53935',
+  red: '#d32f2f',
   grey: '#9e9e9e',
   lightGrey: '#eeeeee',
   /** The selected day of the month grids. */
   lightBlue: '#40c4ff',
   shadow: 'rgba(0, 0, 0, 0.12)',
+  // Customer screens: chart gradient, selected tabs, destructive borders.
+  chartBlue: '#9ad0f2',
+  tabYellow: '#ffe99c',
+  tabOrange: '#ffd580',
+  softRed: '#da5857',
+  textGrey: '#6b6b6b',
 } as const;
 
 export const font = '"IRAN-Sans", Vazirmatn, sans-serif';
