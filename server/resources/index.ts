@@ -11,7 +11,12 @@ import type { AppEnv } from '../context';
 import { registerAuth } from './auth';
 import { registerBusiness } from './business';
 import { registerCustomerBusiness } from './customerBusiness';
+import { registerCustomerChanges } from './customerChanges';
+import { registerCustomerEdit } from './customerEdit';
 import { registerCustomers } from './customers';
+import { registerCustomerSms } from './customerSms';
+import { registerKanban } from './kanban';
+import { registerNotes } from './notes';
 import { registerProfile } from './profile';
 import { registerReport } from './report';
 
@@ -22,4 +27,9 @@ export const resources: ReadonlyArray<(api: Hono<AppEnv>) => void> = [
   registerCustomers,
   registerCustomerBusiness,
   registerReport,
+  registerCustomerEdit,
+  registerCustomerChanges,
+  registerCustomerSms,
+  registerKanban,
+  registerNotes,
 ];

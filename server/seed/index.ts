@@ -3,6 +3,7 @@ import { Database, type DbSnapshot } from '../db';
 import { seedAuth } from './auth';
 import { seedBusiness } from './business';
 import { seedCustomers } from './customers';
+import { seedNotes } from './notes';
 import { seedProfile } from './profile';
 
 const seeds: ReadonlyArray<(db: Database) => void> = [
@@ -10,6 +11,7 @@ const seeds: ReadonlyArray<(db: Database) => void> = [
   seedBusiness,
   seedProfile,
   (db) => seedCustomers(db),
+  (db) => seedNotes(db),
 ];
 
 export function seedDatabase(db: Database): void {
