@@ -39,6 +39,14 @@ export const routeTable: ReadonlyArray<readonly [string, RouteDef]> = [
   ['/mapCustomer', { screen: screen(() => import('./views/customerManagement/customer/mapCustomer'), 'MapCustomer') }],
   ['/customerKanban', { screen: screen(() => import('./views/customerManagement/kanban/kanban'), 'Kanban') }],
   [
+    '/customerAllChange',
+    { screen: screen(() => import('./views/customerManagement/customer/customerAllChange'), 'customerAllChange') },
+  ],
+  [
+    '/allChange',
+    { screen: screen(() => import('./views/customerManagement/customer/allChange'), 'AllChange') },
+  ],
+  [
     '/noteCreate',
     { screen: screen(() => import('./widgets/notes/dashboardNoteCreate'), 'dashboardNoteCreate') },
   ],
@@ -72,6 +80,10 @@ export const routeTable: ReadonlyArray<readonly [string, RouteDef]> = [
     {
       screen: screen(() => import('./views/customerManagement/customer/showDetailCustomer'), 'showDetailCustomer'),
     },
+  ],
+  [
+    '/customerSMS',
+    { screen: screen(() => import('./views/customerManagement/customer/customerSMS'), 'CustomerSMS') },
   ],
   [
     '/clueCustomerNoteCreate',

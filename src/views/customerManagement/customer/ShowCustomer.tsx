@@ -20,8 +20,10 @@ import { openDropDown } from '../../../widgets/widget/DropDown';
 import { Icon, type IconName } from '../../../widgets/widget/Icon';
 import { Spinner } from '../../../widgets/widget/Spinner';
 import { CustomerFrame } from '../customerFrame';
+import { CustomerAllNote } from '../../../widgets/notes/customerAllNote';
+import { CustomerChange } from './customerChange';
 import { CustomerDetail } from './customerDetail';
-import { changeAccepted, refusalText } from './customerChange';
+import { changeAccepted, refusalText } from './statusChangeReply';
 import { sendData } from './statusDialog';
 import styles from './ShowCustomer.module.css';
 
@@ -242,7 +244,9 @@ export const ShowCustomer = observer(function ShowCustomerScreen({ args }: Route
           ))}
         </div>
         <div className={styles.content} key={tab} role="tabpanel">
-          {/* The change log, activity and notes tabs come with their own screens. */}
+          {/* The activity tab comes with the task screens. */}
+          {tab === 1 && <CustomerChange customerId={customerId} />}
+          {tab === 3 && <CustomerAllNote customerId={customerId} />}
           {(tab < 1 || tab > 3) && <CustomerDetail customerId={customerId} />}
         </div>
       </div>

@@ -9,6 +9,7 @@ import type { JsonMap } from '../../../api/core';
 import { isRegistered, pushNamed } from '../../../app/openRoute';
 import { nav } from '../../../platform/navigator';
 import { store } from '../../../platform/store';
+import { shareCustomerAlert } from '../../../widgets/alert/shareCustomerAlert';
 import { smsHref, telHref } from '../../../widgets/function/customerLinks';
 import { supportText } from '../../../widgets/function/futureConnectionCheck';
 import { Icon, type IconName } from '../../../widgets/widget/Icon';
@@ -117,8 +118,7 @@ export function CustomerDetail({ customerId }: { customerId: number }) {
           مشاهده جزئیات
           <Icon name="chevronLeft" size={20} color="var(--c-white)" />
         </button>
-        {/* Sharing arrives with its dialog. */}
-        <button type="button" className={styles.share} disabled>
+        <button type="button" className={styles.share} onClick={() => void shareCustomerAlert(record)}>
           اشتراک گذاری
           <Icon name="share" size={20} color="var(--c-orange)" />
         </button>
