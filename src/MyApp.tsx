@@ -36,6 +36,10 @@ export const routeTable: ReadonlyArray<readonly [string, RouteDef]> = [
     '/showCustomer',
     { screen: screen(() => import('./views/customerManagement/customer/ShowCustomer'), 'ShowCustomer') },
   ],
+  [
+    '/editCustomer',
+    { screen: screen(() => import('./views/customerManagement/customer/editCustomer'), 'editCustomer') },
+  ],
   ['/mapCustomer', { screen: screen(() => import('./views/customerManagement/customer/mapCustomer'), 'MapCustomer') }],
   ['/customerKanban', { screen: screen(() => import('./views/customerManagement/kanban/kanban'), 'Kanban') }],
   [
