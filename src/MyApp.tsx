@@ -36,8 +36,20 @@ export const routeTable: ReadonlyArray<readonly [string, RouteDef]> = [
     '/showCustomer',
     { screen: screen(() => import('./views/customerManagement/customer/ShowCustomer'), 'ShowCustomer') },
   ],
+  [
+    '/editCustomer',
+    { screen: screen(() => import('./views/customerManagement/customer/editCustomer'), 'editCustomer') },
+  ],
   ['/mapCustomer', { screen: screen(() => import('./views/customerManagement/customer/mapCustomer'), 'MapCustomer') }],
   ['/customerKanban', { screen: screen(() => import('./views/customerManagement/kanban/kanban'), 'Kanban') }],
+  [
+    '/customerAllChange',
+    { screen: screen(() => import('./views/customerManagement/customer/customerAllChange'), 'customerAllChange') },
+  ],
+  [
+    '/allChange',
+    { screen: screen(() => import('./views/customerManagement/customer/allChange'), 'AllChange') },
+  ],
   [
     '/noteCreate',
     { screen: screen(() => import('./widgets/notes/dashboardNoteCreate'), 'dashboardNoteCreate') },
@@ -72,6 +84,10 @@ export const routeTable: ReadonlyArray<readonly [string, RouteDef]> = [
     {
       screen: screen(() => import('./views/customerManagement/customer/showDetailCustomer'), 'showDetailCustomer'),
     },
+  ],
+  [
+    '/customerSMS',
+    { screen: screen(() => import('./views/customerManagement/customer/customerSMS'), 'CustomerSMS') },
   ],
   [
     '/allClueCustomer',

@@ -12,7 +12,12 @@ import { registerAuth } from './auth';
 import { registerBusiness } from './business';
 import { registerClueCustomers } from './clueCustomers';
 import { registerCustomerBusiness } from './customerBusiness';
+import { registerCustomerChanges } from './customerChanges';
+import { registerCustomerEdit } from './customerEdit';
 import { registerCustomers } from './customers';
+import { registerCustomerSms } from './customerSms';
+import { registerKanban } from './kanban';
+import { registerNotes } from './notes';
 import { registerProfile } from './profile';
 import { registerReport } from './report';
 
@@ -24,4 +29,9 @@ export const resources: ReadonlyArray<(api: Hono<AppEnv>) => void> = [
   registerCustomerBusiness,
   registerReport,
   registerClueCustomers,
+  registerCustomerEdit,
+  registerCustomerChanges,
+  registerCustomerSms,
+  registerKanban,
+  registerNotes,
 ];

@@ -4,6 +4,7 @@ import { seedAuth } from './auth';
 import { seedBusiness } from './business';
 import { seedClueCustomers } from './clueCustomers';
 import { seedCustomers } from './customers';
+import { seedNotes } from './notes';
 import { seedProfile } from './profile';
 
 const seeds: ReadonlyArray<(db: Database) => void> = [
@@ -12,6 +13,7 @@ const seeds: ReadonlyArray<(db: Database) => void> = [
   seedProfile,
   (db) => seedCustomers(db),
   (db) => seedClueCustomers(db),
+  (db) => seedNotes(db),
 ];
 
 export function seedDatabase(db: Database): void {

@@ -6,6 +6,7 @@
 import type { CityModel } from '../model/CityModel';
 import {
   baseDataOf,
+  changeList,
   citiesOf,
   createdOf,
   recordOf,
@@ -18,14 +19,10 @@ import {
   dataOrFallback,
   dataOrNothing,
   dataOrNothingSignedOutAware,
-  member,
   request,
   wholeReplyOrNothing,
   type JsonMap,
 } from './core';
-
-/** Shown in place of a change list the server sent in a form that cannot be read. */
-export const UNREADABLE_REPLY = 'پاسخ سرور قابل خواندن نیست';
 
 export interface ClueStatusBody {
   clue_customer_id: number;
@@ -98,18 +95,10 @@ export class ApiClueCustomer {
     return dataOrFallback(await request('v8/clueCustomer/edit', { body, business: true }));
   }
 
-  /**
-   * The lead's change list. Any status but 200 (302 too) gives nothing; a 200 whose body is not a JSON
-   * object with a list is an error, which the tab shows.
-   */
+  /** The lead's change list; any status but 200 (302 too) gives nothing, an unreadable 200 is an error. */
   async changeClueCustomer(clueCustomerId: number): Promise<unknown[] | undefined> {
-    const reply = await request('v8/clueCustomer/changeLog', {
-      body: { customer_id: clueCustomerId },
-      token: false,
-    });
-    if (reply.status !== 200) return undefined;
-    const data = member(reply.body);
-    if (!Array.isArray(data)) throw new Error(UNREADABLE_REPLY);
-    return data;
+    return changeList(
+      await request('v8/clueCustomer/changeLog', { body: { customer_id: clueCustomerId }, token: false }),
+    );
   }
 }

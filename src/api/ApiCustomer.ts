@@ -146,6 +146,15 @@ export function createdOf(reply: Reply): unknown {
   return member(reply.body);
 }
 
+/** The change list of a change-log reply: nothing unless 200; a 200 that is not a list of records is an error. */
+export function changeList(reply: Reply): unknown[] | undefined {
+  if (reply.status !== 200) return undefined;
+  if (!isJsonMap(reply.body)) throw new Error('پاسخ سرور قابل خواندن نیست');
+  const data = reply.body.data;
+  if (!Array.isArray(data)) throw new Error('پاسخ سرور قابل خواندن نیست');
+  return data;
+}
+
 export class ApiCustomer {
   /** The grouped list; 302 signs the user out. */
   async allCustomer(body: { search: string; type: number }): Promise<unknown> {
@@ -228,5 +237,22 @@ export class ApiCustomer {
     // A JSON or HTML answer is an error page, not the spreadsheet.
     if (/json|html/i.test(type)) return 'failed';
     return { bytes: reply.bytes, name: reply.fileName ?? 'customers.csv', type };
+  }
+
+  /** The change records of one customer or lead; the id alone goes in the body, the token in the header. */
+  async changeCustomer(customerId: number): Promise<unknown[] | undefined> {
+    return changeList(
+      await request('v3/customer/changeLog', { body: { customer_id: customerId }, token: false }),
+    );
+  }
+
+  /** The change records of every customer of the workspace. */
+  async allChangeCustomer(): Promise<unknown[] | undefined> {
+    return changeList(await request('v8/customer/changeLogAll', { business: true }));
+  }
+
+  /** Asks the server to send one template message; 200: the reply's `data`, else nothing. */
+  async customerSMS(body: { customer_id: unknown; sms_id: number }): Promise<unknown> {
+    return dataOrNothing(await request('v7/customer/customerSMS', { body, business: true }));
   }
 }

@@ -47,7 +47,7 @@ export interface RecordRequests {
   changeClassification(id: number, classificationId: string): Promise<unknown>;
   detail(id: number): Promise<JsonMap | undefined>;
   baseData(): Promise<CustomerBaseData | undefined>;
-  cities(provinceId: string): Promise<{ city: CityModel[] } | undefined>;
+  cities(provinceId: string | number): Promise<{ city: CityModel[] } | undefined>;
   create(body: CreateCustomerBody): Promise<unknown>;
   edit(body: Record<string, unknown>): Promise<unknown>;
 }

@@ -1,8 +1,7 @@
 /**
  * The customer create form ("/addCustomer"): base-data choices, the business company, a map location and a
  * birth date. On success the new customer's page takes the form's place. The map picker, the company
- * screens and the birth-date dialog work on the form's own controllers. The lead create form is this form
- * over the lead requests, opening the new lead's page.
+ * screens and the birth-date dialog work on the form's own controllers.
  */
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
@@ -14,17 +13,12 @@ import { CustomerController } from '../../../controller/customerController';
 import { FormController } from '../../../controller/formController';
 import { nav } from '../../../platform/navigator';
 import { useController } from '../../../platform/routeContext';
-import { ErrorBox } from '../../../widgets/alert/ErrorBox';
-import { CalendarAlertBirthDayWidget } from '../../../widgets/calendar/calendarAlertBirthDayWidget';
 import { futureConnectionCheck, supportText } from '../../../widgets/function/futureConnectionCheck';
 import { showSnackbar } from '../../../widgets/snackbar/snackbar';
-import { DropDown } from '../../../widgets/widget/DropDown';
-import { FitText } from '../../../widgets/widget/FitText';
-import { Icon } from '../../../widgets/widget/Icon';
 import { Spinner } from '../../../widgets/widget/Spinner';
 import { CustomerFrame } from '../customerFrame';
 import { CUSTOMER_KIND, type RecordKind } from '../recordKind';
-import { LabeledField, Pair } from './CustomerFields';
+import { CustomerFormBody } from './CustomerForm';
 import styles from './CreateCustomer.module.css';
 
 export interface CustomerFormValues {
@@ -136,25 +130,6 @@ function failureText(reply: unknown): string {
   return typeof message === 'string' && message.trim() !== '' ? message : supportText();
 }
 
-function openBirthDayDialog(): void {
-  void nav.showDialog(
-    (close) => (
-      <div className={styles.birthDialog}>
-        <CalendarAlertBirthDayWidget />
-        <div className={styles.dialogButtons}>
-          <button type="button" className={styles.cancel} onClick={() => close()}>
-            لغو
-          </button>
-          <button type="button" className={styles.choose} onClick={() => close()}>
-            انتخاب
-          </button>
-        </div>
-      </div>
-    ),
-    { name: 'birthDate' },
-  );
-}
-
 export const CustomerCreateForm = observer(function CustomerCreateForm({ kind }: { kind: RecordKind }) {
   const controller = useController(CustomerController, () => new CustomerController());
   const calendar = useController(CalendarController, CalendarController.create);
@@ -164,9 +139,6 @@ export const CustomerCreateForm = observer(function CustomerCreateForm({ kind }:
   const [values, setValues] = useState<CustomerFormValues>(emptyCustomerForm);
   const valuesRef = useRef(values);
   valuesRef.current = values;
-  const topRef = useRef<HTMLDivElement>(null);
-  const [provinceSearchText, setProvinceSearchText] = useState('');
-  const [citySearchText, setCitySearchText] = useState('');
 
   useEffect(() => {
     let live = true;
@@ -218,16 +190,11 @@ export const CustomerCreateForm = observer(function CustomerCreateForm({ kind }:
     form.setLoading(true);
     form.clearError();
     for (const message of validateCustomerForm(valuesRef.current)) form.addError(message);
-    // The red box stands above the fields: bring it into view when it has something to say.
-    if (form.errors.length > 0) requestAnimationFrame(() => topRef.current?.scrollIntoView({ block: 'start' }));
     void sendData().catch(() => {
       form.setLoading(false);
       showSnackbar('ثبت ناموفق', supportText(), { ...SNACK, tone: 'error' });
     });
   };
-
-  const birth = calendar.selectedDay > 0 ? calendar.getDashboardDate() : '';
-  const idName = (item: { name: string }) => item.name;
 
   return (
     <CustomerFrame>
@@ -238,179 +205,17 @@ export const CustomerCreateForm = observer(function CustomerCreateForm({ kind }:
       )}
       {state === 'failed' && <p className={styles.centre}>{error}</p>}
       {state === 'ready' && (
-        <form
-          className={styles.form}
-          noValidate
-          onSubmit={(event) => {
-            event.preventDefault();
-            submit();
-          }}
-        >
-          <div ref={topRef} />
-          <FitText as="h1" size={26} className={styles.title}>
-            {kind.texts.createTitle}
-          </FitText>
-          <ErrorBox source={form} />
-          <div className={styles.company}>
-            <span className={styles.companyLabel}>نام شرکت : </span>
-            <span className={styles.companyName} data-testid="company-name">
-              {controller.customerCompany?.name ?? ''}
-            </span>
-            <button
-              type="button"
-              className={styles.roundButton}
-              aria-label="انتخاب شرکت"
-              onClick={() => void nav.push('/allCustomerCompany')}
-            >
-              <Icon name="search" size={20} />
-            </button>
-            <button
-              type="button"
-              className={styles.roundButton}
-              aria-label="افزودن شرکت"
-              onClick={() => void nav.push('/addCustomerCompany')}
-            >
-              <Icon name="add" size={20} />
-            </button>
-          </div>
-          <Pair>
-            <LabeledField label="نام : " name="name" value={values.name} onChange={set('name')} />
-            <LabeledField
-              label="نام خانوادگی: "
-              name="last_name"
-              value={values.lastName}
-              onChange={set('lastName')}
-            />
-          </Pair>
-          <Pair>
-            <LabeledField
-              label="سمت : "
-              name="organizational_position"
-              value={values.organizationalPosition}
-              onChange={set('organizationalPosition')}
-            />
-            <LabeledField
-              label="کد پستی : "
-              name="postal_code"
-              value={values.postalCode}
-              onChange={set('postalCode')}
-            />
-          </Pair>
-          <Pair>
-            <DropDown
-              label="استان"
-              items={controller.customerProvinces}
-              selected={controller.customerProvince}
-              itemLabel={idName}
-              search={{ hint: 'جستجو استان ...', text: provinceSearchText, onText: setProvinceSearchText }}
-              onChoose={(province) =>
-                void controller.selectProvinceWithCities(province, (id) => kind.requests.cities(id))
-              }
-            />
-            <DropDown
-              label="شهر"
-              items={controller.customerCities}
-              selected={controller.customerCity}
-              itemLabel={idName}
-              search={{ hint: 'جستجو شهر ...', text: citySearchText, onText: setCitySearchText }}
-              onChoose={(city) => controller.changeCustomerCity(city)}
-            />
-          </Pair>
-          <LabeledField
-            label="شماره موبایل : "
-            name="phone_number"
-            inputMode="tel"
-            value={values.phoneNumber}
-            onChange={set('phoneNumber')}
-          />
-          <LabeledField
-            label="شماره تماس : "
-            name="call_number"
-            inputMode="tel"
-            value={values.callNumber}
-            onChange={set('callNumber')}
-          />
-          <Pair>
-            <DropDown
-              label="منبع سرنخ"
-              items={controller.customerClues}
-              selected={controller.customerClue}
-              itemLabel={idName}
-              onChoose={(clue) => controller.changeCustomerClue(clue)}
-            />
-            <DropDown
-              label="وضعیت"
-              items={controller.customerStatuses}
-              selected={controller.customerStatus}
-              itemLabel={idName}
-              onChoose={(status) => controller.changeCustomerStatus(status)}
-            />
-          </Pair>
-          <LabeledField
-            label="کد ملی : "
-            name="national_code"
-            value={values.nationalCode}
-            onChange={set('nationalCode')}
-          />
-          <LabeledField
-            label="ایمیل : "
-            name="email"
-            inputMode="email"
-            value={values.email}
-            onChange={set('email')}
-          />
-          <LabeledField
-            label="وب سایت : "
-            name="website"
-            inputMode="url"
-            value={values.website}
-            onChange={set('website')}
-          />
-          <LabeledField
-            label="آدرس : "
-            name="address"
-            lines={3}
-            value={values.address}
-            onChange={set('address')}
-          />
-          <div className={styles.location}>
-            {/* طول is the longitude and عرض the latitude. */}
-            <span data-testid="location-text">
-              طول:{controller.longitude.toFixed(3)} عرض:{controller.latitude.toFixed(3)}
-            </span>
-            <button type="button" className={styles.mapButton} onClick={() => void nav.push('/mapCustomer')}>
-              <Icon name="map" size={20} color="var(--c-white)" />
-              نقشه
-            </button>
-          </div>
-          <LabeledField
-            label="توضیحات : "
-            name="description"
-            lines={3}
-            value={values.description}
-            onChange={set('description')}
-          />
-          <button
-            type="button"
-            className={styles.birth}
-            onClick={openBirthDayDialog}
-            data-testid="birth-date"
-          >
-            <span className={styles.birthLabel}>تاریخ تولد: </span>
-            <span>{birth === '' ? 'انتخاب تاریخ تولد' : birth}</span>
-            <Icon name="calendar" size={20} />
-          </button>
-          {form.loading ? (
-            <div className={styles.sending} aria-busy="true">
-              <Spinner size={24} label="در حال ارسال" />
-            </div>
-          ) : (
-            <button type="submit" className={styles.submit}>
-              <Icon name="add" size={22} color="var(--c-white)" strokeWidth={2.4} />
-              {kind.texts.createSubmit}
-            </button>
-          )}
-        </form>
+        <CustomerFormBody
+          mode="create"
+          kind={kind}
+          values={values}
+          set={set}
+          controller={controller}
+          calendar={calendar}
+          form={form}
+          companyArgs={null}
+          onSubmit={submit}
+        />
       )}
     </CustomerFrame>
   );

@@ -9,6 +9,7 @@ export function LabeledField({
   lines = 1,
   name,
   inputMode,
+  hint,
 }: {
   label: string;
   value: string;
@@ -16,6 +17,8 @@ export function LabeledField({
   lines?: number;
   name?: string;
   inputMode?: 'text' | 'tel' | 'email' | 'url' | 'numeric';
+  /** Shown inside the empty box. */
+  hint?: string;
 }) {
   return (
     <label className={lines > 1 ? `${styles.field} ${styles.tall}` : styles.field}>
@@ -26,6 +29,7 @@ export function LabeledField({
           name={name}
           rows={lines}
           value={value}
+          placeholder={hint}
           onChange={(event) => onChange(event.target.value)}
         />
       ) : (

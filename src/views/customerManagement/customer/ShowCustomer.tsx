@@ -21,8 +21,10 @@ import { Icon, type IconName } from '../../../widgets/widget/Icon';
 import { Spinner } from '../../../widgets/widget/Spinner';
 import { CustomerFrame } from '../customerFrame';
 import { CUSTOMER_KIND, type RecordKind } from '../recordKind';
+import { CustomerAllNote } from '../../../widgets/notes/customerAllNote';
+import { CustomerChange } from './customerChange';
 import { CustomerDetail } from './customerDetail';
-import { changeAccepted, refusalText } from './customerChange';
+import { changeAccepted, refusalText } from './statusChangeReply';
 import { sendData } from './statusDialog';
 import styles from './ShowCustomer.module.css';
 
@@ -281,8 +283,14 @@ export function ShowCustomer({ args }: RouteProps) {
           <Icon name="more" size={18} color="var(--c-white)" strokeWidth={3} />
         </button>
       }
-      // The change log, activity and notes tabs come with their own screens.
-      tabBody={(tab) => (tab < 1 || tab > 3) && <CustomerDetail customerId={customerId} />}
+      tabBody={(tab) => (
+        <>
+          {/* The activity tab comes with the task screens. */}
+          {tab === 1 && <CustomerChange customerId={customerId} />}
+          {tab === 3 && <CustomerAllNote customerId={customerId} />}
+          {(tab < 1 || tab > 3) && <CustomerDetail customerId={customerId} />}
+        </>
+      )}
     />
   );
 }

@@ -20,7 +20,7 @@ import {
   validateCustomerForm,
   FORM_MESSAGES,
 } from './CreateCustomer';
-import { changeAccepted } from './customerChange';
+import { changeAccepted } from './statusChangeReply';
 import { MapCustomerState } from './mapCustomer';
 import { sendDataClassification } from './ShowCustomer';
 import { loadCustomerFile } from './showDetailCustomer';

@@ -12,7 +12,7 @@ import { showSnackbar } from '../../../widgets/snackbar/snackbar';
 import { Icon } from '../../../widgets/widget/Icon';
 import { Spinner } from '../../../widgets/widget/Spinner';
 import { CUSTOMER_KIND, type RecordKind } from '../recordKind';
-import { changeAccepted, refusalText } from './customerChange';
+import { changeAccepted, refusalText } from './statusChangeReply';
 import styles from './ShowCustomer.module.css';
 
 /** Posts the change; gives whether it was accepted, restoring the previous status when not. */

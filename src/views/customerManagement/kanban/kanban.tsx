@@ -11,6 +11,7 @@ import { KanbanController } from '../../../controller/KanbanController';
 import type { KanbanModelData } from '../../../model/KanbanModelData';
 import type { KanbanStatusModelData } from '../../../model/KanbanStatusModelData';
 import { useController } from '../../../platform/routeContext';
+import { CustomerFrame } from '../customerFrame';
 import { futureConnectionCheck } from '../../../widgets/function/futureConnectionCheck';
 import { errorText, useFuture } from '../../../widgets/function/useFuture';
 import { KanbanCard } from '../../../widgets/kanbanCard/KanbanCard';
@@ -222,19 +223,21 @@ export function Kanban() {
   }, [controller]);
 
   return (
-    <div className={styles.page}>
-      <FitText as="h1" size={28} className={styles.title}>
-        بورد مشتریان
-      </FitText>
-      {state.status === 'waiting' ? (
-        <div className={styles.center}>
-          <Spinner size={36} label="در حال بارگذاری" />
-        </div>
-      ) : state.status === 'failed' ? (
-        <p className={styles.center}>{errorText(state.error)}</p>
-      ) : (
-        <Board controller={controller} />
-      )}
-    </div>
+    <CustomerFrame bar={{ routeName: '/home' }} drawerIndex={9}>
+      <div className={styles.page}>
+        <FitText as="h1" size={28} className={styles.title}>
+          بورد مشتریان
+        </FitText>
+        {state.status === 'waiting' ? (
+          <div className={styles.center}>
+            <Spinner size={36} label="در حال بارگذاری" />
+          </div>
+        ) : state.status === 'failed' ? (
+          <p className={styles.center}>{errorText(state.error)}</p>
+        ) : (
+          <Board controller={controller} />
+        )}
+      </div>
+    </CustomerFrame>
   );
 }

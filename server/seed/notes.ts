@@ -1,0 +1,56 @@
+/** Demo notes: a few on the first customers of the demo workspace, and personal notes of its two users. */
+import type { Database } from '../db';
+import '../model/notes';
+import { SEED_USERS } from './auth';
+import { DEMO_BUSINESS_ID } from './business';
+
+const CUSTOMER_NOTES = [
+  'پیش فاکتور ارسال شد، منتظر تایید مدیر خرید هستند',
+  'برای جلسه حضوری هفته آینده هماهنگ شود',
+  'به محصولات سری جدید علاقه نشان داد',
+  'تماس گرفته شد، پاسخ نداد',
+  'درخواست تخفیف برای خرید عمده دارد',
+];
+
+const PERSONAL_NOTES: Array<[number, string]> = [
+  [SEED_USERS.demo, 'گزارش فروش ماهانه تا پایان هفته آماده شود'],
+  [SEED_USERS.demo, 'پیگیری چک های برگشتی با واحد مالی و هماهنگی با بانک برای تمدید سررسید'],
+  [SEED_USERS.demo, 'جلسه با تیم فروش درباره اهداف فصل بعد'],
+  [SEED_USERS.member, 'لیست مشتریان جدید نمایشگاه وارد شود'],
+];
+
+const HOUR = 3_600_000;
+
+export function seedNotes(db: Database, now: number = Date.now()): void {
+  const customers = db
+    .table('customers')
+    .filter((row) => row.business_id === DEMO_BUSINESS_ID && !row.is_clue)
+    .slice(0, 8);
+  customers.forEach((customer, i) => {
+    const count = i % 3 === 2 ? 0 : 1 + (i % 2);
+    for (let k = 0; k < count; k++) {
+      const at = new Date(now - (i * 26 + k * 5 + 2) * HOUR).toISOString();
+      db.table('notes').insert({
+        business_id: DEMO_BUSINESS_ID,
+        family: 'customer',
+        owner_id: customer.id,
+        user_id: k === 0 ? customer.created_by : SEED_USERS.demo,
+        description: CUSTOMER_NOTES[(i + k) % CUSTOMER_NOTES.length],
+        created_at: at,
+        updated_at: at,
+      });
+    }
+  });
+  PERSONAL_NOTES.forEach(([userId, description], i) => {
+    const at = new Date(now - (i * 30 + 1) * HOUR).toISOString();
+    db.table('notes').insert({
+      business_id: DEMO_BUSINESS_ID,
+      family: 'user',
+      owner_id: null,
+      user_id: userId,
+      description,
+      created_at: at,
+      updated_at: at,
+    });
+  });
+}

@@ -1,0 +1,27 @@
+/** "/customerAllChange" [customer id]: the change records of one customer (or lead) on a page of their own. */
+import { ApiCustomer } from '../../../api/ApiCustomer';
+import { intArg, type RouteProps } from '../../../app/routing';
+import { useFuture } from '../../../widgets/function/useFuture';
+import { ChangeRecords } from './changeRecords';
+import { CustomerFrame } from '../customerFrame';
+import styles from './changePages.module.css';
+
+/** The change records of one customer; the change tab runs this same load. */
+export function getDetailData(customerId: number): Promise<unknown[] | undefined> {
+  return new ApiCustomer().changeCustomer(customerId);
+}
+
+export function CustomerAllChange({ args }: RouteProps) {
+  const customerId = intArg(args, 0);
+  const { state } = useFuture(() => getDetailData(customerId), [customerId]);
+  return (
+    <CustomerFrame>
+      <div className={styles.page}>
+        <h1 className={styles.title}>جزئیات بروزرسانی</h1>
+        <ChangeRecords state={state} layout="page" />
+      </div>
+    </CustomerFrame>
+  );
+}
+
+export const customerAllChange = CustomerAllChange;
