@@ -100,6 +100,10 @@ export const routeTable: ReadonlyArray<readonly [string, RouteDef]> = [
     },
   ],
   [
+    '/editClueCustomer',
+    { screen: screen(() => import('./views/customerManagement/clueCustomer/editClueCustomer'), 'editClueCustomer') },
+  ],
+  [
     '/showClueCustomer',
     {
       screen: screen(() => import('./views/customerManagement/clueCustomer/ShowClueCustomer'), 'ShowClueCustomer'),

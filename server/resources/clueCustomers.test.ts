@@ -203,8 +203,10 @@ describe('one lead', () => {
 });
 
 describe('converting a lead', () => {
-  it('makes it a customer under the same id, listed among customers today, with its history', async () => {
-    const row = lead(OWNER);
+  it('makes it a customer under the same id, listed among customers today, with its history and notes', async () => {
+    const noted = db.table('notes').find((n) => n.family === 'clue')!;
+    const row = db.table('customers').get(noted.owner_id!)!;
+    expect(row.is_clue).toBe(true);
     const history = changesOf(row.id).length;
     const reply = await as(OWNER, 'v8/clueCustomer/clueToCustomer', {
       clue_customer_id: row.id,
@@ -221,6 +223,9 @@ describe('converting a lead', () => {
     expect(changes).toHaveLength(history + 1);
     expect(changes.every((entry) => !entry.is_clue)).toBe(true);
     expect((await as(OWNER, 'v2/customer/detail', { customer_id: row.id })).body.data.id).toBe(row.id);
+    const notes = (await as(OWNER, 'v3/customerNote/index', { customer_id: row.id, business_id: 1 })).body
+      .data;
+    expect(JSON.stringify(notes)).toContain(noted.description);
 
     // Gone as a lead: a second conversion is refused, as a reply that says so.
     const twice = await as(OWNER, 'v8/clueCustomer/clueToCustomer', {

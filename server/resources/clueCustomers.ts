@@ -11,6 +11,7 @@ import { fail, nowIso, ok, readBody, refuse, requireMember, requireUser, state, 
 import type { BusinessRow } from '../model/business';
 import '../model/clueCustomers';
 import '../model/customerBusiness';
+import '../model/notes';
 import {
   addDays,
   inScope,
@@ -347,7 +348,7 @@ async function changeLog(c: Ctx) {
 
 /**
  * Makes the lead a customer under the same id: it joins today's customers in the first customer status,
- * and its history comes along. A lead that is gone (deleted, or converted already) is refused.
+ * and its history and notes come along. A lead that is gone (deleted, or converted already) is refused.
  */
 async function clueToCustomer(c: Ctx) {
   const user = requireUser(c);
@@ -374,6 +375,10 @@ async function clueToCustomer(c: Ctx) {
   });
   for (const change of db.table('customerChanges').filter((entry) => entry.customer_id === row.id)) {
     db.table('customerChanges').update(change.id, { is_clue: false });
+  }
+  // Its notes become the customer's notes.
+  for (const note of db.table('notes').filter((n) => n.family === 'clue' && n.owner_id === row.id)) {
+    db.table('notes').update(note.id, { family: 'customer' });
   }
   recordChange(db, {
     business_id: row.business_id,

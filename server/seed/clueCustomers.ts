@@ -7,6 +7,7 @@
 import type { Database } from '../db';
 import '../model/clueCustomers';
 import '../model/customerBusiness';
+import '../model/notes';
 import { addDays, tehranDay } from '../model/customers';
 import { SEED_USERS } from './auth';
 import { DEMO_BUSINESS_ID } from './business';
@@ -35,6 +36,11 @@ const NOTES = [
   'معرفی شده توسط یکی از مشتریان',
 ];
 const CAUSES = ['تماس اول برقرار شد', 'کاتالوگ ارسال شد', 'پاسخ نداد', ''];
+const LEAD_NOTES = [
+  'قیمت محصولات را پرسید؛ هفته بعد دوباره تماس بگیریم',
+  'به خرید عمده علاقه دارد',
+  'شماره مدیر خرید را داد',
+];
 
 /** A small fixed pseudo-random sequence (mulberry32). */
 function sequence(seed: number) {
@@ -139,6 +145,18 @@ export function seedClueCustomers(db: Database, now: number = Date.now()): void 
       cause_description: '',
       date: submit,
     });
+    if (i % 5 === 0) {
+      const at = new Date(Math.min(now, Date.parse(submit) + 2 * 3_600_000)).toISOString();
+      db.table('notes').insert({
+        business_id: DEMO_BUSINESS_ID,
+        family: 'clue',
+        owner_id: lead.id,
+        user_id: creator,
+        description: r.pick(LEAD_NOTES),
+        created_at: at,
+        updated_at: at,
+      });
+    }
     if (status.id !== 1) {
       db.table('customerChanges').insert({
         business_id: DEMO_BUSINESS_ID,

@@ -50,6 +50,7 @@ export interface RecordRequests {
   cities(provinceId: string | number): Promise<{ city: CityModel[] } | undefined>;
   create(body: CreateCustomerBody): Promise<unknown>;
   edit(body: Record<string, unknown>): Promise<unknown>;
+  changeLog(id: number): Promise<unknown[] | undefined>;
 }
 
 export interface RecordKind {
@@ -110,6 +111,7 @@ export const CUSTOMER_KIND: RecordKind = {
     cities: (provinceId) => new ApiCustomer().baseDataGetCities(provinceId),
     create: (body) => new ApiCustomer().createCustomer(body),
     edit: (body) => new ApiCustomer().editCustomer(body),
+    changeLog: (id) => new ApiCustomer().changeCustomer(id),
   },
   share: (record) => shareCustomerAlert(record),
 };
@@ -159,6 +161,7 @@ export const LEAD_KIND: RecordKind = {
     cities: (provinceId) => new ApiClueCustomer().baseDataGetCities(provinceId),
     create: (body) => new ApiClueCustomer().createClueCustomer(body),
     edit: (body) => new ApiClueCustomer().editClueCustomer(body),
+    changeLog: (id) => new ApiClueCustomer().changeClueCustomer(id),
   },
   share: (record) => shareClueCustomerAlert(record),
 };

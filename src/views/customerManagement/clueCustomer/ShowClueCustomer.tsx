@@ -11,6 +11,7 @@ import { CustomerPage } from '../customer/ShowCustomer';
 import styles from '../customer/ShowCustomer.module.css';
 import { LEAD_KIND } from '../recordKind';
 import { ClueCustomerAllNote } from '../../../widgets/notes/clueCustomerAllNote';
+import { ClueCustomerChange } from './clueCustomerChange';
 import { ClueCustomerDetail } from './clueCustomerDetail';
 
 export function ShowClueCustomer({ args }: RouteProps) {
@@ -38,14 +39,14 @@ export function ShowClueCustomer({ args }: RouteProps) {
           تبدیل به مشتری
         </button>
       }
-      tabBody={(tab) =>
-        tab === 3 ? (
-          <ClueCustomerAllNote leadId={clueCustomerId} />
-        ) : (
-          // The change and activity tabs come with their own screens.
-          (tab < 1 || tab > 3) && <ClueCustomerDetail clueCustomerId={clueCustomerId} />
-        )
-      }
+      tabBody={(tab) => (
+        <>
+          {/* The activity tab comes with the task screens. */}
+          {tab === 1 && <ClueCustomerChange clueCustomerId={clueCustomerId} />}
+          {tab === 3 && <ClueCustomerAllNote leadId={clueCustomerId} />}
+          {(tab < 1 || tab > 3) && <ClueCustomerDetail clueCustomerId={clueCustomerId} />}
+        </>
+      )}
     />
   );
 }

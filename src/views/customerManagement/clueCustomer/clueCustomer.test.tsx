@@ -1,3 +1,4 @@
+import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CustomerController } from '../../../controller/customerController';
 import { CustomerClassificationModel } from '../../../model/CustomerClassificationModel';
@@ -16,12 +17,15 @@ import { loadCustomerFile } from '../customer/showDetailCustomer';
 import { saveStatus } from '../customer/statusDialog';
 import { LEAD_KIND } from '../recordKind';
 import { allClueCustomer } from './allClueCustomer';
+import { ClueCustomerChange } from './clueCustomerChange';
 import { CreateClueCustomer } from './CreateClueCustomer';
+import { editClueCustomer } from './editClueCustomer';
 import { ClueCustomerDetail } from './clueCustomerDetail';
 
 // Screen names start in lower case, as the product names them; JSX needs a capital.
 const LeadList = allClueCustomer;
 const CustomerList = allCustomer;
+const EditLead = editClueCustomer;
 
 const groups = (rows: unknown[]) =>
   ok({ today: { data: rows }, last_day: { data: [] }, other: { data: [] } });
@@ -313,5 +317,104 @@ describe('lead create form', () => {
       );
     }
     await screen.unmount();
+  });
+});
+
+describe('lead edit form', () => {
+  const stored = {
+    id: 57,
+    name: 'آرش',
+    last_name: 'نادری',
+    phone_number: '09120001122',
+    company_id: null,
+    company_name: '',
+    birthdate: null,
+    clue_id: 2,
+    province_id: 1,
+    city_id: 4,
+    customer_status_id: 3,
+    latitude: null,
+    longitude: null,
+  };
+  const serve = (edited: HttpReply) =>
+    record((req) => {
+      if (req.path.endsWith('/baseData'))
+        return ok({
+          clue: [{ id: 2, name: 'وب سایت' }],
+          city: [],
+          province: [{ id: 1, name: 'تهران' }],
+          customerStatus: [{ id: 3, name: 'واجد شرایط', color: '#42b38e' }],
+        });
+      if (req.path.endsWith('/detail')) return ok(stored);
+      if (req.path.endsWith('/customerBaseDataCities'))
+        return ok({ city: [{ id: 4, name: 'ری', province_id: 1 }] });
+      return edited;
+    });
+
+  it('loads and saves through the lead requests, the lead id as customer_id, then opens the full lead file', async () => {
+    const sent = serve(ok({ status: true }));
+    void nav.clearAndPush('/showDetailClueCustomer', [57, '', -1]);
+    void nav.push('/editClueCustomer', [57, '', -1]);
+    const screen = await render(<EditLead args={[57, '', -1]} />);
+    await waitFor(() => expect(screen.container.querySelector('h1')?.textContent).toBe('ویرایش پرونده سرنخ'));
+    const cause = screen.container.querySelector('textarea[name="cause_description"]') as HTMLTextAreaElement;
+    expect(cause.placeholder).toBe('علت تغییر ایجاد شده برای سرنخ را برای خود یادداشت کنید');
+
+    // No cause: the one message, nothing sent.
+    await click(button(screen.container, 'ویرایش سرنخ'));
+    expect(screen.container.textContent).toContain('مقدار علت تغییرات نمی تواند خالی باشد');
+    expect(paths(sent)).toEqual([
+      'v8/clueCustomer/baseData',
+      'v8/clueCustomer/detail',
+      'v8/clueCustomer/customerBaseDataCities',
+    ]);
+
+    await act(async () => {
+      Object.getOwnPropertyDescriptor(HTMLTextAreaElement.prototype, 'value')!.set!.call(
+        cause,
+        'شماره جدید داد',
+      );
+      cause.dispatchEvent(new InputEvent('input', { bubbles: true }));
+    });
+    await click(button(screen.container, 'ویرایش سرنخ'));
+    await waitFor(() => expect(sent).toHaveLength(4));
+    expect(sent[3].path).toBe('/public/api/v8/clueCustomer/edit');
+    expect(sent[3].json).toMatchObject({
+      customer_id: 57,
+      cause_description: 'شماره جدید داد',
+      birthdate: '',
+    });
+    expect(Object.keys(sent[3].json ?? {}).slice(13, 16)).toEqual([
+      'province_id',
+      'customer_id',
+      'description',
+    ]);
+    await settle();
+    expect(nav.names).toEqual(['/showDetailClueCustomer', '/showDetailClueCustomer']);
+    expect(nav.top?.args).toEqual([57, '', -1]);
+    await screen.unmount();
+  });
+});
+
+describe('lead change tab', () => {
+  it('loads the lead changes by its own request and opens the customer change page with the lead id', async () => {
+    const sent = record(() =>
+      ok([
+        {
+          changed_description: 'ایجاد سرنخ آرش نادری',
+          cause_description: null,
+          user_name: 'کاربر',
+          date: '1404/01/01',
+        },
+      ]),
+    );
+    const tab = await render(<ClueCustomerChange clueCustomerId={57} />);
+    await waitFor(() => expect(tab.container.textContent).toContain('ایجاد سرنخ آرش نادری'));
+    expect(sent.map((r) => [r.path, r.json])).toEqual([
+      ['/public/api/v8/clueCustomer/changeLog', { customer_id: 57 }],
+    ]);
+    await click(button(tab.container, 'مشاهده جزئیات'));
+    expect(nav.stack.at(-1)).toMatchObject({ name: '/customerAllChange', args: [57] });
+    await tab.unmount();
   });
 });

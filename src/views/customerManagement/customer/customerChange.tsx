@@ -1,13 +1,22 @@
-/** The change tab ("آپدیت") of the customer page: the customer's change records and the way to the change page. */
+/**
+ * The change tab ("آپدیت") of the customer page: the customer's change records and the way to the change page.
+ * The lead page's tab loads the lead's records by its own request and opens the same change page.
+ */
 import { nav } from '../../../platform/navigator';
 import { useFuture } from '../../../widgets/function/useFuture';
 import { Icon } from '../../../widgets/widget/Icon';
+import { CUSTOMER_KIND, type RecordKind } from '../recordKind';
 import { ChangeRecords } from './changeRecords';
-import { getDetailData } from './customerAllChange';
 import styles from './customerChange.module.css';
 
-export function CustomerChange({ customerId }: { customerId: number }) {
-  const { state } = useFuture(() => getDetailData(customerId), [customerId]);
+export function CustomerChange({
+  customerId,
+  kind = CUSTOMER_KIND,
+}: {
+  customerId: number;
+  kind?: RecordKind;
+}) {
+  const { state } = useFuture(() => kind.requests.changeLog(customerId), [customerId, kind]);
   return (
     <div className={styles.area}>
       <div className={styles.list}>
