@@ -9,6 +9,13 @@
 import type { Hono } from 'hono';
 import type { AppEnv } from '../context';
 import { registerAuth } from './auth';
+import { registerAttendance } from './attendance';
 import { registerBusiness } from './business';
+import { registerBusinessUser } from './businessUser';
 
-export const resources: ReadonlyArray<(api: Hono<AppEnv>) => void> = [registerAuth, registerBusiness];
+export const resources: ReadonlyArray<(api: Hono<AppEnv>) => void> = [
+  registerAuth,
+  registerBusiness,
+  registerBusinessUser,
+  registerAttendance,
+];

@@ -1,9 +1,10 @@
 /** The demo data, one seed per resource, run in this order (later seeds refer to earlier ids). */
 import { Database, type DbSnapshot } from '../db';
+import { seedAttendance } from './attendance';
 import { seedAuth } from './auth';
 import { seedBusiness } from './business';
 
-const seeds: ReadonlyArray<(db: Database) => void> = [seedAuth, seedBusiness];
+const seeds: ReadonlyArray<(db: Database) => void> = [seedAuth, seedBusiness, seedAttendance];
 
 export function seedDatabase(db: Database): void {
   for (const seed of seeds) seed(db);
