@@ -20,8 +20,11 @@ export const routeTable: ReadonlyArray<readonly [string, RouteDef]> = [
     { screen: screen(() => import('./views/Auth/ForgetPasswordVerify'), 'ForgetPasswordVerify'), rtl: true },
   ],
   ['/registerVerify', { screen: screen(() => import('./views/Auth/RegisterVerify'), 'RegisterVerify'), rtl: true }],
+  ['/home', { screen: screen(() => import('./views/home/Home'), 'Home'), rtl: true }],
+  ['/Profile', { screen: screen(() => import('./views/profile/Profile'), 'Profile') }],
   ['/introScreen', { screen: screen(() => import('./intro_screen'), 'IntroScreen') }],
   ['/noInternet', { screen: screen(() => import('./widgets/noInternet/noInterrnet'), 'NoInternet') }],
+  ['/aboutUs', { screen: screen(() => import('./views/aboutUs/AboutUs'), 'AboutUs') }],
 ];
 
 export const routes: ReadonlyMap<string, RouteDef> = new Map(routeTable);

@@ -139,8 +139,8 @@ export function IntroScreen() {
         {introPages.map((page, index) => (
           <section className={styles.page} key={page.image} aria-hidden={index !== current} data-page={index + 1}>
             <div style={{ blockSize: 50 }} />
-            <h1 className={styles.title}>{page.title}</h1>
             {buildImage(page.image)}
+            <h1 className={styles.title}>{page.title}</h1>
             {index < introPages.length - 1 ? (
               <div className={styles.body}>
                 {page.lines.map((line) => (

@@ -12,10 +12,12 @@ import { registerAuth } from './auth';
 import { registerAttendance } from './attendance';
 import { registerBusiness } from './business';
 import { registerBusinessUser } from './businessUser';
+import { registerProfile } from './profile';
 
 export const resources: ReadonlyArray<(api: Hono<AppEnv>) => void> = [
   registerAuth,
   registerBusiness,
   registerBusinessUser,
   registerAttendance,
+  registerProfile,
 ];

@@ -3,8 +3,9 @@ import { Database, type DbSnapshot } from '../db';
 import { seedAttendance } from './attendance';
 import { seedAuth } from './auth';
 import { seedBusiness } from './business';
+import { seedProfile } from './profile';
 
-const seeds: ReadonlyArray<(db: Database) => void> = [seedAuth, seedBusiness, seedAttendance];
+const seeds: ReadonlyArray<(db: Database) => void> = [seedAuth, seedBusiness, seedProfile, seedAttendance];
 
 export function seedDatabase(db: Database): void {
   for (const seed of seeds) seed(db);

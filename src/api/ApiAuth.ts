@@ -1,7 +1,17 @@
 /** Sign-in, registration, password recovery and workspace membership. */
+import type { PickedFile } from '../platform/http';
 import { pushService } from '../platform/push';
 import { store } from '../platform/store';
-import { dataOrNothing, isJsonMap, member, request, wholeReply, wholeReplyOrNothing } from './core';
+import {
+  dataOrNothing,
+  FALLBACK_MESSAGE,
+  isJsonMap,
+  member,
+  request,
+  wholeReply,
+  wholeReplyOrNothing,
+  type JsonMap,
+} from './core';
 
 const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
@@ -23,7 +33,8 @@ export class ApiAuth {
 
   async loginUser(map: { phone: string; password: string }): Promise<unknown> {
     const reply = await request('v1/login', { body: map, token: false, auth: false });
-    if (reply.status === 200 && member(reply.body, 'success') === true) await storeSignedIn(member(reply.body));
+    if (reply.status === 200 && member(reply.body, 'success') === true)
+      await storeSignedIn(member(reply.body));
     return wholeReply(reply);
   }
 
@@ -45,7 +56,8 @@ export class ApiAuth {
 
   async verifyUserRegister(map: { code_verified: string }): Promise<unknown> {
     const reply = await request('v1/registerVerified', { body: map, auth: false });
-    if (reply.status === 200 && member(reply.body, 'success') === true) await storeSignedIn(member(reply.body));
+    if (reply.status === 200 && member(reply.body, 'success') === true)
+      await storeSignedIn(member(reply.body));
     return wholeReplyOrNothing(reply);
   }
 
@@ -68,4 +80,56 @@ export class ApiAuth {
   async userNewPassword(map: { phone: string; password: string; rePassword: string }): Promise<unknown> {
     return wholeReplyOrNothing(await request('v1/forgetPassChange', { body: map, auth: false }));
   }
+
+  /** The signed-in user's record, its `image` replaced by the reply's picture address; nothing unless 200. */
+  async baseProfileData(): Promise<JsonMap | undefined> {
+    const reply = await request('v1/getProfile');
+    const user = dataOrNothing(reply, 'data.user');
+    if (!isJsonMap(user)) return undefined;
+    return { ...user, image: member(reply.body, 'data.image') };
+  }
+
+  /**
+   * Saves the profile as a multipart form (the picture as a file part, left out when none was picked).
+   * On 200 the stored name and picture follow what was saved. A refused or missing reply gives the message
+   * to show, so that a failed save is never reported as done.
+   */
+  async sendProfileData(map: ProfileData): Promise<ProfileSaveResult> {
+    const reply = await request('v1/profile', {
+      multipart: true,
+      accept: true,
+      body: {
+        name: map.name,
+        phone: map.phone,
+        email: map.email,
+        password: map.password,
+        last_name: map.last_name,
+        user_name: map.user_name,
+        image: map.image,
+      },
+    });
+    if (reply.status !== 200) {
+      return {
+        saved: false,
+        message: reply.status === undefined ? FALLBACK_MESSAGE : member(reply.body, 'message'),
+      };
+    }
+    await store.set('name', map.name);
+    const image = text(member(reply.body, 'data.image'));
+    if (image !== '') await store.set('image', image);
+    return { saved: true, user: member(reply.body, 'data.user') };
+  }
 }
+
+export interface ProfileData {
+  name: string;
+  /** The newly picked picture; null when none was picked. */
+  image: PickedFile | null;
+  phone: string;
+  email: string;
+  password: string;
+  last_name: string;
+  user_name: string;
+}
+
+export type ProfileSaveResult = { saved: true; user: unknown } | { saved: false; message: unknown };

@@ -39,17 +39,17 @@ function PageEntry({
 function OverlayEntry({ entry }: { entry: RouteEntry }) {
   const info: RouteInfo = useMemo(() => ({ key: entry.key, name: entry.name, args: [] }), [entry]);
   const close = (result?: unknown) => nav.close(entry.key, result);
-  const sheet = entry.kind === 'sheet';
+  const look = entry.kind === 'sheet' || entry.kind === 'drawer' ? entry.kind : 'dialog';
   return (
     <RouteContext.Provider value={info}>
       <div
-        className={sheet ? styles.sheetBackdrop : styles.backdrop}
+        className={look === 'dialog' ? styles.backdrop : styles[`${look}Backdrop`]}
         onClick={(event) => {
           if (event.target === event.currentTarget && entry.dismissible !== false) close();
         }}
       >
         <div
-          className={sheet ? styles.sheet : styles.dialog}
+          className={styles[look]}
           role="dialog"
           aria-modal="true"
           data-dialog={entry.name}

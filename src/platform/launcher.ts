@@ -7,6 +7,26 @@ export function openExternal(url: string): void {
   launch(url);
 }
 
+/** A web address (http or https) as the browser reads it; null for anything else. */
+export function webAddress(url: string): string | null {
+  try {
+    const address = new URL(url);
+    return address.protocol === 'https:' || address.protocol === 'http:' ? address.href : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Opens a web address in the external browser, raising "Could not launch <address>" when it cannot; the
+ * caller names the address the error shows.
+ */
+export function launchWeb(url: string, shownAddress: string = url): void {
+  const address = webAddress(url);
+  if (address === null) throw new Error(`Could not launch ${shownAddress}`);
+  openExternal(address);
+}
+
 export function telUrl(number: string): string {
   return `tel:${dialDigits(number)}`;
 }

@@ -7,7 +7,7 @@ import { action, makeObservable, observable } from 'mobx';
 import type { ReactNode } from 'react';
 import { registry, type Registry } from './registry';
 
-export type RouteKind = 'page' | 'dialog' | 'sheet';
+export type RouteKind = 'page' | 'dialog' | 'sheet' | 'drawer';
 
 export interface RouteEntry {
   key: string;
@@ -38,6 +38,7 @@ export class AppNavigator {
       push: action,
       replace: action,
       clearAndPush: action,
+      clear: action,
       back: action,
       popUntil: action,
       remove: action,
@@ -120,11 +121,11 @@ export class AppNavigator {
   /** Shows a dialog (or a bottom sheet) over the top route; the promise gives what it was closed with. */
   showDialog<T = unknown>(
     render: (close: (result?: T) => void) => ReactNode,
-    options: { kind?: 'dialog' | 'sheet'; dismissible?: boolean; name?: string } = {},
+    options: { kind?: 'dialog' | 'sheet' | 'drawer'; dismissible?: boolean; name?: string } = {},
   ): Promise<T | undefined> {
     const entry: RouteEntry = {
       key: nextKey(),
-      name: options.name ?? (options.kind === 'sheet' ? 'sheet' : 'dialog'),
+      name: options.name ?? options.kind ?? 'dialog',
       args: null,
       kind: options.kind ?? 'dialog',
       dismissible: options.dismissible ?? true,
@@ -132,6 +133,11 @@ export class AppNavigator {
     entry.render = (close) => render(close as (result?: T) => void);
     this.stack.push(entry);
     return this.waitFor<T>(entry.key);
+  }
+
+  /** Empties the stack: nothing is shown. */
+  clear(): void {
+    for (const entry of [...this.stack].reverse()) this.remove(entry, undefined);
   }
 
   /** Closes one particular entry wherever it stands (a dialog whose own button closes it). */
@@ -167,6 +173,8 @@ export const nav = new AppNavigator();
  * pops it, we push it again and go back inside the app. When the app has nothing to go back to, the press
  * leaves the page, as the back button leaves an app on a phone.
  */
+let unbindBrowserBack: (() => void) | null = null;
+
 export function bindBrowserBack(target: AppNavigator = nav): () => void {
   const trap = { crmTrap: true };
   history.replaceState({ crmBase: true }, '');
@@ -176,5 +184,18 @@ export function bindBrowserBack(target: AppNavigator = nav): () => void {
     else history.back();
   };
   window.addEventListener('popstate', onPop);
-  return () => window.removeEventListener('popstate', onPop);
+  unbindBrowserBack = () => window.removeEventListener('popstate', onPop);
+  return unbindBrowserBack;
+}
+
+/**
+ * Hands the back button back to the browser and goes to the page it showed before the application (past
+ * our base and trap entries). False when the browser has no such page.
+ */
+export function leaveToPreviousPage(): boolean {
+  unbindBrowserBack?.();
+  unbindBrowserBack = null;
+  if (history.length <= 2) return false;
+  history.go(-2);
+  return true;
 }

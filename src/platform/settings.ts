@@ -34,6 +34,11 @@ export const settings = {
   appStoreUrl: env('VITE_APP_STORE_URL') ?? 'https://example.com/app',
   /** Map tiles; {s}, {z}, {x}, {y} as Leaflet reads them. */
   tileUrl: env('VITE_TILE_URL') ?? 'https://{s}.tile.openstreetmap.org/{z}/{x}/{y}.png',
+  /** Web Push: the server's VAPID public key (base64url) and where a subscription is sent; none in the demo. */
+  pushPublicKey: env('VITE_PUSH_PUBLIC_KEY'),
+  pushSubscriptionUrl: env('VITE_PUSH_SUBSCRIPTION_URL'),
+  /** The service worker is registered in production builds; "on" or "off" decides otherwise. */
+  serviceWorker: (env('VITE_SERVICE_WORKER') ?? (import.meta.env.PROD ? 'on' : 'off')) === 'on',
   /** Ordinary requests wait this long; the assistant's answer waits longer. */
   requestTimeoutMs: 30_000,
   assistantTimeoutMs: 230_000,

@@ -15,6 +15,8 @@ export interface ConfirmDialogProps {
   backLabel?: string;
   /** The red-bordered button's text ("حذف", "خروج"). */
   actionLabel: string;
+  /** The dialog's height when it is not the common one (the home shell's exit dialogs are lower). */
+  height?: number;
   onBack: () => void;
   onAction: () => void;
 }
@@ -24,11 +26,16 @@ export function ConfirmDialog({
   explanation,
   backLabel = 'بازگشت',
   actionLabel,
+  height,
   onBack,
   onAction,
 }: ConfirmDialogProps) {
   return (
-    <div className={styles.content} data-testid="confirm-dialog">
+    <div
+      className={styles.content}
+      style={height === undefined ? undefined : { minBlockSize: height }}
+      data-testid="confirm-dialog"
+    >
       <img className={styles.image} src={asset(WARNING_IMAGE)} alt="" width={100} height={100} />
       <p className={styles.question}>{question}</p>
       {explanation && <p className={styles.explanation}>{explanation}</p>}

@@ -37,6 +37,10 @@ const paths = {
   more: 'M12 6h.01M12 12h.01M12 18h.01',
   copy: 'M9 9h11v11H9zM5 15H4V4h11v1',
   camera: 'M4 8h3l2-3h6l2 3h3v11H4zM12 16.5a3.5 3.5 0 1 0 0-7 3.5 3.5 0 0 0 0 7z',
+  apartment: 'M3 21h18M5 21V4h9v17M14 9h5v12M8 7.5h3M8 11h3M8 14.5h3M16.5 12.5h.01M16.5 16h.01',
+  chatRead: 'M4 4h16a1 1 0 0 1 1 1v11a1 1 0 0 1-1 1H8l-4 3.5V5a1 1 0 0 1 1-1zM8.5 10.5l2.5 2.5 4.5-4.5',
+  login: 'M9 4H5a1 1 0 0 0-1 1v14a1 1 0 0 0 1 1h4M14 8l4 4-4 4M18 12H8',
+  errorOutline: 'M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM12 7.5V13M12 16.5h.01',
 } as const;
 
 export type IconName = keyof typeof paths;

@@ -1,0 +1,191 @@
+import { expect, login, seedSession, test, type TestApi } from './fixtures';
+import { expectTop, route, stackNames, stored } from './pages/app';
+import { ConfirmDialog, expectSnackbar, HomePage, ProfilePage, SideMenu } from './pages/shell';
+import type { Page } from '@playwright/test';
+
+const DEMO = { phone: '09120000001', password: 'demo1234' };
+
+/** Signed in on the demo workspace, on the home screen. */
+async function openHome(page: Page, api: TestApi, extra: Record<string, unknown> = {}) {
+  await seedSession(page, {
+    ...(await login(api, DEMO.phone, DEMO.password)),
+    intro: true,
+    companyId: 1,
+    companyName: 'فروشگاه نمونه',
+    ...extra,
+  });
+  await page.goto('/');
+  await expectTop(page, '/home');
+}
+
+/** A PNG of exactly `size` bytes (the signature, then padding the server does not read). */
+const png = (size: number, name = 'me.png') => {
+  const buffer = Buffer.alloc(size, 0);
+  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]).copy(buffer);
+  return { name, mimeType: 'image/png', buffer };
+};
+
+test.describe('home shell', () => {
+  test('the bottom bar switches tabs; a second home over the first keeps the registered controller', async ({
+    page,
+    api,
+  }) => {
+    await openHome(page, api);
+    const home = new HomePage(page);
+    expect(await home.currentTab()).toBe('4');
+    await home.tab(1).click();
+    expect(await home.currentTab()).toBe('1');
+    await expect(home.tab(1).locator('img')).toHaveAttribute('src', /ai_blue\.svg$/);
+    await expect(home.tab(4).locator('img')).toHaveAttribute('src', /home\.svg$/);
+
+    await home.openMenu();
+    await new SideMenu(page).entry('داشبورد').click();
+    await expect.poll(() => stackNames(page)).toEqual(['/home', '/home']);
+    expect(await home.currentTab()).toBe('1');
+  });
+
+  test('the side menu opens from the right with the stored name and the cut company name', async ({
+    page,
+    api,
+  }) => {
+    await openHome(page, api, { companyName: 'فروشگاه نمونه تهران' });
+    await new HomePage(page).openMenu();
+    const menu = new SideMenu(page).root();
+    await expect(menu).toBeVisible();
+    // Once it has slid in: flush with the right edge, narrower than the screen.
+    const panel = menu.locator('xpath=..');
+    await expect
+      .poll(async () => Math.round(await panel.evaluate((el) => el.getBoundingClientRect().right)))
+      .toBe(390);
+    expect(await panel.evaluate((el) => el.getBoundingClientRect().left)).toBeGreaterThan(50);
+    await expect(menu.getByTestId('drawer-header')).toContainText('کاربر');
+    await expect(menu.getByTestId('drawer-header')).toContainText('فروشگاه نمون ...');
+    await expect(new SideMenu(page).entry('داشبورد')).toHaveAttribute('aria-current', 'page');
+    // Back closes the menu first.
+    await page.goBack();
+    await expect(menu).toHaveCount(0);
+    await expectTop(page, '/home');
+  });
+
+  test('sign-out leaves "/login" as the only route with the five values written', async ({ page, api }) => {
+    await openHome(page, api, {
+      companyCategory: 'فروشگاهی',
+      companyImage: 'http://example.com/logo.png',
+      companyWebsite: 'https://example.com',
+      dashboardHint: false,
+    });
+    await new HomePage(page).openMenu();
+    await new SideMenu(page).entry('خروج').click();
+    const dialog = new ConfirmDialog(page);
+    await expect(dialog.root()).toContainText('آیا از خروج از حساب کاربری برنامه مطمئن هستید؟');
+    await dialog.act();
+    await expectTop(page, '/login');
+    expect(await stackNames(page)).toEqual(['/login']);
+    expect(
+      await Promise.all(['name', 'image', 'companyName', 'companyId'].map((k) => stored(page, k))),
+    ).toEqual(['', '', '', -1]);
+    expect(
+      await Promise.all(
+        ['phone', 'intro', 'companyCategory', 'companyImage', 'companyWebsite', 'dashboardHint'].map((k) =>
+          stored(page, k),
+        ),
+      ),
+    ).toEqual([DEMO.phone, true, 'فروشگاهی', 'http://example.com/logo.png', 'https://example.com', false]);
+    // The token was emptied too: starting again finds no token and opens the sign-in screen over the splash.
+    await page.goto('/');
+    await expect.poll(() => stackNames(page)).toEqual(['/', '/login']);
+  });
+
+  test('the back key on home opens the exit dialog; "بازگشت" stays, "خروج" leaves the application', async ({
+    page,
+    api,
+  }) => {
+    await openHome(page, api);
+    const home = new HomePage(page);
+    await home.tab(2).click();
+    const dialog = new ConfirmDialog(page);
+    await page.goBack();
+    await expect(dialog.root()).toContainText('آیا از خروج از برنامه مطمئن هستید؟');
+    await dialog.back();
+    await expect(dialog.root()).toHaveCount(0);
+    expect(await stackNames(page)).toEqual(['/home']);
+    expect(await home.currentTab()).toBe('2');
+
+    await page.goBack();
+    await dialog.act();
+    // The page before the application (the blank page the session was written from) comes back.
+    await page.waitForURL(/\/__test\/blank$/);
+  });
+});
+
+test.describe('profile', () => {
+  async function openProfile(page: Page, api: TestApi) {
+    await openHome(page, api);
+    await new HomePage(page).openMenu();
+    await new SideMenu(page).entry('پروفایل من').click();
+    await expectTop(page, '/Profile');
+    const profile = new ProfilePage(page);
+    await expect(profile.field('نام ')).toHaveValue('کاربر');
+    return profile;
+  }
+
+  test('loads, refuses a picture of 510000 bytes, saves with a picture the server then serves', async ({
+    page,
+    api,
+  }) => {
+    const profile = await openProfile(page, api);
+    await expect(profile.field('نام خانوادگی')).toHaveValue('نمونه');
+    await expect(profile.field('شماره موبایل ')).toHaveValue(DEMO.phone);
+    await expect(profile.root().getByTestId('invitation')).toContainText('DEMO24');
+
+    await profile.pick(png(510_000));
+    await expectSnackbar(page, 'بارگزاری تصویر نا موفق', 'حجم عکس بیش از 500k می باشد');
+    await expect(profile.picture().locator('img')).not.toHaveAttribute('src', /^blob:/);
+
+    await profile.pick(png(509_999));
+    await expect(profile.picture().locator('img')).toHaveAttribute('src', /^blob:/);
+    await profile.field('نام ').fill('مریم');
+    await profile.submit();
+    await expectSnackbar(page, 'ویرایش موفقیت آمیز', 'اطلاعات با موفقیت ویرایش شد');
+
+    const [user] = (await api.db('users')).filter((u) => u.phone === DEMO.phone);
+    expect(user.name).toBe('مریم');
+    expect(await stored(page, 'name')).toBe('مریم');
+    const picture = String(await stored(page, 'image'));
+    expect(picture).toMatch(/\/public\/api\/v1\/profile\/picture\/[0-9a-f]{32}$/);
+    const served = await page.evaluate(async (address) => {
+      const reply = await fetch(address);
+      return [reply.headers.get('content-type'), (await reply.arrayBuffer()).byteLength];
+    }, picture);
+    expect(served).toEqual(['image/png', 509_999]);
+  });
+
+  test('a refused or failed save says so and keeps what was typed', async ({ page, api }) => {
+    const profile = await openProfile(page, api);
+    await profile.field('شماره موبایل ').fill('09120000002');
+    await profile.submit();
+    await expectSnackbar(page, 'ثبت ناموفق', 'این شماره موبایل قبلا ثبت شده است');
+    await expect(profile.field('شماره موبایل ')).toHaveValue('09120000002');
+
+    await profile.field('شماره موبایل ').fill(DEMO.phone);
+    await profile.field('نام ').fill('مریم');
+    await api.switchEndpoint('v1/profile', { status: 500, times: 1 });
+    await profile.submit();
+    await expectSnackbar(page, 'ثبت ناموفق');
+    await expect(profile.field('نام ')).toHaveValue('مریم');
+    expect(await stored(page, 'name')).toBe('کاربر');
+    expect((await api.db('users')).find((u) => u.phone === DEMO.phone)?.name).toBe('کاربر');
+  });
+
+  test('a profile that cannot be loaded shows the failure text instead of the form', async ({
+    page,
+    api,
+  }) => {
+    await openHome(page, api);
+    await api.switchEndpoint('v1/getProfile', { status: 500 });
+    await new HomePage(page).openMenu();
+    await new SideMenu(page).entry('پروفایل من').click();
+    await expect(route(page, '/Profile')).toContainText('خطایی در دریافت اطلاعات ایجاد شده');
+    await expect(new ProfilePage(page).field('نام ')).toHaveCount(0);
+  });
+});

@@ -1,0 +1,23 @@
+/**
+ * The page of each home tab, in tab order. A tab page is a component without props, loaded on demand
+ * (`screen(() => import('../dashboard/Dashboard'), 'Dashboard')`); it is mounted afresh each time its tab is
+ * chosen and registers its controllers with `useController`, which finds them while they are registered.
+ * A tab whose page is null shows an empty page.
+ */
+import type { ComponentType } from 'react';
+import type { RouteProps } from '../../app/routing';
+
+export type TabPage = ComponentType<RouteProps> | null;
+
+export const tabPages: readonly TabPage[] = [
+  // 0: contacts management (customerManagementDashboard)
+  null,
+  // 1: the assistant's start page (AIDashboard)
+  null,
+  // 2: the task list (allTasks)
+  null,
+  // 3: inventory (AllProduct)
+  null,
+  // 4: the dashboard (Dashboard)
+  null,
+];

@@ -1,0 +1,290 @@
+/** The signed-in user's profile: the form with the picture, and the invitation code to share. */
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { ApiAuth } from '../../api/ApiAuth';
+import type { JsonMap } from '../../api/core';
+import { AuthController } from '../../controller/authController';
+import { FormController } from '../../controller/formController';
+import { pickFile } from '../../platform/filePicker';
+import type { PickedFile } from '../../platform/http';
+import { useController } from '../../platform/routeContext';
+import { shareText } from '../../platform/share';
+import { AppBar } from '../../widgets/AppBar/AppBar';
+import { ErrorBox } from '../../widgets/alert/ErrorBox';
+import { DrawerClass } from '../../widgets/drawer/DrawerClass';
+import { futureConnectionCheck } from '../../widgets/function/futureConnectionCheck';
+import { replyMessage } from '../../widgets/function/messageText';
+import { Scaffold } from '../../widgets/scaffold/Scaffold';
+import { showSnackbar } from '../../widgets/snackbar/snackbar';
+import { asset } from '../../widgets/widget/assets';
+import { Icon } from '../../widgets/widget/Icon';
+import { NetworkImage } from '../../widgets/widget/NetworkImage';
+import { PrimaryButton } from '../../widgets/widget/PrimaryButton';
+import { TextField } from '../../widgets/widget/TextField';
+import styles from './Profile.module.css';
+
+/** A picture must be smaller than this many bytes. */
+export const MAX_PICTURE_BYTES = 510_000;
+
+export const LOADING_TEXT = 'درحال بارگذاری ...';
+export const PASSWORD_MISMATCH = 'مقدار پسورد و تکرارش باهم برابر نمی باشد';
+
+export function invitationText(code: string): string {
+  return `همین الان به CRM اردالو ملحق شو \n کد دعوت من ${code}`;
+}
+
+const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
+
+export interface ProfileFields {
+  name: string;
+  lastName: string;
+  userName: string;
+  phone: string;
+  email: string;
+  password: string;
+  rePassword: string;
+}
+
+function fieldsOf(record: JsonMap): ProfileFields {
+  return {
+    name: text(record.name),
+    lastName: text(record.last_name),
+    userName: text(record.user_name),
+    phone: text(record.phone),
+    email: text(record.email),
+    password: '',
+    rePassword: '',
+  };
+}
+
+/** The checks run on submit, in the order of the fields. */
+export function validateProfile(fields: ProfileFields): string[] {
+  const rows: string[] = [];
+  if (fields.name === '') rows.push('مقدار نام نمیتواند خالی باشد');
+  if (fields.phone === '') rows.push('مقدار شماره تلفن نمیتواند خالی باشد');
+  return rows;
+}
+
+type Load = { state: 'loading' } | { state: 'failed'; error: string } | { state: 'loaded'; record: JsonMap };
+
+const ProfileForm = observer(function ProfileForm({
+  record,
+  auth,
+  form,
+}: {
+  record: JsonMap;
+  auth: AuthController;
+  form: FormController;
+}) {
+  const [fields, setFields] = useState<ProfileFields>(() => fieldsOf(record));
+  const [picked, setPicked] = useState<{ file: PickedFile; url: string } | null>(null);
+  const busy = useRef(false);
+  const set = (key: keyof ProfileFields) => (value: string) => setFields((old) => ({ ...old, [key]: value }));
+
+  useEffect(
+    () => () => {
+      if (picked) URL.revokeObjectURL(picked.url);
+    },
+    [picked],
+  );
+
+  const choosePicture = async () => {
+    const file = await pickFile();
+    if (!file) return;
+    if (file.size >= MAX_PICTURE_BYTES) {
+      showSnackbar('بارگزاری تصویر نا موفق', 'حجم عکس بیش از 500k می باشد', { tone: 'error' });
+      return;
+    }
+    auth.setImagePath(file.path);
+    setPicked({ file, url: URL.createObjectURL(file.bytes) });
+  };
+
+  const sendData = async () => {
+    if (fields.password !== fields.rePassword) {
+      form.addError(PASSWORD_MISMATCH);
+      return;
+    }
+    if (form.errors.length !== 0) return;
+    form.clearError();
+    const result = await new ApiAuth().sendProfileData({
+      name: fields.name,
+      image: auth.imagePath === '' ? null : (picked?.file ?? null),
+      phone: fields.phone,
+      email: fields.email,
+      password: fields.password,
+      last_name: fields.lastName,
+      user_name: fields.userName,
+    });
+    if (result.saved) showSnackbar('ویرایش موفقیت آمیز', 'اطلاعات با موفقیت ویرایش شد', { tone: 'success' });
+    else showSnackbar('ثبت ناموفق', replyMessage({ message: result.message }, 'message'), { tone: 'error' });
+  };
+
+  const submit = async (event: FormEvent) => {
+    event.preventDefault();
+    if (busy.current) return;
+    busy.current = true;
+    form.setLoading(true);
+    form.clearError();
+    for (const row of validateProfile(fields)) form.errors.push(row);
+    form.notify();
+    try {
+      await sendData();
+    } finally {
+      form.setLoading(false);
+      busy.current = false;
+    }
+  };
+
+  const code = text(record.invitation_code);
+  const share = async () => {
+    const outcome = await shareText(invitationText(code), '');
+    if (outcome === 'copied') showSnackbar('', 'متن دعوت کپی شد');
+  };
+
+  return (
+    <form className={styles.page} onSubmit={(event) => void submit(event)} noValidate>
+      <h1 className={styles.title}>پروفایل من</h1>
+      <div className={styles.errors}>
+        <ErrorBox source={form} />
+      </div>
+      <button
+        type="button"
+        className={styles.picture}
+        aria-label="انتخاب تصویر"
+        onClick={() => void choosePicture()}
+      >
+        {picked && auth.imagePath !== '' ? (
+          <img src={picked.url} alt="" width={100} height={100} className={styles.image} />
+        ) : (
+          <NetworkImage
+            src={text(record.image)}
+            fallback={asset('icons/profile_add.svg')}
+            width={100}
+            height={100}
+            className={styles.image}
+          />
+        )}
+      </button>
+      <div className={styles.fields}>
+        <TextField
+          name="name"
+          value={fields.name}
+          onChange={set('name')}
+          hint="نام "
+          autoComplete="given-name"
+        />
+        <TextField
+          name="lastName"
+          value={fields.lastName}
+          onChange={set('lastName')}
+          hint="نام خانوادگی"
+          autoComplete="family-name"
+        />
+        <TextField
+          name="userName"
+          value={fields.userName}
+          onChange={set('userName')}
+          hint="نام کاربری"
+          autoComplete="username"
+        />
+        <TextField
+          name="phone"
+          value={fields.phone}
+          onChange={set('phone')}
+          hint="شماره موبایل "
+          inputMode="tel"
+          autoComplete="tel"
+        />
+        <TextField
+          name="email"
+          value={fields.email}
+          onChange={set('email')}
+          hint="ایمیل "
+          inputMode="email"
+          autoComplete="email"
+        />
+        <TextField
+          name="password"
+          value={fields.password}
+          onChange={set('password')}
+          hint="رمز عبور"
+          obscure={!auth.passwordVisible}
+          autoComplete="new-password"
+          trailing={{
+            icon: auth.passwordVisible ? 'visibilityOff' : 'visibility',
+            label: 'نمایش رمز عبور',
+            pressed: auth.passwordVisible,
+            onClick: () => auth.togglePasswordVisible(),
+          }}
+        />
+        <TextField
+          name="rePassword"
+          value={fields.rePassword}
+          onChange={set('rePassword')}
+          hint="تکرار رمز عبور"
+          obscure={!auth.rePasswordVisible}
+          autoComplete="new-password"
+          trailing={{
+            icon: auth.rePasswordVisible ? 'visibilityOff' : 'visibility',
+            label: 'نمایش تکرار رمز عبور',
+            pressed: auth.rePasswordVisible,
+            onClick: () => auth.toggleRePasswordVisible(),
+          }}
+        />
+        <div className={styles.invitation} data-testid="invitation">
+          <span>کد دعوت :</span>
+          <span className={styles.code} dir="ltr">
+            {code}
+          </span>
+          <span className={styles.grow} />
+          <button
+            type="button"
+            className={styles.share}
+            aria-label="ارسال کد دعوت"
+            onClick={() => void share()}
+          >
+            <Icon name="share" size={24} color="var(--c-white)" />
+          </button>
+        </div>
+      </div>
+      <div className={styles.submit}>
+        <PrimaryButton label="تایید" loading={form.loading} />
+      </div>
+    </form>
+  );
+});
+
+export const Profile = observer(function Profile() {
+  const auth = useController(AuthController, () => new AuthController());
+  const form = useController(FormController, () => new FormController());
+  const [load, setLoad] = useState<Load>({ state: 'loading' });
+
+  useEffect(() => {
+    let live = true;
+    // A picture is picked anew on each visit.
+    auth.setImagePath('');
+    const getBaseData = async () => {
+      const error = await futureConnectionCheck();
+      const record = await new ApiAuth().baseProfileData();
+      if (!live) return;
+      if (!record) {
+        setLoad({ state: 'failed', error });
+        return;
+      }
+      form.clearError();
+      setLoad({ state: 'loaded', record });
+    };
+    void getBaseData();
+    return () => {
+      live = false;
+    };
+  }, [auth, form]);
+
+  return (
+    <Scaffold appBar={AppBar.appBarClass(true)} drawer={<DrawerClass selectedIndex={1} />}>
+      {load.state === 'loading' && <p className={styles.center}>{LOADING_TEXT}</p>}
+      {load.state === 'failed' && <p className={styles.failed}>{load.error}</p>}
+      {load.state === 'loaded' && <ProfileForm record={load.record} auth={auth} form={form} />}
+    </Scaffold>
+  );
+});
