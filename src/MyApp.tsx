@@ -21,10 +21,53 @@ export const routeTable: ReadonlyArray<readonly [string, RouteDef]> = [
   ],
   ['/registerVerify', { screen: screen(() => import('./views/Auth/RegisterVerify'), 'RegisterVerify'), rtl: true }],
   ['/home', { screen: screen(() => import('./views/home/Home'), 'Home'), rtl: true }],
+  ['/allUserCompany', { screen: screen(() => import('./views/companyUsers/allUserCompany'), 'allUserCompany') }],
+  ['/addUserCompany', { screen: screen(() => import('./views/companyUsers/AddUserCompany'), 'AddUserCompany') }],
   ['/Profile', { screen: screen(() => import('./views/profile/Profile'), 'Profile') }],
+  [
+    '/ProfileUserCompany',
+    { screen: screen(() => import('./views/companyUsers/ProfileUserCompany'), 'ProfileUserCompany') },
+  ],
   ['/introScreen', { screen: screen(() => import('./intro_screen'), 'IntroScreen') }],
   ['/noInternet', { screen: screen(() => import('./widgets/noInternet/noInterrnet'), 'NoInternet') }],
   ['/aboutUs', { screen: screen(() => import('./views/aboutUs/AboutUs'), 'AboutUs') }],
+  [
+    '/indexBusinessUserAttendance',
+    {
+      screen: screen(
+        () => import('./views/businessUserAttendance/IndexBusinessUserAttendance'),
+        'IndexBusinessUserAttendance',
+      ),
+    },
+  ],
+  [
+    '/createBusinessUserAttendance',
+    {
+      screen: screen(
+        () => import('./views/businessUserAttendance/CreateBusinessUserAttendance'),
+        'CreateBusinessUserAttendance',
+      ),
+    },
+  ],
+  [
+    '/allBusinessUserAttendance',
+    {
+      screen: screen(
+        () => import('./views/businessUserAttendance/AllBusinessUserAttendance'),
+        'AllBusinessUserAttendance',
+      ),
+    },
+  ],
+  [
+    '/detailBusinessUserAttendance',
+    {
+      screen: screen(
+        () => import('./views/businessUserAttendance/DetailBusinessUserAttendance'),
+        'DetailBusinessUserAttendance',
+      ),
+    },
+  ],
+  ['/permissions', { screen: screen(() => import('./views/management/permissions'), 'permissions') }],
 ];
 
 export const routes: ReadonlyMap<string, RouteDef> = new Map(routeTable);

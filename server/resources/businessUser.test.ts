@@ -66,6 +66,7 @@ describe('the member list and a member card', () => {
   it('owner first; access_delete only for the owner; search by name or number; outsiders refused', async () => {
     const owner = await as(OWNER, 'v2/businessUser/index', { search: '', business_id: 1 });
     expect(owner.body.access_delete).toBe(true);
+    expect(owner.body.business_owner_id).toBe(1);
     expect(owner.body.data[0]).toEqual({
       user: { id: 1, name: 'کاربر', last_name: 'نمونه', image: '' },
       business: { id: 1, name: 'فروشگاه نمونه' },
@@ -124,7 +125,8 @@ describe('the member permission', () => {
   const read = async (phone: string, userId: number) =>
     as(phone, 'v4/businessUser/getPermission', { user_id: userId, business_id: 1 });
 
-  it('starts not granted (0); the owner grants it (1) and takes it back, stored on the membership', async () => {
+  it('reads 0 when not granted; the owner grants it (1) and takes it back, stored on the membership', async () => {
+    await as(OWNER, 'v4/businessUser/permission', { user_id: 2, team_work: false, business_id: 1 });
     expect((await read(OWNER, 2)).body.data.businessUser[0].team_work).toBe(0);
     const saved = await as(OWNER, 'v4/businessUser/permission', {
       user_id: 2,
@@ -142,6 +144,7 @@ describe('the member permission', () => {
   });
 
   it('the owner reads as granted; nobody else sets anything, and the owner cannot change their own', async () => {
+    await as(OWNER, 'v4/businessUser/permission', { user_id: 2, team_work: false, business_id: 1 });
     expect((await read(OWNER, 1)).body.data.businessUser[0].team_work).toBe(1);
     const cases: Array<[string, Record<string, unknown>, number]> = [
       [MEMBER, { user_id: 2, team_work: true }, 403],

@@ -123,7 +123,7 @@ async function memberIndex(c: Ctx) {
       user: { id: member.id, name: member.name, last_name: member.last_name, image: member.image },
       business: { id: business.id, name: business.name },
     }));
-  return ok(c, rows, '', { access_delete: isOwner(business, user.id) });
+  return ok(c, rows, '', { access_delete: isOwner(business, user.id), business_owner_id: business.owner_id });
 }
 
 /** A member's card, for someone who shares a workspace with them (or for themselves). */

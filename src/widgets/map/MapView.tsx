@@ -5,7 +5,7 @@
  */
 import { useEffect, useRef, useState } from 'react';
 import type * as Leaflet from 'leaflet';
-import { settings } from '../../platform/settings';
+import { attribute, loadLeaflet, tileLayer, type L } from './leaflet';
 import styles from './MapView.module.css';
 
 export interface LatLng {
@@ -45,17 +45,7 @@ export interface MapViewProps {
   label?: string;
 }
 
-type LeafletModule = typeof Leaflet;
-let leafletLoad: Promise<LeafletModule> | null = null;
-
-/** Leaflet and its stylesheet, fetched once, the first time a map is shown. */
-export function loadLeaflet(): Promise<LeafletModule> {
-  leafletLoad ??= Promise.all([import('leaflet'), import('leaflet/dist/leaflet.css')]).then(
-    ([module]) => ((module as { default?: LeafletModule }).default ?? module) as LeafletModule,
-  );
-  leafletLoad.catch(() => (leafletLoad = null));
-  return leafletLoad;
-}
+type LeafletModule = L;
 
 function markerIcon(L: LeafletModule, marker: MapMarker): Leaflet.DivIcon {
   const img = document.createElement('img');
@@ -107,16 +97,13 @@ export function MapView({
 
   useEffect(() => {
     if (!leaflet || !element.current) return;
-    const L = leaflet;
-    const view = L.map(element.current, { attributionControl: true, zoomControl: true }).setView(
+    const L: LeafletModule = leaflet;
+    const view = L.map(element.current, { zoomControl: true }).setView(
       [start.current.center.lat, start.current.center.lng],
       start.current.zoom,
     );
-    view.attributionControl.setPrefix(false);
-    L.tileLayer(settings.tileUrl, {
-      subdomains: ['a', 'b', 'c'],
-      attribution: '© OpenStreetMap',
-    }).addTo(view);
+    attribute(view);
+    tileLayer(L).addTo(view);
     layer.current = L.layerGroup().addTo(view);
 
     // A move we start ourselves is no gesture; every other move is the user's.
