@@ -102,6 +102,13 @@ export class TestApi {
     return (await this.control('GET', `db/${encodeURIComponent(table)}`)).body as T[];
   }
 
+  /** The push messages the server would have sent since the last take, oldest first. */
+  async takePushes(): Promise<
+    Array<{ target: { user?: string; topic?: string }; data: Record<string, string> }>
+  > {
+    return (await this.control('POST', 'push/take')).body;
+  }
+
   /** Calls the product's API ("v1/login"), as a client would. */
   post(path: string, body: Record<string, unknown> = {}, bearer?: string): Promise<ApiReply> {
     return this.send('POST', `/public/api/${path}`, body, bearer);

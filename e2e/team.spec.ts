@@ -1,11 +1,71 @@
+import { execFileSync } from 'node:child_process';
 import { expect, test } from './fixtures';
 import { expectTop, route } from './pages/app';
 import { MEMBER, openRoute, serveTiles, setTeamWork, signInTo, slide, snackbar, top } from './pages/team';
 
+test.describe('workspace profile', () => {
+  const ownerButtons = ['ویرایش کسب و کار من', 'افزودن هم تیمی', 'داشبورد مدیریت'];
+
+  test('the owner sees the three owner buttons and the starred owner row; a member sees none', async ({
+    page,
+    api,
+  }) => {
+    await signInTo(page, api);
+    await openRoute(page, '/ProfileCompany', [1]);
+    const profile = top(page, '/ProfileCompany');
+    for (const name of ownerButtons) await expect(profile.getByRole('button', { name })).toBeVisible();
+    await expect(profile.getByRole('button', { name: 'اشتراک کارت ویزیت' })).toBeVisible();
+    await expect(profile.locator('[data-owner]')).toContainText('کاربر');
+
+    // The owner's own row opens a member page without removal.
+    await profile.locator('[data-owner]').click();
+    await expectTop(page, '/ProfileUserCompany');
+    await expect(top(page, '/ProfileUserCompany').getByText('09120000001')).toBeVisible();
+    await expect(top(page, '/ProfileUserCompany').getByRole('button', { name: 'حذف' })).toHaveCount(0);
+
+    await page.context().clearCookies();
+    await signInTo(page, api, MEMBER);
+    await openRoute(page, '/ProfileCompany', [1]);
+    const asMember = top(page, '/ProfileCompany');
+    await expect(asMember.getByRole('button', { name: 'اشتراک کارت ویزیت' })).toBeVisible();
+    await expect(asMember.getByRole('button', { name: /سارا/ })).toBeVisible();
+    for (const name of ownerButtons) await expect(asMember.getByRole('button', { name })).toHaveCount(0);
+    // Without the right to remove, no row offers removal.
+    await asMember.getByRole('button', { name: /سارا/ }).click();
+    await expect(top(page, '/ProfileUserCompany').getByText('09120000002')).toBeVisible();
+    await expect(top(page, '/ProfileUserCompany').getByRole('button', { name: 'حذف' })).toHaveCount(0);
+  });
+
+  test('the business card downloads as visitCart.pdf: one page of 375 × 896 with the workspace', async ({
+    page,
+    api,
+  }, testInfo) => {
+    await signInTo(page, api, MEMBER);
+    await openRoute(page, '/ProfileCompany', [1]);
+    const download = page.waitForEvent('download');
+    await top(page, '/ProfileCompany').getByRole('button', { name: 'اشتراک کارت ویزیت' }).click();
+    const file = await download;
+    expect(file.suggestedFilename()).toBe('visitCart.pdf');
+    const path = testInfo.outputPath('visitCart.pdf');
+    await file.saveAs(path);
+    const info = execFileSync('pdfinfo', [path], { encoding: 'utf8' });
+    expect(info).toMatch(/Pages:\s+1\n/);
+    expect(info).toContain('375 x 896 pts');
+    const text = execFileSync('pdftotext', [path, '-'], { encoding: 'utf8' }).replace(/[\u202a-\u202e]/g, '');
+    for (const part of ['فروشگاه نمونه', 'فروش و پشتیبانی لوازم اداری', 'info@example.com', '02144445555']) {
+      expect(text).toContain(part);
+    }
+    // Rendered for a look at the result (test-results/…/card-1.png).
+    execFileSync('pdftoppm', ['-png', '-r', '60', path, testInfo.outputPath('card')]);
+  });
+});
+
 test.describe('team members', () => {
   test('the owner finds a user by number, adds them, and they appear in the team', async ({ page, api }) => {
     await signInTo(page, api);
-    await openRoute(page, '/addUserCompany');
+    await openRoute(page, '/ProfileCompany', [1]);
+    await top(page, '/ProfileCompany').getByRole('button', { name: 'افزودن هم تیمی' }).click();
+    await expectTop(page, '/addUserCompany');
     const add = top(page, '/addUserCompany');
     await expect(add.getByText('هنوز کاربری انتخاب نشده')).toBeVisible();
 
@@ -51,7 +111,9 @@ test.describe('team members', () => {
 
   test('removing a member: confirmed, reported, and the list no longer holds them', async ({ page, api }) => {
     await signInTo(page, api);
-    await openRoute(page, '/ProfileUserCompany', [2, true]);
+    await openRoute(page, '/ProfileCompany', [1]);
+    await top(page, '/ProfileCompany').getByRole('button', { name: /سارا/ }).click();
+    await expectTop(page, '/ProfileUserCompany');
     await top(page, '/ProfileUserCompany').getByRole('button', { name: 'حذف' }).click();
     const dialog = page.getByTestId('confirm-dialog');
     await expect(dialog).toContainText('آیا از حذف کاربر مطمئن هستید؟');

@@ -1,10 +1,12 @@
 /**
  * Test mode only: per-endpoint misbehaviour (delay, status, a non-JSON page, 302, a dropped connection), a
- * reset to the seed, the last code sent to a phone and read access to every table.
+ * reset to the seed, the last code sent to a phone, the push messages the server would have sent and read
+ * access to every table.
  */
 import type { Hono, MiddlewareHandler } from 'hono';
 import type { AppEnv, Switch } from './context';
 import { readBody, signedOutResponse, state, type Ctx } from './http';
+import { takePushes } from './push';
 import { canonicalPhone } from './text';
 
 export const API_PREFIX = '/public/api/';
@@ -102,6 +104,9 @@ export function registerTestControl(app: Hono<AppEnv>, reset: (c: Ctx) => void):
     if (!phone || code === undefined) return c.json({ error: 'no code was sent to this phone' }, 404);
     return c.json({ phone, code });
   });
+
+  // The push messages the server would have sent since the last take, oldest first; taking empties the outbox.
+  control.post('/push/take', (c) => c.json(takePushes(c)));
 
   control.get('/blank', (c) =>
     c.html(

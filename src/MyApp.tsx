@@ -14,20 +14,36 @@ export const routeTable: ReadonlyArray<readonly [string, RouteDef]> = [
   ['/login', { screen: screen(() => import('./views/Auth/Login'), 'Login'), rtl: true }],
   ['/register', { screen: screen(() => import('./views/Auth/Register'), 'Register'), rtl: true }],
   ['/newPassword', { screen: screen(() => import('./views/Auth/NewPassword'), 'NewPassword'), rtl: true }],
-  ['/forgetPassword', { screen: screen(() => import('./views/Auth/ForgetPassword'), 'ForgetPassword'), rtl: true }],
+  [
+    '/forgetPassword',
+    { screen: screen(() => import('./views/Auth/ForgetPassword'), 'ForgetPassword'), rtl: true },
+  ],
   [
     '/forgetPasswordVerify',
     { screen: screen(() => import('./views/Auth/ForgetPasswordVerify'), 'ForgetPasswordVerify'), rtl: true },
   ],
-  ['/registerVerify', { screen: screen(() => import('./views/Auth/RegisterVerify'), 'RegisterVerify'), rtl: true }],
+  [
+    '/registerVerify',
+    { screen: screen(() => import('./views/Auth/RegisterVerify'), 'RegisterVerify'), rtl: true },
+  ],
   ['/home', { screen: screen(() => import('./views/home/Home'), 'Home'), rtl: true }],
-  ['/allUserCompany', { screen: screen(() => import('./views/companyUsers/allUserCompany'), 'allUserCompany') }],
-  ['/addUserCompany', { screen: screen(() => import('./views/companyUsers/AddUserCompany'), 'AddUserCompany') }],
+  [
+    '/allUserCompany',
+    { screen: screen(() => import('./views/companyUsers/allUserCompany'), 'allUserCompany') },
+  ],
+  [
+    '/addUserCompany',
+    { screen: screen(() => import('./views/companyUsers/AddUserCompany'), 'AddUserCompany') },
+  ],
   ['/Profile', { screen: screen(() => import('./views/profile/Profile'), 'Profile') }],
   [
     '/ProfileUserCompany',
     { screen: screen(() => import('./views/companyUsers/ProfileUserCompany'), 'ProfileUserCompany') },
   ],
+  ['/AllCompany', { screen: screen(() => import('./views/company/AllCompany'), 'AllCompany') }],
+  ['/AddCompany', { screen: screen(() => import('./views/company/AddCompany'), 'AddCompany') }],
+  ['/ProfileCompany', { screen: screen(() => import('./views/company/ProfileCompany'), 'ProfileCompany') }],
+  ['/EditCompany', { screen: screen(() => import('./views/company/EditCompany'), 'EditCompany') }],
   ['/introScreen', { screen: screen(() => import('./intro_screen'), 'IntroScreen') }],
   ['/noInternet', { screen: screen(() => import('./widgets/noInternet/noInterrnet'), 'NoInternet') }],
   ['/aboutUs', { screen: screen(() => import('./views/aboutUs/AboutUs'), 'AboutUs') }],
@@ -66,6 +82,10 @@ export const routeTable: ReadonlyArray<readonly [string, RouteDef]> = [
         'DetailBusinessUserAttendance',
       ),
     },
+  ],
+  [
+    '/userPermission',
+    { screen: screen(() => import('./views/management/userPermission'), 'userPermission') },
   ],
   ['/permissions', { screen: screen(() => import('./views/management/permissions'), 'permissions') }],
 ];

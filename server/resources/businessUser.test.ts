@@ -35,6 +35,13 @@ describe('finding and adding a teammate', () => {
     expect(added.status).toBe(200);
     expect(await teamIds()).toEqual([1, 2, 3]);
     expect((await as(LONER, 'v6/business/index')).body.data.map((b: { id: number }) => b.id)).toEqual([1]);
+    const pushes = (await call(app, '/__test/push/take')).body;
+    expect(pushes.map((p: { target: unknown; data: unknown }) => [p.target, p.data])).toEqual([
+      [
+        { user: LONER },
+        { code: '40', id: expect.any(String), user_name: 'علی', company_name: 'فروشگاه نمونه', company: '1' },
+      ],
+    ]);
   });
 
   it.each<[string, string, Record<string, unknown>, number]>([
@@ -106,6 +113,10 @@ describe('removing a member', () => {
     expect(reply.body.success).toBe(true);
     expect(await teamIds()).toEqual([1]);
     expect((await as(MEMBER, 'v5/isActiveCompany', { business_id: 1 })).body.data.business_accept).toBe(0);
+    const pushes = (await call(app, '/__test/push/take')).body;
+    expect(pushes.map((p: { target: unknown; data: { code: string } }) => [p.target, p.data.code])).toEqual([
+      [{ user: MEMBER }, '42'],
+    ]);
   });
 
   it.each<[string, string, number, number]>([

@@ -18,6 +18,7 @@ import {
 } from '../http';
 import { businessesOf, isMember, isOwner, type BusinessRow, type MembershipRow } from '../model/business';
 import type { UserRow } from '../model/users';
+import { sendPush } from '../push';
 import { canonicalPhone, latinDigits } from '../text';
 
 export const TEAM_MESSAGES = {
@@ -68,6 +69,11 @@ function permissionRows(business: BusinessRow, userId: number, membership: Membe
   return [{ user_id: userId, business_id: business.id, team_work: granted ? 1 : 0 }];
 }
 
+/** The push that tells a user they were added to ("40") or removed from ("42") a workspace. */
+function membershipNotice(code: '40' | '42', id: number, user: UserRow, business: BusinessRow) {
+  return { code, id, user_name: user.name, company_name: business.name, company: business.id };
+}
+
 async function searchUser(c: Ctx) {
   requireUser(c);
   const body = await readBody(c);
@@ -90,12 +96,13 @@ async function createMember(c: Ctx) {
   const added = userId === undefined ? undefined : db.table('users').get(userId);
   if (!added || !added.verified) return refusal(c, TEAM_MESSAGES.userNotFound, 404);
   if (isMember(db, business, added.id)) return refusal(c, TEAM_MESSAGES.alreadyMember, 422);
-  db.table('memberships').insert({
+  const membership = db.table('memberships').insert({
     business_id: business.id,
     user_id: added.id,
     created_at: new Date(c.get('services').now()).toISOString(),
     team_work: false,
   });
+  sendPush(c, { user: added.phone }, membershipNotice('40', membership.id, added, business));
   return ok(
     c,
     { user: cardOf(added), business: { id: business.id, name: business.name } },
@@ -151,6 +158,8 @@ async function removeMember(c: Ctx) {
   const membership = userId === undefined ? undefined : membershipOf(db, business, userId);
   if (!membership) return refusal(c, TEAM_MESSAGES.memberUnknown, 404);
   db.table('memberships').remove(membership.id);
+  const removed = db.table('users').get(membership.user_id);
+  if (removed) sendPush(c, { user: removed.phone }, membershipNotice('42', membership.id, removed, business));
   return ok(c, { user_id: userId, business_id: business.id }, TEAM_MESSAGES.removed);
 }
 

@@ -1,6 +1,8 @@
 /** The demo workspace, its classification list and its member. */
 import type { Database } from '../db';
 import '../model/business';
+import '../model/uploads';
+import '../push';
 import { SEED_CREATED_AT, SEED_USERS } from './auth';
 
 export const DEMO_BUSINESS_ID = 1;
@@ -32,4 +34,7 @@ export function seedBusiness(db: Database): void {
     user_id: SEED_USERS.member,
     created_at: SEED_CREATED_AT,
   });
+  // Empty until the first logo and the first push message; made here so test control can read them.
+  db.table('uploads');
+  db.table('pushOutbox');
 }

@@ -43,3 +43,31 @@ export async function call(
     body: type.includes('application/json') && text !== '' ? JSON.parse(text) : text,
   };
 }
+
+/** Sends a multipart form, as the client's forms with a file do. */
+export async function callForm(
+  app: Hono<AppEnv>,
+  path: string,
+  form: FormData,
+  options: Pick<CallOptions, 'bearer' | 'host'> = {},
+): Promise<Called> {
+  const headers: Record<string, string> = {
+    Host: options.host ?? '127.0.0.1:8787',
+    Accept: 'application/json',
+  };
+  if (options.bearer !== undefined && options.bearer !== null)
+    headers.Authorization = `Bearer ${options.bearer}`;
+  const response = await app.request(`/public/api/${path}`, {
+    method: 'POST',
+    headers,
+    body: form,
+    redirect: 'manual',
+  });
+  const text = await response.text();
+  const type = response.headers.get('content-type') ?? '';
+  return {
+    status: response.status,
+    headers: response.headers,
+    body: type.includes('application/json') && text !== '' ? JSON.parse(text) : text,
+  };
+}

@@ -52,6 +52,7 @@ function OverlayEntry({ entry }: { entry: RouteEntry }) {
           className={styles[look]}
           role="dialog"
           aria-modal="true"
+          aria-label={entry.label}
           data-dialog={entry.name}
         >
           {entry.render?.(close)}

@@ -19,6 +19,8 @@ export interface RouteEntry {
   render?: (close: (result?: unknown) => void) => ReactNode;
   /** For dialogs and sheets: a tap outside or back closes them (default true). */
   dismissible?: boolean;
+  /** For dialogs and sheets: the accessible name (their title or question). */
+  label?: string;
 }
 
 /** Asked on the system back action; true means the screen handled it and the route stays. */
@@ -121,7 +123,7 @@ export class AppNavigator {
   /** Shows a dialog (or a bottom sheet) over the top route; the promise gives what it was closed with. */
   showDialog<T = unknown>(
     render: (close: (result?: T) => void) => ReactNode,
-    options: { kind?: 'dialog' | 'sheet' | 'drawer'; dismissible?: boolean; name?: string } = {},
+    options: { kind?: 'dialog' | 'sheet' | 'drawer'; dismissible?: boolean; name?: string; label?: string } = {},
   ): Promise<T | undefined> {
     const entry: RouteEntry = {
       key: nextKey(),
@@ -129,6 +131,7 @@ export class AppNavigator {
       args: null,
       kind: options.kind ?? 'dialog',
       dismissible: options.dismissible ?? true,
+      label: options.label,
     };
     entry.render = (close) => render(close as (result?: T) => void);
     this.stack.push(entry);

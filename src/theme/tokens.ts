@@ -6,7 +6,7 @@ export const colors = {
   orange: '#f5a04c',
   blue: '#657ff6',
   ink: '#0f1322',
-  red: '#e53935',
+  red: '#d32f2f',
   grey: '#9e9e9e',
   lightGrey: '#eeeeee',
   /** The selected day of the month grids. */

@@ -37,3 +37,6 @@ export class SearchBoxController extends ChangeNotifier {
     this.notify();
   }
 }
+
+/** The workspace list's: only its notify is used, as the trigger that reloads the list. */
+export class AllCompanySearchController extends SearchBoxController {}

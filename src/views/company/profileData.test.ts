@@ -40,7 +40,7 @@ describe('the owner test of the workspace profile', () => {
       [1, 'کاربر', 'نمونه'],
       [2, 'سارا', ''],
     ]);
-    expect(profile.users[0].map).toEqual(users[0].user);
+    expect(profile.users[0].map).toEqual({ id: 1, name: 'کاربر', last_name: 'نمونه' });
   });
 });
 

@@ -61,7 +61,7 @@ export type ConfirmOptions = Omit<ConfirmDialogProps, 'onBack' | 'onAction'>;
 export async function showConfirmDialog(options: ConfirmOptions): Promise<boolean> {
   const chosen = await nav.showDialog<boolean>(
     (close) => <ConfirmDialog {...options} onBack={() => close(false)} onAction={() => close(true)} />,
-    { name: 'confirm' },
+    { name: 'confirm', label: options.question },
   );
   return chosen === true;
 }

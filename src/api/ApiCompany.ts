@@ -1,0 +1,144 @@
+/** Workspaces: the user's list, the form base data, create, edit and detail. */
+import { CompanyClassificationModel } from '../model/CompanyClassificationModel';
+import type { MultipartValue, PickedFile } from '../platform/http';
+import { store } from '../platform/store';
+import { isJsonMap, member, request, wholeReplyOrNothing, type JsonMap, type Reply } from './core';
+
+/** What a workspace form sends. `image` is the picked logo, "" when none was picked. */
+export interface CompanySendValues {
+  name: string;
+  description: string;
+  company_classification_id: string;
+  /** Edit only: the workspace id as decimal text. */
+  business_id?: string;
+  start_time: string;
+  end_time: string;
+  image: PickedFile | '';
+  website: string;
+  address: string;
+  email: string;
+  phone: string;
+}
+
+export interface BaseDataCreate {
+  companyClassification: CompanyClassificationModel[];
+}
+
+export interface BaseDataEdit extends BaseDataCreate {
+  /** The workspace record; absent when the server sent none. */
+  business: JsonMap | undefined;
+  imageUrl: unknown;
+}
+
+export type CreateCompanyResult = { success: true; company: unknown } | { success: false; message?: string };
+
+/** The classification rows of a base-data reply, only when its `success` is true. */
+function classifications(body: unknown): CompanyClassificationModel[] {
+  if (member(body, 'success') !== true) return [];
+  const rows = member(body, 'data.companyClassification');
+  return Array.isArray(rows) ? rows.map((row) => CompanyClassificationModel.fromJson(row)) : [];
+}
+
+/** A 200 that says `success: false` is a refusal, not a saved workspace. */
+const refused = (reply: Reply) => reply.status === 200 && member(reply.body, 'success') === false;
+
+const serverMessage = (reply: Reply): string | undefined => {
+  const message = member(reply.body, 'message');
+  return typeof message === 'string' && message.trim() !== '' ? message : undefined;
+};
+
+/** The form's parts in the order the server expects; the token goes where the form puts it. */
+async function parts(
+  keys: readonly string[],
+  values: CompanySendValues,
+): Promise<Record<string, MultipartValue>> {
+  const token = await store.get('token');
+  const fields: Record<string, MultipartValue> = {};
+  const source = values as unknown as Record<string, MultipartValue>;
+  for (const key of keys) fields[key] = key === 'token' ? token : source[key];
+  if (values.image !== '') fields.image = values.image;
+  return fields;
+}
+
+const CREATE_PARTS = [
+  'name',
+  'description',
+  'company_classification_id',
+  'start_time',
+  'end_time',
+  'token',
+  'website',
+  'address',
+  'email',
+  'phone',
+] as const;
+
+const EDIT_PARTS = [
+  'name',
+  'description',
+  'company_classification_id',
+  'business_id',
+  'start_time',
+  'end_time',
+  'token',
+  'website',
+  'address',
+  'email',
+  'phone',
+] as const;
+
+export class ApiCompany {
+  /** The signed-in user's workspaces: the whole reply on 200 (its `data` is the row list), else nothing. */
+  async allCompany(): Promise<unknown> {
+    return wholeReplyOrNothing(await request('v6/business/index'));
+  }
+
+  /** Classifications for the create form; sent with no body at all. */
+  async baseDataCreate(): Promise<BaseDataCreate | undefined> {
+    const reply = await request('v1/business/baseDataCreate', { empty: true });
+    if (reply.status !== 200) return undefined;
+    return { companyClassification: classifications(reply.body) };
+  }
+
+  /** Classifications, the workspace record and its logo address for the edit form and the business card. */
+  async baseDataEdit(map: { business_id: number }): Promise<BaseDataEdit | undefined> {
+    const reply = await request('v1/business/baseDataEdit', { body: { business_id: map.business_id } });
+    if (reply.status !== 200) return undefined;
+    const business = member(reply.body, 'data.business');
+    return {
+      companyClassification: classifications(reply.body),
+      business: isJsonMap(business) ? business : undefined,
+      imageUrl: member(reply.body, 'data.imageUrl'),
+    };
+  }
+
+  async createCompany(values: CompanySendValues): Promise<CreateCompanyResult> {
+    const reply = await request('v7/business/create', {
+      body: await parts(CREATE_PARTS, values),
+      token: false,
+      multipart: true,
+      accept: true,
+    });
+    if (reply.status !== 200 || refused(reply)) return { success: false, message: serverMessage(reply) };
+    return { success: true, company: member(reply.body) };
+  }
+
+  /** The reply's `data` on 200, else nothing. */
+  async editCompany(values: CompanySendValues): Promise<unknown> {
+    const reply = await request('v7/business/edit', {
+      body: await parts(EDIT_PARTS, values),
+      token: false,
+      multipart: true,
+      accept: true,
+    });
+    if (reply.status !== 200 || refused(reply)) return undefined;
+    return member(reply.body);
+  }
+
+  /** One workspace with its members; the caller gives `business_id`. The whole reply on 200, else nothing. */
+  async detailCompany(map: { business_id: number }): Promise<unknown> {
+    return wholeReplyOrNothing(
+      await request('v1/business/detail', { body: { business_id: map.business_id } }),
+    );
+  }
+}

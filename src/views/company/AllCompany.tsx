@@ -1,0 +1,198 @@
+/**
+ * The workspace list: the chosen workspace in a dark header card, the user's workspaces each with a button that
+ * chooses it (or clears the choice on the chosen one), an add button and, once one is chosen, "بزن بریم".
+ */
+import { observer } from 'mobx-react-lite';
+import { useEffect, useId, useRef, useState } from 'react';
+import { ApiCompany } from '../../api/ApiCompany';
+import { BusinessController } from '../../controller/businessController';
+import { AllCompanySearchController } from '../../controller/search/searchController';
+import { nav } from '../../platform/navigator';
+import { useController } from '../../platform/routeContext';
+import { AppBar } from '../../widgets/AppBar/AppBar';
+import { DrawerClass } from '../../widgets/drawer/DrawerClass';
+import { futureConnectionCheck } from '../../widgets/function/futureConnectionCheck';
+import { Scaffold } from '../../widgets/scaffold/Scaffold';
+import { asset } from '../../widgets/widget/assets';
+import { FitText } from '../../widgets/widget/FitText';
+import { Icon } from '../../widgets/widget/Icon';
+import { NetworkImage } from '../../widgets/widget/NetworkImage';
+import { RefreshIndicator } from '../../widgets/widget/RefreshIndicator';
+import { Spinner } from '../../widgets/widget/Spinner';
+import { companyRows, type CompanyRow } from './companyRow';
+import { CLEARED, selectCompany } from './selectCompany';
+import styles from './AllCompany.module.css';
+
+export const EMPTY_LIST_TEXT = 'اطلاعاتی جهت نمایش وجود ندارد';
+
+type ListState =
+  { kind: 'loading' } | { kind: 'failed'; text: string } | { kind: 'loaded'; rows: CompanyRow[] };
+
+/**
+ * Loads the list each time the search controller notifies (opening, a pull). The previous outcome stays on
+ * screen until the new one arrives, and only the latest load's outcome is shown.
+ */
+function useCompanyList(search: AllCompanySearchController, business: BusinessController): ListState {
+  const [state, setState] = useState<ListState>({ kind: 'loading' });
+  const latest = useRef(0);
+  const version = search.version;
+  useEffect(() => {
+    const ticket = ++latest.current;
+    let live = true;
+    void (async () => {
+      const error = await futureConnectionCheck();
+      void business.getSelectCompany();
+      const reply = await new ApiCompany().allCompany();
+      if (!live || ticket !== latest.current) return;
+      const rows = companyRows(reply);
+      setState(rows ? { kind: 'loaded', rows } : { kind: 'failed', text: error });
+    })();
+    return () => {
+      live = false;
+    };
+  }, [version, business]);
+  return state;
+}
+
+const HeaderCard = observer(function HeaderCard({ business }: { business: BusinessController }) {
+  void business.version;
+  if (business.selectedCompanyId === -1) {
+    return (
+      <section className={styles.header} aria-label="شرکت منتخب" data-testid="company-header">
+        <p className={styles.noCompany}>هنوز شرکتی انتخاب نشده</p>
+      </section>
+    );
+  }
+  return (
+    <section className={styles.header} aria-label="شرکت منتخب" data-testid="company-header">
+      <NetworkImage
+        className={styles.headerLogo}
+        src={business.selectedCompanyImage}
+        fallback={asset('icons/profile.svg')}
+        width={70}
+        height={70}
+      />
+      <div className={styles.headerText}>
+        <div className={styles.headerNameRow}>
+          <FitText size={30} className={styles.headerName}>
+            {business.selectedCompanyName}
+          </FitText>
+          <Icon name="checkCircle" size={26} color="var(--c-green)" label="انتخاب شده" />
+        </div>
+        <p className={styles.headerCategory}>{business.selectedCompanyCategory}</p>
+      </div>
+    </section>
+  );
+});
+
+const CompanyCard = observer(function CompanyCard({
+  row,
+  business,
+}: {
+  row: CompanyRow;
+  business: BusinessController;
+}) {
+  void business.version;
+  const nameId = useId();
+  const chosen = row.id === business.selectedCompanyId;
+  return (
+    <li className={styles.card} data-company={row.id} data-chosen={chosen || undefined}>
+      <div className={styles.cardText}>
+        <FitText size={18} className={styles.cardName}>
+          <span id={nameId}>{row.name}</span>
+        </FitText>
+        <p className={styles.cardCategory}>{row.company_classification}</p>
+      </div>
+      {chosen ? (
+        <button
+          type="button"
+          className={`${styles.select} ${styles.chosen}`}
+          aria-describedby={nameId}
+          aria-pressed
+          onClick={() => selectCompany(business, CLEARED)}
+        >
+          <Icon name="checkCircle" size={20} />
+          شرکت منتخب
+        </button>
+      ) : (
+        <button
+          type="button"
+          className={styles.select}
+          aria-describedby={nameId}
+          aria-pressed={false}
+          onClick={() =>
+            selectCompany(business, {
+              id: row.id,
+              name: row.name,
+              category: row.company_classification,
+              image: row.image,
+              startTime: row.start_time,
+              website: row.website,
+            })
+          }
+        >
+          <Icon name="swapHoriz" size={20} />
+          انتخاب شرکت
+        </button>
+      )}
+    </li>
+  );
+});
+
+function CompanyList({ state, business }: { state: ListState; business: BusinessController }) {
+  if (state.kind === 'loading') {
+    return (
+      <div className={styles.centre}>
+        <Spinner size={32} label="در حال بارگذاری" />
+      </div>
+    );
+  }
+  if (state.kind === 'failed') return <p className={styles.centreText}>{state.text}</p>;
+  if (state.rows.length === 0) return <p className={styles.centreText}>{EMPTY_LIST_TEXT}</p>;
+  return (
+    <ul className={styles.list} aria-label="کسب و کار های من">
+      {state.rows.map((row) => (
+        <CompanyCard key={row.id} row={row} business={business} />
+      ))}
+    </ul>
+  );
+}
+
+export const AllCompany = observer(function AllCompany() {
+  const business = useController(BusinessController, () => new BusinessController());
+  const search = useController(AllCompanySearchController, () => new AllCompanySearchController());
+  const state = useCompanyList(search, business);
+  void business.version;
+  const chosen = business.selectedCompanyId !== -1;
+  const appBar = chosen
+    ? AppBar.appBarClass(true, { routeName: '/home', helpRoute: 3 })
+    : AppBar.appBarClass(false, { deActiveDrawer: true, hideCompany: true, helpRoute: 3 });
+
+  return (
+    <Scaffold appBar={appBar} drawer={<DrawerClass selectedIndex={6} />}>
+      <div className={styles.column}>
+        <h1 className={styles.title}>مدیریت کسب و کار ها</h1>
+        <HeaderCard business={business} />
+        <h2 className={styles.subTitle}>انتخاب شرکت</h2>
+        <div className={styles.listArea}>
+          <RefreshIndicator className={styles.scroll} onRefresh={() => search.notify()}>
+            <CompanyList state={state} business={business} />
+          </RefreshIndicator>
+          <button
+            type="button"
+            className={styles.add}
+            aria-label="افزودن کسب و کار"
+            onClick={() => void nav.push('/AddCompany')}
+          >
+            <Icon name="add" size={35} color="var(--c-white)" strokeWidth={2.4} />
+          </button>
+        </div>
+        {chosen && (
+          <button type="button" className={styles.go} onClick={() => void nav.push('/home')}>
+            بزن بریم
+          </button>
+        )}
+      </div>
+    </Scaffold>
+  );
+});
