@@ -141,11 +141,39 @@ test.describe('team members', () => {
   });
 });
 
+test('the management panel charts customers by status; the deposits tile reacts to no tap', async ({
+  page,
+  api,
+}) => {
+  await signInTo(page, api);
+  await openRoute(page, '/ProfileCompany', [1]);
+  await top(page, '/ProfileCompany').getByRole('button', { name: 'داشبورد مدیریت' }).click();
+  await expectTop(page, '/managementDashboard');
+  const panel = top(page, '/managementDashboard');
+  const chart = panel.getByTestId('customer-status-chart');
+  await expect(chart.locator('[data-bar]').first()).toBeVisible();
+  const counts = await chart.locator('[data-bar]').evaluateAll((bars) =>
+    bars.map((bar) => Number(bar.getAttribute('aria-label')?.split(': ')[1])),
+  );
+  const server = await api.db<{ business_id: number; is_clue: boolean }>('customers');
+  const total = server.filter((c) => c.business_id === 1 && !c.is_clue).length;
+  expect(counts.reduce((a, b) => a + b, 0)).toBe(total);
+  await expect(panel.getByRole('button', { name: 'واریزی ها (بزودی)' })).toHaveCount(0);
+  await panel.getByText('واریزی ها (بزودی)').click();
+  await expectTop(page, '/managementDashboard');
+});
+
 test.describe('member permission', () => {
   test('granting the permission saves true and reads back ticked', async ({ page, api }) => {
     await setTeamWork(api, 2, false);
     await signInTo(page, api);
-    await openRoute(page, '/permissions', [{ id: 2, name: 'سارا', last_name: 'احمدی' }]);
+    await openRoute(page, '/ProfileCompany', [1]);
+    await top(page, '/ProfileCompany').getByRole('button', { name: 'داشبورد مدیریت' }).click();
+    await expectTop(page, '/managementDashboard');
+    await top(page, '/managementDashboard').getByRole('button', { name: 'دسترسی کاربران' }).click();
+    await expectTop(page, '/userPermission');
+    await top(page, '/userPermission').getByRole('button', { name: /سارا/ }).click();
+    await expectTop(page, '/permissions');
 
     const box = top(page, '/permissions').getByRole('checkbox', { name: 'مشاهده مشتریان هم تیمی' });
     await expect(box).not.toBeChecked();
@@ -153,10 +181,10 @@ test.describe('member permission', () => {
     const saved = page.waitForRequest((r) => r.url().endsWith('/v4/businessUser/permission'));
     await top(page, '/permissions').getByRole('button', { name: 'ثبت تغییرات' }).click();
     expect((await saved).postDataJSON()).toMatchObject({ user_id: 2, team_work: true, business_id: 1 });
-    await expect(route(page, '/permissions')).toHaveCount(0);
+    await expectTop(page, '/userPermission');
     await expect(snackbar(page)).toContainText('ویرایش دسترسی موفقیت آمیز');
 
-    await openRoute(page, '/permissions', [{ id: 2, name: 'سارا', last_name: 'احمدی' }]);
+    await top(page, '/userPermission').getByRole('button', { name: /سارا/ }).click();
     await expect(top(page, '/permissions').getByRole('checkbox')).toBeChecked();
   });
 
@@ -232,7 +260,10 @@ test.describe('attendance', () => {
   }) => {
     const tiles = await serveTiles(page);
     await signInTo(page, api);
-    await openRoute(page, '/allBusinessUserAttendance');
+    await openRoute(page, '/ProfileCompany', [1]);
+    await top(page, '/ProfileCompany').getByRole('button', { name: 'داشبورد مدیریت' }).click();
+    await top(page, '/managementDashboard').getByRole('button', { name: 'ورود و خروج تیم' }).click();
+    await expectTop(page, '/allBusinessUserAttendance');
     const list = top(page, '/allBusinessUserAttendance');
     await expect(list.getByRole('listitem')).toHaveCount(3);
     await list

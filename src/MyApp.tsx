@@ -28,6 +28,22 @@ export const routeTable: ReadonlyArray<readonly [string, RouteDef]> = [
   ],
   ['/home', { screen: screen(() => import('./views/home/Home'), 'Home'), rtl: true }],
   [
+    '/allCustomer',
+    { screen: screen(() => import('./views/customerManagement/customer/allCustomer'), 'allCustomer') },
+  ],
+  [
+    '/addCustomer',
+    { screen: screen(() => import('./views/customerManagement/customer/CreateCustomer'), 'CreateCustomer') },
+  ],
+  [
+    '/showCustomer',
+    { screen: screen(() => import('./views/customerManagement/customer/ShowCustomer'), 'ShowCustomer') },
+  ],
+  [
+    '/mapCustomer',
+    { screen: screen(() => import('./views/customerManagement/customer/mapCustomer'), 'MapCustomer') },
+  ],
+  [
     '/allUserCompany',
     { screen: screen(() => import('./views/companyUsers/allUserCompany'), 'allUserCompany') },
   ],
@@ -44,9 +60,21 @@ export const routeTable: ReadonlyArray<readonly [string, RouteDef]> = [
   ['/AddCompany', { screen: screen(() => import('./views/company/AddCompany'), 'AddCompany') }],
   ['/ProfileCompany', { screen: screen(() => import('./views/company/ProfileCompany'), 'ProfileCompany') }],
   ['/EditCompany', { screen: screen(() => import('./views/company/EditCompany'), 'EditCompany') }],
+  [
+    '/allCustomerCompany',
+    { screen: screen(() => import('./views/customerCompany/AllCustomerCompany'), 'AllCustomerCompany') },
+  ],
+  [
+    '/addCustomerCompany',
+    { screen: screen(() => import('./views/customerCompany/AddCustomerCompany'), 'AddCustomerCompany') },
+  ],
   ['/introScreen', { screen: screen(() => import('./intro_screen'), 'IntroScreen') }],
   ['/noInternet', { screen: screen(() => import('./widgets/noInternet/noInterrnet'), 'NoInternet') }],
   ['/aboutUs', { screen: screen(() => import('./views/aboutUs/AboutUs'), 'AboutUs') }],
+  [
+    '/managementDashboard',
+    { screen: screen(() => import('./views/management/ManagementDashboard'), 'ManagementDashboard') },
+  ],
   [
     '/indexBusinessUserAttendance',
     {
@@ -88,6 +116,15 @@ export const routeTable: ReadonlyArray<readonly [string, RouteDef]> = [
     { screen: screen(() => import('./views/management/userPermission'), 'userPermission') },
   ],
   ['/permissions', { screen: screen(() => import('./views/management/permissions'), 'permissions') }],
+  [
+    '/showDetailCustomer',
+    {
+      screen: screen(
+        () => import('./views/customerManagement/customer/showDetailCustomer'),
+        'showDetailCustomer',
+      ),
+    },
+  ],
 ];
 
 export const routes: ReadonlyMap<string, RouteDef> = new Map(routeTable);

@@ -12,7 +12,10 @@ import { registerAuth } from './auth';
 import { registerAttendance } from './attendance';
 import { registerBusiness } from './business';
 import { registerBusinessUser } from './businessUser';
+import { registerCustomerBusiness } from './customerBusiness';
+import { registerCustomers } from './customers';
 import { registerProfile } from './profile';
+import { registerReport } from './report';
 
 export const resources: ReadonlyArray<(api: Hono<AppEnv>) => void> = [
   registerAuth,
@@ -20,4 +23,7 @@ export const resources: ReadonlyArray<(api: Hono<AppEnv>) => void> = [
   registerBusinessUser,
   registerAttendance,
   registerProfile,
+  registerCustomers,
+  registerCustomerBusiness,
+  registerReport,
 ];

@@ -3,9 +3,16 @@ import { Database, type DbSnapshot } from '../db';
 import { seedAttendance } from './attendance';
 import { seedAuth } from './auth';
 import { seedBusiness } from './business';
+import { seedCustomers } from './customers';
 import { seedProfile } from './profile';
 
-const seeds: ReadonlyArray<(db: Database) => void> = [seedAuth, seedBusiness, seedProfile, seedAttendance];
+const seeds: ReadonlyArray<(db: Database) => void> = [
+  seedAuth,
+  seedBusiness,
+  seedProfile,
+  (db) => seedCustomers(db),
+  seedAttendance,
+];
 
 export function seedDatabase(db: Database): void {
   for (const seed of seeds) seed(db);

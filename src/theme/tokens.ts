@@ -12,12 +12,15 @@ export const colors = {
   /** The selected day of the month grids. */
   lightBlue: '#40c4ff',
   shadow: 'rgba(0, 0, 0, 0.12)',
-  /** Team and attendance screens: the owner's edit button, the owner's star, the panel tiles. */
+  // Customer screens: chart gradient, selected tabs, destructive borders.
+  chartBlue: '#9ad0f2',
+  tabYellow: '#ffe99c',
+  tabOrange: '#ffd580',
+  softRed: '#da5857',
+  textGrey: '#6b6b6b',
+  /** The owner's edit button on the workspace profile; the deposits tile of the management panel. */
   slate: '#282a3a',
-  starYellow: '#ffe99c',
   purple: '#9560a4',
-  skyBlue: '#9ad0f2',
-  coral: '#da5857',
 } as const;
 
 export const font = '"IRAN-Sans", Vazirmatn, sans-serif';

@@ -90,7 +90,7 @@ export function CreateBusinessUserAttendance() {
           <SlideAction
             key={String(state.value)}
             width="calc(66.6vw)"
-            color={state.value ? colors.coral : colors.green}
+            color={state.value ? colors.softRed : colors.green}
             label={state.value ? 'ثبت خروج از شرکت' : 'ثبت حضور در شرکت'}
             onSubmit={slide}
           />

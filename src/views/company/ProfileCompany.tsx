@@ -168,7 +168,7 @@ export function MemberRow({
         data-owner={isOwnerRow || undefined}
       >
         <span className={styles.memberName}>{name}</span>
-        {isOwnerRow && <Icon name="star" size={20} filled color="var(--c-star-yellow)" label="مالک" />}
+        {isOwnerRow && <Icon name="star" size={20} filled color="var(--c-tab-yellow)" label="مالک" />}
         <span className={styles.grow} />
         <span className={styles.rowDivider} />
         <img src={asset('icons/back.svg')} alt="" width={30} height={24} />

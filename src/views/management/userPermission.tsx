@@ -42,7 +42,7 @@ function UserPermissionScreen() {
                 >
                   <span className={styles.rowName}>{user.name}</span>
                   {user.id === state.value.ownerId && (
-                    <Icon name="star" size={20} filled color="var(--c-star-yellow)" label="مالک" />
+                    <Icon name="star" size={20} filled color="var(--c-tab-yellow)" label="مالک" />
                   )}
                   <span className={styles.grow} />
                   <span className={styles.rowDivider} />
