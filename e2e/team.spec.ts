@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { execFileSync } from 'node:child_process';
 import { expect, test } from './fixtures';
 import { expectTop, route } from './pages/app';
@@ -152,9 +153,9 @@ test('the management panel charts customers by status; the deposits tile reacts 
   const panel = top(page, '/managementDashboard');
   const chart = panel.getByTestId('customer-status-chart');
   await expect(chart.locator('[data-bar]').first()).toBeVisible();
-  const counts = await chart.locator('[data-bar]').evaluateAll((bars) =>
-    bars.map((bar) => Number(bar.getAttribute('aria-label')?.split(': ')[1])),
-  );
+  const counts = await chart
+    .locator('[data-bar]')
+    .evaluateAll((bars) => bars.map((bar) => Number(bar.getAttribute('aria-label')?.split(': ')[1])));
   const server = await api.db<{ business_id: number; is_clue: boolean }>('customers');
   const total = server.filter((c) => c.business_id === 1 && !c.is_clue).length;
   expect(counts.reduce((a, b) => a + b, 0)).toBe(total);
@@ -295,4 +296,39 @@ test.describe('attendance', () => {
       top(page, '/allBusinessUserAttendance').getByText('خطا در ارتباط مجدد تلاش کنید'),
     ).toBeVisible();
   });
+});
+
+test('the profile, member list, add screen, panel, permission page and check-in pass the accessibility checks', async ({
+  page,
+  api,
+  context,
+}) => {
+  await context.grantPermissions(['geolocation']);
+  await setTeamWork(api, 2, false);
+  await signInTo(page, api);
+  const check = async (name: string) => {
+    await expectTop(page, name);
+    await page.waitForLoadState('networkidle');
+    const axe = await new AxeBuilder({ page }).include(`[data-route="${name}"]`).analyze();
+    expect(
+      axe.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
+    ).toEqual([]);
+  };
+  await openRoute(page, '/ProfileCompany', [1]);
+  await expect(top(page, '/ProfileCompany').getByRole('button', { name: 'افزودن هم تیمی' })).toBeVisible();
+  await check('/ProfileCompany');
+  await openRoute(page, '/addUserCompany');
+  await check('/addUserCompany');
+  await openRoute(page, '/allUserCompany');
+  await expect(top(page, '/allUserCompany').getByRole('listitem').first()).toBeVisible();
+  await check('/allUserCompany');
+  await openRoute(page, '/managementDashboard');
+  await expect(page.getByTestId('customer-status-chart').locator('[data-bar]').first()).toBeVisible();
+  await check('/managementDashboard');
+  await openRoute(page, '/permissions', [{ id: 2, name: 'سارا', last_name: 'احمدی' }]);
+  await expect(top(page, '/permissions').getByRole('checkbox')).toBeVisible();
+  await check('/permissions');
+  await openRoute(page, '/createBusinessUserAttendance');
+  await expect(page.getByRole('slider')).toBeVisible();
+  await check('/createBusinessUserAttendance');
 });

@@ -90,7 +90,7 @@ export function CreateBusinessUserAttendance() {
           <SlideAction
             key={String(state.value)}
             width="calc(66.6vw)"
-            color={state.value ? colors.softRed : colors.green}
+            color={state.value ? colors.softRed : colors.deepGreen}
             label={state.value ? 'ثبت خروج از شرکت' : 'ثبت حضور در شرکت'}
             onSubmit={slide}
           />
