@@ -1,5 +1,6 @@
 /** The demo data, one seed per resource, run in this order (later seeds refer to earlier ids). */
 import { Database, type DbSnapshot } from '../db';
+import { seedAttendance } from './attendance';
 import { seedAuth } from './auth';
 import { seedBusiness } from './business';
 import { seedClueCustomers } from './clueCustomers';
@@ -14,6 +15,7 @@ const seeds: ReadonlyArray<(db: Database) => void> = [
   (db) => seedCustomers(db),
   (db) => seedClueCustomers(db),
   (db) => seedNotes(db),
+  seedAttendance,
 ];
 
 export function seedDatabase(db: Database): void {
