@@ -3,13 +3,15 @@ import { expect, login, test } from './fixtures';
 import { expectTop, route, stackNames } from './pages/app';
 import { CustomerList, MEMBER, OWNER, openContacts } from './pages/customers';
 import { LeadList, LeadPage, seededLead } from './pages/leads';
+import { openRoute } from './pages/team';
 
 test.describe('lead list', () => {
   test('shows leads only, finds one typed with Arabic letters, and scopes like the customer list', async ({
     page,
     api,
   }) => {
-    const target = await seededLead(api, (r) => r.created_by === 1 && r.last_name === 'شکیبا');
+    const target = await seededLead(api, (r) => r.created_by === 1 && /[یک]/.test(r.last_name));
+    const arabic = target.last_name.replace(/ی/g, 'ي').replace(/ک/g, 'ك');
     await openContacts(page, api, MEMBER);
     const list = new LeadList(page);
     await list.open();
@@ -28,11 +30,29 @@ test.describe('lead list', () => {
     const team = page.waitForRequest((r) => r.url().endsWith('/v8/clueCustomer/index'));
     await list.scope('تیم').click();
     expect((await team).postDataJSON()).toMatchObject({ type: 1, search: '', business_id: 1 });
-    await list.search('شكيبا');
-    await expect(list.rows().filter({ hasText: 'شکیبا' }).first()).toBeVisible();
+    await list.search(arabic);
+    await expect(list.rows().filter({ hasText: target.last_name }).first()).toBeVisible();
     const ids = await list.rows().evaluateAll((rows) => rows.map((r) => r.getAttribute('data-customer')));
     expect(ids).toContain(String(target.id));
-    for (const text of await list.rows().allTextContents()) expect(text).toContain('شکیبا');
+    for (const text of await list.rows().allTextContents()) expect(text).toContain(target.last_name);
+  });
+
+  test('shares one scope with the customer list opened over it', async ({ page, api }) => {
+    await openContacts(page, api);
+    const list = new LeadList(page);
+    await list.open();
+    await list.scope('تیم').click();
+    await expect(list.scope('تیم')).toHaveAttribute('aria-selected', 'true');
+    const customersLoad = page.waitForRequest((r) => r.url().endsWith('/v5/customer/index'));
+    // No screen of this build opens the customer list over the lead list; the test build's hook does.
+    await openRoute(page, '/allCustomer');
+    expect((await customersLoad).postDataJSON()).toMatchObject({ type: 1, search: '' });
+    const customers = new CustomerList(page);
+    await expect(customers.scope('تیم')).toHaveAttribute('aria-selected', 'true');
+    await customers.scope('همه').click();
+    await page.goBack();
+    await expectTop(page, '/allClueCustomer');
+    await expect(list.scope('همه')).toHaveAttribute('aria-selected', 'true');
   });
 
   test('its export downloads the customers file', async ({ page, api }) => {
@@ -246,4 +266,69 @@ test('creates a lead with lead statuses and the lead city request, then opens it
   await expect(show.root().getByTestId('customer-summary')).toContainText('سرنخیان');
   const row = (await api.db('customers')).find((c) => c.phone_number === '09187776655');
   expect(row).toMatchObject({ is_clue: true, name: 'کیان', province_id: 7 });
+});
+
+test('edits a lead with a cause through the lead requests, and the change tab shows it', async ({
+  page,
+  api,
+}) => {
+  const lead = await seededLead(api, (r) => r.created_by === 1 && r.province_id !== 3);
+  const cities = (await api.db('cities')).filter((c) => c.province_id === 3);
+  await openContacts(page, api);
+  const list = new LeadList(page);
+  await list.open();
+  await list.openLead(lead.phone_number);
+  const show = new LeadPage(page);
+  await show.openFile();
+  await route(page, '/showDetailClueCustomer').getByRole('button', { name: 'ویرایش سرنخ' }).click();
+  await expectTop(page, '/editClueCustomer');
+  const form = route(page, '/editClueCustomer');
+  await expect(form.getByRole('heading', { name: 'ویرایش پرونده سرنخ' })).toBeVisible();
+  await expect(form.locator('input[name="last_name"]')).toHaveValue(lead.last_name);
+  await form.getByRole('button', { name: 'ویرایش سرنخ' }).click();
+  await expect(form.getByTestId('error-box')).toHaveText('1-مقدار علت تغییرات نمی تواند خالی باشد');
+
+  const cityRequest = page.waitForRequest((r) => r.url().endsWith('/v8/clueCustomer/customerBaseDataCities'));
+  await form.getByRole('button', { name: 'استان' }).click();
+  await page.getByRole('option', { name: 'اصفهان', exact: true }).click();
+  expect((await cityRequest).postDataJSON()).toEqual({ province_id: '3' });
+  await form.getByRole('button', { name: 'شهر' }).click();
+  await page.getByRole('option', { name: cities.at(-1)!.name, exact: true }).click();
+  await form
+    .getByPlaceholder('علت تغییر ایجاد شده برای سرنخ را برای خود یادداشت کنید')
+    .fill('دفتر به اصفهان رفت');
+  const sent = page.waitForRequest((r) => r.url().endsWith('/v8/clueCustomer/edit'));
+  await form.getByRole('button', { name: 'ویرایش سرنخ' }).click();
+  expect((await sent).postDataJSON()).toMatchObject({ customer_id: lead.id, province_id: '3' });
+  await expect(page.getByRole('status')).toContainText('ویرایش موفقیت آمیز');
+  await expectTop(page, '/showDetailClueCustomer');
+  expect((await stackNames(page)).slice(-3)).toEqual([
+    '/showClueCustomer',
+    '/showDetailClueCustomer',
+    '/showDetailClueCustomer',
+  ]);
+  expect((await api.db('customers')).find((c) => c.id === lead.id)).toMatchObject({
+    province_id: 3,
+    city_id: cities.at(-1)!.id,
+    is_clue: true,
+  });
+
+  // The file's arrow clears the stack to the lead page, whose change tab lists the edit.
+  await route(page, '/showDetailClueCustomer')
+    .last()
+    .getByRole('button', { name: 'بازگشت', exact: true })
+    .click();
+  await expectTop(page, '/showClueCustomer');
+  expect(await stackNames(page)).toEqual(['/showClueCustomer']);
+  const changes = page.waitForRequest((r) => r.url().endsWith('/v8/clueCustomer/changeLog'));
+  await show.tab('آپدیت').click();
+  expect((await changes).postDataJSON()).toEqual({ customer_id: lead.id });
+  const first = show.root().getByTestId('change-list').locator('li').first();
+  await expect(first).toContainText('علت تغییر: دفتر به اصفهان رفت');
+  await expect(first).toContainText('استان، شهر');
+  await show.root().getByRole('button', { name: 'مشاهده جزئیات' }).click();
+  await expectTop(page, '/customerAllChange');
+  await expect(
+    route(page, '/customerAllChange').getByTestId('change-list').locator('li').first(),
+  ).toContainText('دفتر به اصفهان رفت');
 });

@@ -87,11 +87,10 @@ describe('lead list', () => {
   });
 
   it('finds a lead by name typed with Arabic letters', async () => {
-    const target = db.table('customers').find((row) => row.is_clue && row.last_name === 'شکیبا');
-    expect(target).toBeDefined();
-    const found = await leads(OWNER, 2, 'شكيبا');
-    expect(found.map((row) => row.id)).toContain(target!.id);
-    expect(found.every((row) => row.last_name === 'شکیبا')).toBe(true);
+    const target = db.table('customers').find((row) => row.is_clue && /[یک]/.test(row.last_name))!;
+    const found = await leads(OWNER, 2, target.last_name.replace(/ی/g, 'ي').replace(/ک/g, 'ك'));
+    expect(found.map((row) => row.id)).toContain(target.id);
+    expect(found.every((row) => row.last_name === target.last_name)).toBe(true);
   });
 });
 

@@ -107,7 +107,15 @@ export function seedClueCustomers(db: Database, now: number = Date.now()): void 
     while (used.has(phone));
     used.add(phone);
     const centre = r.chance(0.3) ? centreOf(city.id) : null;
-    const creator = r.chance(0.6) ? SEED_USERS.demo : SEED_USERS.member;
+    // Both users have leads today and yesterday.
+    const creator =
+      i < 5
+        ? i % 2 === 0
+          ? SEED_USERS.demo
+          : SEED_USERS.member
+        : r.chance(0.6)
+          ? SEED_USERS.demo
+          : SEED_USERS.member;
     const status = r.pick(CLUE_STATUSES);
     const lead = db.table('customers').insert({
       business_id: DEMO_BUSINESS_ID,
