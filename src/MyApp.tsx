@@ -27,7 +27,10 @@ export const routeTable: ReadonlyArray<readonly [string, RouteDef]> = [
     { screen: screen(() => import('./views/Auth/RegisterVerify'), 'RegisterVerify'), rtl: true },
   ],
   ['/home', { screen: screen(() => import('./views/home/Home'), 'Home'), rtl: true }],
-  ['/allCustomer', { screen: screen(() => import('./views/customerManagement/customer/allCustomer'), 'allCustomer') }],
+  [
+    '/allCustomer',
+    { screen: screen(() => import('./views/customerManagement/customer/allCustomer'), 'allCustomer') },
+  ],
   [
     '/addCustomer',
     { screen: screen(() => import('./views/customerManagement/customer/CreateCustomer'), 'CreateCustomer') },
@@ -40,7 +43,10 @@ export const routeTable: ReadonlyArray<readonly [string, RouteDef]> = [
     '/editCustomer',
     { screen: screen(() => import('./views/customerManagement/customer/editCustomer'), 'editCustomer') },
   ],
-  ['/mapCustomer', { screen: screen(() => import('./views/customerManagement/customer/mapCustomer'), 'MapCustomer') }],
+  [
+    '/mapCustomer',
+    { screen: screen(() => import('./views/customerManagement/customer/mapCustomer'), 'MapCustomer') },
+  ],
   ['/customerKanban', { screen: screen(() => import('./views/customerManagement/kanban/kanban'), 'Kanban') }],
   [
     '/customerAllChange',
@@ -64,9 +70,22 @@ export const routeTable: ReadonlyArray<readonly [string, RouteDef]> = [
     '/customerNoteEdit',
     { screen: screen(() => import('./widgets/notes/customerNoteEdit'), 'customerNoteEdit') },
   ],
+  [
+    '/allUserCompany',
+    { screen: screen(() => import('./views/companyUsers/allUserCompany'), 'allUserCompany') },
+  ],
+  [
+    '/addUserCompany',
+    { screen: screen(() => import('./views/companyUsers/AddUserCompany'), 'AddUserCompany') },
+  ],
   ['/Profile', { screen: screen(() => import('./views/profile/Profile'), 'Profile') }],
+  [
+    '/ProfileUserCompany',
+    { screen: screen(() => import('./views/companyUsers/ProfileUserCompany'), 'ProfileUserCompany') },
+  ],
   ['/AllCompany', { screen: screen(() => import('./views/company/AllCompany'), 'AllCompany') }],
   ['/AddCompany', { screen: screen(() => import('./views/company/AddCompany'), 'AddCompany') }],
+  ['/ProfileCompany', { screen: screen(() => import('./views/company/ProfileCompany'), 'ProfileCompany') }],
   ['/EditCompany', { screen: screen(() => import('./views/company/EditCompany'), 'EditCompany') }],
   [
     '/allCustomerCompany',
@@ -80,9 +99,57 @@ export const routeTable: ReadonlyArray<readonly [string, RouteDef]> = [
   ['/noInternet', { screen: screen(() => import('./widgets/noInternet/noInterrnet'), 'NoInternet') }],
   ['/aboutUs', { screen: screen(() => import('./views/aboutUs/AboutUs'), 'AboutUs') }],
   [
+    '/managementDashboard',
+    { screen: screen(() => import('./views/management/ManagementDashboard'), 'ManagementDashboard') },
+  ],
+  [
+    '/indexBusinessUserAttendance',
+    {
+      screen: screen(
+        () => import('./views/businessUserAttendance/IndexBusinessUserAttendance'),
+        'IndexBusinessUserAttendance',
+      ),
+    },
+  ],
+  [
+    '/createBusinessUserAttendance',
+    {
+      screen: screen(
+        () => import('./views/businessUserAttendance/CreateBusinessUserAttendance'),
+        'CreateBusinessUserAttendance',
+      ),
+    },
+  ],
+  [
+    '/allBusinessUserAttendance',
+    {
+      screen: screen(
+        () => import('./views/businessUserAttendance/AllBusinessUserAttendance'),
+        'AllBusinessUserAttendance',
+      ),
+    },
+  ],
+  [
+    '/detailBusinessUserAttendance',
+    {
+      screen: screen(
+        () => import('./views/businessUserAttendance/DetailBusinessUserAttendance'),
+        'DetailBusinessUserAttendance',
+      ),
+    },
+  ],
+  [
+    '/userPermission',
+    { screen: screen(() => import('./views/management/userPermission'), 'userPermission') },
+  ],
+  ['/permissions', { screen: screen(() => import('./views/management/permissions'), 'permissions') }],
+  [
     '/showDetailCustomer',
     {
-      screen: screen(() => import('./views/customerManagement/customer/showDetailCustomer'), 'showDetailCustomer'),
+      screen: screen(
+        () => import('./views/customerManagement/customer/showDetailCustomer'),
+        'showDetailCustomer',
+      ),
     },
   ],
   [

@@ -4,6 +4,7 @@ import { MyApp } from './MyApp';
 import { holdLaunchScreen, lockPortrait, setStatusBarColor } from './platform/launchScreen';
 import { bindBrowserBack, nav } from './platform/navigator';
 import { registerServiceWorker } from './platform/serviceWorker';
+import { exposeTestHooks } from './platform/testHooks';
 import './theme/global.css';
 
 // The notification service loads beside the first screen, not in front of it.
@@ -19,6 +20,7 @@ function main(): void {
   setStatusBarColor('#ffffff');
   registerServiceWorker();
   bindBrowserBack();
+  exposeTestHooks();
   // A reload starts the application again at "/".
   void nav.push('/');
   createRoot(document.getElementById('root')!).render(<MyApp />);

@@ -30,6 +30,8 @@ export interface MembershipRow {
   business_id: number;
   user_id: number;
   created_at: string;
+  /** May see teammates' customers; absent: not granted. Only the owner changes it. */
+  team_work?: boolean;
 }
 
 declare module '../db' {

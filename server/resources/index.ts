@@ -9,7 +9,9 @@
 import type { Hono } from 'hono';
 import type { AppEnv } from '../context';
 import { registerAuth } from './auth';
+import { registerAttendance } from './attendance';
 import { registerBusiness } from './business';
+import { registerBusinessUser } from './businessUser';
 import { registerCustomerBusiness } from './customerBusiness';
 import { registerCustomerChanges } from './customerChanges';
 import { registerCustomerEdit } from './customerEdit';
@@ -23,6 +25,8 @@ import { registerReport } from './report';
 export const resources: ReadonlyArray<(api: Hono<AppEnv>) => void> = [
   registerAuth,
   registerBusiness,
+  registerBusinessUser,
+  registerAttendance,
   registerProfile,
   registerCustomers,
   registerCustomerBusiness,

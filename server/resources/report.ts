@@ -47,6 +47,46 @@ async function customerNumberPerDay(c: Ctx) {
   return ok(c, { firstDay, customer: Object.keys(counts).length === 0 ? [] : counts });
 }
 
+const GREGORIAN_DAY = /^\d{4}-\d{2}-\d{2}$/;
+
+/**
+ * Customers by status over a range of Tehran days (Gregorian "yyyy-mm-dd"; an empty bound is open): the
+ * customers the user may see, and one count per status that has any.
+ */
+async function customerTableStatus(c: Ctx) {
+  const user = requireUser(c);
+  const body = await readBody(c);
+  const { db } = state(c);
+  const business = requireMember(c, user, body.int('business_id'));
+  const start = latinDigits(body.text('start_date') ?? '').trim();
+  const end = latinDigits(body.text('end_date') ?? '').trim();
+  if ((start !== '' && !GREGORIAN_DAY.test(start)) || (end !== '' && !GREGORIAN_DAY.test(end))) {
+    return fail(c, 'تاریخ معتبر نیست', null, 422);
+  }
+  const team = seesTeam(db, business, user.id);
+  const rows = db.table('customers').filter((row) => {
+    if (row.business_id !== business.id || row.is_clue || !inScope(row, user.id, 2, team)) return false;
+    const day = tehranDay(row.submit_date);
+    return (start === '' || day >= start) && (end === '' || day <= end);
+  });
+  const counts = new Map<number, number>();
+  for (const row of rows) counts.set(row.customer_status_id, (counts.get(row.customer_status_id) ?? 0) + 1);
+  const allCustomers = rows.map((row) => {
+    const company = row.company_id === null ? undefined : db.table('customerBusinesses').get(row.company_id);
+    return {
+      name: row.name,
+      last_name: row.last_name,
+      customer_business: company ? { name: company.name } : null,
+      customer_status: { name: db.table('customerStatuses').get(row.customer_status_id)?.name ?? '' },
+    };
+  });
+  const customer = [...counts]
+    .sort(([a], [b]) => a - b)
+    .map(([id, count]) => ({ id, customerStatuses: count }));
+  return ok(c, { allCustomers, customer });
+}
+
 export function registerReport(api: Hono<AppEnv>): void {
   api.post('/v1/report/customerNumberPerDay', customerNumberPerDay);
+  api.post('/v2/report/customerTableStatus', customerTableStatus);
 }

@@ -1,5 +1,6 @@
 /** The demo data, one seed per resource, run in this order (later seeds refer to earlier ids). */
 import { Database, type DbSnapshot } from '../db';
+import { seedAttendance } from './attendance';
 import { seedAuth } from './auth';
 import { seedBusiness } from './business';
 import { seedCustomers } from './customers';
@@ -11,6 +12,7 @@ const seeds: ReadonlyArray<(db: Database) => void> = [
   seedBusiness,
   seedProfile,
   (db) => seedCustomers(db),
+  seedAttendance,
   (db) => seedNotes(db),
 ];
 

@@ -81,3 +81,32 @@ describe('ApiReport.customerNumberPerDay', () => {
     expect(nav.names).toEqual(['/login']);
   });
 });
+
+describe('ApiReport.customerTableStatus', () => {
+  beforeEach(() => signIn('tk', 4));
+  afterEach(() => setTransport(null));
+
+  it('sends the range as it stands (empty texts when none was chosen) and gives the two lists', async () => {
+    const customer = [{ id: 1, customerStatuses: 3 }];
+    const sent = record(() => ok({ allCustomers: [], customer }));
+    const result = await new ApiReport().customerTableStatus({ start_date: '', end_date: '' });
+    expect(sent[0].path).toBe('/public/api/v2/report/customerTableStatus');
+    expect(Object.entries(sent[0].json ?? {})).toEqual([
+      ['start_date', ''],
+      ['end_date', ''],
+      ['token', 'tk'],
+      ['business_id', 4],
+    ]);
+    expect(result).toEqual({ allCustomers: [], customer });
+  });
+
+  it('gives nothing for any other status, 302 included, without leaving the screen', async () => {
+    void nav.clearAndPush('/home');
+    void nav.push('/managementDashboard');
+    for (const reply of [{ status: 302 }, { status: 500, body: {} }, {}]) {
+      record(() => reply);
+      expect(await new ApiReport().customerTableStatus({ start_date: '', end_date: '' })).toBeUndefined();
+    }
+    expect(nav.names).toEqual(['/home', '/managementDashboard']);
+  });
+});

@@ -42,7 +42,29 @@ export function weekdayRows(data: unknown): WeekdayRow[] {
   return rows;
 }
 
+/** Customers by status over the report range: the customers and one count per status. */
+export interface CustomerTableStatus {
+  allCustomers: unknown;
+  customer: unknown;
+}
+
 export class ApiReport {
+  /** The date range as sent (Gregorian "yyyy-MM-dd" or ""); nothing unless 200, 302 included. */
+  async customerTableStatus(body: {
+    start_date: string;
+    end_date: string;
+  }): Promise<CustomerTableStatus | undefined> {
+    const reply = await request('v2/report/customerTableStatus', {
+      body: { start_date: body.start_date, end_date: body.end_date },
+      business: true,
+    });
+    if (reply.status !== 200) return undefined;
+    return {
+      allCustomers: member(reply.body, 'data.allCustomers'),
+      customer: member(reply.body, 'data.customer'),
+    };
+  }
+
   /**
    * Customers created on each day of a week: the current one, or the week of `date` (Jalali "yyyy-mm-dd").
    * 302 signs the user out; any other failure gives nothing.

@@ -28,12 +28,23 @@ export function launchWeb(url: string, shownAddress: string = url): void {
 }
 
 export function telUrl(number: string): string {
-  return `tel:${encodeURIComponent(number.replace(/[^\d+*#]/g, ''))}`;
+  return `tel:${dialDigits(number)}`;
 }
 
+/** The recipient is digits only (a "+" only in front); the body is encoded. */
 export function smsUrl(number: string, body?: string): string {
-  const to = encodeURIComponent(number.replace(/[^\d+]/g, ''));
+  const to = dialDigits(number);
   return body === undefined ? `sms:${to}` : `sms:${to}?body=${encodeURIComponent(body)}`;
+}
+
+/** Digits of a typed number (Persian and Arabic ones as Latin), with a "+" kept only in front. */
+export function dialDigits(number: string): string {
+  const text = number
+    .trim()
+    .replace(/[\u06F0-\u06F9]/g, (ch) => String(ch.charCodeAt(0) - 0x06f0))
+    .replace(/[\u0660-\u0669]/g, (ch) => String(ch.charCodeAt(0) - 0x0660));
+  const digits = text.replace(/\D/g, '');
+  return text.startsWith('+') && digits !== '' ? `+${digits}` : digits;
 }
 
 export function geoUrl(lat: number, lng: number): string {

@@ -24,6 +24,11 @@ export const colors = {
   tabOrange: '#ffd580',
   softRed: '#da5857',
   textGrey: '#6b6b6b',
+  /** The owner's edit button on the workspace profile; the deposits tile of the management panel. */
+  slate: '#282a3a',
+  purple: '#9560a4',
+  /** The green behind large white text (the check-in slide): readable, unlike the lighter brand green. */
+  deepGreen: '#359774',
 } as const;
 
 export const font = '"IRAN-Sans", Vazirmatn, sans-serif';

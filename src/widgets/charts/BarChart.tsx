@@ -28,6 +28,8 @@ export interface BarChartProps {
   barWidth?: number;
   /** Accessible name of the chart. */
   title?: string;
+  /** 2: a label of two or more words is written on two lines, for many bars on a narrow chart. */
+  labelLines?: 1 | 2;
 }
 
 const LABEL_SPACE = 30;
@@ -35,6 +37,15 @@ const VALUE_SPACE = 20;
 
 /** The value rounded to the nearest whole number, halves up (2.5 gives 3). */
 export const roundedValue = (value: number): string => String(Math.round(value));
+
+/** A label on two lines, broken at the blank nearest its middle; one line when it has no blank. */
+export function labelRows(label: string): string[] {
+  const blanks = [...label.matchAll(/ /g)].map((m) => m.index ?? 0);
+  if (blanks.length === 0) return [label];
+  const middle = label.length / 2;
+  const at = blanks.reduce((best, i) => (Math.abs(i - middle) < Math.abs(best - middle) ? i : best));
+  return [label.slice(0, at), label.slice(at + 1)];
+}
 
 /** Centre of slot `index` of `count` as a percentage of the width, in the reading direction. */
 export function slotCentre(index: number, count: number, rtl: boolean): number {
@@ -56,11 +67,13 @@ export function BarChart({
   formatValue = roundedValue,
   barWidth = 14,
   title,
+  labelLines = 1,
 }: BarChartProps) {
   const gradientId = `bar-gradient-${useId().replace(/:/g, '')}`;
   const [tapped, setTapped] = useState<string | number | null>(null);
   const plotTop = VALUE_SPACE;
-  const plotHeight = Math.max(0, height - LABEL_SPACE - VALUE_SPACE);
+  const labelSpace = labelLines === 2 ? LABEL_SPACE + 14 : LABEL_SPACE;
+  const plotHeight = Math.max(0, height - labelSpace - VALUE_SPACE);
   const base = plotTop + plotHeight;
   const max = bars.reduce((m, b) => (Number.isFinite(b.value) && b.value > m ? b.value : m), 0);
 
@@ -129,7 +142,13 @@ export function BarChart({
               </text>
             )}
             <text className={styles.label} x={x} y={base + 4} textAnchor="middle" dominantBaseline="hanging">
-              {bar.label}
+              {labelLines === 2
+                ? labelRows(bar.label).map((row, line) => (
+                    <tspan key={line} x={x} dy={line === 0 ? 0 : 14}>
+                      {row}
+                    </tspan>
+                  ))
+                : bar.label}
             </text>
           </g>
         );

@@ -1,0 +1,83 @@
+/** Page objects and helpers of the workspace profile, team, management and attendance screens. */
+import { readFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import { login, seedSession, type TestApi } from '../fixtures';
+import { expectTop, route } from './app';
+
+export const OWNER = '09120000001';
+export const MEMBER = '09120000002';
+export const LONER = '09120000003';
+export const DEMO_BUSINESS = 1;
+
+/** Signs in through the API with the demo workspace chosen and opens the home screen. */
+export async function signInTo(page: Page, api: TestApi, phone = OWNER): Promise<void> {
+  await seedSession(page, {
+    ...(await login(api, phone, 'demo1234')),
+    intro: true,
+    companyId: DEMO_BUSINESS,
+    companyName: 'فروشگاه نمونه',
+  });
+  await page.goto('/');
+  await expectTop(page, '/home');
+}
+
+/**
+ * Opens a route as the screens built later (the dashboard's tiles) will: through the hook of the test
+ * build, since no screen of this build links there yet.
+ */
+export async function openRoute(page: Page, name: string, args: unknown[] | null = null): Promise<void> {
+  await page.evaluate(
+    ([routeName, routeArgs]) =>
+      (window as unknown as { __crmTest: { push(n: string, a: unknown): void } }).__crmTest.push(
+        routeName as string,
+        routeArgs,
+      ),
+    [name, args] as const,
+  );
+  await expectTop(page, name);
+}
+
+export const top = (page: Page, name: string) => route(page, name).last();
+
+export const snackbar = (page: Page) => page.getByRole('status');
+
+const tile = readFileSync('e2e/assets/tile.png');
+
+/** Map tiles from the fixture (there is no internet here); gives how many were asked for. */
+export async function serveTiles(page: Page): Promise<() => number> {
+  let served = 0;
+  await page.route('**/*.tile.openstreetmap.org/**', (request) => {
+    served++;
+    return request.fulfill({ body: tile, contentType: 'image/png' });
+  });
+  return () => served;
+}
+
+/** Sets a member's permission through the API, as the owner. */
+export async function setTeamWork(api: TestApi, userId: number, value: boolean): Promise<void> {
+  const { token } = await login(api, OWNER, 'demo1234');
+  const reply = await api.post(
+    'v4/businessUser/permission',
+    { user_id: userId, team_work: value, token, business_id: DEMO_BUSINESS },
+    token,
+  );
+  if (reply.status !== 200) throw new Error(`permission not set: ${JSON.stringify(reply.body)}`);
+}
+
+/** Drags the slide control's knob to the far end. */
+export async function slide(page: Page): Promise<void> {
+  const knob = page.getByRole('slider');
+  const track = page.getByTestId('slide-action');
+  const box = (await knob.boundingBox())!;
+  const end = (await track.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  const steps = 12;
+  for (let i = 1; i <= steps; i++) {
+    await page.mouse.move(
+      box.x + box.width / 2 + ((end.width - box.width) * i) / steps,
+      box.y + box.height / 2,
+    );
+  }
+  await page.mouse.up();
+}

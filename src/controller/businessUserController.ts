@@ -1,0 +1,51 @@
+/** The add-teammate screen's search: the last result and whether a search has completed. */
+import { action, makeObservable, observable } from 'mobx';
+import { ApiCompanyUser, type SearchedUser } from '../api/ApiCompanyUser';
+import { ChangeNotifier } from '../platform/registry';
+import { normalizeDigits } from '../widgets/function/digits';
+
+export class BusinessUserController extends ChangeNotifier {
+  /** The found user's map, `{error}` with the server's message, or empty before any search. */
+  searchedUser: SearchedUser = {};
+  /** A search has completed: from then on the result strip shows. */
+  isSearched = false;
+  private latest = 0;
+
+  constructor(private readonly api: () => ApiCompanyUser = () => new ApiCompanyUser()) {
+    super();
+    makeObservable(this, {
+      searchedUser: observable.ref,
+      isSearched: observable,
+      setResult: action,
+      clearUser: action,
+    });
+  }
+
+  /** True when a user was found (the map is not empty and holds no `error`). */
+  get hasUser(): boolean {
+    return Object.keys(this.searchedUser).length > 0 && !('error' in this.searchedUser);
+  }
+
+  /**
+   * Searches by the typed number (also when empty). A search that got no reply at all changes nothing;
+   * only the latest search's result is kept.
+   */
+  async getUser(phone: string): Promise<void> {
+    const call = ++this.latest;
+    const result = await this.api().searchUserCompany({ phone: normalizeDigits(phone.trim()) });
+    if (result === undefined || call !== this.latest) return;
+    this.setResult(result);
+  }
+
+  setResult(result: SearchedUser): void {
+    this.isSearched = true;
+    this.searchedUser = result;
+    this.notify();
+  }
+
+  /** After a successful add. `isSearched` stays as it is. */
+  clearUser(): void {
+    this.searchedUser = {};
+    this.notify();
+  }
+}

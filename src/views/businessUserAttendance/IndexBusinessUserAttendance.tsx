@@ -1,0 +1,36 @@
+/** The signed-in member's own check-ins and check-outs in the stored workspace. */
+import { ApiBusinessUserAttendance } from '../../api/ApiBusinessUserAttendance';
+import { useFutureLoad } from '../../widgets/function/useFutureLoad';
+import { attendanceCards } from './attendanceRecord';
+import { AttendanceList, timeOrDash } from './AttendanceList';
+import styles from './attendance.module.css';
+
+export const OWN_FAILURE = 'خظا در ارتباط مجدد تلاش کنید';
+
+export function IndexBusinessUserAttendance() {
+  const [state] = useFutureLoad(async () => {
+    const cards = attendanceCards(await new ApiBusinessUserAttendance().indexBusinessUserAttendance());
+    return cards ? { kind: 'loaded', value: cards } : { kind: 'failed', text: OWN_FAILURE };
+  }, []);
+  return (
+    <AttendanceList
+      title="حضور غیاب من"
+      state={state}
+      renderCard={(card, index) => (
+        <li key={card.id ?? `i${index}`} className={styles.card}>
+          <span className={styles.stack}>
+            <span className={styles.strong}>{card.businessName}</span>
+            <span className={styles.muted}>{card.date}</span>
+          </span>
+          <span>
+            {'حضور '}
+            {timeOrDash(card.startTime)}
+          </span>
+          <span>
+            {'خروج'} {timeOrDash(card.endTime)}
+          </span>
+        </li>
+      )}
+    />
+  );
+}

@@ -1,0 +1,178 @@
+/**
+ * The workspace profile: logo, name, classification, description and team. The owner (the detail's
+ * `business_owner_id` equals its `user_id`) also gets the edit, add-teammate and management buttons.
+ * Every member may share the business card.
+ */
+import { useRef } from 'react';
+import { ApiCompany } from '../../api/ApiCompany';
+import { pushNamed } from '../../app/openRoute';
+import { intArg, type RouteProps } from '../../app/routing';
+import { AppBar } from '../../widgets/AppBar/AppBar';
+import { DrawerClass } from '../../widgets/drawer/DrawerClass';
+import { futureConnectionCheck } from '../../widgets/function/futureConnectionCheck';
+import { useFutureLoad } from '../../widgets/function/useFutureLoad';
+import { Scaffold } from '../../widgets/scaffold/Scaffold';
+import { showSnackbar } from '../../widgets/snackbar/snackbar';
+import { asset } from '../../widgets/widget/assets';
+import { Icon } from '../../widgets/widget/Icon';
+import { NetworkImage } from '../../widgets/widget/NetworkImage';
+import { Spinner } from '../../widgets/widget/Spinner';
+import { companyPdf } from './companyPdf';
+import { isOwner, profileOf, type CompanyProfile } from './profileData';
+import styles from './ProfileCompany.module.css';
+
+const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
+
+export function ProfileCompany({ args }: RouteProps) {
+  const businessId = intArg(args, 0);
+  const [state] = useFutureLoad(async () => {
+    const error = await futureConnectionCheck();
+    const profile = profileOf(await new ApiCompany().detailCompany({ business_id: businessId }));
+    return profile ? { kind: 'loaded', value: profile } : { kind: 'failed', text: error };
+  }, [businessId]);
+
+  return (
+    <Scaffold appBar={AppBar.appBarClass(true)} drawer={<DrawerClass selectedIndex={6} />}>
+      {state.kind === 'loading' && (
+        <div className={styles.waiting}>
+          <Spinner size={34} label="در حال بارگذاری" />
+        </div>
+      )}
+      {state.kind === 'failed' && <p className={styles.failure}>{state.text}</p>}
+      {state.kind === 'loaded' && <ProfileView businessId={businessId} profile={state.value} />}
+    </Scaffold>
+  );
+}
+
+function ProfileView({ businessId, profile }: { businessId: number; profile: CompanyProfile }) {
+  const { data } = profile;
+  const owner = isOwner(profile);
+  const making = useRef(false);
+
+  // Each tap fetches the record and builds the card anew; a tap while one is being made is ignored.
+  async function shareCard() {
+    if (making.current) return;
+    making.current = true;
+    try {
+      const base = await new ApiCompany().baseDataEdit({ business_id: businessId });
+      if (!base) return;
+      const outcome = await companyPdf(base.business ?? {}, {
+        name: text(data.name),
+        image: text(data.image),
+      });
+      if (outcome === 'failed') {
+        showSnackbar('خطا در اشتراک گذاری', 'ساخت کارت ویزیت ناموفق بود، لطفا دوباره تلاش کنید', {
+          tone: 'error',
+        });
+      }
+    } finally {
+      making.current = false;
+    }
+  }
+
+  return (
+    <div className={styles.page}>
+      <h1 className={styles.title}>پروفایل شرکت</h1>
+      <div className={styles.head}>
+        <NetworkImage
+          className={styles.logo}
+          src={text(data.image)}
+          fallback={asset('icons/profile.svg')}
+          width={100}
+          height={100}
+          alt="لوگوی شرکت"
+        />
+        <div className={styles.headButtons}>
+          {owner && (
+            <button
+              type="button"
+              className={styles.editButton}
+              onClick={() => pushNamed('/EditCompany', [businessId])}
+            >
+              ویرایش کسب و کار من
+            </button>
+          )}
+          <button type="button" className={styles.cardButton} onClick={() => void shareCard()}>
+            اشتراک کارت ویزیت
+            <Icon name="share" size={20} />
+          </button>
+        </div>
+      </div>
+      <hr className={styles.divider} />
+      <section className={styles.card}>
+        <p className={styles.line}>
+          {'نام شرکت: '}
+          {text(data.name)}
+        </p>
+        <hr className={styles.divider} />
+        <p className={styles.line}>
+          {'دسته بندی شرکت : '}
+          {text(data.company_classification)}
+        </p>
+        <hr className={styles.divider} />
+        <p className={styles.description}>{text(data.description)}</p>
+      </section>
+      <h2 className={styles.heading}>اعضا تیم</h2>
+      <div className={styles.members}>
+        <ul className={styles.memberList} aria-label="اعضا تیم">
+          {profile.users.map((user) => (
+            <MemberRow
+              key={user.id}
+              name={user.name}
+              isOwnerRow={user.id === profile.ownerId}
+              onOpen={() =>
+                pushNamed('/ProfileUserCompany', [
+                  user.id,
+                  profile.accessDelete && user.id !== profile.ownerId,
+                ])
+              }
+            />
+          ))}
+        </ul>
+        {owner && (
+          <div className={styles.ownerButtons}>
+            <button type="button" className={styles.addButton} onClick={() => pushNamed('/addUserCompany')}>
+              <Icon name="add" size={22} />
+              افزودن هم تیمی
+            </button>
+            <button
+              type="button"
+              className={styles.panelButton}
+              onClick={() => pushNamed('/managementDashboard')}
+            >
+              <Icon name="dashboard" size={22} />
+              داشبورد مدیریت
+            </button>
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
+
+export function MemberRow({
+  name,
+  isOwnerRow,
+  onOpen,
+}: {
+  name: string;
+  isOwnerRow: boolean;
+  onOpen: () => void;
+}) {
+  return (
+    <li>
+      <button
+        type="button"
+        className={styles.memberRow}
+        onClick={onOpen}
+        data-owner={isOwnerRow || undefined}
+      >
+        <span className={styles.memberName}>{name}</span>
+        {isOwnerRow && <Icon name="star" size={20} filled color="var(--c-tab-yellow)" label="مالک" />}
+        <span className={styles.grow} />
+        <span className={styles.rowDivider} />
+        <img src={asset('icons/back.svg')} alt="" width={30} height={24} />
+      </button>
+    </li>
+  );
+}

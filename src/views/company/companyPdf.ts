@@ -1,0 +1,180 @@
+/**
+ * The workspace business card: one page of 375 × 896 points without margins, written as "visitCart.pdf"
+ * and handed to the share sheet (a download where the browser cannot share files).
+ */
+import { shareFile, type ShareOutcome } from '../../platform/share';
+import { settings } from '../../platform/settings';
+import type { Block, PdfDocumentModel, PdfOptions } from '../../widgets/pdf';
+import { asset } from '../../widgets/widget/assets';
+
+export const CARD_FILE_NAME = 'visitCart.pdf';
+export const CARD_SHARE_TEXT = 'کارت ویزیت شرکت';
+export const CARD_PAGE = { width: 375, height: 896 } as const;
+export const POWERED_BY = 'قدرت گرفته از اردالو';
+
+/** No logo download may hold the card up longer than this. */
+const LOGO_TIMEOUT_MS = 15_000;
+
+/** The workspace shown on the profile: its name and logo address go on the card. */
+export interface CardCompany {
+  name: string;
+  image: string;
+}
+
+const text = (value: unknown): string =>
+  typeof value === 'string' ? value : value == null ? '' : String(value);
+
+const gap = (size: number): Block => ({ kind: 'spacer', size });
+
+/** The card's document, from the business record and the shown workspace. */
+export function businessCardModel(business: Record<string, unknown>, company: CardCompany): PdfDocumentModel {
+  const fallbackLogo = { asset: asset('icons/company_profile.png') };
+  const logoSource =
+    company.image.trim() === ''
+      ? fallbackLogo
+      : { url: company.image, fallback: fallbackLogo, timeoutMs: LOGO_TIMEOUT_MS };
+  const contactLine = (value: unknown, font: 'main' | 'fallback', shrink = false): Block => ({
+    kind: 'text',
+    text: text(value),
+    size: 20,
+    bold: true,
+    color: '#ffffff',
+    font,
+    align: 'start',
+    ...(shrink && { overflow: 'shrink' as const }),
+  });
+
+  return {
+    page: CARD_PAGE,
+    margin: 0,
+    direction: 'rtl',
+    fontSize: 12,
+    title: CARD_SHARE_TEXT,
+    background: { source: { asset: asset('images/background/bg_visite_cart.png') }, fit: 'cover' },
+    body: [
+      gap(10),
+      // Rows are written left to right, as the card is drawn.
+      {
+        kind: 'row',
+        direction: 'ltr',
+        align: 'center',
+        children: [
+          {
+            kind: 'text',
+            text: company.name,
+            size: 30,
+            bold: true,
+            color: '#F5A04C',
+            flex: 1,
+            align: 'start',
+            overflow: 'shrink',
+          },
+          gap(5),
+          { kind: 'image', source: logoSource, width: 60, height: 60, fit: 'cover' },
+          gap(5),
+        ],
+      },
+      gap(10),
+      {
+        kind: 'row',
+        direction: 'ltr',
+        align: 'start',
+        children: [
+          { kind: 'spacer', flex: 1 },
+          {
+            kind: 'box',
+            width: 200,
+            height: 130,
+            border: { right: { width: 2, color: '#ffffff' } },
+            padding: { right: 10 },
+            child: { kind: 'text', text: text(business.description), color: '#ffffff', align: 'start' },
+          },
+          gap(15),
+        ],
+      },
+      { kind: 'spacer', flex: 1 },
+      {
+        kind: 'row',
+        direction: 'ltr',
+        align: 'center',
+        children: [
+          gap(15),
+          {
+            kind: 'column',
+            flex: 1,
+            align: 'stretch',
+            children: [
+              contactLine(business.website, 'fallback'),
+              gap(40),
+              contactLine(business.email, 'fallback'),
+              gap(30),
+              contactLine(business.phone, 'main'),
+              gap(25),
+              contactLine(business.address, 'main', true),
+              gap(68),
+            ],
+          },
+          gap(90),
+        ],
+      },
+      {
+        kind: 'row',
+        direction: 'ltr',
+        align: 'end',
+        children: [
+          { kind: 'spacer', flex: 1 },
+          {
+            kind: 'column',
+            align: 'center',
+            children: [
+              { kind: 'text', text: POWERED_BY, size: 12, color: '#000000', align: 'center' },
+              gap(5),
+              {
+                kind: 'text',
+                text: settings.webSite,
+                size: 12,
+                bold: true,
+                color: '#000000',
+                align: 'center',
+                direction: 'ltr',
+              },
+            ],
+          },
+          gap(5),
+          {
+            kind: 'image',
+            source: { asset: asset('icons/app/logo_launcher.png') },
+            width: 40,
+            height: 40,
+            fit: 'contain',
+          },
+          gap(10),
+        ],
+      },
+      gap(25),
+    ],
+  };
+}
+
+/** Builds the card's bytes; the writer loads on demand. */
+export async function businessCardBytes(
+  business: Record<string, unknown>,
+  company: CardCompany,
+  options: PdfOptions = {},
+): Promise<Uint8Array> {
+  const { buildPdf } = await import('../../widgets/pdf');
+  return buildPdf(businessCardModel(business, company), options);
+}
+
+/** Makes the card anew and opens the share sheet with it. Never throws: a failure is 'failed'. */
+export async function companyPdf(
+  business: Record<string, unknown>,
+  company: CardCompany,
+): Promise<ShareOutcome> {
+  try {
+    const bytes = await businessCardBytes(business, company);
+    return await shareFile(bytes, CARD_FILE_NAME, 'application/pdf', CARD_SHARE_TEXT);
+  } catch {
+    return 'failed';
+  }
+}
