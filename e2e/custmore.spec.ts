@@ -4,8 +4,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type TestApi } from './fixtures';
-import { expectTop, route } from './pages/app';
+import { expectTop, route, stackNames } from './pages/app';
 import { CustomerList, OWNER, openContacts, seededCustomer } from './pages/customers';
+import { openRoute } from './pages/team';
 
 /** Opens the page of one of the owner's seeded customers. */
 async function openCustomerPage(page: Page, api: TestApi, test: (row: Record<string, unknown>) => boolean) {
@@ -314,4 +315,38 @@ test.describe('customer notes', () => {
     await expect(snackbar(page)).toContainText('ثبت موفقیت آمیز');
     await expectTop(page, '/showCustomer');
   });
+});
+
+test('personal notes: write, edit and delete; back from the list goes home', async ({ page, api }) => {
+  await openContacts(page, api, OWNER);
+  // The dashboard's note tile comes with the dashboard; until then the list is opened through the test hook.
+  await openRoute(page, '/allNote');
+  const notes = () => route(page, '/allNote').last();
+  await expect(notes().getByRole('heading', { name: 'یادداشت های من' })).toBeVisible();
+  await notes().getByRole('button', { name: 'افزودن یادداشت' }).click();
+  await expectTop(page, '/noteCreate');
+  await route(page, '/noteCreate').getByPlaceholder('متن یادداشت خود را وارد کنید').fill('خرید کاغذ');
+  await route(page, '/noteCreate').getByRole('button', { name: 'ثبت' }).click();
+  await expect(snackbar(page)).toContainText('ثبت موفقیت آمیز');
+  await expectTop(page, '/allNote');
+
+  await notes().getByTestId('note-list').getByText('خرید کاغذ').click();
+  await expectTop(page, '/noteEdit');
+  const edit = route(page, '/noteEdit');
+  await expect(edit.getByPlaceholder('متن یادداشت خود را وارد کنید')).toHaveValue('خرید کاغذ');
+  await edit.getByPlaceholder('متن یادداشت خود را وارد کنید').fill('خرید کاغذ و جوهر');
+  await edit.getByRole('button', { name: 'ثبت' }).click();
+  await expect(snackbar(page)).toContainText('ویرایش موفقیت آمیز');
+  await expect(notes().getByTestId('note-list')).toContainText('خرید کاغذ و جوهر');
+
+  await notes().getByTestId('note-list').getByText('خرید کاغذ و جوهر').click();
+  await route(page, '/noteEdit').last().getByRole('button', { name: 'حذف' }).click();
+  await expectTop(page, '/allNote');
+  await expect(notes().getByTestId('note-list')).not.toContainText('خرید کاغذ');
+  const mine = await api.db<{ family: string; description: string }>('notes');
+  expect(mine.filter((n) => n.family === 'user').map((n) => n.description)).not.toContain('خرید کاغذ و جوهر');
+
+  await page.goBack();
+  await expectTop(page, '/home');
+  expect(await stackNames(page)).toEqual(['/home']);
 });
