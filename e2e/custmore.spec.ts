@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -349,4 +350,66 @@ test('personal notes: write, edit and delete; back from the list goes home', asy
   await page.goBack();
   await expectTop(page, '/home');
   expect(await stackNames(page)).toEqual(['/home']);
+});
+
+test("all changes: the records in the server's order, each with its customer; a row opens that customer", async ({
+  page,
+  api,
+}) => {
+  await openContacts(page, api, OWNER);
+  // The dashboard's weekly-changes card comes with the dashboard.
+  await openRoute(page, '/allChange');
+  const rows = route(page, '/allChange').getByTestId('change-list').locator('li');
+  await expect(rows.first()).toBeVisible();
+  const first = (await api.post('v8/customer/changeLogAll', { business_id: 1 }, await tokenOf(api))).body
+    .data[0];
+  await expect(rows.first()).toContainText(first.changed_description);
+  await expect(rows.first()).toContainText(
+    Array.from(first.customer_name as string)
+      .slice(0, 12)
+      .join(''),
+  );
+  const request = page.waitForRequest((r) => r.url().endsWith('/v2/customer/status'));
+  await rows.first().click();
+  await expectTop(page, '/showCustomer');
+  expect((await request).postDataJSON()).toEqual({ customer_id: first.customer_id });
+});
+
+async function tokenOf(api: TestApi): Promise<string> {
+  return (await api.post('v1/login', { phone: OWNER, password: 'demo1234' })).body.data.token;
+}
+
+test('the board, change page, message page, note editor and edit form pass the accessibility checks', async ({
+  page,
+  api,
+}) => {
+  const check = async (name: string) => {
+    const axe = await new AxeBuilder({ page }).include(`[data-route="${name}"]`).analyze();
+    expect(
+      axe.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
+    ).toEqual([]);
+  };
+  const { show } = await openCustomerPage(page, api, () => true);
+  await show.getByRole('tab', { name: 'آپدیت' }).click();
+  await show.getByRole('button', { name: 'مشاهده جزئیات' }).click();
+  await expect(route(page, '/customerAllChange').getByTestId('change-list')).toBeVisible();
+  await check('/customerAllChange');
+  await page.goBack();
+  await show.getByRole('tab', { name: 'یادداشت' }).click();
+  await show.getByRole('button', { name: 'افزودن یادداشت' }).click();
+  await expectTop(page, '/customerNoteCreate');
+  await check('/customerNoteCreate');
+  await page.goBack();
+  await show.getByRole('tab', { name: 'خلاصه' }).click();
+  await show.getByRole('button', { name: 'پیامک سازمانی' }).click();
+  await expect(route(page, '/customerSMS').locator('[data-sms="11"]')).toBeVisible();
+  await check('/customerSMS');
+  await page.goBack();
+  await show.getByRole('button', { name: 'مشاهده جزئیات' }).click();
+  await route(page, '/showDetailCustomer').getByRole('button', { name: 'ویرایش مشتری' }).click();
+  await expect(route(page, '/editCustomer').getByTestId('birth-date')).toBeVisible();
+  await check('/editCustomer');
+  await openRoute(page, '/customerKanban');
+  await expect(route(page, '/customerKanban').locator('[data-card-id]').first()).toBeVisible();
+  await check('/customerKanban');
 });
