@@ -43,6 +43,8 @@ async function main() {
     const mod = (await import(path)) as { runPdfBench?: () => Promise<void> };
     await mod.runPdfBench?.();
   }
+  const list = (await import('./customerList')) as { runCustomerListBench: () => Promise<void> };
+  await list.runCustomerListBench();
 }
 
 void main();

@@ -27,13 +27,37 @@ export const routeTable: ReadonlyArray<readonly [string, RouteDef]> = [
     { screen: screen(() => import('./views/Auth/RegisterVerify'), 'RegisterVerify'), rtl: true },
   ],
   ['/home', { screen: screen(() => import('./views/home/Home'), 'Home'), rtl: true }],
+  ['/allCustomer', { screen: screen(() => import('./views/customerManagement/customer/allCustomer'), 'allCustomer') }],
+  [
+    '/addCustomer',
+    { screen: screen(() => import('./views/customerManagement/customer/CreateCustomer'), 'CreateCustomer') },
+  ],
+  [
+    '/showCustomer',
+    { screen: screen(() => import('./views/customerManagement/customer/ShowCustomer'), 'ShowCustomer') },
+  ],
+  ['/mapCustomer', { screen: screen(() => import('./views/customerManagement/customer/mapCustomer'), 'MapCustomer') }],
   ['/Profile', { screen: screen(() => import('./views/profile/Profile'), 'Profile') }],
   ['/AllCompany', { screen: screen(() => import('./views/company/AllCompany'), 'AllCompany') }],
   ['/AddCompany', { screen: screen(() => import('./views/company/AddCompany'), 'AddCompany') }],
   ['/EditCompany', { screen: screen(() => import('./views/company/EditCompany'), 'EditCompany') }],
+  [
+    '/allCustomerCompany',
+    { screen: screen(() => import('./views/customerCompany/AllCustomerCompany'), 'AllCustomerCompany') },
+  ],
+  [
+    '/addCustomerCompany',
+    { screen: screen(() => import('./views/customerCompany/AddCustomerCompany'), 'AddCustomerCompany') },
+  ],
   ['/introScreen', { screen: screen(() => import('./intro_screen'), 'IntroScreen') }],
   ['/noInternet', { screen: screen(() => import('./widgets/noInternet/noInterrnet'), 'NoInternet') }],
   ['/aboutUs', { screen: screen(() => import('./views/aboutUs/AboutUs'), 'AboutUs') }],
+  [
+    '/showDetailCustomer',
+    {
+      screen: screen(() => import('./views/customerManagement/customer/showDetailCustomer'), 'showDetailCustomer'),
+    },
+  ],
 ];
 
 export const routes: ReadonlyMap<string, RouteDef> = new Map(routeTable);

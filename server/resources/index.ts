@@ -10,10 +10,16 @@ import type { Hono } from 'hono';
 import type { AppEnv } from '../context';
 import { registerAuth } from './auth';
 import { registerBusiness } from './business';
+import { registerCustomerBusiness } from './customerBusiness';
+import { registerCustomers } from './customers';
 import { registerProfile } from './profile';
+import { registerReport } from './report';
 
 export const resources: ReadonlyArray<(api: Hono<AppEnv>) => void> = [
   registerAuth,
   registerBusiness,
   registerProfile,
+  registerCustomers,
+  registerCustomerBusiness,
+  registerReport,
 ];

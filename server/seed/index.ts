@@ -2,9 +2,15 @@
 import { Database, type DbSnapshot } from '../db';
 import { seedAuth } from './auth';
 import { seedBusiness } from './business';
+import { seedCustomers } from './customers';
 import { seedProfile } from './profile';
 
-const seeds: ReadonlyArray<(db: Database) => void> = [seedAuth, seedBusiness, seedProfile];
+const seeds: ReadonlyArray<(db: Database) => void> = [
+  seedAuth,
+  seedBusiness,
+  seedProfile,
+  (db) => seedCustomers(db),
+];
 
 export function seedDatabase(db: Database): void {
   for (const seed of seeds) seed(db);

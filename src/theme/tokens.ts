@@ -12,6 +12,12 @@ export const colors = {
   /** The selected day of the month grids. */
   lightBlue: '#40c4ff',
   shadow: 'rgba(0, 0, 0, 0.12)',
+  // Customer screens: chart gradient, selected tabs, destructive borders.
+  chartBlue: '#9ad0f2',
+  tabYellow: '#ffe99c',
+  tabOrange: '#ffd580',
+  softRed: '#da5857',
+  textGrey: '#6b6b6b',
 } as const;
 
 export const font = '"IRAN-Sans", Vazirmatn, sans-serif';

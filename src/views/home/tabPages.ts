@@ -5,13 +5,13 @@
  * A tab whose page is null shows an empty page.
  */
 import type { ComponentType } from 'react';
-import type { RouteProps } from '../../app/routing';
+import { screen, type RouteProps } from '../../app/routing';
 
 export type TabPage = ComponentType<RouteProps> | null;
 
 export const tabPages: readonly TabPage[] = [
   // 0: contacts management (customerManagementDashboard)
-  null,
+  screen(() => import('../customerManagement/customerManagementDashboard'), 'customerManagementDashboard'),
   // 1: the assistant's start page (AIDashboard)
   null,
   // 2: the task list (allTasks)

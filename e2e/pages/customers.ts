@@ -1,0 +1,77 @@
+/** Page objects of the customer screens. */
+import { readFileSync } from 'node:fs';
+import { expect, type Page } from '@playwright/test';
+import { login, seedSession, type TestApi } from '../fixtures';
+import { expectTop, route } from './app';
+
+export const OWNER = '09120000001';
+export const MEMBER = '09120000002';
+
+const tile = readFileSync('e2e/assets/tile.png');
+
+/** Map tiles come from a fixture: the machine has no internet. Gives the count of tiles served. */
+export async function serveTiles(page: Page): Promise<() => number> {
+  let served = 0;
+  await page.route('**/*.tile.openstreetmap.org/**', (request) => {
+    served++;
+    return request.fulfill({ body: tile, contentType: 'image/png' });
+  });
+  return () => served;
+}
+
+/** Signed in to the demo workspace, on the home screen's contacts tab. */
+export async function openContacts(page: Page, api: TestApi, phone = OWNER): Promise<void> {
+  await seedSession(page, { ...(await login(api, phone, 'demo1234')), intro: true, companyId: 1 });
+  await page.goto('/');
+  await expectTop(page, '/home');
+  await page.getByRole('button', { name: 'مدیریت مخاطبین' }).click();
+}
+
+export class CustomerList {
+  constructor(private readonly page: Page) {}
+  root = () => route(this.page, '/allCustomer').last();
+  rows = () => this.root().locator('[data-customer]');
+  async open() {
+    await this.page.getByRole('button', { name: 'مدیریت مشتریان' }).click();
+    await expectTop(this.page, '/allCustomer');
+  }
+  async search(text: string) {
+    await this.root().getByPlaceholder('جستجو').fill(text);
+    await this.root().getByPlaceholder('جستجو').press('Enter');
+  }
+  scope = (title: 'خودم' | 'تیم' | 'همه') => this.root().getByRole('tab', { name: title });
+  /** Opens the page of the customer with this mobile number. */
+  async openCustomer(phone: string) {
+    await this.search(phone);
+    await expect(this.rows()).toHaveCount(1);
+    await this.rows().first().click();
+    await expectTop(this.page, '/showCustomer');
+  }
+}
+
+export class CustomerPage {
+  constructor(private readonly page: Page) {}
+  root = () => route(this.page, '/showCustomer').last();
+  status = () => this.root().getByTestId('status-selector');
+  async changeStatus(to: string, cause: string) {
+    await this.status().click();
+    await this.page.getByRole('option', { name: to, exact: true }).click();
+    const dialog = this.page.getByTestId('status-dialog');
+    await dialog.getByPlaceholder('توضیحات تغییر وضعیت خود را وارد کنید').fill(cause);
+    await dialog.getByRole('button', { name: 'ثبت' }).click();
+    await expect(dialog).toHaveCount(0);
+  }
+  async openFile() {
+    await this.root().getByRole('button', { name: 'مشاهده جزئیات' }).click();
+    await expectTop(this.page, '/showDetailCustomer');
+  }
+}
+
+/** A seeded customer of the owner, by a condition on its stored row. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export async function seededCustomer(api: TestApi, test: (row: any) => boolean) {
+  const rows = await api.db('customers');
+  const row = rows.find((r) => !r.is_clue && test(r));
+  if (!row) throw new Error('no seeded customer fits');
+  return row;
+}

@@ -1,0 +1,347 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createApp } from '../app';
+import { Database } from '../db';
+import { seedSnapshot } from '../seed';
+import { SEED_CUSTOMER_COUNT } from '../seed/customers';
+import { call } from '../test/call';
+import { foldSearch } from '../searchText';
+import { CUSTOMER_MESSAGES as M } from './customers';
+
+const OWNER = '09120000001';
+const MEMBER = '09120000002';
+const OUTSIDER = '09120000003';
+
+let db: Database;
+let app: ReturnType<typeof createApp>;
+const tokens: Record<string, string> = {};
+
+beforeEach(async () => {
+  // A database of this test's own, so that changes do not leak into the next test.
+  db = Database.fromSnapshot(seedSnapshot());
+  app = createApp({ mode: 'demo', database: db, distDir: '/nonexistent', log: () => {} });
+  for (const phone of [OWNER, MEMBER, OUTSIDER]) {
+    tokens[phone] = (await call(app, 'v1/login', { phone, password: 'demo1234' })).body.data.token;
+  }
+});
+
+const as = (phone: string, path: string, body: Record<string, unknown> = {}) =>
+  call(app, path, { ...body, token: tokens[phone] }, { bearer: tokens[phone] });
+const get = (phone: string, path: string) =>
+  call(app, path, undefined, { bearer: tokens[phone], method: 'GET' });
+const list = async (phone: string, type: number, search = '') => {
+  const data = (await as(phone, 'v5/customer/index', { search, type, business_id: 1 })).body.data;
+  return [...data.today.data, ...data.last_day.data, ...data.other.data];
+};
+const userId = (phone: string) => db.table('users').find((u) => u.phone === phone)!.id;
+const someCustomer = (creatorPhone: string) =>
+  db.table('customers').find((c) => c.created_by === userId(creatorPhone))!;
+
+describe('customer list', () => {
+  it('groups by day and shows the status name and colour in each row', async () => {
+    const data = (await as(OWNER, 'v5/customer/index', { search: '', type: 2, business_id: 1 })).body.data;
+    expect(data.today.data.length).toBeGreaterThan(0);
+    expect(data.last_day.data.length).toBeGreaterThan(0);
+    const row = data.other.data[0];
+    expect(Object.keys(row)).toEqual([
+      'id',
+      'name',
+      'last_name',
+      'company_name',
+      'customer_status_id',
+      'customer_status_color',
+    ]);
+    expect(row.customer_status_color).toMatch(/^#[0-9a-f]{6}$/);
+    expect(typeof row.customer_status_id).toBe('string');
+  });
+
+  it('scopes: own, teammates (with the right) and all', async () => {
+    const ownerAll = await list(OWNER, 2);
+    expect(ownerAll).toHaveLength(SEED_CUSTOMER_COUNT);
+    expect((await list(OWNER, 0)).length + (await list(OWNER, 1)).length).toBe(SEED_CUSTOMER_COUNT);
+    const memberOwn = await list(MEMBER, 0);
+    expect(memberOwn.every((r) => db.table('customers').get(r.id)!.created_by === userId(MEMBER))).toBe(true);
+
+    // Without the right a member sees no teammates' customers.
+    db.table('memberships').update(1, { team_work: false });
+    expect(await list(MEMBER, 1)).toEqual([]);
+    expect((await list(MEMBER, 2)).map((r) => r.id)).toEqual(memberOwn.map((r) => r.id));
+  });
+
+  it('folds Arabic ye and kaf and Persian digits when searching', async () => {
+    const target = db.table('customers').find((c) => c.last_name === 'کریمی')!;
+    const arabic = await list(OWNER, 2, 'كريمي');
+    expect(arabic.length).toBeGreaterThan(0);
+    expect(arabic.every((r) => r.last_name === 'کریمی')).toBe(true);
+    expect(arabic.map((r) => r.id)).toContain(target.id);
+    const byPhone = await list(
+      OWNER,
+      2,
+      target.phone_number.replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]),
+    );
+    expect(byPhone.map((r) => r.id)).toEqual([target.id]);
+    expect(foldSearch('  يك‌ شنبه ٣ ')).toBe('یک شنبه 3');
+  });
+
+  it('signs out an unknown token and refuses another workspace', async () => {
+    expect((await call(app, 'v5/customer/index', { type: 0 }, { bearer: 'nope' })).status).toBe(302);
+    expect((await as(OUTSIDER, 'v5/customer/index', { search: '', type: 2, business_id: 1 })).status).toBe(
+      403,
+    );
+  });
+});
+
+describe('one customer', () => {
+  it('gives the status lists with the current ids, and the stored record', async () => {
+    const customer = someCustomer(OWNER);
+    const status = (await as(OWNER, 'v2/customer/status', { customer_id: customer.id })).body.data;
+    expect(status.status.length).toBeGreaterThan(3);
+    expect(status.classification_customer[0]).toHaveProperty('star_number');
+    expect([status.status_id, status.classification_customer_id]).toEqual([
+      customer.customer_status_id,
+      customer.classification_customer_id,
+    ]);
+    const record = (await as(OWNER, 'v2/customer/detail', { customer_id: customer.id })).body.data;
+    expect(record).toMatchObject({
+      id: customer.id,
+      last_name: customer.last_name,
+      creator_name: 'کاربر نمونه',
+    });
+    expect(record).toHaveProperty('latitude');
+    expect((await as(OUTSIDER, 'v2/customer/detail', { customer_id: customer.id })).status).toBe(403);
+    expect((await as(OWNER, 'v2/customer/detail', { customer_id: 99999 })).status).toBe(404);
+  });
+
+  it('changes status and classification, and logs each change with its cause', async () => {
+    const customer = someCustomer(MEMBER);
+    const next = customer.customer_status_id === 5 ? 1 : 5;
+    const reply = await as(MEMBER, 'v2/customer/changeStatus', {
+      customer_id: customer.id,
+      customer_status: String(next),
+      cause_description: 'تماس گرفته شد',
+    });
+    expect(reply.body).toMatchObject({ success: true, data: { status: true } });
+    expect(db.table('customers').get(customer.id)!.customer_status_id).toBe(next);
+    const log = db
+      .table('customerChanges')
+      .filter((e) => e.customer_id === customer.id)
+      .at(-1)!;
+    expect(log).toMatchObject({ cause_description: 'تماس گرفته شد', user_id: userId(MEMBER) });
+
+    const refused = await as(MEMBER, 'v2/customer/changeStatus', {
+      customer_id: customer.id,
+      customer_status: '99',
+    });
+    expect(refused.body).toMatchObject({ success: false, data: { status: false } });
+
+    const cls = await as(MEMBER, 'v2/customer/changeClassification', {
+      customer_id: customer.id,
+      classification_customer: '4',
+    });
+    expect(cls.body.success).toBe(true);
+    expect(db.table('customers').get(customer.id)!.classification_customer_id).toBe(4);
+    expect(
+      (
+        await as(OUTSIDER, 'v2/customer/changeClassification', {
+          customer_id: customer.id,
+          classification_customer: '1',
+        })
+      ).status,
+    ).toBe(403);
+  });
+
+  it('lets only the owner or the creator delete, and the history goes with the customer', async () => {
+    const ownersCustomer = someCustomer(OWNER);
+    const refused = await as(MEMBER, 'v6/customer/delete', {
+      customer_id: ownersCustomer.id,
+      business_id: 1,
+    });
+    expect(refused.status).toBe(403);
+    expect(refused.body).toMatchObject({ success: false, message: M.deleteRefused });
+    expect(db.table('customers').get(ownersCustomer.id)).toBeDefined();
+
+    const membersCustomer = someCustomer(MEMBER);
+    expect(
+      (await as(MEMBER, 'v6/customer/delete', { customer_id: membersCustomer.id, business_id: 1 })).body
+        .success,
+    ).toBe(true);
+    expect(
+      (await as(OWNER, 'v6/customer/delete', { customer_id: ownersCustomer.id, business_id: 1 })).body
+        .success,
+    ).toBe(true);
+    expect(db.table('customers').get(ownersCustomer.id)).toBeUndefined();
+    expect(db.table('customerChanges').filter((e) => e.customer_id === ownersCustomer.id)).toEqual([]);
+  });
+});
+
+describe('creating a customer', () => {
+  const form = {
+    name: '',
+    last_name: 'تهرانی',
+    call_number: '',
+    company_id: '',
+    phone_number: '۰۹۱۲۳۳۳۴۴۵۵',
+    organizational_position: '',
+    website: '',
+    address: '',
+    postal_code: '',
+    email: '',
+    clue_id: '1',
+    customer_status_id: '2',
+    city_id: '1',
+    province_id: '1',
+    description: '',
+    birthdate: '',
+    national_code: '',
+    latitude: 0,
+    longitude: 0,
+    business_id: 1,
+  };
+
+  it('creates it with the form values, no location for 0,0, and logs it', async () => {
+    const reply = await as(OWNER, 'v4/customer/create', {
+      ...form,
+      company_id: '2',
+      birthdate: '1991-03-21',
+    });
+    expect(reply.body).toMatchObject({ success: true, data: { status: true } });
+    const row = db.table('customers').get(reply.body.data.id)!;
+    expect(row).toMatchObject({
+      name: null,
+      phone_number: '09123334455',
+      company_id: 2,
+      birthdate: '1991-03-21',
+      latitude: null,
+      longitude: null,
+      created_by: userId(OWNER),
+    });
+    expect(db.table('customerChanges').filter((e) => e.customer_id === row.id)).toHaveLength(1);
+    const located = await as(OWNER, 'v4/customer/create', {
+      ...form,
+      phone_number: '09120001111',
+      latitude: 35.7,
+      longitude: 51.4,
+    });
+    expect(db.table('customers').get(located.body.data.id)).toMatchObject({
+      latitude: '35.7',
+      longitude: '51.4',
+    });
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['no last name', { last_name: '' }, M.lastNameRequired],
+    ['no mobile', { phone_number: '' }, M.phoneRequired],
+    ['a long description', { description: 'x'.repeat(201) }, M.descriptionLong],
+    ['a city of another province', { city_id: '5' }, M.cityUnknown],
+    ['an unknown status', { customer_status_id: '77' }, M.statusUnknown],
+    ['a company of no workspace', { company_id: '999' }, M.companyUnknown],
+    ['a bad birth date', { birthdate: '1991-02-30' }, M.birthdateInvalid],
+  ])('refuses %s with status false and a message', async (_name, change, message) => {
+    const reply = await as(OWNER, 'v4/customer/create', { ...form, ...change });
+    expect(reply.body).toMatchObject({ success: false, data: { status: false, message } });
+  });
+
+  it('refuses a mobile number the workspace already has', async () => {
+    const existing = someCustomer(MEMBER).phone_number;
+    const reply = await as(OWNER, 'v4/customer/create', { ...form, phone_number: existing });
+    expect(reply.body.data).toEqual({ status: false, message: M.phoneTaken });
+  });
+
+  it('gives the base data as GET and the cities of a province', async () => {
+    const base = (await get(OWNER, 'v2/customer/baseData')).body;
+    expect(base.success).toBe(true);
+    expect(Object.keys(base.data)).toEqual(['clue', 'city', 'province', 'customerStatus']);
+    expect(
+      base.data.city.every((c: { province_id: number }) => c.province_id === base.data.province[0].id),
+    ).toBe(true);
+    const cities = (await as(OWNER, 'v2/customer/customerBaseDataCities', { province_id: '3' })).body;
+    expect(cities.data.city.map((c: { name: string }) => c.name)).toContain('اصفهان');
+    expect((await as(OWNER, 'v2/customer/customerBaseDataCities', { province_id: 99 })).body.success).toBe(
+      false,
+    );
+    expect((await call(app, 'v2/customer/baseData', undefined, { method: 'GET' })).status).toBe(302);
+  });
+});
+
+describe('business companies', () => {
+  it('lists with search, creates and deletes, detaching its customers', async () => {
+    const cats = (await get(OWNER, 'v1/customerBusiness/baseData')).body.data.customerBusinessCategory;
+    expect(cats.length).toBeGreaterThan(3);
+    const created = await as(MEMBER, 'v1/customerBusiness/create', {
+      name: 'کیان تجارت',
+      phone: '',
+      address: '',
+      email: '',
+      business_category_id: String(cats[1].id),
+      business_id: 1,
+    });
+    const company = created.body.data.customerBusiness;
+    expect(company).toMatchObject({ name: 'کیان تجارت' });
+    const found = (await as(OWNER, 'v1/customerBusiness/index', { search: 'كيان', business_id: 1 })).body
+      .data;
+    expect(found).toEqual([expect.objectContaining({ id: company.id, business_category: cats[1].name })]);
+
+    const used = someCustomer(OWNER);
+    db.table('customers').update(used.id, { company_id: company.id });
+    expect(
+      (await as(OUTSIDER, 'v1/customerBusiness/delete', { customerBusiness_id: company.id })).status,
+    ).toBe(403);
+    const deleted = await as(OWNER, 'v1/customerBusiness/delete', {
+      customerBusiness_id: company.id,
+      business_id: 1,
+    });
+    expect(deleted.body.data.status).toBe(1);
+    expect(db.table('customers').get(used.id)!.company_id).toBeNull();
+    const again = await as(OWNER, 'v1/customerBusiness/delete', {
+      customerBusiness_id: company.id,
+      business_id: 1,
+    });
+    expect(again.body.data.status).toBe(0);
+  });
+});
+
+describe('customers per day and the export', () => {
+  it('counts the week from Saturday, for today or a Jalali date', async () => {
+    const week = (await as(OWNER, 'v1/report/customerNumberPerDay', { business_id: 1 })).body.data;
+    expect(new Date(`${week.firstDay}T00:00:00Z`).getUTCDay()).toBe(6);
+    const counts = Object.values(week.customer as Record<string, number>);
+    expect(counts.reduce((a, b) => a + b, 0)).toBeGreaterThanOrEqual(6);
+    const old = (await as(OWNER, 'v1/report/customerNumberPerDay', { date: '1390-01-01', business_id: 1 }))
+      .body.data;
+    expect(old).toEqual({ firstDay: '2011-03-19', customer: [] });
+    expect(
+      (await as(OWNER, 'v1/report/customerNumberPerDay', { date: '1390-13-01', business_id: 1 })).status,
+    ).toBe(422);
+  });
+
+  it('exports a CSV for the token of the query or the header, and signs others out', async () => {
+    const byQuery = await call(
+      app,
+      `/public/api/customer/csv?token=${encodeURIComponent(tokens[OWNER])}`,
+      undefined,
+      {
+        method: 'GET',
+      },
+    );
+    expect(byQuery.status).toBe(200);
+    expect(byQuery.headers.get('content-type')).toContain('text/csv');
+    expect(byQuery.headers.get('content-disposition')).toContain('customers.csv');
+    expect(byQuery.body.split('\r\n').filter(Boolean)).toHaveLength(SEED_CUSTOMER_COUNT + 1);
+    const byHeader = await call(app, '/public/api/customer/csv', undefined, {
+      method: 'GET',
+      bearer: tokens[MEMBER],
+    });
+    expect(byHeader.status).toBe(200);
+    expect((await call(app, '/public/api/customer/csv?token=x', undefined, { method: 'GET' })).status).toBe(
+      302,
+    );
+  });
+
+  it('keeps spreadsheet formulas out of the export', async () => {
+    db.table('customers').update(someCustomer(OWNER).id, { last_name: '=HYPERLINK("x")' });
+    const csv = (
+      await call(app, '/public/api/customer/csv', undefined, { method: 'GET', bearer: tokens[OWNER] })
+    ).body;
+    expect(csv).toContain(`"'=HYPERLINK(""x"")"`);
+  });
+});

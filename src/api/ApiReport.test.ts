@@ -1,0 +1,83 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setTransport } from '../platform/http';
+import { nav } from '../platform/navigator';
+import { ok, record, signIn } from '../test/requestRecorder';
+import { addDays, ApiReport, weekdayRows } from './ApiReport';
+
+describe('weekday rows', () => {
+  it('spreads the counts over the seven days from firstDay', () => {
+    const rows = weekdayRows({ firstDay: '2024-02-24', customer: { '2024-02-29': 4, '2024-01-01': 9 } });
+    expect(rows.map((r) => r.date)).toEqual([
+      '2024-02-24',
+      '2024-02-25',
+      '2024-02-26',
+      '2024-02-27',
+      '2024-02-28',
+      '2024-02-29',
+      '2024-03-01',
+    ]);
+    expect(rows.map((r) => r.value)).toEqual([0, 0, 0, 0, 0, 4, 0]);
+    expect(rows.map((r) => r.id)).toEqual([0, 1, 2, 3, 4, 5, 6]);
+  });
+
+  it.each([
+    ['an empty list for no customers', []],
+    ['an empty map', {}],
+    ['null counts', { '2024-02-24': null }],
+  ])('gives seven zeros for %s', (_name, customer) => {
+    expect(weekdayRows({ firstDay: '2024-02-24', customer }).map((r) => r.value)).toEqual([
+      0, 0, 0, 0, 0, 0, 0,
+    ]);
+  });
+
+  it('reads numeric texts as counts', () => {
+    expect(weekdayRows({ firstDay: '2024-02-24', customer: { '2024-02-24': '2.6' } })[0].value).toBe(2.6);
+  });
+
+  it.each([
+    ['no firstDay', { customer: {} }],
+    ['no customer', { firstDay: '2024-02-24' }],
+    ['no data', undefined],
+  ])('fails with %s', (_name, data) => {
+    expect(() => weekdayRows(data)).toThrow();
+  });
+
+  it('steps calendar days across month, year and the old clock-change days', () => {
+    expect(addDays('2023-12-30', 3)).toBe('2024-01-02');
+    // Tehran moved its clocks on these days until 2022; day arithmetic must not repeat a date.
+    expect(addDays('2021-09-20', 1)).toBe('2021-09-21');
+    expect(addDays('2021-03-20', 2)).toBe('2021-03-22');
+  });
+});
+
+describe('ApiReport.customerNumberPerDay', () => {
+  beforeEach(() => signIn('tk', 4));
+  afterEach(() => setTransport(null));
+
+  it('posts the caller keys, then token and business_id, with the bearer header', async () => {
+    const sent = record(() => ok({ firstDay: '2024-02-24', customer: [] }));
+    await new ApiReport().customerNumberPerDay({ date: '1402-12-05' });
+    await new ApiReport().customerNumberPerDay();
+    expect(sent[0].path).toBe('/public/api/v1/report/customerNumberPerDay');
+    expect(sent[0].method).toBe('POST');
+    expect(sent[0].headers.Authorization).toBe('Bearer tk');
+    expect(Object.entries(sent[0].json ?? {})).toEqual([
+      ['date', '1402-12-05'],
+      ['token', 'tk'],
+      ['business_id', 4],
+    ]);
+    expect(Object.keys(sent[1].json ?? {})).toEqual(['token', 'business_id']);
+  });
+
+  it('gives nothing on a failure and signs out on 302', async () => {
+    record(() => ({ status: 500, body: { success: false } }));
+    expect(await new ApiReport().customerNumberPerDay()).toBeUndefined();
+    record(() => ({}));
+    expect(await new ApiReport().customerNumberPerDay()).toBeUndefined();
+
+    void nav.clearAndPush('/home');
+    record(() => ({ status: 302 }));
+    expect(await new ApiReport().customerNumberPerDay()).toBeUndefined();
+    expect(nav.names).toEqual(['/login']);
+  });
+});

@@ -1,0 +1,59 @@
+/** The report endpoints. */
+import { isJsonMap, member, request, signedOut } from './core';
+
+/** One day of the customers-per-day week: `id` 0 (Saturday) to 6, the Gregorian `date`, the count. */
+export interface WeekdayRow {
+  id: number;
+  date: string;
+  value: number;
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** "yyyy-MM-dd" plus `days` calendar days; worked in UTC so no clock change can repeat or skip a day. */
+export function addDays(date: string, days: number): string {
+  const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(date);
+  if (!match) throw new Error(`Not a date: ${date}`);
+  const day = new Date(Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3]) + days));
+  return `${day.getUTCFullYear()}-${pad(day.getUTCMonth() + 1)}-${pad(day.getUTCDate())}`;
+}
+
+function count(value: unknown): number {
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value)))
+    return Number(value);
+  return 0;
+}
+
+/** The seven weekday rows of a `customerNumberPerDay` reply's `data`; a reply without them is an error. */
+export function weekdayRows(data: unknown): WeekdayRow[] {
+  const firstDay = member(data, 'firstDay');
+  const customer = member(data, 'customer');
+  if (typeof firstDay !== 'string' || customer === undefined || customer === null) {
+    throw new Error('customerNumberPerDay: no firstDay or customer');
+  }
+  // An empty week comes as an empty list rather than a map.
+  const counts = isJsonMap(customer) ? customer : {};
+  const rows: WeekdayRow[] = [];
+  for (let id = 0; id < 7; id++) {
+    const date = addDays(firstDay, id);
+    rows.push({ id, date, value: count(counts[date]) });
+  }
+  return rows;
+}
+
+export class ApiReport {
+  /**
+   * Customers created on each day of a week: the current one, or the week of `date` (Jalali "yyyy-mm-dd").
+   * 302 signs the user out; any other failure gives nothing.
+   */
+  async customerNumberPerDay(body: { date?: string } = {}): Promise<WeekdayRow[] | undefined> {
+    const reply = await request('v1/report/customerNumberPerDay', { body, business: true });
+    if (reply.status === 302) {
+      signedOut();
+      return undefined;
+    }
+    if (reply.status !== 200) return undefined;
+    return weekdayRows(member(reply.body));
+  }
+}

@@ -1,0 +1,119 @@
+/**
+ * A long list of fixed-height items drawn in windows: only the items near the visible part of the
+ * scrolling ancestor are in the page, so thousands of rows cost what a screenful costs.
+ */
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+
+export interface VirtualListProps<T> {
+  items: readonly T[];
+  /** Height of every item in px (margins included). */
+  itemHeight: (item: T) => number;
+  render: (item: T, index: number) => ReactNode;
+  itemKey: (item: T, index: number) => string | number;
+  /** Items drawn beyond the visible part, on each side. */
+  overscan?: number;
+}
+
+/** The first and one-past-last index to draw for a viewport over items with these offsets. */
+export function visibleRange(
+  offsets: readonly number[],
+  total: number,
+  viewTop: number,
+  viewHeight: number,
+  overscan: number,
+): [number, number] {
+  const count = offsets.length;
+  if (count === 0) return [0, 0];
+  const top = Math.max(0, viewTop);
+  const bottom = Math.min(total, viewTop + viewHeight);
+  // Binary search for the first item ending after `top`.
+  let lo = 0;
+  let hi = count - 1;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    const end = mid + 1 < count ? offsets[mid + 1] : total;
+    if (end <= top) lo = mid + 1;
+    else hi = mid;
+  }
+  let last = lo;
+  while (last < count && offsets[last] < bottom) last++;
+  return [Math.max(0, lo - overscan), Math.min(count, last + overscan)];
+}
+
+function scrollParent(node: HTMLElement | null): HTMLElement | null {
+  let current = node?.parentElement ?? null;
+  while (current) {
+    const style = getComputedStyle(current);
+    if (/(auto|scroll)/.test(style.overflowY)) return current;
+    current = current.parentElement;
+  }
+  return null;
+}
+
+export function VirtualList<T>({ items, itemHeight, render, itemKey, overscan = 8 }: VirtualListProps<T>) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [view, setView] = useState({ top: 0, height: 900 });
+
+  // Worked out once per list, not on every scroll.
+  const [offsets, total] = useMemo(() => {
+    const list: number[] = [];
+    let sum = 0;
+    for (const item of items) {
+      list.push(sum);
+      sum += itemHeight(item);
+    }
+    return [list, sum] as const;
+    // The heights follow the items; a new height function alone does not re-measure.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [items]);
+
+  useEffect(() => {
+    const el = ref.current;
+    const scroller = scrollParent(el);
+    if (!el || !scroller) return;
+    let frame = 0;
+    const measure = () => {
+      frame = 0;
+      const listTop =
+        el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+      setView((old) => {
+        const next = { top: scroller.scrollTop - listTop, height: scroller.clientHeight || 900 };
+        return old.top === next.top && old.height === next.height ? old : next;
+      });
+    };
+    const onScroll = () => {
+      if (!frame) frame = requestAnimationFrame(measure);
+    };
+    measure();
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    window.addEventListener('resize', onScroll);
+    return () => {
+      scroller.removeEventListener('scroll', onScroll);
+      window.removeEventListener('resize', onScroll);
+      if (frame) cancelAnimationFrame(frame);
+    };
+  }, [items]);
+
+  const [first, last] = visibleRange(offsets, total, view.top, view.height, overscan);
+  const children: ReactNode[] = [];
+  for (let i = first; i < last; i++) {
+    children.push(
+      <div
+        key={itemKey(items[i], i)}
+        style={{
+          position: 'absolute',
+          insetInline: 0,
+          insetBlockStart: offsets[i],
+          blockSize: itemHeight(items[i]),
+        }}
+      >
+        {render(items[i], i)}
+      </div>,
+    );
+  }
+  return (
+    <div ref={ref} style={{ position: 'relative', blockSize: total }}>
+      {children}
+    </div>
+  );
+}
