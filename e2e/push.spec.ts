@@ -121,6 +121,37 @@ test('a push while the page is visible goes to the page, which raises the notice
   await expect.poll(() => pushState(page)).toMatchObject({ topics: ['business_1'] });
 });
 
+test('a push that reaches the page before its notification service has loaded is not lost', async ({
+  page,
+  api,
+}) => {
+  await watchPage(page);
+  await seedSession(page, {
+    ...(await login(api, DEMO.phone, DEMO.password)),
+    intro: true,
+    companyId: 1,
+    companyName: SHOP,
+  });
+  // The service's code is held back on this first visit (the worker installs its own copy meanwhile).
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/NotificationService-[^/]+\.js$/, async (request) => {
+    await held;
+    await request.continue();
+  });
+  await page.goto('/');
+  await expectTop(page, '/home');
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  const push = await PushChannel.open(page);
+  const message = membership('41', '5');
+  await push.deliver(message);
+  await expect.poll(() => workerMessages(page)).toEqual([{ kind: 'push', message }]);
+
+  release();
+  await expect.poll(() => pageShown(page)).toEqual(['notice-5']);
+  await expect.poll(() => pushState(page)).toMatchObject({ topics: ['business_1'] });
+});
+
 test('with no page of the product open the worker handles the push itself', async ({ page, api }) => {
   const push = await openHome(page, api);
   await page.goto('about:blank');
