@@ -1,11 +1,13 @@
+import AxeBuilder from '@axe-core/playwright';
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type TestApi } from './fixtures';
-import { expectTop, route } from './pages/app';
+import { expectTop, route, stackNames } from './pages/app';
 import { CustomerList, OWNER, openContacts, seededCustomer } from './pages/customers';
+import { openRoute } from './pages/team';
 
 /** Opens the page of one of the owner's seeded customers. */
 async function openCustomerPage(page: Page, api: TestApi, test: (row: Record<string, unknown>) => boolean) {
@@ -314,4 +316,100 @@ test.describe('customer notes', () => {
     await expect(snackbar(page)).toContainText('ثبت موفقیت آمیز');
     await expectTop(page, '/showCustomer');
   });
+});
+
+test('personal notes: write, edit and delete; back from the list goes home', async ({ page, api }) => {
+  await openContacts(page, api, OWNER);
+  // The dashboard's note tile comes with the dashboard; until then the list is opened through the test hook.
+  await openRoute(page, '/allNote');
+  const notes = () => route(page, '/allNote').last();
+  await expect(notes().getByRole('heading', { name: 'یادداشت های من' })).toBeVisible();
+  await notes().getByRole('button', { name: 'افزودن یادداشت' }).click();
+  await expectTop(page, '/noteCreate');
+  await route(page, '/noteCreate').getByPlaceholder('متن یادداشت خود را وارد کنید').fill('خرید کاغذ');
+  await route(page, '/noteCreate').getByRole('button', { name: 'ثبت' }).click();
+  await expect(snackbar(page)).toContainText('ثبت موفقیت آمیز');
+  await expectTop(page, '/allNote');
+
+  await notes().getByTestId('note-list').getByText('خرید کاغذ').click();
+  await expectTop(page, '/noteEdit');
+  const edit = route(page, '/noteEdit');
+  await expect(edit.getByPlaceholder('متن یادداشت خود را وارد کنید')).toHaveValue('خرید کاغذ');
+  await edit.getByPlaceholder('متن یادداشت خود را وارد کنید').fill('خرید کاغذ و جوهر');
+  await edit.getByRole('button', { name: 'ثبت' }).click();
+  await expect(snackbar(page)).toContainText('ویرایش موفقیت آمیز');
+  await expect(notes().getByTestId('note-list')).toContainText('خرید کاغذ و جوهر');
+
+  await notes().getByTestId('note-list').getByText('خرید کاغذ و جوهر').click();
+  await route(page, '/noteEdit').last().getByRole('button', { name: 'حذف' }).click();
+  await expectTop(page, '/allNote');
+  await expect(notes().getByTestId('note-list')).not.toContainText('خرید کاغذ');
+  const mine = await api.db<{ family: string; description: string }>('notes');
+  expect(mine.filter((n) => n.family === 'user').map((n) => n.description)).not.toContain('خرید کاغذ و جوهر');
+
+  await page.goBack();
+  await expectTop(page, '/home');
+  expect(await stackNames(page)).toEqual(['/home']);
+});
+
+test("all changes: the records in the server's order, each with its customer; a row opens that customer", async ({
+  page,
+  api,
+}) => {
+  await openContacts(page, api, OWNER);
+  // The dashboard's weekly-changes card comes with the dashboard.
+  await openRoute(page, '/allChange');
+  const rows = route(page, '/allChange').getByTestId('change-list').locator('li');
+  await expect(rows.first()).toBeVisible();
+  const first = (await api.post('v8/customer/changeLogAll', { business_id: 1 }, await tokenOf(api))).body
+    .data[0];
+  await expect(rows.first()).toContainText(first.changed_description);
+  await expect(rows.first()).toContainText(
+    Array.from(first.customer_name as string)
+      .slice(0, 12)
+      .join(''),
+  );
+  const request = page.waitForRequest((r) => r.url().endsWith('/v2/customer/status'));
+  await rows.first().click();
+  await expectTop(page, '/showCustomer');
+  expect((await request).postDataJSON()).toEqual({ customer_id: first.customer_id });
+});
+
+async function tokenOf(api: TestApi): Promise<string> {
+  return (await api.post('v1/login', { phone: OWNER, password: 'demo1234' })).body.data.token;
+}
+
+test('the board, change page, message page, note editor and edit form pass the accessibility checks', async ({
+  page,
+  api,
+}) => {
+  const check = async (name: string) => {
+    const axe = await new AxeBuilder({ page }).include(`[data-route="${name}"]`).analyze();
+    expect(
+      axe.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
+    ).toEqual([]);
+  };
+  const { show } = await openCustomerPage(page, api, () => true);
+  await show.getByRole('tab', { name: 'آپدیت' }).click();
+  await show.getByRole('button', { name: 'مشاهده جزئیات' }).click();
+  await expect(route(page, '/customerAllChange').getByTestId('change-list')).toBeVisible();
+  await check('/customerAllChange');
+  await page.goBack();
+  await show.getByRole('tab', { name: 'یادداشت' }).click();
+  await show.getByRole('button', { name: 'افزودن یادداشت' }).click();
+  await expectTop(page, '/customerNoteCreate');
+  await check('/customerNoteCreate');
+  await page.goBack();
+  await show.getByRole('tab', { name: 'خلاصه' }).click();
+  await show.getByRole('button', { name: 'پیامک سازمانی' }).click();
+  await expect(route(page, '/customerSMS').locator('[data-sms="11"]')).toBeVisible();
+  await check('/customerSMS');
+  await page.goBack();
+  await show.getByRole('button', { name: 'مشاهده جزئیات' }).click();
+  await route(page, '/showDetailCustomer').getByRole('button', { name: 'ویرایش مشتری' }).click();
+  await expect(route(page, '/editCustomer').getByTestId('birth-date')).toBeVisible();
+  await check('/editCustomer');
+  await openRoute(page, '/customerKanban');
+  await expect(route(page, '/customerKanban').locator('[data-card-id]').first()).toBeVisible();
+  await check('/customerKanban');
 });

@@ -43,7 +43,10 @@ export const routeTable: ReadonlyArray<readonly [string, RouteDef]> = [
     '/editCustomer',
     { screen: screen(() => import('./views/customerManagement/customer/editCustomer'), 'editCustomer') },
   ],
-  ['/mapCustomer', { screen: screen(() => import('./views/customerManagement/customer/mapCustomer'), 'MapCustomer') }],
+  [
+    '/mapCustomer',
+    { screen: screen(() => import('./views/customerManagement/customer/mapCustomer'), 'MapCustomer') },
+  ],
   ['/customerKanban', { screen: screen(() => import('./views/customerManagement/kanban/kanban'), 'Kanban') }],
   [
     '/customerAllChange',

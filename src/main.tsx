@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { MyApp } from './MyApp';
 import { holdLaunchScreen, lockPortrait, setStatusBarColor } from './platform/launchScreen';
 import { bindBrowserBack, nav } from './platform/navigator';
+import { workerInbox } from './platform/notifications/inbox';
 import { registerServiceWorker } from './platform/serviceWorker';
 import { exposeTestHooks } from './platform/testHooks';
 import './theme/global.css';
@@ -12,6 +13,8 @@ const notifications = () => import('./widgets/notification/NotificationService')
 
 function main(): void {
   holdLaunchScreen();
+  // Before the notification service loads: a push or tap arriving meanwhile waits for it.
+  workerInbox.hold();
   // Started, not awaited: start-up routing may finish first.
   void notifications().then(({ NotificationService }) => NotificationService.instance().initNotification());
   lockPortrait();

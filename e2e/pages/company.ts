@@ -83,6 +83,7 @@ export function pngFile(name = 'logo.png'): { name: string; mimeType: string; bu
 export interface Notice {
   id: number;
   title: string;
+  body: string;
   at: number;
   daily: boolean;
   payload: string;

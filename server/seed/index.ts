@@ -14,8 +14,8 @@ const seeds: ReadonlyArray<(db: Database) => void> = [
   seedProfile,
   (db) => seedCustomers(db),
   (db) => seedClueCustomers(db),
-  (db) => seedNotes(db),
   seedAttendance,
+  (db) => seedNotes(db),
 ];
 
 export function seedDatabase(db: Database): void {

@@ -4,7 +4,8 @@
  * page keeps the timer of the schedule. Permission is asked just before the first notice is scheduled.
  */
 import { channelOptions, noticeTag, type ShownNotice } from './channel';
-import { readWorkerMessage, SCHEDULE_CHANNEL } from './messages';
+import { workerInbox } from './inbox';
+import { SCHEDULE_CHANNEL } from './messages';
 import { NoticeStore } from './noticeStore';
 import { LocalNotifications, type NoticeDisplay } from './scheduler';
 
@@ -108,7 +109,7 @@ export function pageNotifications(): LocalNotifications {
 
 let started = false;
 
-/** Starts the page's timer and listens for the worker; runs once per page. */
+/** Starts the page's timer and follows changes of the schedule; runs once per page. */
 export function startPageNotifications(): void {
   if (started) return;
   started = true;
@@ -119,22 +120,14 @@ export function startPageNotifications(): void {
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'visible') local.rearm();
   });
-  if (hasWorkers()) {
-    navigator.serviceWorker.addEventListener('message', (event: MessageEvent) => {
-      const message = readWorkerMessage(event.data);
-      if (!message) return;
-      if (message.kind === 'notice-tap') emitTap(message.payload);
-      else for (const listener of pushListeners) listener(message.message);
-    });
-    // Messages the worker sent before this listener existed wait in a queue until it is started.
-    navigator.serviceWorker.startMessages();
-  }
 }
 
 /** The tap handler: given the payload text of every tapped notice. */
 export function listenForNoticeTaps(listener: (payload: string) => void): () => void {
   tapListeners.add(listener);
   startPageNotifications();
+  // Taps the worker handed over before this service loaded were kept by the inbox.
+  workerInbox.take('notice-tap', (message) => emitTap(message.payload));
   return () => tapListeners.delete(listener);
 }
 
@@ -142,5 +135,8 @@ export function listenForNoticeTaps(listener: (payload: string) => void): () => 
 export function listenForPushMessages(listener: (message: Record<string, unknown>) => void): () => void {
   pushListeners.add(listener);
   startPageNotifications();
+  workerInbox.take('push', (message) => {
+    for (const each of pushListeners) each(message.message);
+  });
   return () => pushListeners.delete(listener);
 }

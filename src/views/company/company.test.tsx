@@ -1,5 +1,5 @@
 import { act } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RouteHost } from '../../app/RouteHost';
 import { routes } from '../../MyApp';
 import { setLookup } from '../../platform/connectivity';
@@ -45,6 +45,11 @@ const shop = {
   start_time: '9:0',
 };
 const cafe = { id: 2, name: 'کافه', company_classification: 'خدماتی', image: '', website: '' };
+
+// The screens load lazily; on a busy run their first transform alone can outlast a wait below.
+beforeAll(async () => {
+  await Promise.all([import('./AllCompany'), import('./AddCompany'), import('./EditCompany')]);
+});
 
 beforeEach(async () => {
   localStorage.clear();

@@ -98,7 +98,8 @@ export const CustomerFormBody = observer(function CustomerFormBody({
   const submit = () => {
     onSubmit();
     // The messages stand above the fields, out of sight from the button.
-    if (form.errors.length > 0) errorBox.current?.scrollIntoView({ block: 'start', behavior: 'smooth' });
+    if (form.errors.length > 0)
+      requestAnimationFrame(() => errorBox.current?.scrollIntoView({ block: 'start' }));
   };
 
   const location: ReactNode = (

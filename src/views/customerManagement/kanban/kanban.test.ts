@@ -10,7 +10,7 @@ import { sendData } from './kanban';
 const statuses = [
   { id: 1, name: 'جدید', color: '#12ab3f' },
   { id: 2, name: 'در حال مذاکره', color: '#ff0000' },
-  { id: 3, name: 'مشتری', color: 'red' },
+  { id: 3, name: 'مشتری', color: 'green' },
 ];
 const customers = [
   { id: 10, customer_status_id: 1, name: 'علی', last_name: 'رضایی', customer_business: { name: 'آلفا' } },
@@ -32,9 +32,9 @@ describe('board reading', () => {
   it('places each customer in its status column, in order, and leaves out one without a column', () => {
     const columns = board();
     expect(columns.map((c) => [c.id, c.name, c.color])).toEqual([
-      ['1', 'جدید', '#12ab3f'],
-      ['2', 'در حال مذاکره', '#ff0000'],
-      ['3', 'مشتری', '#9e9e9e'],
+      ['1', 'جدید', 0xff12ab3f],
+      ['2', 'در حال مذاکره', 0xffff0000],
+      ['3', 'مشتری', 0xff9e9e9e],
     ]);
     expect(columns.map((c) => c.kanbanItems.map((k) => k.id))).toEqual([['10', '13'], ['11'], []]);
   });

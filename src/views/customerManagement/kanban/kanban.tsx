@@ -9,6 +9,7 @@ import { useCallback, useEffect, useRef, useState, type PointerEvent as ReactPoi
 import { ApiKanban, type KanbanBoard } from '../../../api/ApiKanban';
 import { KanbanController } from '../../../controller/KanbanController';
 import type { KanbanModelData } from '../../../model/KanbanModelData';
+import { argbCss } from '../../../model/argbColor';
 import type { KanbanStatusModelData } from '../../../model/KanbanStatusModelData';
 import { useController } from '../../../platform/routeContext';
 import { CustomerFrame } from '../customerFrame';
@@ -72,7 +73,11 @@ const Column = observer(function Column({
         <FitText as="h2" size={25} className={styles.columnName}>
           {column.name}
         </FitText>
-        <span className={styles.swatch} style={{ background: column.color }} data-testid="status-color" />
+        <span
+          className={styles.swatch}
+          style={{ background: argbCss(column.color) }}
+          data-testid="status-color"
+        />
       </header>
       <div className={styles.cards}>
         {column.kanbanItems.map((card, index) => (
