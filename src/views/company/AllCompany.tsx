@@ -17,7 +17,7 @@ import { asset } from '../../widgets/widget/assets';
 import { FitText } from '../../widgets/widget/FitText';
 import { Icon } from '../../widgets/widget/Icon';
 import { NetworkImage } from '../../widgets/widget/NetworkImage';
-import { RefreshIndicator } from '../../widgets/widget/RefreshIndicator';
+import { PullToRefresh } from '../../widgets/widget/PullToRefresh';
 import { Spinner } from '../../widgets/widget/Spinner';
 import { companyRows, type CompanyRow } from './companyRow';
 import { CLEARED, selectCompany } from './selectCompany';
@@ -175,9 +175,9 @@ export const AllCompany = observer(function AllCompany() {
         <HeaderCard business={business} />
         <h2 className={styles.subTitle}>انتخاب شرکت</h2>
         <div className={styles.listArea}>
-          <RefreshIndicator className={styles.scroll} onRefresh={() => search.notify()}>
+          <PullToRefresh className={styles.scroll} onRefresh={() => search.notify()}>
             <CompanyList state={state} business={business} />
-          </RefreshIndicator>
+          </PullToRefresh>
           <button
             type="button"
             className={styles.add}
