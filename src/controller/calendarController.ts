@@ -8,7 +8,7 @@ import { isValidJalaaliDate, j2d, jalaaliMonthLength, toGregorian, toJalaali } f
 import { ChangeNotifier } from '../platform/registry';
 
 // Names of the Jalali arithmetic: month 1 to 12, and the weekdays from Saturday as the display form writes them.
-const monthNames: readonly string[] = [
+export const monthNames: readonly string[] = [
   'فروردین',
   'اردیبهشت',
   'خرداد',

@@ -1,22 +1,9 @@
 /** The texts of the check-in screen: its clock, its Jalali date and the outcome of a check-in or check-out. */
 import { toJalaali } from 'jalaali-js';
 import { isJsonMap } from '../../api/core';
+import { monthNames } from '../../controller/calendarController';
 
 const weekdays = ['شنبه', 'یک شنبه', 'دو شنبه', 'سه شنبه', 'چهار شنبه', 'پنج شنبه', 'جمعه'];
-const months = [
-  'فروردین',
-  'اردیبهشت',
-  'خرداد',
-  'تیر',
-  'مرداد',
-  'شهریور',
-  'مهر',
-  'آبان',
-  'آذر',
-  'دی',
-  'بهمن',
-  'اسفند',
-];
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -31,7 +18,7 @@ export function format(date: Date): string {
   const { jy, jm, jd } = toJalaali(date.getFullYear(), date.getMonth() + 1, date.getDate());
   // getDay() counts from Sunday; the names start on Saturday.
   const weekday = weekdays[(date.getDay() + 1) % 7];
-  return `${weekday}\n ${jd} ${months[jm - 1]} ${two(jy % 100)}`;
+  return `${weekday}\n ${jd} ${monthNames[jm - 1]} ${two(jy % 100)}`;
 }
 
 export interface AttendanceOutcome {
