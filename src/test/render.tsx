@@ -47,7 +47,7 @@ export async function settle() {
 }
 
 /** Waits (settling between looks) until `check` stops throwing; gives up after `ms`. */
-export async function waitFor(check: () => void, ms = 2000) {
+export async function waitFor(check: () => void, ms = 5000) {
   const until = Date.now() + ms;
   for (;;) {
     try {

@@ -11,10 +11,11 @@ import { SubSearchController } from '../../controller/search/subSearchController
 import { useBackHandler, useController, useIsTop } from '../../platform/routeContext';
 import { AppBar } from '../../widgets/AppBar/AppBar';
 import { DrawerClass } from '../../widgets/drawer/DrawerClass';
-import { keepCaretAtEnd, submitSearch } from '../../widgets/function/searchCallbacks';
+import { submitSearch } from '../../widgets/function/searchCallbacks';
 import { useFutureLoad } from '../../widgets/function/useFutureLoad';
 import { Scaffold } from '../../widgets/scaffold/Scaffold';
 import { asset } from '../../widgets/widget/assets';
+import { SearchField } from '../../widgets/widget/SearchField';
 import { Icon } from '../../widgets/widget/Icon';
 import { Spinner } from '../../widgets/widget/Spinner';
 import { memberRows, type MemberRowData } from './memberRows';
@@ -62,27 +63,13 @@ function AllUserCompanyScreen() {
     >
       <div className={styles.page}>
         <h1 className={styles.title}>مدیریت کاربران</h1>
-        <form
-          className={styles.searchBox}
-          role="search"
-          onSubmit={(event) => {
-            event.preventDefault();
-            submit();
-          }}
-        >
-          <input
-            className={styles.searchInput}
-            value={searchText}
-            placeholder="جستجو"
-            aria-label="جستجو"
-            enterKeyHint="search"
-            onChange={(event) => setSearchText(event.target.value)}
-            onClick={(event) => keepCaretAtEnd(event.currentTarget)}
-          />
-          <button type="submit" className={styles.searchIcon} aria-label="جستجو">
-            <Icon name="search" size={35} color="var(--c-white)" />
-          </button>
-        </form>
+        <SearchField
+          value={searchText}
+          onChange={setSearchText}
+          onSubmit={() => submit()}
+          iconSize={35}
+          classes={{ box: styles.searchBox, input: styles.searchInput, icon: styles.searchIcon }}
+        />
         <div className={styles.listArea}>
           {state.kind === 'loading' && (
             <div className={styles.waiting}>

@@ -13,9 +13,10 @@ import { CustomerCompanyModel } from '../../model/CustomerCompanyModel';
 import { nav } from '../../platform/navigator';
 import { useController } from '../../platform/routeContext';
 import { supportText } from '../../widgets/function/futureConnectionCheck';
-import { keepCaretAtEnd, searchIconTap, submitSearch } from '../../widgets/function/searchCallbacks';
+import { searchIconTap, submitSearch } from '../../widgets/function/searchCallbacks';
 import { showSnackbar } from '../../widgets/snackbar/snackbar';
 import { FitText } from '../../widgets/widget/FitText';
+import { SearchField } from '../../widgets/widget/SearchField';
 import { Icon } from '../../widgets/widget/Icon';
 import { Spinner } from '../../widgets/widget/Spinner';
 import { CustomerFrame } from '../customerManagement/customerFrame';
@@ -90,32 +91,14 @@ export const AllCustomerCompany = observer(function AllCustomerCompanyScreen(_pr
         <FitText as="h1" size={24} className={styles.title}>
           مدیریت شرکت های مشتریان
         </FitText>
-        <form
-          className={styles.searchBox}
-          role="search"
-          onSubmit={(event) => {
-            event.preventDefault();
-            submitSearch(search);
-          }}
-        >
-          <input
-            className={styles.searchInput}
-            value={searchText}
-            placeholder="جستجو"
-            aria-label="جستجو"
-            enterKeyHint="search"
-            onChange={(event) => setSearchText(event.target.value)}
-            onClick={(event) => keepCaretAtEnd(event.currentTarget)}
-          />
-          <button
-            type="button"
-            className={styles.searchIcon}
-            aria-label="جستجو کن"
-            onClick={() => searchIconTap(search)}
-          >
-            <Icon name="search" size={22} color="var(--c-white)" />
-          </button>
-        </form>
+        <SearchField
+          value={searchText}
+          onChange={setSearchText}
+          onSubmit={() => submitSearch(search)}
+          onIconTap={() => searchIconTap(search)}
+          iconSize={22}
+          classes={{ box: styles.searchBox, input: styles.searchInput, icon: styles.searchIcon }}
+        />
         <div className={styles.listArea}>
           {outcome.kind === 'loading' && (
             <div className={styles.centre}>

@@ -15,9 +15,10 @@ import { useController } from '../../../platform/routeContext';
 import { shareFile } from '../../../platform/share';
 import type { RouteProps } from '../../../app/routing';
 import { futureConnectionCheck } from '../../../widgets/function/futureConnectionCheck';
-import { keepCaretAtEnd, searchIconTap, submitSearch } from '../../../widgets/function/searchCallbacks';
+import { searchIconTap, submitSearch } from '../../../widgets/function/searchCallbacks';
 import { showSnackbar } from '../../../widgets/snackbar/snackbar';
 import { FitText } from '../../../widgets/widget/FitText';
+import { SearchField } from '../../../widgets/widget/SearchField';
 import { Icon, type IconName } from '../../../widgets/widget/Icon';
 import { PullToRefresh } from '../../../widgets/widget/PullToRefresh';
 import { Spinner } from '../../../widgets/widget/Spinner';
@@ -133,32 +134,14 @@ export const CustomerListScreen = observer(function CustomerListScreen({ kind }:
           {kind.texts.listTitle}
         </FitText>
         <div className={styles.searchRow}>
-          <form
-            className={styles.searchBox}
-            role="search"
-            onSubmit={(event) => {
-              event.preventDefault();
-              submitSearch(search);
-            }}
-          >
-            <input
-              className={styles.searchInput}
-              value={searchText}
-              placeholder="جستجو"
-              aria-label="جستجو"
-              enterKeyHint="search"
-              onChange={(event) => setSearchText(event.target.value)}
-              onClick={(event) => keepCaretAtEnd(event.currentTarget)}
-            />
-            <button
-              type="button"
-              className={styles.searchIcon}
-              aria-label="جستجو کن"
-              onClick={() => searchIconTap(search)}
-            >
-              <Icon name="search" size={22} color="var(--c-white)" />
-            </button>
-          </form>
+          <SearchField
+            value={searchText}
+            onChange={setSearchText}
+            onSubmit={() => submitSearch(search)}
+            onIconTap={() => searchIconTap(search)}
+            iconSize={22}
+            classes={{ box: styles.searchBox, input: styles.searchInput, icon: styles.searchIcon }}
+          />
           <button
             type="button"
             className={styles.export}

@@ -1,0 +1,56 @@
+/**
+ * The search field of the list screens: the keyboard's search key and the icon both reload the list with
+ * the text now in the field; a tap keeps the caret at the end. Each screen gives its own look by classes.
+ */
+import { keepCaretAtEnd } from '../function/searchCallbacks';
+import { Icon } from './Icon';
+
+export interface SearchFieldClasses {
+  box?: string;
+  input?: string;
+  icon?: string;
+}
+
+export function SearchField({
+  value,
+  onChange,
+  onSubmit,
+  onIconTap = onSubmit,
+  iconSize = 22,
+  classes = {},
+  placeholder = 'جستجو',
+}: {
+  value: string;
+  onChange: (text: string) => void;
+  /** The keyboard's search key. */
+  onSubmit: () => void;
+  /** A tap on the search icon (the same as submitting unless given). */
+  onIconTap?: () => void;
+  iconSize?: number;
+  classes?: SearchFieldClasses;
+  placeholder?: string;
+}) {
+  return (
+    <form
+      className={classes.box}
+      role="search"
+      onSubmit={(event) => {
+        event.preventDefault();
+        onSubmit();
+      }}
+    >
+      <input
+        className={classes.input}
+        value={value}
+        placeholder={placeholder}
+        aria-label={placeholder}
+        enterKeyHint="search"
+        onChange={(event) => onChange(event.target.value)}
+        onClick={(event) => keepCaretAtEnd(event.currentTarget)}
+      />
+      <button type="button" className={classes.icon} aria-label="جستجو کن" onClick={onIconTap}>
+        <Icon name="search" size={iconSize} color="var(--c-white)" />
+      </button>
+    </form>
+  );
+}
