@@ -37,10 +37,10 @@ function userName(db: Database, id: number): string {
   return user ? `${user.name} ${user.last_name}`.trim() : '';
 }
 
-const newestFirst = (a: CustomerChangeRow, b: CustomerChangeRow) =>
+export const newestFirst = (a: CustomerChangeRow, b: CustomerChangeRow) =>
   a.date === b.date ? b.id - a.id : a.date < b.date ? 1 : -1;
 
-function entry(db: Database, change: CustomerChangeRow) {
+export function changeEntry(db: Database, change: CustomerChangeRow) {
   return {
     id: change.id,
     changed_description: change.changed_description,
@@ -68,7 +68,7 @@ async function changeLog(c: Ctx) {
     .sort(newestFirst);
   return ok(
     c,
-    changes.map((change) => entry(db, change)),
+    changes.map((change) => changeEntry(db, change)),
   );
 }
 
@@ -89,7 +89,7 @@ async function changeLogAll(c: Ctx) {
     .sort(newestFirst)
     .map((change) => {
       const row = visible.get(change.customer_id)!;
-      return { ...entry(db, change), customer_name: fullName(row), customer_id: row.id };
+      return { ...changeEntry(db, change), customer_name: fullName(row), customer_id: row.id };
     });
   return ok(c, changes);
 }

@@ -6,7 +6,7 @@ import type { Hono } from 'hono';
 import type { AppEnv } from '../context';
 import { fail, nowIso, ok, readBody, requireMember, requireUser, state, type Ctx } from '../http';
 import { maySee, recordChange, type CustomerRow } from '../model/customers';
-import { readCustomerForm } from './customers';
+import { readCustomerForm } from './customerKind';
 
 export const EDIT_MESSAGES = {
   customerNotFound: 'مشتری یافت نشد',

@@ -11,6 +11,7 @@ import '../model/notes';
 import { addDays, tehranDay } from '../model/customers';
 import { SEED_USERS } from './auth';
 import { DEMO_BUSINESS_ID } from './business';
+import { pad, sequence, tehranInstant } from './customers';
 
 export const SEED_CLUE_COUNT = 64;
 
@@ -41,30 +42,6 @@ const LEAD_NOTES = [
   'به خرید عمده علاقه دارد',
   'شماره مدیر خرید را داد',
 ];
-
-/** A small fixed pseudo-random sequence (mulberry32). */
-function sequence(seed: number) {
-  let a = seed >>> 0;
-  const next = () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-  return {
-    next,
-    int: (n: number) => Math.floor(next() * n),
-    pick: <T>(list: readonly T[]) => list[Math.floor(next() * list.length)],
-    chance: (p: number) => next() < p,
-    digits: (n: number) => Array.from({ length: n }, () => Math.floor(next() * 10)).join(''),
-  };
-}
-
-const pad = (n: number) => String(n).padStart(2, '0');
-
-const tehranInstant = (day: string, hour: number, minute: number) =>
-  new Date(`${day}T${pad(hour)}:${pad(minute)}:00+03:30`).toISOString();
 
 export function seedClueCustomers(db: Database, now: number = Date.now()): void {
   CLUE_STATUSES.forEach((row) => db.table('clueStatuses').insert(row));

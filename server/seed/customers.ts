@@ -227,7 +227,7 @@ const NOTES = [
 const CAUSES = ['تماس تلفنی انجام شد', 'پیش فاکتور ارسال شد', 'جلسه حضوری برگزار شد', 'مشتری پاسخ نداد', ''];
 
 /** A small fixed pseudo-random sequence (mulberry32). */
-function sequence(seed: number) {
+export function sequence(seed: number) {
   let a = seed >>> 0;
   const next = () => {
     a = (a + 0x6d2b79f5) >>> 0;
@@ -245,10 +245,10 @@ function sequence(seed: number) {
   };
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
+export const pad = (n: number) => String(n).padStart(2, '0');
 
 /** An instant on a Tehran calendar day at the given time. */
-const tehranInstant = (day: string, hour: number, minute: number) =>
+export const tehranInstant = (day: string, hour: number, minute: number) =>
   new Date(`${day}T${pad(hour)}:${pad(minute)}:00+03:30`).toISOString();
 
 export function seedCustomers(db: Database, now: number = Date.now()): void {
