@@ -27,31 +27,53 @@ export async function openContacts(page: Page, api: TestApi, phone = OWNER): Pro
   await page.getByRole('button', { name: 'مدیریت مخاطبین' }).click();
 }
 
+/** The routes and the contacts-tab tile of one record kind (customers or leads share their screens). */
+export interface RecordRoutes {
+  tile: string;
+  list: string;
+  page: string;
+  file: string;
+}
+
+export const CUSTOMER_ROUTES: RecordRoutes = {
+  tile: 'مدیریت مشتریان',
+  list: '/allCustomer',
+  page: '/showCustomer',
+  file: '/showDetailCustomer',
+};
+
 export class CustomerList {
-  constructor(private readonly page: Page) {}
-  root = () => route(this.page, '/allCustomer').last();
+  constructor(
+    private readonly page: Page,
+    private readonly routes: RecordRoutes = CUSTOMER_ROUTES,
+  ) {}
+  root = () => route(this.page, this.routes.list).last();
   rows = () => this.root().locator('[data-customer]');
+  /** From the contacts tab. */
   async open() {
-    await this.page.getByRole('button', { name: 'مدیریت مشتریان' }).click();
-    await expectTop(this.page, '/allCustomer');
+    await this.page.getByRole('button', { name: this.routes.tile }).click();
+    await expectTop(this.page, this.routes.list);
   }
   async search(text: string) {
     await this.root().getByPlaceholder('جستجو').fill(text);
     await this.root().getByPlaceholder('جستجو').press('Enter');
   }
   scope = (title: 'خودم' | 'تیم' | 'همه') => this.root().getByRole('tab', { name: title });
-  /** Opens the page of the customer with this mobile number. */
+  /** Opens the page of the record with this mobile number. */
   async openCustomer(phone: string) {
     await this.search(phone);
     await expect(this.rows()).toHaveCount(1);
     await this.rows().first().click();
-    await expectTop(this.page, '/showCustomer');
+    await expectTop(this.page, this.routes.page);
   }
 }
 
 export class CustomerPage {
-  constructor(private readonly page: Page) {}
-  root = () => route(this.page, '/showCustomer').last();
+  constructor(
+    protected readonly page: Page,
+    private readonly routes: RecordRoutes = CUSTOMER_ROUTES,
+  ) {}
+  root = () => route(this.page, this.routes.page).last();
   status = () => this.root().getByTestId('status-selector');
   async changeStatus(to: string, cause: string) {
     await this.status().click();
@@ -63,7 +85,7 @@ export class CustomerPage {
   }
   async openFile() {
     await this.root().getByRole('button', { name: 'مشاهده جزئیات' }).click();
-    await expectTop(this.page, '/showDetailCustomer');
+    await expectTop(this.page, this.routes.file);
   }
 }
 

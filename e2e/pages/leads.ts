@@ -1,44 +1,28 @@
 /** Page objects of the lead screens. */
-import { expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import type { TestApi } from '../fixtures';
-import { expectTop, route } from './app';
+import { CustomerList, CustomerPage, type RecordRoutes } from './customers';
 
-export class LeadList {
-  constructor(private readonly page: Page) {}
-  root = () => route(this.page, '/allClueCustomer').last();
-  rows = () => this.root().locator('[data-customer]');
-  /** From the contacts tab. */
-  async open() {
-    await this.page.getByRole('button', { name: 'مدیریت سرنخ' }).click();
-    await expectTop(this.page, '/allClueCustomer');
+const LEAD_ROUTES: RecordRoutes = {
+  tile: 'مدیریت سرنخ',
+  list: '/allClueCustomer',
+  page: '/showClueCustomer',
+  file: '/showDetailClueCustomer',
+};
+
+export class LeadList extends CustomerList {
+  constructor(page: Page) {
+    super(page, LEAD_ROUTES);
   }
-  async search(text: string) {
-    await this.root().getByPlaceholder('جستجو').fill(text);
-    await this.root().getByPlaceholder('جستجو').press('Enter');
-  }
-  scope = (title: 'خودم' | 'تیم' | 'همه') => this.root().getByRole('tab', { name: title });
   /** Opens the page of the lead with this mobile number. */
-  async openLead(phone: string) {
-    await this.search(phone);
-    await expect(this.rows()).toHaveCount(1);
-    await this.rows().first().click();
-    await expectTop(this.page, '/showClueCustomer');
-  }
+  openLead = (phone: string) => this.openCustomer(phone);
 }
 
-export class LeadPage {
-  constructor(private readonly page: Page) {}
-  root = () => route(this.page, '/showClueCustomer').last();
-  status = () => this.root().getByTestId('status-selector');
-  classification = () => this.root().getByTestId('classification-selector');
-  async changeStatus(to: string, cause: string) {
-    await this.status().click();
-    await this.page.getByRole('option', { name: to, exact: true }).click();
-    const dialog = this.page.getByTestId('status-dialog');
-    await dialog.getByPlaceholder('توضیحات تغییر وضعیت خود را وارد کنید').fill(cause);
-    await dialog.getByRole('button', { name: 'ثبت' }).click();
-    await expect(dialog).toHaveCount(0);
+export class LeadPage extends CustomerPage {
+  constructor(page: Page) {
+    super(page, LEAD_ROUTES);
   }
+  classification = () => this.root().getByTestId('classification-selector');
   async changeClassification(to: string) {
     await this.classification().click();
     await this.page.getByRole('option', { name: to, exact: true }).click();
@@ -47,10 +31,6 @@ export class LeadPage {
   async convert() {
     await this.root().getByRole('button', { name: 'تبدیل به مشتری' }).click();
     await this.page.getByTestId('convert-dialog').getByRole('button', { name: 'تبدیل به مشتری' }).click();
-  }
-  async openFile() {
-    await this.root().getByRole('button', { name: 'مشاهده جزئیات' }).click();
-    await expectTop(this.page, '/showDetailClueCustomer');
   }
 }
 
