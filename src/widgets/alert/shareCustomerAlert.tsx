@@ -43,6 +43,22 @@ function field(record: CustomerRecord, key: string): string {
 
 const fullName = (record: CustomerRecord) => `${field(record, 'name')} ${field(record, 'last_name')}`;
 
+/** The fields after the name that both the text and the PDF show, in their order, with their labels. */
+const SHARED_FIELDS: ReadonlyArray<[string, string]> = [
+  ['شماره تماس : ', 'call_number'],
+  ['نام شرکت : ', 'company_name'],
+  ['شماره تلفن : ', 'phone_number'],
+  ['سمت : ', 'organizational_position'],
+  ['وب سایت : ', 'website'],
+  ['آدرس : ', 'address'],
+  ['کد پستی : ', 'postal_code'],
+  ['ایمیل : ', 'email'],
+  ['کد ملی : ', 'national_code'],
+];
+
+const fieldLines = (record: CustomerRecord): Array<[string, string]> =>
+  SHARED_FIELDS.map(([label, key]) => [label, field(record, key)]);
+
 /** The shared text: the heading, then one line per field, each introduced by two blanks, a break and a blank. */
 export function customerShareText(
   record: CustomerRecord,
@@ -50,15 +66,7 @@ export function customerShareText(
 ): string {
   const lines: Array<[string, string]> = [
     [headings.textNameLabel, fullName(record)],
-    ['شماره تماس : ', field(record, 'call_number')],
-    ['نام شرکت : ', field(record, 'company_name')],
-    ['شماره تلفن : ', field(record, 'phone_number')],
-    ['سمت : ', field(record, 'organizational_position')],
-    ['وب سایت : ', field(record, 'website')],
-    ['آدرس : ', field(record, 'address')],
-    ['کد پستی : ', field(record, 'postal_code')],
-    ['ایمیل : ', field(record, 'email')],
-    ['کد ملی : ', field(record, 'national_code')],
+    ...fieldLines(record),
     ['اپلیکیشن اردالو : ', settings.webSite],
   ];
   return headings.textHeading + lines.map(([label, value]) => `  \n ${label}${value}`).join('');
@@ -72,28 +80,10 @@ export function customerPdfModel(
   record: CustomerRecord,
   headings: ShareHeadings = CUSTOMER_HEADINGS,
 ): PdfDocumentModel {
-  const rows: Array<[[string, string], [string, string]]> = [
-    [
-      ['نام و نام خانوادگی : ', fullName(record)],
-      ['شماره تماس : ', field(record, 'call_number')],
-    ],
-    [
-      ['نام شرکت : ', field(record, 'company_name')],
-      ['شماره تلفن : ', field(record, 'phone_number')],
-    ],
-    [
-      ['سمت : ', field(record, 'organizational_position')],
-      ['وب سایت : ', field(record, 'website')],
-    ],
-    [
-      ['آدرس : ', field(record, 'address')],
-      ['کد پستی : ', field(record, 'postal_code')],
-    ],
-    [
-      ['ایمیل : ', field(record, 'email')],
-      ['کد ملی : ', field(record, 'national_code')],
-    ],
-  ];
+  // Five rows of two fields, in the order of the text.
+  const cells: Array<[string, string]> = [['نام و نام خانوادگی : ', fullName(record)], ...fieldLines(record)];
+  const rows: Array<[[string, string], [string, string]]> = [];
+  for (let i = 0; i < cells.length; i += 2) rows.push([cells[i], cells[i + 1]]);
   const body: Block[] = [
     { kind: 'text', text: headings.pdfTitle, size: 30, bold: true, align: 'center' },
     { kind: 'spacer', size: 10 },
