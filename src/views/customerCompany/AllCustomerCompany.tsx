@@ -97,7 +97,6 @@ export const AllCustomerCompany = observer(function AllCustomerCompanyScreen(_pr
           onSubmit={() => submitSearch(search)}
           onIconTap={() => searchIconTap(search)}
           iconSize={22}
-          classes={{ box: styles.searchBox, input: styles.searchInput, icon: styles.searchIcon }}
         />
         <div className={styles.listArea}>
           {outcome.kind === 'loading' && (

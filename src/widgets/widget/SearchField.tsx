@@ -1,9 +1,11 @@
 /**
  * The search field of the list screens: the keyboard's search key and the icon both reload the list with
- * the text now in the field; a tap keeps the caret at the end. Each screen gives its own look by classes.
+ * the text now in the field; a tap keeps the caret at the end. A screen with a look of its own gives classes
+ * that replace the shared ones.
  */
 import { keepCaretAtEnd } from '../function/searchCallbacks';
 import { Icon } from './Icon';
+import styles from './SearchField.module.css';
 
 export interface SearchFieldClasses {
   box?: string;
@@ -18,6 +20,7 @@ export function SearchField({
   onIconTap = onSubmit,
   iconSize = 22,
   classes = {},
+  grow = false,
   placeholder = 'جستجو',
 }: {
   value: string;
@@ -28,11 +31,13 @@ export function SearchField({
   onIconTap?: () => void;
   iconSize?: number;
   classes?: SearchFieldClasses;
+  /** Takes the free width of its row. */
+  grow?: boolean;
   placeholder?: string;
 }) {
   return (
     <form
-      className={classes.box}
+      className={classes.box ?? (grow ? `${styles.box} ${styles.grow}` : styles.box)}
       role="search"
       onSubmit={(event) => {
         event.preventDefault();
@@ -40,7 +45,7 @@ export function SearchField({
       }}
     >
       <input
-        className={classes.input}
+        className={classes.input ?? styles.input}
         value={value}
         placeholder={placeholder}
         aria-label={placeholder}
@@ -48,7 +53,7 @@ export function SearchField({
         onChange={(event) => onChange(event.target.value)}
         onClick={(event) => keepCaretAtEnd(event.currentTarget)}
       />
-      <button type="button" className={classes.icon} aria-label="جستجو کن" onClick={onIconTap}>
+      <button type="button" className={classes.icon ?? styles.icon} aria-label="جستجو کن" onClick={onIconTap}>
         <Icon name="search" size={iconSize} color="var(--c-white)" />
       </button>
     </form>

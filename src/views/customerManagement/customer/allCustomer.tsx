@@ -140,7 +140,7 @@ export const CustomerListScreen = observer(function CustomerListScreen({ kind }:
             onSubmit={() => submitSearch(search)}
             onIconTap={() => searchIconTap(search)}
             iconSize={22}
-            classes={{ box: styles.searchBox, input: styles.searchInput, icon: styles.searchIcon }}
+            grow
           />
           <button
             type="button"
