@@ -52,6 +52,8 @@ test.describe('customer edit', () => {
 
     await form.getByTestId('birth-date').click();
     const dialog = page.locator('[data-dialog="birthDate"]');
+    // A past year: a birth date after today is refused.
+    await dialog.locator('select[data-select="year"]').selectOption('1370');
     await dialog.locator('[data-day="12"]').click();
     await dialog.getByRole('button', { name: 'انتخاب' }).click();
     await expect(form.getByTestId('birth-date')).toContainText('/12 ');
