@@ -43,6 +43,13 @@ async function main() {
     const mod = (await import(path)) as { runPdfBench?: () => Promise<void> };
     await mod.runPdfBench?.();
   }
+  const { runServerBench, startServer } = await import('./server');
+  const server = await startServer({});
+  try {
+    await runServerBench('in memory', server);
+  } finally {
+    await server.stop();
+  }
   const list = (await import('./customerList')) as { runCustomerListBench: () => Promise<void> };
   await list.runCustomerListBench();
 }
