@@ -6,31 +6,33 @@ import { serve } from '@hono/node-server';
 import { chromium } from '@playwright/test';
 import type { AddressInfo } from 'node:net';
 import { createApp } from '../server/app';
-import { Database } from '../server/db';
-import '../server/model/customers';
-import { seedSnapshot } from '../server/seed';
+import { customers } from '../server/model/customers';
+import type { Store } from '../server/store/db';
+import { seededMemoryStore } from '../server/store/index';
 
 const TOTAL = 5000;
 
-function bigDatabase(): Database {
-  const db = Database.fromSnapshot(seedSnapshot());
-  const customers = db.table('customers');
-  const template = customers.all()[0];
+async function bigDatabase(): Promise<Store> {
+  const db = await seededMemoryStore();
+  const all = await db.list(customers);
+  const template = all[0];
   const start = Date.now() - 40 * 86_400_000;
-  for (let i = customers.size; i < TOTAL; i++) {
-    customers.insert({
-      ...template,
-      id: undefined,
+  const rows = [];
+  for (let i = all.length; i < TOTAL; i++) {
+    const { id: _id, ...values } = template;
+    rows.push({
+      ...values,
       phone_number: `0935${String(1_000_000 + i)}`,
       last_name: `${template.last_name} ${i}`,
       submit_date: new Date(start + i * 600_000).toISOString(),
     });
   }
+  await db.insertMany(customers, rows);
   return db;
 }
 
 export async function runCustomerListBench(): Promise<void> {
-  const app = createApp({ mode: 'demo', database: bigDatabase(), log: () => {} });
+  const app = createApp({ mode: 'demo', store: await bigDatabase(), log: () => {} });
   const server = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' });
   await new Promise((resolve) => server.once('listening', resolve));
   const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;

@@ -19,7 +19,8 @@ function firstScreenJs(): { files: string[]; gzip: number; raw: number } {
     if (seen.has(file)) continue;
     seen.add(file);
     const code = readFileSync(join(dist, file), 'utf8');
-    for (const m of code.matchAll(/(?:import|from)\s*["']\.\/([^"']+\.js)["']/g)) queue.push(`assets/${m[1]}`);
+    for (const m of code.matchAll(/(?:import|from)\s*["']\.\/([^"']+\.js)["']/g))
+      queue.push(`assets/${m[1]}`);
   }
   const splash = readdirSync(join(dist, 'assets')).filter((f) => /^splash_screen-.*\.js$/.test(f));
   for (const f of splash) seen.add(`assets/${f}`);
@@ -36,7 +37,9 @@ function firstScreenJs(): { files: string[]; gzip: number; raw: number } {
 async function main() {
   if (!existsSync(join(dist, 'index.html'))) throw new Error('build first: npm run build');
   const first = firstScreenJs();
-  console.log(`first screen JS: ${(first.gzip / 1024).toFixed(1)} kB gzip (${(first.raw / 1024).toFixed(1)} kB raw) in ${first.files.length} files (budget 100 kB gzip)`);
+  console.log(
+    `first screen JS: ${(first.gzip / 1024).toFixed(1)} kB gzip (${(first.raw / 1024).toFixed(1)} kB raw) in ${first.files.length} files (budget 100 kB gzip)`,
+  );
   const extra = join('bench', 'pdf.ts');
   if (existsSync(extra)) {
     const path = './pdf.ts';

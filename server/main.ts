@@ -2,62 +2,79 @@
  * Starts the local server: the built client at / and the API under /public/api/, on one port.
  *
  *   PORT (default 8787), HOST (default 127.0.0.1)
- *   --test or CRM_TEST_MODE=1       test mode: /__test/ control, switches, a database per test worker
- *   --data FILE or CRM_DATA_FILE    keep the database in FILE (demo mode)
- *   --demo                          demo mode (the default)
+ *   DATA_DIR or --data-dir DIR     where the SQLite database lives (default ./data), created and seeded on
+ *                                  first start
+ *   DATABASE_URL                   a PostgreSQL database instead (postgres://user:pass@host/db); several
+ *                                  server processes may share it
+ *   TOKEN_IDLE_DAYS                sign-ins unused this many days are refused (default 30)
+ *   --test or CRM_TEST_MODE=1      test mode: /__test/ control, switches, a fresh database per test worker
+ *   --demo                         demo mode (the default)
  */
 import { serve } from '@hono/node-server';
-import { createApp } from './app';
-import { FilePersister, loadSnapshot } from './persist';
+import path from 'node:path';
+import { createApp, DEFAULT_TOKEN_IDLE_MS } from './app';
 import { DEMO_LOGIN } from './seed/auth';
-import { seededDatabase } from './seed';
-import { Database } from './db';
+import type { Store } from './store/db';
+import { DATABASE_FILE, openStore } from './store/index';
 
 interface Flags {
   test: boolean;
-  dataFile?: string;
+  dataDir: string;
+  databaseUrl?: string;
   port: number;
   host: string;
+  tokenIdleMs: number;
 }
 
 function readFlags(argv: string[], env: NodeJS.ProcessEnv): Flags {
   let test = env.CRM_TEST_MODE === '1';
-  let dataFile = env.CRM_DATA_FILE || undefined;
+  let dataDir = env.DATA_DIR || 'data';
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     if (arg === '--test') test = true;
     else if (arg === '--demo') test = false;
-    else if (arg === '--data') dataFile = argv[++i];
-    else if (arg.startsWith('--data=')) dataFile = arg.slice('--data='.length);
+    else if (arg === '--data-dir') dataDir = argv[++i] ?? '';
+    else if (arg.startsWith('--data-dir=')) dataDir = arg.slice('--data-dir='.length);
     else throw new Error(`unknown argument: ${arg}`);
   }
-  if (dataFile === '') throw new Error('--data needs a file name');
+  if (dataDir === '') throw new Error('--data-dir needs a folder');
   const port = Number(env.PORT || 8787);
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT is not a port: ${env.PORT}`);
-  return { test, dataFile, port, host: env.HOST || '127.0.0.1' };
+  const idleDays = env.TOKEN_IDLE_DAYS ? Number(env.TOKEN_IDLE_DAYS) : null;
+  if (idleDays !== null && !(idleDays > 0))
+    throw new Error(`TOKEN_IDLE_DAYS is not a number of days: ${env.TOKEN_IDLE_DAYS}`);
+  return {
+    test,
+    dataDir: path.resolve(dataDir),
+    databaseUrl: env.DATABASE_URL || undefined,
+    port,
+    host: env.HOST || '127.0.0.1',
+    tokenIdleMs: idleDays === null ? DEFAULT_TOKEN_IDLE_MS : idleDays * 86_400_000,
+  };
 }
 
-function main(): void {
+async function main(): Promise<void> {
   const flags = readFlags(process.argv.slice(2), process.env);
-  let database: Database | undefined;
-  let persister: FilePersister | null = null;
-  if (flags.dataFile && flags.test) {
-    console.warn('--data is ignored in test mode: every test starts from the seed');
-  } else if (flags.dataFile) {
-    const snapshot = loadSnapshot(flags.dataFile);
-    database = snapshot ? Database.fromSnapshot(snapshot) : seededDatabase();
-    persister = new FilePersister(flags.dataFile, database, (error) =>
-      console.error(`could not write ${flags.dataFile}: ${error instanceof Error ? error.message : error}`),
-    ).watch();
-    if (!snapshot) void persister.flush();
-  }
+  // Test mode makes a fresh database per tenant; demo mode serves the one in the data folder or DATABASE_URL.
+  const store: Store | undefined = flags.test ? undefined : await openStore(flags);
 
-  const app = createApp({ mode: flags.test ? 'test' : 'demo', database });
+  const app = createApp({
+    mode: flags.test ? 'test' : 'demo',
+    store,
+    databaseUrl: flags.databaseUrl,
+    tokenIdleMs: flags.tokenIdleMs,
+  });
   const server = serve({ fetch: app.fetch, port: flags.port, hostname: flags.host }, (info) => {
     const shown = flags.host === '0.0.0.0' || flags.host === '::' ? 'localhost' : flags.host;
     console.log(`CRM server (${flags.test ? 'test' : 'demo'} mode) on http://${shown}:${info.port}/`);
-    if (!flags.test) console.log(`Demo login: ${DEMO_LOGIN.phone} / ${DEMO_LOGIN.password}`);
-    if (persister) console.log(`Data kept in ${flags.dataFile}`);
+    if (!flags.test) {
+      console.log(`Demo login: ${DEMO_LOGIN.phone} / ${DEMO_LOGIN.password}`);
+      console.log(
+        flags.databaseUrl
+          ? 'Data kept in the PostgreSQL database of DATABASE_URL'
+          : `Data kept in ${path.join(flags.dataDir, DATABASE_FILE)}`,
+      );
+    }
   });
 
   server.on('error', (error: NodeJS.ErrnoException) => {
@@ -67,13 +84,17 @@ function main(): void {
     process.exit(1);
   });
 
+  // Every write was committed before its reply: nothing is left to save on the way out.
   const shutdown = () => {
-    persister?.flushSync();
     server.close();
-    process.exit(0);
+    void store?.close().finally(() => process.exit(0));
+    if (!store) process.exit(0);
   };
   process.on('SIGINT', shutdown);
   process.on('SIGTERM', shutdown);
 }
 
-main();
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -220,12 +220,12 @@ export class ApiCustomer {
   }
 
   /**
-   * The customers spreadsheet, fetched by our own request: the export address takes the token in its
-   * query, and it goes in the header too; the address is never handed to another application.
+   * The customers spreadsheet, fetched by our own request with the token in the Authorization header only:
+   * the address carries no token, and is never handed to another application.
    */
   async customerCSV(): Promise<ExportFile | ExportFailure> {
     const token = (await store.get('token')) ?? '';
-    const url = `${settings.apiHost}/public/api/customer/csv?token=${encodeURIComponent(token)}`;
+    const url = `${settings.apiHost}/public/api/customer/csv`;
     const reply = await fetchFile({
       url,
       headers: { Authorization: `Bearer ${token}` },
