@@ -23,7 +23,8 @@ export function contentSecurityPolicy(tileUrl: string): string {
     "style-src 'self'",
     `img-src 'self' data: blob:${tiles ? ` ${tiles}` : ''}`,
     "font-src 'self'",
-    "connect-src 'self'",
+    // blob: addresses exist only when the page's own script made one (a picked picture).
+    "connect-src 'self' blob:",
     "worker-src 'self'",
     "manifest-src 'self'",
     "object-src 'none'",
