@@ -5,6 +5,8 @@
 import { readFileSync, readdirSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { runFirstVisitBench } from './firstVisit';
+import { runPdfBench, runPdfBrowserBench } from './pdf';
 
 const dist = 'dist';
 
@@ -37,12 +39,9 @@ async function main() {
   if (!existsSync(join(dist, 'index.html'))) throw new Error('build first: npm run build');
   const first = firstScreenJs();
   console.log(`first screen JS: ${(first.gzip / 1024).toFixed(1)} kB gzip (${(first.raw / 1024).toFixed(1)} kB raw) in ${first.files.length} files (budget 100 kB gzip)`);
-  const extra = join('bench', 'pdf.ts');
-  if (existsSync(extra)) {
-    const path = './pdf.ts';
-    const mod = (await import(path)) as { runPdfBench?: () => Promise<void> };
-    await mod.runPdfBench?.();
-  }
+  await runFirstVisitBench(dist);
+  await runPdfBench();
+  await runPdfBrowserBench(dist);
   const list = (await import('./customerList')) as { runCustomerListBench: () => Promise<void> };
   await list.runCustomerListBench();
 }
