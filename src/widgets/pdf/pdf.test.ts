@@ -148,7 +148,8 @@ const fixture: PdfDocumentModel = {
     },
     { kind: 'spacer', size: 10 },
     { kind: 'image', source: { bytes: png(60, 40, [40, 120, 200]) }, width: 60, height: 40 },
-    { kind: 'text', text: 'Ж € Ω', font: 'main' },
+    // Vazirmatn lacks the Vietnamese letters, which the Latin fallback holds.
+    { kind: 'text', text: 'Tiếng Việt', font: 'main' },
   ],
 };
 
@@ -181,7 +182,7 @@ describe.skipIf(!poppler)('PDF writer on an A4 page', () => {
   });
 
   it('draws what Vazirmatn lacks with the fallback font, and embeds both as subsets with a ToUnicode map', () => {
-    expect(compact(poppler_('pdftotext', bytes))).toContain('Ж€Ω');
+    expect(compact(poppler_('pdftotext', bytes))).toContain('TiếngViệt');
     const fonts = poppler_('pdffonts', bytes, ['{}']);
     expect(fonts).toMatch(/[A-Z]{6}\+Vazirmatn-Regular\s+CID TrueType\s+Identity-H\s+yes yes yes/);
     expect(fonts).toMatch(/[A-Z]{6}\+Vazirmatn-Bold\s+CID TrueType\s+Identity-H\s+yes yes yes/);
