@@ -3,26 +3,10 @@
  * shows and the service worker is active and done caching. Counted at the server: every byte it sent to the
  * page and to the worker.
  */
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 import { launchBrowser, phoneContext } from './browser';
-import { kB, startBenchServer } from './server';
+import { gzipOfFiles, kB, startBenchServer } from './server';
 
 const GOAL_BYTES = 700 * 1024;
-
-/** What the files asked for would weigh sent gzip (what compressed transfer would make of them). */
-function gzipEstimate(dist: string, paths: string[]): number {
-  let total = 0;
-  for (const path of paths) {
-    try {
-      total += gzipSync(readFileSync(join(dist, path === '/' ? 'index.html' : path)), { level: 9 }).length;
-    } catch {
-      // the API or a page of the app: not a file of the build
-    }
-  }
-  return total;
-}
 
 export async function runFirstVisitBench(dist = 'dist'): Promise<void> {
   const server = await startBenchServer({ distDir: dist });
@@ -38,7 +22,7 @@ export async function runFirstVisitBench(dist = 'dist'): Promise<void> {
     const sent = server.sent();
     console.log(
       `first visit with the service worker's caching: ${kB(sent.bytes)} on the wire in ${sent.requests} requests ` +
-        `(${kB(gzipEstimate(dist, sent.paths))} of files sent gzip) (goal ≤ ${kB(GOAL_BYTES)})`,
+        `(${kB(gzipOfFiles(dist, sent.paths))} with the files sent gzip) (goal ≤ ${kB(GOAL_BYTES)})`,
     );
     if (process.env.BENCH_VERBOSE) console.log(sent.paths.join('\n'));
     await context.close();

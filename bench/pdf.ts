@@ -8,7 +8,7 @@ import { deflateSync, crc32, gzipSync } from 'node:zlib';
 import { buildPdf, type Block, type PdfDocumentModel } from '../src/widgets/pdf/index';
 import { nodeResources } from '../src/widgets/pdf/nodeResources';
 import { launchBrowser, phoneContext } from './browser';
-import { kB, startBenchServer } from './server';
+import { gzipOfFiles, kB, startBenchServer } from './server';
 
 const CHUNK_GOAL = 100 * 1024;
 const COLD_GOAL = 600 * 1024;
@@ -158,7 +158,9 @@ export async function runPdfBench(): Promise<{ warmMs: number; bytes: number }> 
 function pdfChunk(dist: string): string {
   const assets = join(dist, 'assets');
   const found = readdirSync(assets).filter(
-    (name) => name.endsWith('.js') && /export\s*\{[^}]*\bas buildPdf\b/.test(readFileSync(join(assets, name), 'utf8')),
+    (name) =>
+      name.endsWith('.js') &&
+      /export\s*\{[^}]*\bas buildPdf\b/.test(readFileSync(join(assets, name), 'utf8')),
   );
   if (found.length !== 1) throw new Error(`expected one PDF chunk, found ${found.length}`);
   return `/assets/${found[0]}`;
@@ -199,7 +201,9 @@ export async function runPdfBrowserBench(dist = 'dist'): Promise<void> {
       page.evaluate(
         async ({ chunk, json, logo, keep }): Promise<BrowserRun> => {
           const bytes = new Uint8Array(logo);
-          const doc: unknown = JSON.parse(json, (_key, value: unknown) => (value === '@logo' ? bytes : value));
+          const doc: unknown = JSON.parse(json, (_key, value: unknown) =>
+            value === '@logo' ? bytes : value,
+          );
           const start = performance.now();
           const writer = (await import(chunk)) as { buildPdf(doc: unknown): Promise<Uint8Array> };
           const pdf = await writer.buildPdf(doc);
@@ -218,14 +222,16 @@ export async function runPdfBrowserBench(dist = 'dist'): Promise<void> {
     }
     console.log(
       `pdf in Chromium, invoice-like A4 page cold: ${kB(fetched.bytes)} fetched in ${fetched.requests} requests ` +
-        `(goal ≤ ${kB(COLD_GOAL)}), ${cold.ms.toFixed(0)} ms`,
+        `(${kB(gzipOfFiles(dist, fetched.paths))} with the files sent gzip) (goal ≤ ${kB(COLD_GOAL)}), ` +
+        `${cold.ms.toFixed(0)} ms`,
     );
     console.log(
       `pdf in Chromium, invoice-like A4 page warm: ${median(warm).toFixed(1)} ms (median of ${warm.length}) ` +
         `(goal < ${WARM_GOAL_MS} ms), ${kB(last.size)}`,
     );
     if (process.env.BENCH_VERBOSE) console.log(fetched.paths.join('\n'));
-    if (process.env.BENCH_PDF_OUT && last.pdf) writeFileSync(process.env.BENCH_PDF_OUT, Uint8Array.from(last.pdf));
+    if (process.env.BENCH_PDF_OUT && last.pdf)
+      writeFileSync(process.env.BENCH_PDF_OUT, Uint8Array.from(last.pdf));
     await context.close();
   } finally {
     await browser.close();

@@ -3,7 +3,10 @@
  * included, read from the sockets) and requests by path. PORT sets its port (default: any free one).
  */
 import { serve } from '@hono/node-server';
+import { readFileSync } from 'node:fs';
 import type { AddressInfo, Socket } from 'node:net';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { createApp, type AppOptions } from '../server/app';
 
 export interface Sent {
@@ -76,3 +79,19 @@ export async function startBenchServer(options: AppOptions = {}): Promise<BenchS
 }
 
 export const kB = (bytes: number): string => `${(bytes / 1024).toFixed(1)} kB`;
+
+/**
+ * What the files of the build among `paths` weigh gzip: what they will cost on the wire once the server
+ * sends them compressed. Paths that are not files of the build (the API, pages of the app) count nothing.
+ */
+export function gzipOfFiles(dist: string, paths: string[]): number {
+  let total = 0;
+  for (const path of paths) {
+    try {
+      total += gzipSync(readFileSync(join(dist, path === '/' ? 'index.html' : path)), { level: 9 }).length;
+    } catch {
+      // not a file of the build
+    }
+  }
+  return total;
+}
