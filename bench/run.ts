@@ -1,10 +1,14 @@
 /**
- * Prints the product's measured figures. Budgets: first screen at most 100 kB of gzipped JS.
- * Run with `npm run bench` (it builds first).
+ * Prints the product's measured figures, each with its goal (kB are 1,024 bytes). Run with `npm run bench`
+ * (it builds first); PORT sets the port of the local server the browser figures use. The API server's figures
+ * run on SQLite, and also on PostgreSQL when TEST_DATABASE_URL names a server (as for `npm run test:pg`).
  */
 import { readFileSync, readdirSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { runApiBenches } from './apiServer';
+import { runFirstVisitBench } from './firstVisit';
+import { runPdfBench, runPdfBrowserBench } from './pdf';
 
 const dist = 'dist';
 
@@ -40,19 +44,10 @@ async function main() {
   console.log(
     `first screen JS: ${(first.gzip / 1024).toFixed(1)} kB gzip (${(first.raw / 1024).toFixed(1)} kB raw) in ${first.files.length} files (budget 100 kB gzip)`,
   );
-  const extra = join('bench', 'pdf.ts');
-  if (existsSync(extra)) {
-    const path = './pdf.ts';
-    const mod = (await import(path)) as { runPdfBench?: () => Promise<void> };
-    await mod.runPdfBench?.();
-  }
-  const { runServerBench, startServer } = await import('./server');
-  const server = await startServer({});
-  try {
-    await runServerBench('in memory', server);
-  } finally {
-    await server.stop();
-  }
+  await runFirstVisitBench(dist);
+  await runPdfBench();
+  await runPdfBrowserBench(dist);
+  await runApiBenches();
   const list = (await import('./customerList')) as { runCustomerListBench: () => Promise<void> };
   await list.runCustomerListBench();
 }

@@ -22,6 +22,7 @@ import { Spinner } from '../../widgets/widget/Spinner';
 import { companyRows, type CompanyRow } from './companyRow';
 import { CLEARED, selectCompany } from './selectCompany';
 import styles from './AllCompany.module.css';
+import { useSnackbarClearance } from '../../widgets/snackbar/snackbarClearance';
 
 export const EMPTY_LIST_TEXT = 'اطلاعاتی جهت نمایش وجود ندارد';
 
@@ -159,6 +160,7 @@ function CompanyList({ state, business }: { state: ListState; business: Business
 }
 
 export const AllCompany = observer(function AllCompany() {
+  const clearSnackbar = useSnackbarClearance<HTMLButtonElement>();
   const business = useController(BusinessController, () => new BusinessController());
   const search = useController(AllCompanySearchController, () => new AllCompanySearchController());
   const state = useCompanyList(search, business);
@@ -180,7 +182,7 @@ export const AllCompany = observer(function AllCompany() {
           </PullToRefresh>
           <button
             type="button"
-            className={styles.add}
+            ref={clearSnackbar} className={styles.add}
             aria-label="افزودن کسب و کار"
             onClick={() => void nav.push('/AddCompany')}
           >

@@ -20,6 +20,7 @@ import { Spinner } from '../../widgets/widget/Spinner';
 import { companyPdf } from './companyPdf';
 import { isOwner, profileOf, type CompanyProfile } from './profileData';
 import styles from './ProfileCompany.module.css';
+import { useSnackbarClearance } from '../../widgets/snackbar/snackbarClearance';
 
 const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 
@@ -48,6 +49,7 @@ function ProfileView({ businessId, profile }: { businessId: number; profile: Com
   const { data } = profile;
   const owner = isOwner(profile);
   const making = useRef(false);
+  const clearSnackbar = useSnackbarClearance<HTMLDivElement>();
 
   // Each tap fetches the record and builds the card anew; a tap while one is being made is ignored.
   async function shareCard() {
@@ -130,7 +132,7 @@ function ProfileView({ businessId, profile }: { businessId: number; profile: Com
           ))}
         </ul>
         {owner && (
-          <div className={styles.ownerButtons}>
+          <div ref={clearSnackbar} className={styles.ownerButtons}>
             <button type="button" className={styles.addButton} onClick={() => pushNamed('/addUserCompany')}>
               <Icon name="add" size={22} />
               افزودن هم تیمی

@@ -20,10 +20,12 @@ import { Icon } from '../../widgets/widget/Icon';
 import { Spinner } from '../../widgets/widget/Spinner';
 import { memberRows, type MemberRowData } from './memberRows';
 import styles from './team.module.css';
+import { useSnackbarClearance } from '../../widgets/snackbar/snackbarClearance';
 
 export const EMPTY_TEXT = 'اطلاعاتی جهت نمایش وجود ندارد';
 
 function AllUserCompanyScreen() {
+  const clearSnackbar = useSnackbarClearance<HTMLButtonElement>();
   const search = useController(SubSearchController, () => new SubSearchController());
   const [searchText, setSearchText] = useState('');
   const [applied, setApplied] = useState('');
@@ -89,7 +91,7 @@ function AllUserCompanyScreen() {
           )}
           <button
             type="button"
-            className={styles.fab}
+            ref={clearSnackbar} className={styles.fab}
             aria-label="افزودن کاربر"
             onClick={() => pushNamed('/addUserCompany')}
           >

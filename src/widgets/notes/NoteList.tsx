@@ -10,6 +10,7 @@ import { FitText } from '../widget/FitText';
 import { Icon } from '../widget/Icon';
 import type { NoteFamily } from './noteFamily';
 import styles from './notes.module.css';
+import { useSnackbarClearance } from '../snackbar/snackbarClearance';
 
 export const LOADING_TEXT = 'درحال بارگذاری ...';
 
@@ -75,6 +76,7 @@ function Card({ family, ownerId, card }: { family: NoteFamily; ownerId: number; 
 }
 
 export function NoteList({ family, ownerId }: { family: NoteFamily; ownerId: number }) {
+  const clearSnackbar = useSnackbarClearance<HTMLButtonElement>();
   const { state } = useFuture(() => family.load(ownerId), [family, ownerId]);
   const add = () => {
     const [name, args] = family.createRoute(ownerId);
@@ -95,7 +97,7 @@ export function NoteList({ family, ownerId }: { family: NoteFamily; ownerId: num
             <Card key={index} family={family} ownerId={ownerId} card={noteCard(row)} />
           ))}
         </ul>
-        <button type="button" className={styles.addButton} aria-label="افزودن یادداشت" onClick={add}>
+        <button type="button" ref={clearSnackbar} className={styles.addButton} aria-label="افزودن یادداشت" onClick={add}>
           <Icon name="add" size={35} color="var(--c-black)" strokeWidth={2.2} />
         </button>
       </div>

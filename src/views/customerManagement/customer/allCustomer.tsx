@@ -26,6 +26,7 @@ import { VirtualList } from '../../../widgets/widget/VirtualList';
 import { CustomerFrame } from '../customerFrame';
 import { CUSTOMER_KIND, type RecordKind } from '../recordKind';
 import styles from './allCustomer.module.css';
+import { useSnackbarClearance } from '../../../widgets/snackbar/snackbarClearance';
 
 export const SCOPES: ReadonlyArray<{ value: number; title: string; icon: IconName }> = [
   { value: 0, title: 'خودم', icon: 'person' },
@@ -86,6 +87,7 @@ export function CustomerCard({ row, onOpen }: { row: CustomerRow; onOpen: () => 
 }
 
 export const CustomerListScreen = observer(function CustomerListScreen({ kind }: { kind: RecordKind }) {
+  const clearSnackbar = useSnackbarClearance<HTMLButtonElement>();
   const search = useController(CustomerSearchController, () => new CustomerSearchController());
   const [searchText, setSearchText] = useState('');
   const textRef = useRef(searchText);
@@ -203,6 +205,7 @@ export const CustomerListScreen = observer(function CustomerListScreen({ kind }:
           </PullToRefresh>
           <button
             type="button"
+            ref={clearSnackbar}
             className={styles.add}
             aria-label={kind.texts.addLabel}
             onClick={() => void nav.push(kind.routes.create)}

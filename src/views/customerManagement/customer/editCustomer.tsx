@@ -12,6 +12,7 @@ import { intArg, type RouteProps } from '../../../app/routing';
 import { CalendarController } from '../../../controller/calendarController';
 import { CustomerController } from '../../../controller/customerController';
 import { FormController } from '../../../controller/formController';
+import { storedId } from '../../../controller/selectById';
 import { CustomerCompanyModel } from '../../../model/CustomerCompanyModel';
 import { nav } from '../../../platform/navigator';
 import { useController } from '../../../platform/routeContext';
@@ -89,14 +90,6 @@ export function validateEditForm(
   if (values.description.length > 200) errors.push(FORM_MESSAGES.description);
   if (cause.length === 0) errors.push(EDIT_MESSAGES.cause);
   return errors;
-}
-
-/** A stored id: an integer, or a text holding one; anything else cannot be read. */
-function storedId(record: JsonMap, key: string): number {
-  const value = record[key];
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  if (typeof value === 'string' && /^-?\d+$/.test(value.trim())) return Number(value.trim());
-  throw new Error(`${key} is not an id`);
 }
 
 const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));

@@ -10,6 +10,7 @@ import type { JsonMap } from '../../../api/core';
 import { isRegistered, pushNamed } from '../../../app/openRoute';
 import { intArg, type RouteProps } from '../../../app/routing';
 import { CustomerController } from '../../../controller/customerController';
+import { storedId } from '../../../controller/selectById';
 import { CustomerCompanyModel } from '../../../model/CustomerCompanyModel';
 import { launch } from '../../../platform/launcher';
 import { useController } from '../../../platform/routeContext';
@@ -53,12 +54,14 @@ export async function loadCustomerFile(
   }
   const record = await api.detail(customerId);
   if (!record) throw new Error('No customer record');
-  controller.setCustomerClue(base.clue, { customerValue: record.clue_id });
-  const cities = await api.cities(text(record.province_id));
+  // A missing id fails the load: read as 0 it would choose the first entry, another record's value.
+  controller.setCustomerClue(base.clue, { customerValue: storedId(record, 'clue_id') });
+  const provinceId = storedId(record, 'province_id');
+  const cities = await api.cities(String(provinceId));
   if (!cities) throw new Error('No cities');
-  controller.setCustomerCity(cities.city, { customerValue: record.city_id });
-  controller.setCustomerProvinces(base.province, { customerValue: record.province_id });
-  controller.setCustomerStatus(base.customerStatus, { statusValue: record.customer_status_id });
+  controller.setCustomerCity(cities.city, { customerValue: storedId(record, 'city_id') });
+  controller.setCustomerProvinces(base.province, { customerValue: provinceId });
+  controller.setCustomerStatus(base.customerStatus, { statusValue: storedId(record, 'customer_status_id') });
   if (record.latitude === null || record.latitude === undefined) controller.setCustomerLocation(0, 0);
   else controller.setCustomerLocation(coordinate(record.latitude), coordinate(record.longitude));
   controller.changeCustomerCompany(
