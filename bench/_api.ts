@@ -1,0 +1,2 @@
+import { runApiBenches } from './apiServer';
+await runApiBenches();
