@@ -136,6 +136,8 @@ function post(port: number, apiPath: string, body: unknown, token?: string) {
         },
       );
       request.on('error', reject);
+      // A server that was killed may leave a connection open: it is no answer.
+      request.setTimeout(20_000, () => request.destroy(new Error('no answer')));
       request.end(payload);
     },
   );
@@ -159,7 +161,8 @@ describe('a crash', () => {
       const exited = new Promise<void>((resolve) => first.process.once('exit', () => resolve()));
       // Twenty writers keep creating; once 60 creates are acknowledged the server is killed mid-stream.
       const writer = async () => {
-        while (!killed) {
+        // Bounded: a server that acknowledges nothing fails the test instead of looping.
+        while (!killed && next < 5000) {
           const i = next++;
           try {
             const reply = await post(first.port, 'v4/customer/create', form(i), token);
@@ -174,6 +177,7 @@ describe('a crash', () => {
         }
       };
       await Promise.all(Array.from({ length: 20 }, writer));
+      expect(killed, 'sixty creates acknowledged before the kill').toBe(true);
       await exited;
 
       const second = await startServer(env);

@@ -19,6 +19,7 @@ import { businesses, isMember, isOwner, type BusinessRow } from './model/busines
 import { userByToken, type UserRow } from './model/users';
 import {
   invalid,
+  jsonResponse,
   notMember,
   refuse,
   Refusal,
@@ -36,7 +37,7 @@ export type Ctx = Context<AppEnv>;
 // Replies
 
 export function ok(data: unknown = null, message = '', extra: Record<string, unknown> = {}): Response {
-  return Response.json({ success: true, ...extra, data, message });
+  return jsonResponse({ success: true, ...extra, data, message });
 }
 
 // ---------------------------------------------------------------------------------------------------------

@@ -62,6 +62,17 @@ export function signedOut(): never {
   throw new Refusal('', 302);
 }
 
+/**
+ * A JSON reply. Made from a text, not with `Response.json`: the Node adapter writes a text body at once,
+ * while a stream body (what `Response.json` makes) is read chunk by chunk, several times slower.
+ */
+export function jsonResponse(body: unknown, status = 200): Response {
+  return new Response(JSON.stringify(body), {
+    status,
+    headers: { 'Content-Type': 'application/json; charset=UTF-8' },
+  });
+}
+
 export function signedOutResponse(): Response {
   return new Response(null, { status: 302, headers: { Location: '/' } });
 }
@@ -78,12 +89,12 @@ const DATA: Record<RefusalShape, (message: string) => unknown> = {
 export function refusalResponse(refusal: Refusal, shape: RefusalShape = 'plain'): Response {
   if (refusal.status === 302) return signedOutResponse();
   const message = refusal.message;
-  return Response.json(
+  return jsonResponse(
     {
       success: false,
       data: refusal.data !== undefined ? refusal.data : DATA[refusal.shape ?? shape](message),
       message,
     },
-    { status: refusal.status },
+    refusal.status,
   );
 }

@@ -285,11 +285,11 @@ interface ListRow {
   id: number;
   name: string | null;
   last_name: string;
-  phone_number: string;
+  /** Read only for a search. */
+  phone_number?: string;
   submit_date: string;
-  company_name: string | null;
-  status_name: string | null;
-  status_color: string | null;
+  company_id: number | null;
+  customer_status_id: number;
 }
 
 /** The routes customers and leads share, for one kind, under `prefix` (the paths differ in version). */
@@ -315,14 +315,23 @@ export function kindRoutes(
     const scope = body.int('type') ?? 0;
     const search = body.text('search') ?? '';
     const team = await seesTeam(db, business, user.id);
+    // Few columns, and the names of the few statuses and companies looked up here: the list is the
+    // heaviest reply, and each text read from the database costs.
     const rows = await db.all<ListRow>(
-      sql`SELECT c.id, c.name, c.last_name, c.phone_number, c.submit_date, cb.name AS company_name,
-            s.name AS status_name, s.color AS status_color
+      sql`SELECT c.id, c.name, c.last_name, c.submit_date, c.company_id, c.customer_status_id${
+        search === '' ? sql`` : sql`, c.phone_number`
+      }
           FROM ${customers} c
-          LEFT JOIN ${customerBusinesses} cb ON cb.id = c.company_id
-          LEFT JOIN ${kind.statuses} s ON s.id = c.customer_status_id
           WHERE c.business_id = ${business.id} AND c.is_clue = ${kind.isClue} AND ${scopeSql(user.id, scope, team)}
           ORDER BY c.submit_date DESC, c.id DESC`,
+    );
+    const statuses = new Map((await db.list(kind.statuses)).map((row) => [row.id, row]));
+    const companies = new Map(
+      (
+        await db.all<{ id: number; name: string }>(
+          sql`SELECT id, name FROM ${customerBusinesses} WHERE business_id = ${business.id}`,
+        )
+      ).map((row) => [row.id, row.name]),
     );
     const today = tehranDay(services.now());
     const todayStart = tehranDayStart(today);
@@ -338,13 +347,14 @@ export function kindRoutes(
           : at >= yesterdayStart && at < todayStart
             ? groups.last_day
             : groups.other;
+      const status = statuses.get(row.customer_status_id);
       group.push({
         id: row.id,
         name: row.name,
         last_name: row.last_name,
-        company_name: row.company_name ?? '',
-        customer_status_id: row.status_name ?? '',
-        customer_status_color: row.status_color ?? '#9e9e9e',
+        company_name: (row.company_id !== null && companies.get(row.company_id)) || '',
+        customer_status_id: status?.name ?? '',
+        customer_status_color: status?.color ?? '#9e9e9e',
       });
     }
     return ok({

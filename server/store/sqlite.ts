@@ -11,6 +11,9 @@ import type { TableDef } from './table';
 type AnyTable = TableDef<{ id: number }>;
 type Statement = BetterSqlite3.Statement<unknown[], unknown>;
 
+/** How long a single statement outside a transaction waits for another process's write. */
+const BUSY_TIMEOUT_MS = 5000;
+
 /** One holder at a time, in the order they asked. */
 class Lock {
   private held = false;
@@ -45,6 +48,20 @@ class SqliteConnection {
       this.statements.set(text, found);
     }
     return found;
+  }
+
+  /** Begins a write transaction; false when another process holds the write lock. */
+  begin(): boolean {
+    try {
+      this.raw.pragma('busy_timeout = 0');
+      this.statement('BEGIN IMMEDIATE').run();
+      return true;
+    } catch (error) {
+      if ((error as { code?: string }).code === 'SQLITE_BUSY') return false;
+      throw error;
+    } finally {
+      this.raw.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
+    }
   }
 
   /** SQLite names a violated key by its columns ("users.phone") or, for an expression, by the index. */
@@ -121,20 +138,28 @@ class SqliteDb extends Db {
         throw error;
       }
     }
-    return this.conn.lock.hold(async () => {
-      const tx = new SqliteDb(this.conn, true);
-      this.conn.statement('BEGIN IMMEDIATE').run();
-      try {
-        const result = await work(tx);
-        this.conn.statement('COMMIT').run();
-        return result;
-      } catch (error) {
-        if (this.conn.raw.inTransaction) this.conn.statement('ROLLBACK').run();
-        throw error;
-      }
-    });
+    // Another process may be writing (several server processes share the file): wait for it without
+    // blocking this process, which goes on reading meanwhile.
+    for (let attempt = 0; ; attempt++) {
+      const outcome = await this.conn.lock.hold(async () => {
+        if (!this.conn.begin()) return BUSY;
+        const tx = new SqliteDb(this.conn, true);
+        try {
+          const result = await work(tx);
+          this.conn.statement('COMMIT').run();
+          return { result };
+        } catch (error) {
+          if (this.conn.raw.inTransaction) this.conn.statement('ROLLBACK').run();
+          throw error;
+        }
+      });
+      if (outcome !== BUSY) return outcome.result;
+      await new Promise((resolve) => setTimeout(resolve, Math.min(attempt, 5)));
+    }
   }
 }
+
+const BUSY = Symbol('busy');
 
 export class SqliteStore extends SqliteDb implements Store {
   private constructor(conn: SqliteConnection) {
@@ -148,7 +173,7 @@ export class SqliteStore extends SqliteDb implements Store {
     // In WAL mode a commit is written to the file before it returns: it survives the process being killed.
     // NORMAL leaves the fsync to checkpoints, so a power cut may lose the last commits (never corrupts).
     raw.pragma('synchronous = NORMAL');
-    raw.pragma('busy_timeout = 5000');
+    raw.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
     return SqliteStore.open(raw);
   }
 

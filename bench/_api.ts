@@ -1,2 +1,0 @@
-import { runApiBenches } from './apiServer';
-await runApiBenches();
