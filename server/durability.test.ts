@@ -96,12 +96,15 @@ function startServer(env: Record<string, string>): Promise<Child> {
     let out = '';
     let err = '';
     child.stderr!.on('data', (chunk: Buffer) => (err += chunk.toString()));
-    child.once('exit', (code) => reject(new Error(`server exited (${code}): ${out} ${err}`)));
+    const early = (code: number | null) => reject(new Error(`server exited (${code}): ${out} ${err}`));
+    child.once('exit', early);
+    let started = false;
     child.stdout!.on('data', (chunk: Buffer) => {
       out += chunk.toString();
       const match = /on http:\/\/[^:]+:(\d+)\//.exec(out);
-      if (match) {
-        child.removeAllListeners('exit');
+      if (match && !started) {
+        started = true;
+        child.off('exit', early);
         resolve({ process: child, port: Number(match[1]) });
       }
     });

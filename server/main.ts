@@ -127,16 +127,8 @@ async function main(): Promise<void> {
     tokenIdleMs: flags.tokenIdleMs,
   });
   const server = serve({ fetch: app.fetch, port: flags.port, hostname: flags.host }, (info) => {
-    const shown = flags.host === '0.0.0.0' || flags.host === '::' ? 'localhost' : flags.host;
-    console.log(`CRM server (${flags.test ? 'test' : 'demo'} mode) on http://${shown}:${info.port}/`);
-    if (!flags.test) {
-      console.log(`Demo login: ${DEMO_LOGIN.phone} / ${DEMO_LOGIN.password}`);
-      console.log(
-        flags.databaseUrl
-          ? 'Data kept in the PostgreSQL database of DATABASE_URL'
-          : `Data kept in ${path.join(flags.dataDir, DATABASE_FILE)}`,
-      );
-    }
+    // With several processes the primary says it once.
+    if (cluster.isPrimary) announce(flags, info.port);
   });
 
   server.on('error', (error: NodeJS.ErrnoException) => {
