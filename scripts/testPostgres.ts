@@ -24,10 +24,16 @@ async function main(): Promise<number> {
   await client.connect();
   await client.query(`CREATE DATABASE "${name}"`);
   try {
-    const run = spawnSync('npx', ['vitest', 'run', 'server', ...process.argv.slice(2)], {
-      stdio: 'inherit',
-      env: { ...process.env, CRM_TEST_DATABASE_URL: url, PG_POOL_SIZE: '4' },
-    });
+    // Each test seeds a schema of its own on PostgreSQL, slower than copying an in-memory image: a longer
+    // limit per test, so that a busy machine does not fail them.
+    const run = spawnSync(
+      'npx',
+      ['vitest', 'run', 'server', '--testTimeout=60000', ...process.argv.slice(2)],
+      {
+        stdio: 'inherit',
+        env: { ...process.env, CRM_TEST_DATABASE_URL: url, PG_POOL_SIZE: '4' },
+      },
+    );
     return run.status ?? 1;
   } finally {
     await client.query(`DROP DATABASE IF EXISTS "${name}" WITH (FORCE)`);
