@@ -2,16 +2,8 @@
 import type { PickedFile } from '../platform/http';
 import { pushService } from '../platform/push';
 import { store } from '../platform/store';
-import {
-  dataOrNothing,
-  FALLBACK_MESSAGE,
-  isJsonMap,
-  member,
-  request,
-  wholeReply,
-  wholeReplyOrNothing,
-  type JsonMap,
-} from './core';
+import { dataOrNothing, FALLBACK_MESSAGE, request, wholeReply, wholeReplyOrNothing } from './core';
+import { isJsonMap, member, type JsonMap } from '../model/json';
 
 const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 

@@ -1,12 +1,6 @@
 /** Check-in and check-out of team members in the stored workspace, with the lists of what was recorded. */
-import {
-  dataOrNothing,
-  dataOrNothingSignedOutAware,
-  dataOrWholeReply,
-  member,
-  request,
-  signedOut,
-} from './core';
+import { dataOrNothing, dataOrNothingSignedOutAware, dataOrWholeReply, request, signedOut } from './core';
+import { member } from '../model/json';
 
 export class ApiBusinessUserAttendance {
   /**

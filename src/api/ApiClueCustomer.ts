@@ -21,8 +21,8 @@ import {
   dataOrNothingSignedOutAware,
   request,
   wholeReplyOrNothing,
-  type JsonMap,
 } from './core';
+import { type JsonMap } from '../model/json';
 
 export interface ClueStatusBody {
   clue_customer_id: number;

@@ -1,8 +1,8 @@
 /** Workspaces: the user's list, the form base data, create, edit and detail. */
 import { CompanyClassificationModel } from '../model/CompanyClassificationModel';
 import type { MultipartValue, PickedFile } from '../platform/http';
-import { store } from '../platform/store';
-import { isJsonMap, member, request, wholeReplyOrNothing, type JsonMap, type Reply } from './core';
+import { request, TOKEN, wholeReplyOrNothing, type Reply } from './core';
+import { isJsonMap, member, type JsonMap } from '../model/json';
 
 /** What a workspace form sends. `image` is the picked logo, "" when none was picked. */
 export interface CompanySendValues {
@@ -48,14 +48,13 @@ const serverMessage = (reply: Reply): string | undefined => {
 };
 
 /** The form's parts in the order the server expects; the token goes where the form puts it. */
-async function parts(
+function parts(
   keys: readonly string[],
   values: CompanySendValues,
-): Promise<Record<string, MultipartValue>> {
-  const token = await store.get('token');
-  const fields: Record<string, MultipartValue> = {};
+): Record<string, MultipartValue | typeof TOKEN> {
+  const fields: Record<string, MultipartValue | typeof TOKEN> = {};
   const source = values as unknown as Record<string, MultipartValue>;
-  for (const key of keys) fields[key] = key === 'token' ? token : source[key];
+  for (const key of keys) fields[key] = key === 'token' ? TOKEN : source[key];
   if (values.image !== '') fields.image = values.image;
   return fields;
 }
@@ -114,7 +113,7 @@ export class ApiCompany {
 
   async createCompany(values: CompanySendValues): Promise<CreateCompanyResult> {
     const reply = await request('v7/business/create', {
-      body: await parts(CREATE_PARTS, values),
+      body: parts(CREATE_PARTS, values),
       token: false,
       multipart: true,
       accept: true,
@@ -126,7 +125,7 @@ export class ApiCompany {
   /** The reply's `data` on 200, else nothing. */
   async editCompany(values: CompanySendValues): Promise<unknown> {
     const reply = await request('v7/business/edit', {
-      body: await parts(EDIT_PARTS, values),
+      body: parts(EDIT_PARTS, values),
       token: false,
       multipart: true,
       accept: true,

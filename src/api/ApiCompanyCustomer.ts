@@ -1,6 +1,7 @@
 /** The customers' business companies: their categories, list, creation and deletion. */
 import { CustomerCompanyModel } from '../model/CustomerCompanyModel';
-import { isJsonMap, member, request } from './core';
+import { request } from './core';
+import { isJsonMap, member } from '../model/json';
 
 export interface CreateCompanyBody {
   name: string;

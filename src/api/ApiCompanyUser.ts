@@ -1,5 +1,6 @@
 /** Team members of a workspace: search by mobile number, add, list, detail, remove, and the one permission. */
-import { dataOrNothing, member, request, wholeReplyOrNothing, type Reply } from './core';
+import { dataOrNothing, request, wholeReplyOrNothing, type Reply } from './core';
+import { member } from '../model/json';
 
 /** What a search gives: the found user's map, or `{error}` with the server's message. */
 export type SearchedUser = Record<string, unknown>;

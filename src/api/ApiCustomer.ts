@@ -4,20 +4,16 @@ import { ClueModel } from '../model/ClueModel';
 import { CustomerClassificationModel } from '../model/CustomerClassificationModel';
 import { CustomerStatusModel } from '../model/CustomerStatusModel';
 import { ProvinceModel } from '../model/ProvinceModel';
-import { fetchFile } from '../platform/download';
-import { settings } from '../platform/settings';
-import { store } from '../platform/store';
 import {
   dataOrFallback,
   dataOrNothing,
   dataOrNothingSignedOutAware,
   fallbackMap,
-  isJsonMap,
-  member,
   request,
-  type JsonMap,
+  requestFile,
   type Reply,
 } from './core';
+import { isJsonMap, member, type JsonMap } from '../model/json';
 
 /** A row of the grouped customer (or lead) list. */
 export type CustomerRow = JsonMap;
@@ -224,13 +220,7 @@ export class ApiCustomer {
    * query, and it goes in the header too; the address is never handed to another application.
    */
   async customerCSV(): Promise<ExportFile | ExportFailure> {
-    const token = (await store.get('token')) ?? '';
-    const url = `${settings.apiHost}/public/api/customer/csv?token=${encodeURIComponent(token)}`;
-    const reply = await fetchFile({
-      url,
-      headers: { Authorization: `Bearer ${token}` },
-      timeoutMs: settings.requestTimeoutMs,
-    });
+    const reply = await requestFile('customer/csv', { tokenInQuery: true });
     if (reply.status === 302) return 'signedOut';
     if (reply.status !== 200 || !reply.bytes) return 'failed';
     const type = reply.type ?? 'text/csv';

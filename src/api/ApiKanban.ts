@@ -1,7 +1,8 @@
 /** The customer board: its columns and cards, and one move. */
 import { KanbanModelData } from '../model/KanbanModelData';
 import { KanbanStatusModelData } from '../model/KanbanStatusModelData';
-import { dataOrNothing, member, request, signedOut } from './core';
+import { dataOrNothing, request, signedOut } from './core';
+import { member } from '../model/json';
 
 export interface KanbanBoard {
   /** The columns in the server's order, each holding its cards. */

@@ -1,5 +1,6 @@
 /** The report endpoints. */
-import { isJsonMap, member, request, signedOut } from './core';
+import { request, signedOut } from './core';
+import { isJsonMap, member } from '../model/json';
 
 /** One day of the customers-per-day week: `id` 0 (Saturday) to 6, the Gregorian `date`, the count. */
 export interface WeekdayRow {

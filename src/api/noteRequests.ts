@@ -2,7 +2,8 @@
  * What the three note request classes (customer, lead and personal notes) share: each family sends the same
  * kinds of request to its own paths with its own keys.
  */
-import { isJsonMap, member, request, type Reply } from './core';
+import { request, type Reply } from './core';
+import { isJsonMap, member } from '../model/json';
 
 /** One note of a list, as the server sends it. */
 export type NoteRow = Record<string, unknown>;

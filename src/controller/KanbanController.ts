@@ -3,7 +3,7 @@
  * cards have a move waiting for the server.
  */
 import { action, makeObservable, observable } from 'mobx';
-import { isJsonMap } from '../api/core';
+import { isJsonMap } from '../model/json';
 import type { KanbanModelData } from '../model/KanbanModelData';
 import type { KanbanStatusModelData } from '../model/KanbanStatusModelData';
 import { ChangeNotifier } from '../platform/registry';

@@ -8,7 +8,7 @@ import type { CompanyClassificationModel } from '../model/CompanyClassificationM
 import type { PickedFile } from '../platform/http';
 import { ChangeNotifier } from '../platform/registry';
 import { store } from '../platform/store';
-import { timeOfDayOf, type TimeOfDay } from '../widgets/timePicker/timeOfDay';
+import { timeOfDayOf, type TimeOfDay } from '../lib/timeOfDay';
 
 /** An id text read as an integer, or null when it is not one. */
 function idValue(id: string): number | null {

@@ -2,7 +2,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { ApiCompanyUser, type SearchedUser } from '../api/ApiCompanyUser';
 import { ChangeNotifier } from '../platform/registry';
-import { normalizeDigits } from '../widgets/function/digits';
+import { normalizeDigits } from '../lib/digits';
 
 export class BusinessUserController extends ChangeNotifier {
   /** The found user's map, `{error}` with the server's message, or empty before any search. */

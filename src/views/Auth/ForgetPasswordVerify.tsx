@@ -2,7 +2,7 @@
 import type { RouteProps } from '../../app/routing';
 import { textArg } from '../../app/routing';
 import { ApiAuth } from '../../api/ApiAuth';
-import { member } from '../../api/core';
+import { member } from '../../model/json';
 import { AuthController } from '../../controller/authController';
 import { nav } from '../../platform/navigator';
 import { useController } from '../../platform/routeContext';

@@ -2,7 +2,7 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useState, type FormEvent } from 'react';
 import { ApiAuth } from '../../api/ApiAuth';
-import { member } from '../../api/core';
+import { member } from '../../model/json';
 import { AuthController } from '../../controller/authController';
 import { launch } from '../../platform/launcher';
 import { nav } from '../../platform/navigator';
@@ -10,7 +10,7 @@ import { useBackHandler, useController } from '../../platform/routeContext';
 import { settings } from '../../platform/settings';
 import { store } from '../../platform/store';
 import { ErrorBox } from '../../widgets/alert/ErrorBox';
-import { replyMessage } from '../../widgets/function/messageText';
+import { replyMessage } from '../../model/message';
 import { Icon } from '../../widgets/widget/Icon';
 import { PrimaryButton } from '../../widgets/widget/PrimaryButton';
 import { TextField, type TextFieldProps } from '../../widgets/widget/TextField';

@@ -1,6 +1,6 @@
 /** The registration code screen. */
 import { ApiAuth } from '../../api/ApiAuth';
-import { member } from '../../api/core';
+import { member } from '../../model/json';
 import { AuthController } from '../../controller/authController';
 import { nav } from '../../platform/navigator';
 import { useController } from '../../platform/routeContext';

@@ -1,12 +1,12 @@
 /** One attendance record with the place it was recorded at, on a map. */
 import { ApiBusinessUserAttendance } from '../../api/ApiBusinessUserAttendance';
-import { isJsonMap, type JsonMap } from '../../api/core';
+import { isJsonMap, type JsonMap } from '../../model/json';
 import { intArg, type RouteProps } from '../../app/routing';
 import { BusinessUserAttendanceController } from '../../controller/businessUserAttendanceController';
 import { useController } from '../../platform/routeContext';
 import { AppBar } from '../../widgets/AppBar/AppBar';
 import { DrawerClass } from '../../widgets/drawer/DrawerClass';
-import { dateToString } from '../../widgets/function/dateToString';
+import { dateToString } from '../../lib/dateToString';
 import { useFutureLoad } from '../../widgets/function/useFutureLoad';
 import { MapView, type LatLng } from '../../widgets/map/MapView';
 import { Scaffold } from '../../widgets/scaffold/Scaffold';

@@ -1,6 +1,6 @@
 /** An attendance record as the lists and the detail read it. */
-import { isJsonMap, type JsonMap } from '../../api/core';
-import { dateToString } from '../../widgets/function/dateToString';
+import { isJsonMap, type JsonMap } from '../../model/json';
+import { dateToString } from '../../lib/dateToString';
 
 export interface AttendanceCard {
   id: number | null;

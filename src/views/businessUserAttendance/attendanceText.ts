@@ -1,6 +1,6 @@
 /** The texts of the check-in screen: its clock, its Jalali date and the outcome of a check-in or check-out. */
 import { toJalaali } from 'jalaali-js';
-import { isJsonMap } from '../../api/core';
+import { isJsonMap } from '../../model/json';
 import { monthNames } from '../../controller/calendarController';
 
 const weekdays = ['شنبه', 'یک شنبه', 'دو شنبه', 'سه شنبه', 'چهار شنبه', 'پنج شنبه', 'جمعه'];

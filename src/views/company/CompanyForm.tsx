@@ -6,7 +6,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useId, useRef, useState, type FormEvent } from 'react';
 import { ApiCompany, type BaseDataEdit, type CompanySendValues } from '../../api/ApiCompany';
-import { isJsonMap, type JsonMap } from '../../api/core';
+import { isJsonMap, type JsonMap } from '../../model/json';
 import { BusinessController } from '../../controller/businessController';
 import { FormController } from '../../controller/formController';
 import { AllCompanySearchController } from '../../controller/search/searchController';
@@ -20,7 +20,7 @@ import { DrawerClass } from '../../widgets/drawer/DrawerClass';
 import { futureConnectionCheck } from '../../widgets/function/futureConnectionCheck';
 import { Scaffold } from '../../widgets/scaffold/Scaffold';
 import { showSnackbar } from '../../widgets/snackbar/snackbar';
-import { parseTimeText, timeOfDayOf, timeTo12HourText, timeToText } from '../../widgets/timePicker/timeOfDay';
+import { parseTimeText, timeOfDayOf, timeTo12HourText, timeToText } from '../../lib/timeOfDay';
 import { showTimePicker } from '../../widgets/timePicker/timePicker';
 import { asset } from '../../widgets/widget/assets';
 import { Icon } from '../../widgets/widget/Icon';

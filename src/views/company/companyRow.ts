@@ -1,5 +1,5 @@
 /** A row of the workspace list as the screen uses it, read defensively from the list reply. */
-import { isJsonMap, member } from '../../api/core';
+import { isJsonMap, member } from '../../model/json';
 
 export interface CompanyRow {
   id: number;

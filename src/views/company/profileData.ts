@@ -1,5 +1,5 @@
 /** The workspace detail as the profile and the permission list read it. */
-import { isJsonMap, type JsonMap } from '../../api/core';
+import { isJsonMap, type JsonMap } from '../../model/json';
 
 export interface TeamUser {
   id: number;

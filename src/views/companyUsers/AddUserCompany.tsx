@@ -5,7 +5,8 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { ApiCompanyUser } from '../../api/ApiCompanyUser';
-import { FALLBACK_MESSAGE, isJsonMap } from '../../api/core';
+import { FALLBACK_MESSAGE } from '../../api/core';
+import { isJsonMap } from '../../model/json';
 import { BusinessUserController } from '../../controller/businessUserController';
 import { launch, smsUrl } from '../../platform/launcher';
 import { nav } from '../../platform/navigator';

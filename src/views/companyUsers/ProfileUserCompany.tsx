@@ -1,6 +1,7 @@
 /** One member's page: picture, name and number, and for those who may remove members the remove button. */
 import { ApiCompanyUser } from '../../api/ApiCompanyUser';
-import { FALLBACK_MESSAGE, isJsonMap, type JsonMap } from '../../api/core';
+import { FALLBACK_MESSAGE } from '../../api/core';
+import { isJsonMap, type JsonMap } from '../../model/json';
 import { intArg, type RouteProps } from '../../app/routing';
 import { AppBar } from '../../widgets/AppBar/AppBar';
 import { DrawerClass } from '../../widgets/drawer/DrawerClass';

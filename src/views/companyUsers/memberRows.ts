@@ -1,5 +1,5 @@
 /** The member list reply as the list screen reads it. */
-import { isJsonMap } from '../../api/core';
+import { isJsonMap } from '../../model/json';
 
 export interface MemberRowData {
   id: number;

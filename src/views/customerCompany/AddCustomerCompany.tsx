@@ -6,7 +6,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { ApiCompanyCustomer, type CreateCompanyBody } from '../../api/ApiCompanyCustomer';
-import { isJsonMap, member } from '../../api/core';
+import { isJsonMap, member } from '../../model/json';
 import type { RouteProps } from '../../app/routing';
 import { BusinessCustomerController } from '../../controller/businessCustomerController';
 import { CustomerController } from '../../controller/customerController';

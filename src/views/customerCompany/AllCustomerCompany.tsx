@@ -5,7 +5,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { ApiCompanyCustomer } from '../../api/ApiCompanyCustomer';
-import { isJsonMap, type JsonMap } from '../../api/core';
+import { isJsonMap, type JsonMap } from '../../model/json';
 import type { RouteProps } from '../../app/routing';
 import { CustomerController } from '../../controller/customerController';
 import { SubSearchController } from '../../controller/search/subSearchController';

@@ -11,7 +11,7 @@ import {
   type CustomerBaseData,
   type CustomerStatusLists,
 } from '../../api/ApiCustomer';
-import type { JsonMap } from '../../api/core';
+import type { JsonMap } from '../../model/json';
 import type { CityModel } from '../../model/CityModel';
 import { shareClueCustomerAlert } from '../../widgets/alert/shareClueCustomerAlert';
 import { shareCustomerAlert } from '../../widgets/alert/shareCustomerAlert';

@@ -5,7 +5,8 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { ApiCompanyUser } from '../../api/ApiCompanyUser';
-import { FALLBACK_MESSAGE, isJsonMap, type JsonMap } from '../../api/core';
+import { FALLBACK_MESSAGE } from '../../api/core';
+import { isJsonMap, type JsonMap } from '../../model/json';
 import type { RouteProps } from '../../app/routing';
 import { PermissionController, readTeamWork } from '../../controller/permissionController';
 import { nav } from '../../platform/navigator';

@@ -2,7 +2,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { ApiAuth } from '../../api/ApiAuth';
-import type { JsonMap } from '../../api/core';
+import type { JsonMap } from '../../model/json';
 import { AuthController } from '../../controller/authController';
 import { FormController } from '../../controller/formController';
 import { pickFile } from '../../platform/filePicker';
@@ -13,7 +13,7 @@ import { AppBar } from '../../widgets/AppBar/AppBar';
 import { ErrorBox } from '../../widgets/alert/ErrorBox';
 import { DrawerClass } from '../../widgets/drawer/DrawerClass';
 import { futureConnectionCheck } from '../../widgets/function/futureConnectionCheck';
-import { replyMessage } from '../../widgets/function/messageText';
+import { replyMessage } from '../../model/message';
 import { Scaffold } from '../../widgets/scaffold/Scaffold';
 import { showSnackbar } from '../../widgets/snackbar/snackbar';
 import { asset } from '../../widgets/widget/assets';

@@ -3,7 +3,7 @@
  * all while there are no rows. It rebuilds whenever its controller notifies.
  */
 import { observer } from 'mobx-react-lite';
-import { messageText } from '../function/messageText';
+import { messageText } from '../../model/message';
 import styles from './ErrorBox.module.css';
 
 /** A controller with rows that notifies (FormController, AuthController). */

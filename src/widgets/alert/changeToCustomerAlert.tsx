@@ -4,7 +4,7 @@
  * succeeded counts: the lead page then gives way to the lead list; anything else leaves the page as it was.
  */
 import { ApiClueCustomer } from '../../api/ApiClueCustomer';
-import { isJsonMap } from '../../api/core';
+import { isJsonMap } from '../../model/json';
 import { nav } from '../../platform/navigator';
 import { showSnackbar } from '../snackbar/snackbar';
 import { asset } from '../widget/assets';

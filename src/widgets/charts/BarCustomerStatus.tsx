@@ -5,7 +5,7 @@
  */
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ApiReport } from '../../api/ApiReport';
-import { isJsonMap } from '../../api/core';
+import { isJsonMap } from '../../model/json';
 import { CalendarController } from '../../controller/calendarController';
 import { ReportController } from '../../controller/reportController';
 import { useController } from '../../platform/routeContext';

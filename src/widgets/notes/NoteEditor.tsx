@@ -4,10 +4,11 @@
  * editor and its text; an accepted one gives way to the family's owner page.
  */
 import { useState, type ReactNode } from 'react';
-import { FALLBACK_MESSAGE, isJsonMap } from '../../api/core';
+import { FALLBACK_MESSAGE } from '../../api/core';
+import { isJsonMap } from '../../model/json';
 import type { NoteSave } from '../../api/noteRequests';
 import { nav } from '../../platform/navigator';
-import { messageText } from '../function/messageText';
+import { messageText } from '../../model/message';
 import { useFuture } from '../function/useFuture';
 import { showSnackbar } from '../snackbar/snackbar';
 import { Icon } from '../widget/Icon';

@@ -4,7 +4,7 @@
  */
 import { nav } from '../../platform/navigator';
 import type { NoteRow } from '../../api/noteRequests';
-import { dateToString } from '../function/dateToString';
+import { dateToString } from '../../lib/dateToString';
 import { errorText, useFuture } from '../function/useFuture';
 import { FitText } from '../widget/FitText';
 import { Icon } from '../widget/Icon';

@@ -4,7 +4,7 @@
  * so a tap sends exactly one message.
  */
 import { useState } from 'react';
-import { isJsonMap } from '../../api/core';
+import { isJsonMap } from '../../model/json';
 import { showSnackbar } from '../snackbar/snackbar';
 import { Spinner } from './Spinner';
 import styles from './SmsBox.module.css';

@@ -6,7 +6,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import type { CreateCustomerBody } from '../../../api/ApiCustomer';
-import { isJsonMap } from '../../../api/core';
+import { isJsonMap } from '../../../model/json';
 import type { RouteProps } from '../../../app/routing';
 import { CalendarController } from '../../../controller/calendarController';
 import { CustomerController } from '../../../controller/customerController';

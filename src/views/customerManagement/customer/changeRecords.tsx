@@ -2,7 +2,7 @@
  * The change records of the change tab, the change page and the all-changes page: one card per record, in
  * the server's order. The three differ only in how much room the lines get and what a tap does.
  */
-import { isJsonMap } from '../../../api/core';
+import { isJsonMap } from '../../../model/json';
 import { nav } from '../../../platform/navigator';
 import { errorText, type FutureState } from '../../../widgets/function/useFuture';
 import { FitText } from '../../../widgets/widget/FitText';

@@ -4,11 +4,11 @@
  * the tab is shown. The lead summary is this tab over the lead record.
  */
 import { useEffect, useState, type ReactNode } from 'react';
-import type { JsonMap } from '../../../api/core';
+import type { JsonMap } from '../../../model/json';
 import { isRegistered, pushNamed } from '../../../app/openRoute';
 import { nav } from '../../../platform/navigator';
 import { store } from '../../../platform/store';
-import { smsHref, telHref } from '../../../widgets/function/customerLinks';
+import { smsHref, telHref } from '../../../lib/customerLinks';
 import { supportText } from '../../../widgets/function/futureConnectionCheck';
 import { Icon, type IconName } from '../../../widgets/widget/Icon';
 import { Spinner } from '../../../widgets/widget/Spinner';

@@ -4,7 +4,7 @@
  * number and the customer's id.
  */
 import { ApiCustomer } from '../../../api/ApiCustomer';
-import { isJsonMap } from '../../../api/core';
+import { isJsonMap } from '../../../model/json';
 import { textArg, type RouteProps } from '../../../app/routing';
 import { SmsBox, type SmsBody } from '../../../widgets/widget/SmsBox';
 import { SMS_TEMPLATES, smsName } from '../../../widgets/widget/smsTemplates';

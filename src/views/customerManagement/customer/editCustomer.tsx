@@ -7,7 +7,8 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import type { CreateCustomerBody } from '../../../api/ApiCustomer';
-import { FALLBACK_MESSAGE, isJsonMap, type JsonMap } from '../../../api/core';
+import { FALLBACK_MESSAGE } from '../../../api/core';
+import { isJsonMap, type JsonMap } from '../../../model/json';
 import { intArg, type RouteProps } from '../../../app/routing';
 import { CalendarController } from '../../../controller/calendarController';
 import { CustomerController } from '../../../controller/customerController';
@@ -15,7 +16,7 @@ import { FormController } from '../../../controller/formController';
 import { CustomerCompanyModel } from '../../../model/CustomerCompanyModel';
 import { nav } from '../../../platform/navigator';
 import { useController } from '../../../platform/routeContext';
-import { messageText } from '../../../widgets/function/messageText';
+import { messageText } from '../../../model/message';
 import { useFuture } from '../../../widgets/function/useFuture';
 import { showSnackbar } from '../../../widgets/snackbar/snackbar';
 import { Spinner } from '../../../widgets/widget/Spinner';

@@ -1,5 +1,6 @@
 /** How the customer page reads the reply to a status or classification change. */
-import { FALLBACK_MESSAGE, isJsonMap } from '../../../api/core';
+import { FALLBACK_MESSAGE } from '../../../api/core';
+import { isJsonMap } from '../../../model/json';
 
 /** Accepted: a data map whose `status` is not false or 0. Nothing (any failure) is a refusal. */
 export function changeAccepted(result: unknown): boolean {
