@@ -3,20 +3,14 @@
  * cards have a move waiting for the server.
  */
 import { action, makeObservable, observable } from 'mobx';
-import { isJsonMap } from '../model/json';
 import type { KanbanModelData } from '../model/KanbanModelData';
 import type { KanbanStatusModelData } from '../model/KanbanStatusModelData';
 import { ChangeNotifier } from '../platform/registry';
 
-/** Sends one move; gives the reply's data, or nothing when the request failed. */
-export type MoveSender = (customerId: string, statusId: string) => Promise<unknown>;
+/** Sends one move; gives whether the server made it. */
+export type MoveSender = (customerId: string, statusId: string) => Promise<boolean>;
 
 export type MoveOutcome = 'unchanged' | 'moved' | 'refused';
-
-/** A move stands unless the server gave nothing or said it did not make it. */
-export function moveRefused(result: unknown): boolean {
-  return result === undefined || result === null || (isJsonMap(result) && result.status === false);
-}
 
 export class KanbanController extends ChangeNotifier {
   isDragging = false;
@@ -86,11 +80,11 @@ export class KanbanController extends ChangeNotifier {
     this.removeItems(card, oldId, columnId);
     this.pending.add(card);
     this.notify();
-    const result = await send(card.id, columnId);
+    const moved = await send(card.id, columnId);
     this.pending.delete(card);
     // A reload in the meantime replaced the board with the server's own.
-    if (columns !== this.kanbanStatus) return moveRefused(result) ? 'refused' : 'moved';
-    if (moveRefused(result)) {
+    if (columns !== this.kanbanStatus) return moved ? 'moved' : 'refused';
+    if (!moved) {
       this.restoreItem(card, columnId, oldId, index);
       return 'refused';
     }

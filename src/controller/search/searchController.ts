@@ -27,6 +27,12 @@ export class SearchBoxController extends ChangeNotifier {
     this.filterType = value;
   }
 
+  /** A scope tab tapped: the scope changes and the list reloads, also when the tab was already chosen. */
+  chooseScope(value: number): void {
+    this.setFilterType(value);
+    this.notify();
+  }
+
   setTabType(value: number): void {
     this.tabType = value;
   }

@@ -18,7 +18,7 @@ import { FitText } from '../../../widgets/widget/FitText';
 import { Icon } from '../../../widgets/widget/Icon';
 import { Spinner } from '../../../widgets/widget/Spinner';
 import { CUSTOMER_KIND, type RecordKind } from '../recordKind';
-import type { CustomerFormValues } from './CreateCustomer';
+import type { CustomerFormValues } from './customerFormData';
 import { LabeledField, Pair } from './CustomerFields';
 import styles from './CreateCustomer.module.css';
 import own from './CustomerForm.module.css';
