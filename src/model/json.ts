@@ -46,6 +46,11 @@ export function textOnly(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
+/** A text as it is, a number in its plain form; anything else gives "". */
+export function plainText(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
+
 /** As `text`, but missing or null gives null, so "none" is told apart from "". */
 export function textOrNull(value: unknown): string | null {
   return value === null || value === undefined ? null : String(value);

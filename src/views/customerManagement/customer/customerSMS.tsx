@@ -19,7 +19,7 @@ export const SMS_NOTICE =
 const send = (body: SmsBody) => new ApiCustomer().customerSMS(body);
 
 export function CustomerSMS({ args }: RouteProps) {
-  const record = args[0] instanceof CustomerRecordModel ? args[0] : CustomerRecordModel.fromJson({});
+  const record = args[0] instanceof CustomerRecordModel ? args[0] : CustomerRecordModel.fromJson(args[0]);
   const parts = { n: smsName(record), c: textArg(args, 1), w: textArg(args, 2) };
   return (
     <CustomerFrame drawerIndex={8}>
