@@ -2,7 +2,6 @@
 import { useEffect, useRef } from 'react';
 import { ApiAuth } from './api/ApiAuth';
 import { isSignedIn } from './api/core';
-import { isJsonMap, member } from './model/json';
 import { nav } from './platform/navigator';
 import { hasNetwork } from './widgets/noInternet/hasNetwork';
 import { store } from './platform/store';
@@ -42,14 +41,13 @@ export async function checkFirstSeen(
     void nav.clearAndPush('/AllCompany');
     return;
   }
-  const reply = await new ApiAuth().isActiveCompany();
+  const membership = await new ApiAuth().isActiveCompany();
   if (!isMounted()) return;
-  // No JSON map at all (no reply, a text page) is treated like a refused reply: sign in again.
-  if (!isJsonMap(reply) || reply.success !== true) {
+  if (membership === 'refused') {
     void nav.clearAndPush('/login');
     return;
   }
-  if (member(reply, 'data.business_accept') === 1) {
+  if (membership === 'member') {
     void nav.clearAndPush('/home');
     return;
   }

@@ -196,7 +196,7 @@ describe('forming a request', () => {
   it('a successful sign-in stores the four values (null as "") and nothing on refusal', async () => {
     answer = { status: 200, body: { success: false, message: 'رمز اشتباه' } };
     const refused = await new ApiAuth().loginUser({ phone: '0912', password: 'bad' });
-    expect(refused).toEqual({ success: false, message: 'رمز اشتباه' });
+    expect(refused).toEqual({ tag: 'refused', message: 'رمز اشتباه' });
     expect(await store.get('token')).toBeNull();
 
     answer = {

@@ -2,12 +2,12 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type FormEvent } from 'react';
 import { ApiAuth } from '../../api/ApiAuth';
-import { member } from '../../model/json';
 import { AuthController } from '../../controller/authController';
 import { nav } from '../../platform/navigator';
 import { useController } from '../../platform/routeContext';
 import { ErrorBox } from '../../widgets/alert/ErrorBox';
-import { replyMessage } from '../../model/message';
+import { NO_MESSAGE_TEXT } from '../../model/message';
+import { messageOr } from '../../model/outcome';
 import { PrimaryButton } from '../../widgets/widget/PrimaryButton';
 import { TextField } from '../../widgets/widget/TextField';
 import { AuthPage } from './AuthLayout';
@@ -20,13 +20,13 @@ export const ForgetPassword = observer(function ForgetPassword() {
   const passwordForget = async () => {
     const reply = await new ApiAuth().passwordForget({ phone });
     auth.setLoading(false);
-    if (reply === undefined) return;
-    if (member(reply, 'success') === true) {
+    if (reply.tag === 'failed') return;
+    if (reply.tag === 'ok') {
       auth.timerStart();
       void nav.push('/forgetPasswordVerify', [phone]);
       return;
     }
-    auth.errors = [replyMessage(reply, 'data.error')];
+    auth.errors = [messageOr(reply, NO_MESSAGE_TEXT)];
     auth.notify();
   };
 

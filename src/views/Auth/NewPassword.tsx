@@ -4,12 +4,12 @@ import { useState, type FormEvent } from 'react';
 import type { RouteProps } from '../../app/routing';
 import { textArg } from '../../app/routing';
 import { ApiAuth } from '../../api/ApiAuth';
-import { member } from '../../model/json';
 import { AuthController } from '../../controller/authController';
 import { nav } from '../../platform/navigator';
 import { useController } from '../../platform/routeContext';
 import { ErrorBox } from '../../widgets/alert/ErrorBox';
-import { replyMessage } from '../../model/message';
+import { NO_MESSAGE_TEXT } from '../../model/message';
+import { messageOr } from '../../model/outcome';
 import { PrimaryButton } from '../../widgets/widget/PrimaryButton';
 import { TextField } from '../../widgets/widget/TextField';
 import { AuthPage } from './AuthLayout';
@@ -32,12 +32,12 @@ export const NewPassword = observer(function NewPassword({ args }: RouteProps) {
     }
     const reply = await new ApiAuth().userNewPassword({ phone, password, rePassword });
     auth.setLoading(false);
-    if (reply === undefined) return;
-    if (member(reply, 'success') === true) {
+    if (reply.tag === 'failed') return;
+    if (reply.tag === 'ok') {
       void nav.push('/login');
       return;
     }
-    auth.errors = [replyMessage(reply, 'data')];
+    auth.errors = [messageOr(reply, NO_MESSAGE_TEXT)];
     auth.notify();
   };
 

@@ -2,7 +2,6 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useState, type FormEvent } from 'react';
 import { ApiAuth } from '../../api/ApiAuth';
-import { member } from '../../model/json';
 import { AuthController } from '../../controller/authController';
 import { launch } from '../../platform/launcher';
 import { nav } from '../../platform/navigator';
@@ -10,7 +9,8 @@ import { useBackHandler, useController } from '../../platform/routeContext';
 import { settings } from '../../platform/settings';
 import { store } from '../../platform/store';
 import { ErrorBox } from '../../widgets/alert/ErrorBox';
-import { replyMessage } from '../../model/message';
+import { NO_MESSAGE_TEXT } from '../../model/message';
+import { messageOr } from '../../model/outcome';
 import { Icon } from '../../widgets/widget/Icon';
 import { PrimaryButton } from '../../widgets/widget/PrimaryButton';
 import { TextField, type TextFieldProps } from '../../widgets/widget/TextField';
@@ -103,14 +103,14 @@ export const Register = observer(function Register() {
     }
     const reply = await new ApiAuth().createUser(body);
     auth.setLoading(false);
-    if (reply === undefined) return;
-    if (member(reply, 'success') === true) {
+    if (reply.tag === 'failed') return;
+    if (reply.tag === 'ok') {
       auth.timerStart();
       await store.set('phone', values.phone);
       void nav.push('/registerVerify');
       return;
     }
-    auth.errors = [replyMessage(reply, 'data')];
+    auth.errors = [messageOr(reply, NO_MESSAGE_TEXT)];
     auth.notify();
   };
 

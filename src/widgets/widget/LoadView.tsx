@@ -20,6 +20,7 @@ export function LoadView<T>({
   area = 'page',
   spinnerSize = 32,
   className,
+  loadingText,
   children,
 }: {
   state: LoadState<T>;
@@ -32,10 +33,13 @@ export function LoadView<T>({
   spinnerSize?: number;
   /** Replaces the box's look (a load inside a control). */
   className?: string;
+  /** A text in place of the spinner while the load runs. */
+  loadingText?: string;
   children: (value: T) => ReactNode;
 }) {
   const box = className ?? `${styles.box} ${styles[area]}`;
   if (state.kind === 'loading') {
+    if (loadingText !== undefined) return <p className={box}>{loadingText}</p>;
     return (
       <div className={box}>
         <Spinner size={spinnerSize} label="در حال بارگذاری" />
