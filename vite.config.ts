@@ -1,9 +1,20 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
+import { fontSubsets } from './scripts/fontSubsets';
 import { serviceWorker } from './scripts/serviceWorker';
 
 export default defineConfig({
-  plugins: [react(), serviceWorker()],
+  plugins: [fontSubsets(), react(), serviceWorker()],
+  resolve: {
+    alias: [
+      // The PDF writer embeds its own fonts: pdf-lib's standard fonts stay out of the PDF chunk.
+      {
+        find: /^@pdf-lib\/standard-fonts$/,
+        replacement: fileURLToPath(new URL('./src/widgets/pdf/standardFonts.ts', import.meta.url)),
+      },
+    ],
+  },
   build: {
     outDir: 'dist',
     target: 'es2022',

@@ -1,14 +1,12 @@
 /**
  * The customer list with 5,000 customers in Chromium on a 4× slowed CPU: the longest task while the list
- * opens and scrolls (budget: none over 50 ms). Runs the local server in-process on a free port.
+ * opens and scrolls (budget: none over 50 ms). Runs the local server in-process (on PORT when set).
  */
-import { serve } from '@hono/node-server';
 import { chromium } from '@playwright/test';
-import type { AddressInfo } from 'node:net';
-import { createApp } from '../server/app';
 import { Database } from '../server/db';
 import '../server/model/customers';
 import { seedSnapshot } from '../server/seed';
+import { startBenchServer } from './server';
 
 const TOTAL = 5000;
 
@@ -30,10 +28,8 @@ function bigDatabase(): Database {
 }
 
 export async function runCustomerListBench(): Promise<void> {
-  const app = createApp({ mode: 'demo', database: bigDatabase(), log: () => {} });
-  const server = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' });
-  await new Promise((resolve) => server.once('listening', resolve));
-  const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const server = await startBenchServer({ database: bigDatabase() });
+  const base = server.base;
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
   try {
     const context = await browser.newContext({
@@ -88,6 +84,6 @@ export async function runCustomerListBench(): Promise<void> {
     );
   } finally {
     await browser.close();
-    server.close();
+    await server.close();
   }
 }

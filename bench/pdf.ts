@@ -1,12 +1,21 @@
 /**
- * Time to write an invoice-like A4 page in Node, warm (fonts, HarfBuzz and shaping caches loaded by one
- * build first), and the size of the file.
+ * The PDF figures: the size of the writer's chunk, and an invoice-like A4 page written in Node (warm) and in
+ * Chromium, cold (a fresh browser: what it fetches and how long the first page takes) and warm.
  */
-import { deflateSync, crc32 } from 'node:zlib';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { deflateSync, crc32, gzipSync } from 'node:zlib';
 import { buildPdf, type Block, type PdfDocumentModel } from '../src/widgets/pdf/index';
 import { nodeResources } from '../src/widgets/pdf/nodeResources';
+import { launchBrowser, phoneContext } from './browser';
+import { gzipOfFiles, kB, startBenchServer } from './server';
 
-function logoPng(size: number): Uint8Array {
+const CHUNK_GOAL = 100 * 1024;
+const COLD_GOAL = 600 * 1024;
+const WARM_GOAL_MS = 100;
+const WARM_RUNS = 20;
+
+export function logoPng(size: number): Uint8Array {
   const chunk = (type: string, data: Buffer): Buffer => {
     const length = Buffer.alloc(4);
     length.writeUInt32BE(data.length);
@@ -54,7 +63,7 @@ function framedRow(right: string, left: string): Block {
   };
 }
 
-function invoice(logo: Uint8Array): PdfDocumentModel {
+export function invoice(logo: Uint8Array): PdfDocumentModel {
   const lines = Array.from({ length: 12 }, (_, i) => [
     {
       kind: 'row',
@@ -126,22 +135,111 @@ function invoice(logo: Uint8Array): PdfDocumentModel {
   };
 }
 
+const median = (runs: number[]): number => [...runs].sort((a, b) => a - b)[Math.floor(runs.length / 2)];
+
 export async function runPdfBench(): Promise<{ warmMs: number; bytes: number }> {
   const resources = nodeResources();
   const doc = invoice(logoPng(96));
   let size = (await buildPdf(doc, { resources })).length;
   const runs: number[] = [];
-  for (let i = 0; i < 20; i++) {
+  for (let i = 0; i < WARM_RUNS; i++) {
     const start = performance.now();
     size = (await buildPdf(doc, { resources })).length;
     runs.push(performance.now() - start);
   }
-  runs.sort((a, b) => a - b);
-  const warmMs = runs[Math.floor(runs.length / 2)];
+  const warmMs = median(runs);
   console.log(
-    `pdf: invoice-like A4 page, warm ${warmMs.toFixed(1)} ms (median of ${runs.length}), ${(size / 1024).toFixed(1)} kB`,
+    `pdf in Node: invoice-like A4 page, warm ${warmMs.toFixed(1)} ms (median of ${runs.length}), ${kB(size)}`,
   );
   return { warmMs, bytes: size };
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) await runPdfBench();
+/** The writer's chunk: the one that gives `buildPdf`, loaded when the first PDF is made. */
+function pdfChunk(dist: string): string {
+  const assets = join(dist, 'assets');
+  const found = readdirSync(assets).filter(
+    (name) =>
+      name.endsWith('.js') &&
+      /export\s*\{[^}]*\bas buildPdf\b/.test(readFileSync(join(assets, name), 'utf8')),
+  );
+  if (found.length !== 1) throw new Error(`expected one PDF chunk, found ${found.length}`);
+  return `/assets/${found[0]}`;
+}
+
+/** The page's document as JSON: the logo's bytes travel once and every image source gets them back. */
+function documentJson(doc: PdfDocumentModel): string {
+  return JSON.stringify(doc, (_key, value: unknown) => (value instanceof Uint8Array ? '@logo' : value));
+}
+
+interface BrowserRun {
+  ms: number;
+  size: number;
+  pdf?: number[];
+}
+
+export async function runPdfBrowserBench(dist = 'dist'): Promise<void> {
+  const chunk = pdfChunk(dist);
+  const chunkBytes = readFileSync(join(dist, chunk));
+  const chunkGzip = gzipSync(chunkBytes, { level: 9 }).length;
+  console.log(
+    `pdf chunk: ${kB(chunkGzip)} gzip (${kB(chunkBytes.length)} raw) (goal ≤ ${kB(CHUNK_GOAL)} gzip)`,
+  );
+
+  const logo = logoPng(96);
+  const json = documentJson(invoice(logo));
+  const server = await startBenchServer({ distDir: dist });
+  const browser = await launchBrowser();
+  try {
+    // A first PDF in a fresh browser: nothing of the writer is cached yet, by the worker or the HTTP cache.
+    const context = await phoneContext(browser, { serviceWorkers: 'block' });
+    const page = await context.newPage();
+    await page.goto(`${server.base}/`);
+    await page.locator('[data-route="/login"]').waitFor({ timeout: 30_000 });
+    await server.quiet(1000);
+    server.mark();
+    const build = (keep: boolean) =>
+      page.evaluate(
+        async ({ chunk, json, logo, keep }): Promise<BrowserRun> => {
+          const bytes = new Uint8Array(logo);
+          const doc: unknown = JSON.parse(json, (_key, value: unknown) =>
+            value === '@logo' ? bytes : value,
+          );
+          const start = performance.now();
+          const writer = (await import(chunk)) as { buildPdf(doc: unknown): Promise<Uint8Array> };
+          const pdf = await writer.buildPdf(doc);
+          const ms = performance.now() - start;
+          return { ms, size: pdf.length, pdf: keep ? Array.from(pdf) : undefined };
+        },
+        { chunk, json, logo: Array.from(logo), keep },
+      );
+    const cold = await build(false);
+    const fetched = server.sent();
+    const warm: number[] = [];
+    let last: BrowserRun = cold;
+    for (let i = 0; i < WARM_RUNS; i++) {
+      last = await build(i === WARM_RUNS - 1 && !!process.env.BENCH_PDF_OUT);
+      warm.push(last.ms);
+    }
+    console.log(
+      `pdf in Chromium, invoice-like A4 page cold: ${kB(fetched.bytes)} fetched in ${fetched.requests} requests ` +
+        `(${kB(gzipOfFiles(dist, fetched.paths))} with the files sent gzip) (goal ≤ ${kB(COLD_GOAL)}), ` +
+        `${cold.ms.toFixed(0)} ms`,
+    );
+    console.log(
+      `pdf in Chromium, invoice-like A4 page warm: ${median(warm).toFixed(1)} ms (median of ${warm.length}) ` +
+        `(goal < ${WARM_GOAL_MS} ms), ${kB(last.size)}`,
+    );
+    if (process.env.BENCH_VERBOSE) console.log(fetched.paths.join('\n'));
+    if (process.env.BENCH_PDF_OUT && last.pdf)
+      writeFileSync(process.env.BENCH_PDF_OUT, Uint8Array.from(last.pdf));
+    await context.close();
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  await runPdfBench();
+  await runPdfBrowserBench();
+}

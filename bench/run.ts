@@ -1,10 +1,12 @@
 /**
- * Prints the product's measured figures. Budgets: first screen at most 100 kB of gzipped JS.
- * Run with `npm run bench` (it builds first).
+ * Prints the product's measured figures, each with its goal (kB are 1,024 bytes). Run with `npm run bench`
+ * (it builds first); PORT sets the port of the local server the browser figures use.
  */
 import { readFileSync, readdirSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { runFirstVisitBench } from './firstVisit';
+import { runPdfBench, runPdfBrowserBench } from './pdf';
 
 const dist = 'dist';
 
@@ -19,7 +21,8 @@ function firstScreenJs(): { files: string[]; gzip: number; raw: number } {
     if (seen.has(file)) continue;
     seen.add(file);
     const code = readFileSync(join(dist, file), 'utf8');
-    for (const m of code.matchAll(/(?:import|from)\s*["']\.\/([^"']+\.js)["']/g)) queue.push(`assets/${m[1]}`);
+    for (const m of code.matchAll(/(?:import|from)\s*["']\.\/([^"']+\.js)["']/g))
+      queue.push(`assets/${m[1]}`);
   }
   const splash = readdirSync(join(dist, 'assets')).filter((f) => /^splash_screen-.*\.js$/.test(f));
   for (const f of splash) seen.add(`assets/${f}`);
@@ -36,13 +39,12 @@ function firstScreenJs(): { files: string[]; gzip: number; raw: number } {
 async function main() {
   if (!existsSync(join(dist, 'index.html'))) throw new Error('build first: npm run build');
   const first = firstScreenJs();
-  console.log(`first screen JS: ${(first.gzip / 1024).toFixed(1)} kB gzip (${(first.raw / 1024).toFixed(1)} kB raw) in ${first.files.length} files (budget 100 kB gzip)`);
-  const extra = join('bench', 'pdf.ts');
-  if (existsSync(extra)) {
-    const path = './pdf.ts';
-    const mod = (await import(path)) as { runPdfBench?: () => Promise<void> };
-    await mod.runPdfBench?.();
-  }
+  console.log(
+    `first screen JS: ${(first.gzip / 1024).toFixed(1)} kB gzip (${(first.raw / 1024).toFixed(1)} kB raw) in ${first.files.length} files (budget 100 kB gzip)`,
+  );
+  await runFirstVisitBench(dist);
+  await runPdfBench();
+  await runPdfBrowserBench(dist);
   const list = (await import('./customerList')) as { runCustomerListBench: () => Promise<void> };
   await list.runCustomerListBench();
 }

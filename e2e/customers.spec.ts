@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from './fixtures';
-import { expectTop, route, stackNames } from './pages/app';
+import { expectTop, rightEdge, route, stackNames } from './pages/app';
 import {
   CustomerList,
   CustomerPage,
@@ -14,9 +14,12 @@ test('the contacts tab charts the week and reloads it for a chosen day', async (
   await openContacts(page, api);
   const chart = page.getByTestId('customer-week-chart');
   await expect(chart.locator('[data-bar]')).toHaveCount(7);
-  for (const day of ['شنبه', 'یک شنبه', 'دوشنبه', 'سه شنبه', 'چهارشنبه', 'پنج شنبه', 'جمعه']) {
-    await expect(chart.getByText(day, { exact: true })).toBeVisible();
-  }
+  // Each bar is named by its weekday (a label of two words is drawn on two lines).
+  const days = await chart
+    .locator('[data-bar]')
+    .evaluateAll((bars) => bars.map((bar) => (bar.getAttribute('aria-label') ?? '').split(':')[0]));
+  expect(days).toEqual(['شنبه', 'یک شنبه', 'دوشنبه', 'سه شنبه', 'چهارشنبه', 'پنج شنبه', 'جمعه']);
+  for (const label of await chart.locator('[data-bar] text').all()) await expect(label).toBeVisible();
   // Today's customers are counted on today's bar.
   const total = await chart.locator('[data-bar] text').evaluateAll((texts) =>
     texts
@@ -45,6 +48,9 @@ test.describe('customer list', () => {
     await list.open();
     await expect(list.root().getByRole('heading', { name: 'امروز' })).toBeVisible();
     await expect(list.root().getByRole('heading', { name: 'دیروز' })).toBeVisible();
+    // The round add button floats at the lower right.
+    const add = list.root().getByRole('button', { name: 'افزودن مشتری' });
+    expect(Math.abs((await rightEdge(add)) - (390 - 10))).toBeLessThanOrEqual(3);
 
     await list.scope('همه').click();
     await list.search('كريمي');
@@ -232,6 +238,30 @@ test.describe('full file', () => {
     await expectTop(page, '/home');
     expect(await stackNames(page)).toEqual(['/home']);
     expect((await api.db('customers')).some((c) => c.id === customer.id)).toBe(false);
+  });
+
+  test('a record without its lead source shows the failure text, not another source', async ({ page, api }) => {
+    const customer = await seededCustomer(api, (r) => r.created_by === 1);
+    const clues = await api.db<{ id: number; name: string }>('clues');
+    await page.route('**/public/api/v2/customer/detail', async (r) => {
+      // The worker's host name resolves only in the browser: fetch the real reply from the same server.
+      const url = new URL(r.request().url());
+      const reply = await r.fetch({
+        url: `http://127.0.0.1:${url.port}${url.pathname}`,
+        headers: { ...r.request().headers(), host: url.host },
+      });
+      const body = await reply.json();
+      delete body.data.clue_id;
+      await r.fulfill({ response: reply, json: body });
+    });
+    await openContacts(page, api);
+    const list = new CustomerList(page);
+    await list.open();
+    await list.openCustomer(customer.phone_number);
+    await new CustomerPage(page).openFile();
+    const file = route(page, '/showDetailCustomer');
+    await expect(file.getByText('خطا در برنامه لطفا با پشتیبانی تماس بگیرید!')).toBeVisible();
+    await expect(file.getByText(clues[0].name)).toHaveCount(0);
   });
 
   test('a member who did not create the customer is refused and stays on the file', async ({ page, api }) => {

@@ -259,6 +259,29 @@ test('installed, the app opens without a network on the no-internet screen', asy
   expect(await page.evaluate(() => navigator.serviceWorker.controller?.scriptURL)).toMatch(/\/sw\.js$/);
 });
 
+test('the sign-in screen comes from the shell the worker kept on install, before any visit showed it', async ({
+  page,
+  context,
+}) => {
+  // A first start without a network for the check: it stops on the no-internet screen.
+  await context.route('**/public/api/ping', (route) => route.abort());
+  await page.goto('/');
+  await expectTop(page, '/noInternet');
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  // Now the check passes, but no file of the build can be fetched: only what the worker kept can show.
+  await context.unroute('**/public/api/ping');
+  await context.route('**/assets/**', (route) => route.abort());
+  await page.reload();
+  await expectTop(page, '/login');
+  await expect(new LoginPage(page).root()).toBeVisible();
+  // A later screen was not kept: the worker asks the network for it, which fails here.
+  const later = await page.evaluate(async () => {
+    const reply = await fetch('/assets/icons/app/logo_launcher.png').catch(() => null);
+    return reply?.status ?? 'failed';
+  });
+  expect(later).toBe('failed');
+});
+
 test('sign-out leaves the workspace topics, forgets the push identifier and cancels the notices', async ({
   page,
 }) => {

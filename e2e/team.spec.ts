@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { execFileSync } from 'node:child_process';
 import { expect, test } from './fixtures';
-import { expectTop, route } from './pages/app';
+import { expectApart, expectTop, rightEdge, route } from './pages/app';
 import { MEMBER, openRoute, serveTiles, setTeamWork, signInTo, slide, snackbar, top } from './pages/team';
 
 test.describe('workspace profile', () => {
@@ -82,6 +82,10 @@ test.describe('team members', () => {
 
     await expectTop(page, '/allUserCompany');
     await expect(snackbar(page)).toContainText('ثبت موفقیت آمیز');
+    // The add button stands 10 from the right and stays clear of the snackbar.
+    const addButton = top(page, '/allUserCompany').getByRole('button', { name: 'افزودن کاربر' });
+    expect(Math.abs((await rightEdge(addButton)) - (390 - 10))).toBeLessThanOrEqual(3);
+    await expectApart(addButton, snackbar(page));
     await expect(top(page, '/allUserCompany').getByRole('button', { name: /علی رضایی/ })).toBeVisible();
     const memberships = await api.db<{ user_id: number; business_id: number }>('memberships');
     expect(memberships.some((m) => m.user_id === 3 && m.business_id === 1)).toBe(true);

@@ -9,6 +9,26 @@ export async function expectTop(page: Page, name: string): Promise<void> {
   await expect(route(page, name).last()).toBeVisible();
 }
 
+/** The right edge of an element's box, in pixels from the viewport's left. */
+export async function rightEdge(locator: Locator): Promise<number> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('not displayed');
+  return box.x + box.width;
+}
+
+/** Fails when the two elements' boxes overlap. */
+export async function expectApart(a: Locator, b: Locator): Promise<void> {
+  await expect
+    .poll(async () => {
+      const [p, q] = [await a.boundingBox(), await b.boundingBox()];
+      if (!p || !q) return 'not displayed';
+      const overlap =
+        p.x < q.x + q.width && q.x < p.x + p.width && p.y < q.y + q.height && q.y < p.y + p.height;
+      return overlap ? 'overlapping' : 'apart';
+    })
+    .toBe('apart');
+}
+
 /** The names on the stack, bottom first. */
 export function stackNames(page: Page): Promise<string[]> {
   return page.locator('[data-route]').evaluateAll((els) => els.map((el) => el.getAttribute('data-route') ?? ''));

@@ -123,6 +123,15 @@ export class CustomerRecordModel {
   }
 }
 
+/**
+ * A stored id the loader needs: one that is missing or not an integer cannot be read, and the load fails
+ * rather than choosing by a default (read as 0 it would choose the first entry, another record's value).
+ */
+export function storedId(id: number | null, key: string): number {
+  if (id === null) throw new Error(`${key} is not an id`);
+  return id;
+}
+
 /** One entry of a change log. */
 export class ChangeRecordModel {
   constructor(

@@ -1,6 +1,7 @@
 /// <reference lib="webworker" />
 /**
- * The service worker: the application shell for offline starts, the push handler and the notice taps.
+ * The service worker: the application shell for offline starts (and every other file of the build, kept
+ * on first use), the push handler and the notice taps.
  * Built on its own (see scripts/serviceWorker.ts) with the list of shell files put in at build time.
  */
 import { activateShell, installShell, requestKind, respond, type ShellManifest } from '../platform/sw/shell';
@@ -33,7 +34,7 @@ const pages: WorkerPages = {
 };
 
 self.addEventListener('install', (event) => {
-  event.waitUntil(installShell(caches, manifest).then(() => self.skipWaiting()));
+  event.waitUntil(installShell(caches, manifest, self.location.origin).then(() => self.skipWaiting()));
 });
 
 self.addEventListener('activate', (event) => {
@@ -47,7 +48,9 @@ self.addEventListener('activate', (event) => {
 self.addEventListener('fetch', (event) => {
   const kind = requestKind(event.request, self.location.origin, manifest);
   if (kind === 'pass') return;
-  event.respondWith(respond(kind, event.request, caches, manifest));
+  event.respondWith(
+    respond(kind, event.request, caches, manifest, { keep: (work) => event.waitUntil(work) }),
+  );
 });
 
 function pushData(event: PushEvent): unknown {

@@ -141,7 +141,7 @@ describe('what the worker serves', () => {
   const origin = 'http://127.0.0.1:8894';
   it.each([
     ['GET', '/', 'navigate', 'navigate'],
-    ['GET', '/assets/index-abc.js', 'cors', 'shell'],
+    ['GET', '/assets/index-abc.js', 'cors', 'file'],
     ['GET', '/assets/unknown.js', 'cors', 'pass'],
     ['POST', '/public/api/v1/login', 'cors', 'pass'],
     ['GET', '/public/api/ping', 'no-cors', 'pass'],

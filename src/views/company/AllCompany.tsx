@@ -23,6 +23,7 @@ import { LoadView } from '../../widgets/widget/LoadView';
 import type { CompanyRow } from '../../model/companyRecords';
 import { CLEARED, selectCompany } from './selectCompany';
 import styles from './AllCompany.module.css';
+import { useSnackbarClearance } from '../../widgets/snackbar/snackbarClearance';
 
 /** Loads the list each time the search controller notifies (opening, a pull). */
 function useCompanyList(
@@ -141,6 +142,7 @@ function CompanyList({ state, business }: { state: LoadState<CompanyRow[]>; busi
 }
 
 export const AllCompany = observer(function AllCompany() {
+  const clearSnackbar = useSnackbarClearance<HTMLButtonElement>();
   const business = useController(BusinessController, () => new BusinessController());
   const search = useController(AllCompanySearchController, () => new AllCompanySearchController());
   const state = useCompanyList(search, business);
@@ -162,7 +164,7 @@ export const AllCompany = observer(function AllCompany() {
           </PullToRefresh>
           <button
             type="button"
-            className={styles.add}
+            ref={clearSnackbar} className={styles.add}
             aria-label="افزودن کسب و کار"
             onClick={() => void nav.push('/AddCompany')}
           >

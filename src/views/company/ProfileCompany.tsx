@@ -20,6 +20,7 @@ import { LoadView } from '../../widgets/widget/LoadView';
 import { companyPdf } from './companyPdf';
 import { BusinessModel, isOwner, type CompanyProfile } from '../../model/companyRecords';
 import styles from './ProfileCompany.module.css';
+import { useSnackbarClearance } from '../../widgets/snackbar/snackbarClearance';
 
 export function ProfileCompany({ args }: RouteProps) {
   const businessId = intArg(args, 0);
@@ -44,6 +45,7 @@ export function ProfileCompany({ args }: RouteProps) {
 function ProfileView({ businessId, profile }: { businessId: number; profile: CompanyProfile }) {
   const owner = isOwner(profile);
   const making = useRef(false);
+  const clearSnackbar = useSnackbarClearance<HTMLDivElement>();
 
   // Each tap fetches the record and builds the card anew; a tap while one is being made is ignored.
   async function shareCard() {
@@ -126,7 +128,7 @@ function ProfileView({ businessId, profile }: { businessId: number; profile: Com
           ))}
         </ul>
         {owner && (
-          <div className={styles.ownerButtons}>
+          <div ref={clearSnackbar} className={styles.ownerButtons}>
             <button type="button" className={styles.addButton} onClick={() => pushNamed('/addUserCompany')}>
               <Icon name="add" size={22} />
               افزودن هم تیمی

@@ -21,8 +21,10 @@ import { Icon } from '../../widgets/widget/Icon';
 import { LoadView } from '../../widgets/widget/LoadView';
 import type { MemberRowData } from '../../model/companyRecords';
 import styles from './team.module.css';
+import { useSnackbarClearance } from '../../widgets/snackbar/snackbarClearance';
 
 function AllUserCompanyScreen() {
+  const clearSnackbar = useSnackbarClearance<HTMLButtonElement>();
   const search = useController(SubSearchController, () => new SubSearchController());
   const [searchText, setSearchText] = useState('');
   const [applied, setApplied] = useState('');
@@ -87,7 +89,7 @@ function AllUserCompanyScreen() {
           </LoadView>
           <button
             type="button"
-            className={styles.fab}
+            ref={clearSnackbar} className={styles.fab}
             aria-label="افزودن کاربر"
             onClick={() => pushNamed('/addUserCompany')}
           >

@@ -21,6 +21,7 @@ import { Icon } from '../../widgets/widget/Icon';
 import { Spinner } from '../../widgets/widget/Spinner';
 import { CustomerFrame } from '../customerManagement/customerFrame';
 import styles from './customerCompany.module.css';
+import { useSnackbarClearance } from '../../widgets/snackbar/snackbarClearance';
 
 export const EMPTY_LIST = 'اطلاعاتی جهت نمایش وجود ندارد';
 
@@ -54,6 +55,7 @@ export async function deleteCompanyCustomer(id: unknown, controller: CustomerCon
 type Outcome = { kind: 'loading' } | { kind: 'failed' } | { kind: 'rows'; rows: JsonMap[] };
 
 export const AllCustomerCompany = observer(function AllCustomerCompanyScreen(_props: RouteProps) {
+  const clearSnackbar = useSnackbarClearance<HTMLButtonElement>();
   const search = useController(SubSearchController, () => new SubSearchController());
   const controller = useController(CustomerController, () => new CustomerController());
   const [searchText, setSearchText] = useState('');
@@ -141,7 +143,7 @@ export const AllCustomerCompany = observer(function AllCustomerCompanyScreen(_pr
         </div>
         <button
           type="button"
-          className={styles.add}
+          ref={clearSnackbar} className={styles.add}
           aria-label="افزودن شرکت"
           onClick={() => void nav.push('/addCustomerCompany')}
         >

@@ -144,8 +144,9 @@ export function BarChart({
             <text className={styles.label} x={x} y={base + 4} textAnchor="middle" dominantBaseline="hanging">
               {labelLines === 2
                 ? labelRows(bar.label).map((row, line) => (
+                    // The blank stays in the text (read as one label), at the end of a line, where it draws nothing.
                     <tspan key={line} x={x} dy={line === 0 ? 0 : 14}>
-                      {row}
+                      {line === 0 && row !== bar.label ? `${row} ` : row}
                     </tspan>
                   ))
                 : bar.label}

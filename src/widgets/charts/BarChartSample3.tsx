@@ -75,6 +75,7 @@ export const BarChartSample3 = observer(function BarChartSample3() {
           <BarChart
             title="تعداد مشتری در روزهای هفته"
             height={140}
+            labelLines={2}
             bars={outcome.rows.map((row) => ({ key: row.id, label: getTitles(row.id), value: row.value }))}
           />
         ))}

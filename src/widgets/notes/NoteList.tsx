@@ -9,6 +9,7 @@ import { LoadView } from '../widget/LoadView';
 import { FitText } from '../widget/FitText';
 import { Icon } from '../widget/Icon';
 import type { NoteFamily } from './noteFamily';
+import { useSnackbarClearance } from '../snackbar/snackbarClearance';
 import styles from './notes.module.css';
 
 export const LOADING_TEXT = 'درحال بارگذاری ...';
@@ -46,6 +47,7 @@ function Card({ family, ownerId, card }: { family: NoteFamily; ownerId: number; 
 }
 
 export function NoteList({ family, ownerId }: { family: NoteFamily; ownerId: number }) {
+  const clearSnackbar = useSnackbarClearance<HTMLButtonElement>();
   const { state } = useLoad(() => family.load(ownerId), [family, ownerId]);
   // A failed request leaves the loading text, as while it runs.
   const shown = state.kind === 'loaded' && state.value === undefined ? { kind: 'loading' as const } : state;
@@ -68,7 +70,13 @@ export function NoteList({ family, ownerId }: { family: NoteFamily; ownerId: num
               <Card key={index} family={family} ownerId={ownerId} card={card} />
             ))}
           </ul>
-          <button type="button" className={styles.addButton} aria-label="افزودن یادداشت" onClick={add}>
+          <button
+            type="button"
+            ref={clearSnackbar}
+            className={styles.addButton}
+            aria-label="افزودن یادداشت"
+            onClick={add}
+          >
             <Icon name="add" size={35} color="var(--c-black)" strokeWidth={2.2} />
           </button>
         </div>

@@ -1,8 +1,9 @@
 /** Fonts as assets of the build, fetched only when a PDF is made. */
 import mainRegular from 'vazirmatn/fonts/ttf/Vazirmatn-Regular.ttf?url';
 import mainBold from 'vazirmatn/fonts/ttf/Vazirmatn-Bold.ttf?url';
-import fallbackRegular from '@expo-google-fonts/noto-sans/400Regular/NotoSans_400Regular.ttf?url';
-import fallbackBold from '@expo-google-fonts/noto-sans/700Bold/NotoSans_700Bold.ttf?url';
+// The fallback is cut to Latin at build time: a document holds nothing of the family's other scripts.
+import fallbackRegular from '@expo-google-fonts/noto-sans/400Regular/NotoSans_400Regular.ttf?latin';
+import fallbackBold from '@expo-google-fonts/noto-sans/700Bold/NotoSans_700Bold.ttf?latin';
 import { fetchBytes } from '../../platform/bytes';
 import type { FaceKey, PdfResources } from './fonts';
 

@@ -7,7 +7,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { crc32, deflateSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildPdf, measureText, type Block, type ImageSource, type PdfDocumentModel } from './index';
+import {
+  buildPdf,
+  measureText,
+  type Block,
+  type ImageSource,
+  type PdfDocumentModel,
+  type PdfResources,
+} from './index';
 import { nodeResources } from './nodeResources';
 
 const resources = nodeResources();
@@ -148,7 +155,8 @@ const fixture: PdfDocumentModel = {
     },
     { kind: 'spacer', size: 10 },
     { kind: 'image', source: { bytes: png(60, 40, [40, 120, 200]) }, width: 60, height: 40 },
-    { kind: 'text', text: 'Ж € Ω', font: 'main' },
+    // Vazirmatn lacks the Vietnamese letters, which the Latin fallback holds.
+    { kind: 'text', text: 'Tiếng Việt', font: 'main' },
   ],
 };
 
@@ -181,7 +189,7 @@ describe.skipIf(!poppler)('PDF writer on an A4 page', () => {
   });
 
   it('draws what Vazirmatn lacks with the fallback font, and embeds both as subsets with a ToUnicode map', () => {
-    expect(compact(poppler_('pdftotext', bytes))).toContain('Ж€Ω');
+    expect(compact(poppler_('pdftotext', bytes))).toContain('TiếngViệt');
     const fonts = poppler_('pdffonts', bytes, ['{}']);
     expect(fonts).toMatch(/[A-Z]{6}\+Vazirmatn-Regular\s+CID TrueType\s+Identity-H\s+yes yes yes/);
     expect(fonts).toMatch(/[A-Z]{6}\+Vazirmatn-Bold\s+CID TrueType\s+Identity-H\s+yes yes yes/);
@@ -411,5 +419,42 @@ describe.skipIf(!poppler)('network images', () => {
       { resources },
     );
     expect(images(bytes)).toEqual(['40x30']);
+  });
+});
+
+describe.skipIf(!poppler)('pictures used again', () => {
+  it('fetches an app asset once, writes each picture once per document, and keeps pictures apart', async () => {
+    const logo = png(16, 16, [245, 160, 76]);
+    const other = png(8, 4, [20, 20, 20]);
+    const fetched: string[] = [];
+    const counting: PdfResources = {
+      font: resources.font,
+      fetch: async (url) => {
+        fetched.push(url);
+        return url === '/assets/logo.png' ? logo : null;
+      },
+    };
+    const picture = (source: ImageSource): Block => ({ kind: 'image', source, width: 20, height: 20 });
+    // Separate source objects, as two screens' documents would give them.
+    const doc = (): PdfDocumentModel => ({
+      body: [
+        picture({ asset: '/assets/logo.png' }),
+        picture({ asset: '/assets/logo.png' }),
+        picture({ bytes: other }),
+        picture({ bytes: other }),
+      ],
+    });
+    for (let i = 0; i < 2; i++) {
+      const list = poppler_('pdfimages', await buildPdf(doc(), { resources: counting }), ['-list', '{}']);
+      const drawn = list
+        .split('\n')
+        .slice(2)
+        .map((line) => line.trim().split(/\s+/))
+        .filter((cols) => cols[2] === 'image')
+        .map((cols) => ({ size: `${cols[3]}x${cols[4]}`, object: cols[10] }));
+      expect(drawn.map((d) => d.size)).toEqual(['16x16', '16x16', '8x4', '8x4']);
+      expect(new Set(drawn.map((d) => d.object)).size).toBe(2);
+    }
+    expect(fetched).toEqual(['/assets/logo.png']);
   });
 });

@@ -6,8 +6,27 @@
  * back to the right text through the ToUnicode CMap. CIDToGIDMap turns each CID into the glyph of the
  * subset font.
  */
-import { PDFNumber, PDFString, type PDFContext, type PDFRef } from 'pdf-lib';
+import { PDFContext, PDFNumber, PDFString, type PDFRef } from 'pdf-lib';
 import type { LoadedFace } from './fonts';
+
+/** The compressed streams of one face's subset, as written for one set of (glyph, characters) pairs. */
+interface FontStreams {
+  fontFile: Uint8Array;
+  fontLength: number;
+  cidToGid: Uint8Array;
+  toUnicode: Uint8Array;
+}
+
+// pdf-lib's own deflate, through a document that is never written.
+const scratch = PDFContext.create();
+const deflate = (data: Uint8Array | string): Uint8Array => scratch.flateStream(data).getContents();
+
+/**
+ * The streams made last for each face: a page written again (shared twice, or rebuilt with the same text)
+ * reuses the subset and its compression instead of doing that work anew.
+ */
+const KEPT_PER_FACE = 4;
+const madeStreams = new WeakMap<LoadedFace, Map<string, FontStreams>>();
 
 export class PdfFont {
   readonly face: LoadedFace;
@@ -48,12 +67,14 @@ export class PdfFont {
 
   /** Writes the font's objects; called once, after every page has been drawn. */
   embed(context: PDFContext, tag: string): void {
-    const { bytes, newId } = this.face.sfnt.subset(this.glyphs);
+    const streams = this.streams();
     const metrics = this.face.sfnt.metrics;
     const scale = 1000 / metrics.unitsPerEm;
     const baseFont = `${tag}+${this.face.postscriptName}`;
 
-    const fontFile = context.register(context.flateStream(bytes, { Length1: bytes.length }));
+    const fontFile = context.register(
+      context.stream(streams.fontFile, { Length1: streams.fontLength, Filter: 'FlateDecode' }),
+    );
     const descriptor = context.register(
       context.obj({
         Type: 'FontDescriptor',
@@ -68,14 +89,7 @@ export class PdfFont {
         FontFile2: fontFile,
       }),
     );
-
-    const map = new Uint8Array(this.glyphs.length * 2);
-    this.glyphs.forEach((glyph, cid) => {
-      const id = newId.get(glyph) ?? 0;
-      map[2 * cid] = id >> 8;
-      map[2 * cid + 1] = id & 0xff;
-    });
-    const cidToGid = context.register(context.flateStream(map));
+    const cidToGid = context.register(context.stream(streams.cidToGid, { Filter: 'FlateDecode' }));
 
     const widths = context.obj(this.glyphs.slice(1).map((glyph) => this.width(glyph)));
     const descendant = context.register(
@@ -90,7 +104,7 @@ export class PdfFont {
         CIDToGIDMap: cidToGid,
       }),
     );
-    const toUnicode = context.register(context.flateStream(this.toUnicode()));
+    const toUnicode = context.register(context.stream(streams.toUnicode, { Filter: 'FlateDecode' }));
     context.assign(
       this.ref,
       context.obj({
@@ -102,6 +116,35 @@ export class PdfFont {
         ToUnicode: toUnicode,
       }),
     );
+  }
+
+  private streams(): FontStreams {
+    let kept = madeStreams.get(this.face);
+    if (!kept) madeStreams.set(this.face, (kept = new Map()));
+    const key = this.glyphs.join(',') + JSON.stringify(this.texts);
+    let streams = kept.get(key);
+    if (streams) {
+      // The newest last, so the oldest goes first.
+      kept.delete(key);
+      kept.set(key, streams);
+      return streams;
+    }
+    const { bytes, newId } = this.face.sfnt.subset(this.glyphs);
+    const map = new Uint8Array(this.glyphs.length * 2);
+    this.glyphs.forEach((glyph, cid) => {
+      const id = newId.get(glyph) ?? 0;
+      map[2 * cid] = id >> 8;
+      map[2 * cid + 1] = id & 0xff;
+    });
+    streams = {
+      fontFile: deflate(bytes),
+      fontLength: bytes.length,
+      cidToGid: deflate(map),
+      toUnicode: deflate(this.toUnicode()),
+    };
+    kept.set(key, streams);
+    if (kept.size > KEPT_PER_FACE) kept.delete(kept.keys().next().value!);
+    return streams;
   }
 
   private toUnicode(): string {

@@ -1,10 +1,11 @@
-import { PDFDocument, PDFName, PDFString, type PDFImage, type PDFPage } from 'pdf-lib';
+import { PDFDocument, PDFName, PDFString, type PDFPage, type PDFRef } from 'pdf-lib';
 import type { Block, Color, Edges, ImageSource, Insets, PdfDocumentModel, TextStyle } from './model';
 import { A4 } from './model';
 import { FontLibrary, loadHarfBuzz, type LoadedFace, type PdfResources } from './fonts';
 import { TextShaper } from './text';
-import { Layout, type DrawOp, type LayoutContext } from './layout';
+import { Layout, type DrawOp, type LaidImage, type LayoutContext } from './layout';
 import { PdfFont, hex4 } from './pdfFont';
+import { PreparedImage } from './images';
 
 const DEFAULT_IMAGE_TIMEOUT_MS = 10_000;
 
@@ -38,11 +39,9 @@ function rgb(color: Color): string {
   return [value >> 16, (value >> 8) & 255, value & 255].map((c) => num(c / 255)).join(' ');
 }
 
-function imageKind(bytes: Uint8Array): 'png' | 'jpg' | null {
-  if (bytes.length > 8 && bytes[0] === 0x89 && bytes[1] === 0x50 && bytes[2] === 0x4e && bytes[3] === 0x47)
-    return 'png';
-  if (bytes.length > 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'jpg';
-  return null;
+/** An image written into one document. */
+interface DocumentImage extends LaidImage {
+  ref: PDFRef;
 }
 
 /** Every block of a tree, cells and children included. */
@@ -79,6 +78,8 @@ export class PdfWriter {
   private readonly fonts: FontLibrary;
   private readonly shaper: TextShaper;
   private readonly resources: PdfResources;
+  private readonly assets = new Map<string, Promise<Uint8Array | null>>();
+  private readonly prepared = new WeakMap<Uint8Array, Promise<PreparedImage | null>>();
 
   private constructor(fonts: FontLibrary, resources: PdfResources) {
     this.fonts = fonts;
@@ -101,40 +102,75 @@ export class PdfWriter {
     await Promise.all(jobs);
   }
 
-  private async fetchImage(source: ImageSource, pdf: PDFDocument): Promise<PDFImage | null> {
-    let bytes: Uint8Array | null = null;
-    if ('bytes' in source) bytes = source.bytes;
-    else if ('asset' in source) bytes = await this.resources.fetch(source.asset, DEFAULT_IMAGE_TIMEOUT_MS);
-    else if (source.url.trim() !== '') {
-      bytes = await this.resources.fetch(source.url, source.timeoutMs ?? DEFAULT_IMAGE_TIMEOUT_MS);
+  /** The app's own files do not change while it runs: each is fetched once. */
+  private asset(address: string): Promise<Uint8Array | null> {
+    let bytes = this.assets.get(address);
+    if (!bytes) {
+      bytes = this.resources.fetch(address, DEFAULT_IMAGE_TIMEOUT_MS).catch(() => null);
+      const kept = bytes;
+      void kept.then((found) => {
+        if (!found && this.assets.get(address) === kept) this.assets.delete(address);
+      });
+      this.assets.set(address, bytes);
     }
-    let image: PDFImage | null = null;
-    const kind = bytes ? imageKind(bytes) : null;
-    if (bytes && kind) {
-      try {
-        image = kind === 'png' ? await pdf.embedPng(bytes) : await pdf.embedJpg(bytes);
-      } catch {
-        image = null;
-      }
+    return bytes;
+  }
+
+  /** Each picture's bytes are decoded and compressed once, whichever documents and sources use them. */
+  private prepare(bytes: Uint8Array): Promise<PreparedImage | null> {
+    let image = this.prepared.get(bytes);
+    if (!image) {
+      image = PreparedImage.of(bytes).catch(() => null);
+      this.prepared.set(bytes, image);
     }
-    if (!image && 'url' in source && source.fallback) return this.fetchImage(source.fallback, pdf);
     return image;
   }
 
-  private async loadImages(
-    sources: ImageSource[],
-    pdf: PDFDocument,
-  ): Promise<Map<ImageSource, PDFImage | null>> {
-    const found = new Map<ImageSource, PDFImage | null>();
+  private async fetchImage(source: ImageSource): Promise<PreparedImage | null> {
+    let bytes: Uint8Array | null = null;
+    if ('bytes' in source) bytes = source.bytes;
+    else if ('asset' in source) bytes = await this.asset(source.asset);
+    else if (source.url.trim() !== '') {
+      bytes = await this.resources.fetch(source.url, source.timeoutMs ?? DEFAULT_IMAGE_TIMEOUT_MS);
+    }
+    const image = bytes ? await this.prepare(bytes) : null;
+    if (!image && 'url' in source && source.fallback) return this.fetchImage(source.fallback);
+    return image;
+  }
+
+  private async loadImages(sources: ImageSource[]): Promise<Map<ImageSource, PreparedImage | null>> {
+    const found = new Map<ImageSource, PreparedImage | null>();
     await Promise.all(
       [...new Set(sources)].map(async (source) => {
-        found.set(source, await this.fetchImage(source, pdf).catch(() => null));
+        found.set(source, await this.fetchImage(source).catch(() => null));
       }),
     );
     return found;
   }
 
-  private context(doc: Partial<PdfDocumentModel>, images: Map<ImageSource, PDFImage | null>): LayoutContext {
+  /** The document's copy of each image; one picture used in several places is written once. */
+  private embedImages(
+    images: Map<ImageSource, PreparedImage | null>,
+    pdf: PDFDocument,
+  ): Map<ImageSource, DocumentImage | null> {
+    const written = new Map<PreparedImage, DocumentImage>();
+    const bySource = new Map<ImageSource, DocumentImage | null>();
+    for (const [source, image] of images) {
+      if (!image) {
+        bySource.set(source, null);
+        continue;
+      }
+      let copy = written.get(image);
+      if (!copy) {
+        copy = { width: image.width, height: image.height, ref: image.embed(pdf.context) };
+        written.set(image, copy);
+      }
+      bySource.set(source, copy);
+    }
+    return bySource;
+  }
+
+  private context(doc: Partial<PdfDocumentModel>, images: Map<ImageSource, LaidImage | null>): LayoutContext {
     return {
       shaper: this.shaper,
       direction: doc.direction ?? 'rtl',
@@ -165,8 +201,7 @@ export class PdfWriter {
     defaults: Pick<PdfDocumentModel, 'fontSize' | 'direction'> = {},
   ): Promise<{ width: number; height: number }> {
     await this.prepareTexts([block]);
-    const scratch = await PDFDocument.create();
-    const images = await this.loadImages(this.imageSources([block]), scratch);
+    const images = await this.loadImages(this.imageSources([block]));
     const layout = new Layout(this.context(defaults, images));
     const width = layout.naturalWidth(block, maxWidth);
     return { width, height: layout.height(block, width) };
@@ -188,8 +223,8 @@ export class PdfWriter {
 
     const sources = this.imageSources(doc.body);
     if (doc.background) sources.push(doc.background.source);
-    const [images] = await Promise.all([this.loadImages(sources, pdf), this.prepareTexts(doc.body)]);
-    const ctx = this.context(doc, images);
+    const [prepared] = await Promise.all([this.loadImages(sources), this.prepareTexts(doc.body)]);
+    const ctx = this.context(doc, this.embedImages(prepared, pdf));
 
     const width = Math.max(0, size.width - margin.left - margin.right);
     const height = Math.max(0, size.height - margin.top - margin.bottom);
@@ -249,7 +284,7 @@ export class PdfWriter {
 class Renderer {
   private readonly page: PDFPage;
   private readonly fonts = new Map<LoadedFace, PdfFont>();
-  private readonly imageNames = new Map<PDFImage, string>();
+  private readonly imageNames = new Map<DocumentImage, string>();
 
   constructor(page: PDFPage) {
     this.page = page;
@@ -266,7 +301,7 @@ class Renderer {
     return font;
   }
 
-  private imageName(image: PDFImage): string {
+  private imageName(image: DocumentImage): string {
     let name = this.imageNames.get(image);
     if (!name) {
       name = this.page.node.newXObject('Im', image.ref).toString();
@@ -293,7 +328,7 @@ class Renderer {
           }
           break;
         case 'image': {
-          const image = op.image as PDFImage;
+          const image = op.image as DocumentImage;
           let clip = '';
           if (op.clip)
             clip = `${num(op.clip.x)} ${num(-op.clip.y - op.clip.h)} ${num(op.clip.w)} ${num(op.clip.h)} re W n `;

@@ -12,11 +12,13 @@ export interface SnackbarMessage {
 
 class SnackbarQueue {
   current: SnackbarMessage | null = null;
+  /** The shown snackbar's top edge in the viewport, set by its host once drawn; null while none shows. */
+  top: number | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private counter = 0;
 
   constructor() {
-    makeObservable(this, { current: observable.ref, show: action, hide: action });
+    makeObservable(this, { current: observable.ref, top: observable, show: action, hide: action, setTop: action });
   }
 
   show(title: string, message: string, options: { tone?: SnackbarMessage['tone']; inset?: number; ms?: number } = {}) {
@@ -33,6 +35,11 @@ class SnackbarQueue {
 
   hide() {
     this.current = null;
+    this.top = null;
+  }
+
+  setTop(top: number | null) {
+    this.top = top;
   }
 }
 

@@ -8,7 +8,6 @@ export function LabeledField({
   onChange,
   lines = 1,
   name,
-  inputMode,
   hint,
 }: {
   label: string;
@@ -16,7 +15,6 @@ export function LabeledField({
   onChange: (value: string) => void;
   lines?: number;
   name?: string;
-  inputMode?: 'text' | 'tel' | 'email' | 'url' | 'numeric';
   /** Shown inside the empty box. */
   hint?: string;
 }) {
@@ -37,7 +35,6 @@ export function LabeledField({
           className={styles.input}
           name={name}
           value={value}
-          inputMode={inputMode}
           onChange={(event) => onChange(event.target.value)}
         />
       )}

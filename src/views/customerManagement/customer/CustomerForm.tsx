@@ -208,14 +208,12 @@ export const CustomerFormBody = observer(function CustomerFormBody({
       <LabeledField
         label="شماره موبایل : "
         name="phone_number"
-        inputMode="tel"
         value={values.phoneNumber}
         onChange={set('phoneNumber')}
       />
       <LabeledField
         label="شماره تماس : "
         name="call_number"
-        inputMode="tel"
         value={values.callNumber}
         onChange={set('callNumber')}
       />
@@ -244,14 +242,12 @@ export const CustomerFormBody = observer(function CustomerFormBody({
       <LabeledField
         label="ایمیل : "
         name="email"
-        inputMode="email"
         value={values.email}
         onChange={set('email')}
       />
       <LabeledField
         label="وب سایت : "
         name="website"
-        inputMode="url"
         value={values.website}
         onChange={set('website')}
       />

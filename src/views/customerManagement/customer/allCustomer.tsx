@@ -31,6 +31,7 @@ import { CustomerFrame } from '../customerFrame';
 import { CUSTOMER_KIND, type RecordKind } from '../recordKind';
 import { listItems, SCOPES } from './customerList';
 import styles from './allCustomer.module.css';
+import { useSnackbarClearance } from '../../../widgets/snackbar/snackbarClearance';
 
 const HEIGHTS = { title: 40, divider: 17, row: 84 } as const;
 
@@ -52,6 +53,7 @@ export function CustomerCard({ row, onOpen }: { row: CustomerRowModel; onOpen: (
 }
 
 export const CustomerListScreen = observer(function CustomerListScreen({ kind }: { kind: RecordKind }) {
+  const clearSnackbar = useSnackbarClearance<HTMLButtonElement>();
   const search = useController(CustomerSearchController, () => new CustomerSearchController());
   const [searchText, setSearchText] = useState('');
   const textRef = useRef(searchText);
@@ -151,6 +153,7 @@ export const CustomerListScreen = observer(function CustomerListScreen({ kind }:
           </PullToRefresh>
           <button
             type="button"
+            ref={clearSnackbar}
             className={styles.add}
             aria-label={kind.texts.addLabel}
             onClick={() => void nav.push(kind.routes.create)}

@@ -1,12 +1,12 @@
 /** The full customer (or lead) file's load: base data, the record, then its choices into the controller. */
 import type { CustomerController } from '../../../controller/customerController';
 import { CustomerCompanyModel } from '../../../model/CustomerCompanyModel';
-import type { CustomerRecordModel } from '../../../model/CustomerRecordModel';
+import { storedId, type CustomerRecordModel } from '../../../model/CustomerRecordModel';
 import { CUSTOMER_KIND, type RecordKind } from '../recordKind';
 
 /**
- * Gives the record; fails when a request gives nothing or the record cannot be used (a location that is
- * not two numbers).
+ * Gives the record; fails when a request gives nothing or the record cannot be used (a missing id, a
+ * location that is not two numbers).
  */
 export async function loadCustomerFile(
   controller: CustomerController,
@@ -20,12 +20,15 @@ export async function loadCustomerFile(
   }
   const record = await api.detail(customerId);
   if (!record) throw new Error('No customer record');
-  controller.setCustomerClue(base.clue, { customerValue: record.clueId });
-  const cities = await api.cities(record.provinceId === null ? '' : String(record.provinceId));
+  controller.setCustomerClue(base.clue, { customerValue: storedId(record.clueId, 'clue_id') });
+  const provinceId = storedId(record.provinceId, 'province_id');
+  const cities = await api.cities(String(provinceId));
   if (!cities) throw new Error('No cities');
-  controller.setCustomerCity(cities.city, { customerValue: record.cityId });
-  controller.setCustomerProvinces(base.province, { customerValue: record.provinceId });
-  controller.setCustomerStatus(base.customerStatus, { statusValue: record.customerStatusId });
+  controller.setCustomerCity(cities.city, { customerValue: storedId(record.cityId, 'city_id') });
+  controller.setCustomerProvinces(base.province, { customerValue: provinceId });
+  controller.setCustomerStatus(base.customerStatus, {
+    statusValue: storedId(record.customerStatusId, 'customer_status_id'),
+  });
   if (!record.hasLocation) controller.setCustomerLocation(0, 0);
   else if (record.latitude === null || record.longitude === null) throw new Error('Not a coordinate');
   else controller.setCustomerLocation(record.latitude, record.longitude);

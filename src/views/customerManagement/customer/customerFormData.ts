@@ -7,7 +7,7 @@ import type { CalendarController } from '../../../controller/calendarController'
 import type { CustomerController } from '../../../controller/customerController';
 import type { FormController } from '../../../controller/formController';
 import { CustomerCompanyModel } from '../../../model/CustomerCompanyModel';
-import type { CustomerRecordModel } from '../../../model/CustomerRecordModel';
+import { storedId, type CustomerRecordModel } from '../../../model/CustomerRecordModel';
 import { CUSTOMER_KIND, type RecordKind } from '../recordKind';
 
 export interface CustomerFormValues {
@@ -173,12 +173,6 @@ export function validateEditForm(
   if (values.description.length > 200) errors.push(FORM_MESSAGES.description);
   if (cause.length === 0) errors.push(EDIT_MESSAGES.cause);
   return errors;
-}
-
-/** A stored id of the record; one that is not an integer cannot be read. */
-function storedId(id: number | null, key: string): number {
-  if (id === null) throw new Error(`${key} is not an id`);
-  return id;
 }
 
 /** The record's text fields as the form starts with them; null gives an empty field. */

@@ -312,16 +312,15 @@ describe('full file load', () => {
     expect([c.latitude, c.longitude]).toEqual([0, 0]);
   });
 
-  it('fails on a latitude without a usable longitude', async () => {
-    answer({
-      id: 5,
-      clue_id: 1,
-      province_id: 2,
-      city_id: 20,
-      customer_status_id: 1,
-      latitude: '35.7',
-      longitude: null,
-    });
+  const stored = { id: 5, clue_id: 1, province_id: 2, city_id: 20, customer_status_id: 1, latitude: null };
+  it.each([
+    ['a latitude without a usable longitude', { latitude: '35.7', longitude: null }],
+    ['a missing lead source', { clue_id: undefined }],
+    ['a null status', { customer_status_id: null }],
+    ['a province that is no id', { province_id: 'x' }],
+    ['a missing city', { city_id: undefined }],
+  ])('fails on %s, rather than showing another entry', async (_, change) => {
+    answer({ ...stored, ...change });
     await expect(loadCustomerFile(new CustomerController(), 5)).rejects.toThrow();
   });
 });
