@@ -4,6 +4,7 @@ import { setTransport } from '../platform/http';
 import { nav } from '../platform/navigator';
 import { ok, record, signIn } from '../test/requestRecorder';
 import { ApiCompanyCustomer } from './ApiCompanyCustomer';
+import { CustomerCompanyModel } from '../model/CustomerCompanyModel';
 import { CustomerRecordModel, CustomerRowModel, groupedRows } from '../model/CustomerRecordModel';
 import { ApiCustomer } from './ApiCustomer';
 
@@ -267,15 +268,16 @@ describe('company replies', () => {
     });
     record(() => ok({ customerBusiness: { id: 9, name: 'آلفا' } }));
     expect(await new ApiCompanyCustomer().createCustomerCompany({} as never)).toEqual({
-      data: { customerBusiness: { id: 9, name: 'آلفا' } },
-      success: true,
+      tag: 'ok',
+      value: CustomerCompanyModel.fromJson({ id: 9, name: 'آلفا' }),
     });
     record(() => ok({ status: 0, message: 'no' }));
     expect(await new ApiCompanyCustomer().deleteCustomerCompany({ customerBusiness_id: '1' })).toEqual({
-      data: { status: 0, message: 'no' },
+      tag: 'refused',
+      message: 'no',
     });
     record(() => ({ status: 302 }));
-    expect(await new ApiCompanyCustomer().createCustomerCompany({} as never)).toBeUndefined();
+    expect(await new ApiCompanyCustomer().createCustomerCompany({} as never)).toEqual({ tag: 'failed' });
     expect(await new ApiCompanyCustomer().baseDataCustomerCompany()).toBeUndefined();
   });
 });

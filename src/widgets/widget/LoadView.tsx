@@ -21,6 +21,7 @@ export function LoadView<T>({
   spinnerSize = 32,
   className,
   loadingText,
+  spinnerLabel = 'در حال بارگذاری',
   children,
 }: {
   state: LoadState<T>;
@@ -35,6 +36,7 @@ export function LoadView<T>({
   className?: string;
   /** A text in place of the spinner while the load runs. */
   loadingText?: string;
+  spinnerLabel?: string;
   children: (value: T) => ReactNode;
 }) {
   const box = className ?? `${styles.box} ${styles[area]}`;
@@ -42,7 +44,7 @@ export function LoadView<T>({
     if (loadingText !== undefined) return <p className={box}>{loadingText}</p>;
     return (
       <div className={box}>
-        <Spinner size={spinnerSize} label="در حال بارگذاری" />
+        <Spinner size={spinnerSize} label={spinnerLabel} />
       </div>
     );
   }
