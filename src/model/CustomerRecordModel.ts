@@ -32,6 +32,11 @@ export class CustomerRowModel {
     );
   }
 
+  /** The id as text ("" for none), for keys and test hooks. */
+  get idText(): string {
+    return text(this.id);
+  }
+
   /** The name line: "جناب" for a missing first name. */
   get title(): string {
     return `${this.name ?? 'جناب'} ${this.lastName}`;

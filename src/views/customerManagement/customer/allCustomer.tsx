@@ -11,7 +11,6 @@ import { FALLBACK_MESSAGE, signedOut } from '../../../api/core';
 import { CustomerSearchController } from '../../../controller/search/customerSearch';
 import { argbCss } from '../../../model/argbColor';
 import type { CustomerRowModel } from '../../../model/CustomerRecordModel';
-import { text } from '../../../model/json';
 import { nav } from '../../../platform/navigator';
 import { useController } from '../../../platform/routeContext';
 import { shareFile } from '../../../platform/share';
@@ -38,7 +37,7 @@ const HEIGHTS = { title: 40, divider: 17, row: 84 } as const;
 export function CustomerCard({ row, onOpen }: { row: CustomerRowModel; onOpen: () => void }) {
   const color = argbCss(row.statusColor);
   return (
-    <button type="button" className={styles.card} onClick={onOpen} data-customer={text(row.id)}>
+    <button type="button" className={styles.card} onClick={onOpen} data-customer={row.idText}>
       <span className={styles.names}>
         <span className={styles.name}>{row.title}</span>
         <span className={styles.company}>{row.companyName}</span>

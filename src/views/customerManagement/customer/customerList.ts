@@ -1,6 +1,5 @@
 /** The customer (and lead) list's scopes and how its groups become the rows of the list area. */
 import type { CustomerRowModel, GroupedRows } from '../../../model/CustomerRecordModel';
-import { text } from '../../../model/json';
 import type { IconName } from '../../../widgets/widget/Icon';
 
 export const SCOPES: ReadonlyArray<{ value: number; title: string; icon: IconName }> = [
@@ -18,7 +17,7 @@ export type Item =
 export function listItems(groups: GroupedRows): Item[] {
   const items: Item[] = [];
   const rows = (list: CustomerRowModel[], group: string) =>
-    list.forEach((row, i) => items.push({ kind: 'row', key: `${group}-${text(row.id)}-${i}`, row }));
+    list.forEach((row, i) => items.push({ kind: 'row', key: `${group}-${row.idText}-${i}`, row }));
   if (groups.today.length > 0) {
     items.push({ kind: 'title', key: 't-today', text: 'امروز' }, { kind: 'divider', key: 'd-today' });
     rows(groups.today, 'today');
