@@ -2,7 +2,7 @@
  * The customer board's state: its columns with their cards, whether a card is being dragged, and which
  * cards have a move waiting for the server.
  */
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, type ObservableSet } from 'mobx';
 import type { KanbanModelData } from '../model/KanbanModelData';
 import type { KanbanStatusModelData } from '../model/KanbanStatusModelData';
 import { ChangeNotifier } from '../platform/registry';
@@ -16,17 +16,25 @@ export class KanbanController extends ChangeNotifier {
   isDragging = false;
   kanbanStatus: KanbanStatusModelData[] = [];
   /** Cards whose move is waiting for the server; they cannot be moved again until it answers. */
-  readonly pending = new Set<KanbanModelData>();
+  readonly pending: ObservableSet<KanbanModelData> = observable.set([], { deep: false });
 
   constructor() {
     super();
-    makeObservable(this, {
+    makeObservable<KanbanController, 'markPending'>(this, {
       isDragging: observable,
+      kanbanStatus: observable.ref,
+      markPending: action,
       setDragging: action,
       setKanbanStatus: action,
       removeItems: action,
       restoreItem: action,
     });
+  }
+
+  private markPending(card: KanbanModelData, waiting: boolean): void {
+    if (waiting) this.pending.add(card);
+    else this.pending.delete(card);
+    this.notify();
   }
 
   setDragging(value: boolean): void {
@@ -78,10 +86,9 @@ export class KanbanController extends ChangeNotifier {
     const index = this.column(oldId)?.kanbanItems.indexOf(card) ?? -1;
     const columns = this.kanbanStatus;
     this.removeItems(card, oldId, columnId);
-    this.pending.add(card);
-    this.notify();
+    this.markPending(card, true);
     const moved = await send(card.id, columnId);
-    this.pending.delete(card);
+    this.markPending(card, false);
     // A reload in the meantime replaced the board with the server's own.
     if (columns !== this.kanbanStatus) return moved ? 'moved' : 'refused';
     if (!moved) {

@@ -10,6 +10,7 @@ export class BusinessUserController extends ChangeNotifier {
   searchedUser: SearchedUser = {};
   /** A search has completed: from then on the result strip shows. */
   isSearched = false;
+  /** Counts searches, so that only the latest one's result is kept (bookkeeping, not shown). */
   private latest = 0;
 
   constructor(private readonly api: () => ApiCompanyUser = () => new ApiCompanyUser()) {

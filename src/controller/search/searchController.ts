@@ -16,10 +16,14 @@ export class SearchBoxController extends ChangeNotifier {
   constructor() {
     super();
     makeObservable(this, {
+      isDateSearch: observable,
       filterType: observable,
       tabType: observable,
       setFilterType: action,
       setTabType: action,
+      chooseScope: action,
+      dateSearch: action,
+      dateSearched: action,
     });
   }
 
@@ -35,6 +39,11 @@ export class SearchBoxController extends ChangeNotifier {
 
   setTabType(value: number): void {
     this.tabType = value;
+  }
+
+  /** The date filtered one load: the next load goes without it (nothing rebuilds for this). */
+  dateSearched(): void {
+    this.isDateSearch = false;
   }
 
   /** A date was picked: the list rebuilds and its next load carries the date. */

@@ -26,8 +26,7 @@ export const ForgetPassword = observer(function ForgetPassword() {
       void nav.push('/forgetPasswordVerify', [phone]);
       return;
     }
-    auth.errors = [messageOr(reply, NO_MESSAGE_TEXT)];
-    auth.notify();
+    auth.setErrors([messageOr(reply, NO_MESSAGE_TEXT)]);
   };
 
   const submit = (event: FormEvent) => {
@@ -35,8 +34,7 @@ export const ForgetPassword = observer(function ForgetPassword() {
     if (auth.loading) return;
     auth.setLoading(true);
     auth.clearError();
-    if (phone === '') auth.errors.push('مقدار شماره موبایل نمیتواند خالی باشد');
-    auth.notify();
+    if (phone === '') auth.addError('مقدار شماره موبایل نمیتواند خالی باشد');
     // Sent whatever the rows say; a refusal replaces them.
     void passwordForget();
   };

@@ -37,9 +37,8 @@ export const Login = observer(function Login() {
     if (auth.loading) return;
     auth.setLoading(true);
     auth.clearError();
-    if (phone === '') auth.errors.push('مقدار شماره تماس نمیتواند خالی باشد');
-    if (password === '') auth.errors.push('مقدار پسورد نمیتواند خالی باشد');
-    auth.notify();
+    if (phone === '') auth.addError('مقدار شماره تماس نمیتواند خالی باشد');
+    if (password === '') auth.addError('مقدار پسورد نمیتواند خالی باشد');
     // Sent whatever the rows say; the server's refusal adds its own row.
     void userLogin();
   };

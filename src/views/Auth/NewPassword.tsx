@@ -25,8 +25,7 @@ export const NewPassword = observer(function NewPassword({ args }: RouteProps) {
 
   const userNewPassword = async () => {
     if (password !== rePassword) {
-      auth.errors = ['پسورد با کپی آن برابر نمی باشد'];
-      auth.notify();
+      auth.setErrors(['پسورد با کپی آن برابر نمی باشد']);
       auth.setLoading(false);
       return;
     }
@@ -37,8 +36,7 @@ export const NewPassword = observer(function NewPassword({ args }: RouteProps) {
       void nav.push('/login');
       return;
     }
-    auth.errors = [messageOr(reply, NO_MESSAGE_TEXT)];
-    auth.notify();
+    auth.setErrors([messageOr(reply, NO_MESSAGE_TEXT)]);
   };
 
   const submit = (event: FormEvent) => {
@@ -46,9 +44,8 @@ export const NewPassword = observer(function NewPassword({ args }: RouteProps) {
     if (auth.loading) return;
     auth.setLoading(true);
     auth.clearError();
-    if (password === '') auth.errors.push(EMPTY_ROW);
-    if (rePassword === '') auth.errors.push(EMPTY_ROW);
-    auth.notify();
+    if (password === '') auth.addError(EMPTY_ROW);
+    if (rePassword === '') auth.addError(EMPTY_ROW);
     // Two equal texts are sent whatever the rows say (two empty ones included).
     void userNewPassword();
   };

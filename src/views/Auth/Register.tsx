@@ -86,7 +86,7 @@ export const Register = observer(function Register() {
   );
 
   const userRegister = async () => {
-    if (auth.termsAccepted !== true) auth.errors.push('تایید قوانین اجباری می باشد.');
+    if (auth.termsAccepted !== true) auth.addError('تایید قوانین اجباری می باشد.');
     const body = {
       name: values.name,
       last_name: values.lastName,
@@ -98,7 +98,6 @@ export const Register = observer(function Register() {
     };
     if (auth.errors.length > 0) {
       auth.setLoading(false);
-      auth.notify();
       return;
     }
     const reply = await new ApiAuth().createUser(body);
@@ -110,8 +109,7 @@ export const Register = observer(function Register() {
       void nav.push('/registerVerify');
       return;
     }
-    auth.errors = [messageOr(reply, NO_MESSAGE_TEXT)];
-    auth.notify();
+    auth.setErrors([messageOr(reply, NO_MESSAGE_TEXT)]);
   };
 
   const submit = (event: FormEvent) => {
@@ -119,7 +117,7 @@ export const Register = observer(function Register() {
     if (auth.loading) return;
     auth.setLoading(true);
     auth.clearError();
-    for (const field of fields) if (field.empty && values[field.key] === '') auth.errors.push(field.empty);
+    for (const field of fields) if (field.empty && values[field.key] === '') auth.addError(field.empty);
     void userRegister();
   };
 

@@ -27,7 +27,7 @@ export const APP_FAILURE = 'خطا در اپلیکیشن مجدد تلاش کن�
  * Sends the check-in or check-out that `isPresent` (already inverted by the slide) names, with the current
  * position. True when the server recorded it.
  */
-export async function sendData(controller: BusinessUserAttendanceController): Promise<boolean> {
+async function sendData(controller: BusinessUserAttendanceController): Promise<boolean> {
   const place = await locate();
   if (place.kind === 'denied') {
     showSnackbar('خظای دسترسی', 'لطفا دسترسی برنامه به موقعیت مکانی خود را فعال کنید', { tone: 'error' });

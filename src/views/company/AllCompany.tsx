@@ -38,7 +38,6 @@ function useCompanyList(
 }
 
 const HeaderCard = observer(function HeaderCard({ business }: { business: BusinessController }) {
-  void business.version;
   if (business.selectedCompanyId === -1) {
     return (
       <section className={styles.header} aria-label="شرکت منتخب" data-testid="company-header">
@@ -75,7 +74,6 @@ const CompanyCard = observer(function CompanyCard({
   row: CompanyRow;
   business: BusinessController;
 }) {
-  void business.version;
   const nameId = useId();
   const chosen = row.id === business.selectedCompanyId;
   return (
@@ -146,7 +144,6 @@ export const AllCompany = observer(function AllCompany() {
   const business = useController(BusinessController, () => new BusinessController());
   const search = useController(AllCompanySearchController, () => new AllCompanySearchController());
   const state = useCompanyList(search, business);
-  void business.version;
   const chosen = business.selectedCompanyId !== -1;
   const appBar = chosen
     ? AppBar.appBarClass(true, { routeName: '/home', helpRoute: 3 })
@@ -164,7 +161,8 @@ export const AllCompany = observer(function AllCompany() {
           </PullToRefresh>
           <button
             type="button"
-            ref={clearSnackbar} className={styles.add}
+            ref={clearSnackbar}
+            className={styles.add}
             aria-label="افزودن کسب و کار"
             onClick={() => void nav.push('/AddCompany')}
           >

@@ -182,7 +182,6 @@ const Logo = observer(function Logo({
 });
 
 const Classification = observer(function Classification({ business }: { business: BusinessController }) {
-  void business.version;
   const id = useId();
   const list = business.businessStatuses;
   return (
@@ -217,7 +216,6 @@ const TimeRow = observer(function TimeRow({
   business: BusinessController;
   which: 'start' | 'end';
 }) {
-  void business.version;
   const time = which === 'start' ? business.workStartTime : business.workEndTime;
   const label = which === 'start' ? 'زمان شروع : ' : 'زمان پایان : ';
   const open = async () => {

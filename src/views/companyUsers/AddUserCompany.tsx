@@ -50,7 +50,6 @@ function AddUserCompanyScreen() {
   const [phoneText, setPhoneText] = useState('');
   const [searching, setSearching] = useState(false);
   const [adding, setAdding] = useState(false);
-  void controller.version;
   const { user, error } = controller.searchedUser;
 
   async function search() {

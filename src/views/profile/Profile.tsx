@@ -25,47 +25,17 @@ import { NetworkImage } from '../../widgets/widget/NetworkImage';
 import { PrimaryButton } from '../../widgets/widget/PrimaryButton';
 import { LoadView } from '../../widgets/widget/LoadView';
 import { TextField } from '../../widgets/widget/TextField';
+import {
+  fieldsOf,
+  invitationText,
+  MAX_PICTURE_BYTES,
+  PASSWORD_MISMATCH,
+  validateProfile,
+  type ProfileFields,
+} from './profileForm';
 import styles from './Profile.module.css';
 
-/** A picture must be smaller than this many bytes. */
-export const MAX_PICTURE_BYTES = 510_000;
-
 export const LOADING_TEXT = 'درحال بارگذاری ...';
-export const PASSWORD_MISMATCH = 'مقدار پسورد و تکرارش باهم برابر نمی باشد';
-
-export function invitationText(code: string): string {
-  return `همین الان به CRM اردالو ملحق شو \n کد دعوت من ${code}`;
-}
-
-export interface ProfileFields {
-  name: string;
-  lastName: string;
-  userName: string;
-  phone: string;
-  email: string;
-  password: string;
-  rePassword: string;
-}
-
-function fieldsOf(record: ProfileRecordModel): ProfileFields {
-  return {
-    name: record.name,
-    lastName: record.lastName,
-    userName: record.userName,
-    phone: record.phone,
-    email: record.email,
-    password: '',
-    rePassword: '',
-  };
-}
-
-/** The checks run on submit, in the order of the fields. */
-export function validateProfile(fields: ProfileFields): string[] {
-  const rows: string[] = [];
-  if (fields.name === '') rows.push('مقدار نام نمیتواند خالی باشد');
-  if (fields.phone === '') rows.push('مقدار شماره تلفن نمیتواند خالی باشد');
-  return rows;
-}
 
 const ProfileForm = observer(function ProfileForm({
   record,
@@ -129,8 +99,7 @@ const ProfileForm = observer(function ProfileForm({
     busy.current = true;
     form.setLoading(true);
     form.clearError();
-    for (const row of validateProfile(fields)) form.errors.push(row);
-    form.notify();
+    form.setErrors(validateProfile(fields));
     try {
       await sendData();
     } finally {

@@ -34,7 +34,7 @@ export async function loadWeek(
   if (search.isDateSearch) {
     const date = calendar.getDateBar();
     if (date !== '') body = { date };
-    search.isDateSearch = false;
+    search.dateSearched();
   }
   let rows: WeekdayRow[] | undefined;
   try {

@@ -89,7 +89,6 @@ export const CustomerFormBody = observer(function CustomerFormBody({
   companyArgs,
   onSubmit,
 }: CustomerFormBodyProps) {
-  void controller.version;
   const [provinceSearchText, setProvinceSearchText] = useState('');
   const [citySearchText, setCitySearchText] = useState('');
   const edit = mode === 'edit';
@@ -239,18 +238,8 @@ export const CustomerFormBody = observer(function CustomerFormBody({
         value={values.nationalCode}
         onChange={set('nationalCode')}
       />
-      <LabeledField
-        label="ایمیل : "
-        name="email"
-        value={values.email}
-        onChange={set('email')}
-      />
-      <LabeledField
-        label="وب سایت : "
-        name="website"
-        value={values.website}
-        onChange={set('website')}
-      />
+      <LabeledField label="ایمیل : " name="email" value={values.email} onChange={set('email')} />
+      <LabeledField label="وب سایت : " name="website" value={values.website} onChange={set('website')} />
       {edit ? [location, address] : [address, location]}
       <LabeledField
         label="توضیحات : "
