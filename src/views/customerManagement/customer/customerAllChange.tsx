@@ -12,7 +12,7 @@ function getDetailData(customerId: number): Promise<ChangeRecordModel[] | undefi
   return new ApiCustomer().changeCustomer(customerId);
 }
 
-export function CustomerAllChange({ args }: RouteProps) {
+function CustomerAllChange({ args }: RouteProps) {
   const customerId = intArg(args, 0);
   const { state } = useLoad(() => getDetailData(customerId), [customerId]);
   return (

@@ -33,5 +33,3 @@ export function CustomerChange({
     </div>
   );
 }
-
-export const customerChange = CustomerChange;
