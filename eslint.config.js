@@ -45,7 +45,7 @@ const layerZones = [
   ...Object.entries(above).map(([low, highs]) => ({
     target: `${layer(low)}/**`,
     from: [...highs.map((high) => `${layer(high)}/**`), ...rootScreens],
-    message: `The ${low} layer may not import ${highs.join(', ')} or the app (see docs/architecture.md).`,
+    message: `The ${low} layer may not import ${highs.join(', ')} (see Layers in docs/architecture.md).`,
   })),
   ...widgetKit.map((kit) => ({
     target: `src/widgets/${kit}/**`,
