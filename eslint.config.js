@@ -2,6 +2,8 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import importX from 'eslint-plugin-import-x';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 
 // Browser facilities that only the platform layer may touch.
 const platformOnly = [
@@ -12,6 +14,54 @@ const platformOnly = [
   { name: 'Notification', message: 'Use src/platform/notifications.' },
   { name: 'navigator', message: 'Use src/platform.' },
   { name: 'history', message: 'Use src/platform/navigator.' },
+];
+
+// The layers, lowest first. A layer may import the ones below it (and `lib`, which every layer may use),
+// never one above: lib < platform < model < api < controller < widgets < views < app.
+const layer = (dir) => `src/${dir}`;
+const above = {
+  lib: ['platform', 'model', 'api', 'controller', 'widgets', 'views', 'app'],
+  platform: ['model', 'api', 'controller', 'widgets', 'views', 'app'],
+  model: ['platform', 'api', 'controller', 'widgets', 'views', 'app'],
+  api: ['controller', 'widgets', 'views', 'app'],
+  controller: ['widgets', 'views', 'app'],
+  widgets: ['views'],
+};
+// The generic widget kit: pieces any screen may use, which know nothing of requests, controllers or routes.
+const widgetKit = [
+  'widget',
+  'scaffold',
+  'snackbar',
+  'map',
+  'pdf',
+  'kanbanCard',
+  'timePicker',
+  'noInternet',
+  'function',
+];
+const rootScreens = ['src/{MyApp,main,splash_screen,intro_screen}.tsx'];
+
+const layerZones = [
+  ...Object.entries(above).map(([low, highs]) => ({
+    target: `${layer(low)}/**`,
+    from: [...highs.map((high) => `${layer(high)}/**`), ...rootScreens],
+    message: `The ${low} layer may not import ${highs.join(', ')} (see Layers in docs/architecture.md).`,
+  })),
+  ...widgetKit.map((kit) => ({
+    target: `src/widgets/${kit}/**`,
+    from: ['src/api/**', 'src/controller/**', 'src/views/**', 'src/app/**', ...rootScreens],
+    message: 'The generic widget kit may not import requests, controllers, screens or the app.',
+  })),
+  {
+    target: ['src/*/**', 'src/{splash_screen,intro_screen}.tsx'],
+    from: 'src/MyApp.tsx',
+    message: 'Ask src/app/routeNames whether a route exists; only the entry imports the route table.',
+  },
+  {
+    target: 'src/api/**',
+    from: 'src/platform/navigator.ts',
+    message: 'The request core tells the app of a sign-out (onSignedOut); it does not navigate.',
+  },
 ];
 
 export default tseslint.config(
@@ -46,6 +96,35 @@ export default tseslint.config(
         { object: 'window', property: 'history', message: 'Use src/platform/navigator.' },
         { object: 'window', property: 'navigator', message: 'Use src/platform.' },
         { object: 'window', property: 'indexedDB', message: 'Use src/platform.' },
+      ],
+    },
+  },
+  {
+    // Layer boundaries and import cycles (tests may reach across layers to set a scene).
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
+    plugins: { 'import-x': importX },
+    settings: {
+      ...importX.flatConfigs.typescript.settings,
+      'import-x/resolver': undefined,
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: 'tsconfig.json' })],
+    },
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones: layerZones }],
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    // The sign-in token is read by the request core alone.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/api/core.ts', 'src/platform/store.ts', 'src/**/*.test.{ts,tsx}', 'src/test/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.property.name=/^(get|peek)$/][arguments.0.value='token']",
+          message: 'Only the request core reads the token (isSignedIn, signedInHeaders, request).',
+        },
       ],
     },
   },

@@ -35,8 +35,10 @@ export default defineConfig({
   retries: CI ? 1 : 0,
   // Sized for an 8-core machine: each worker drives one browser; the server is shared.
   workers: 6,
-  timeout: 30_000,
-  expect: { timeout: 10_000 },
+  // Waits are on conditions; these limits only end a test that hangs, and are sized for a machine that
+  // other work (another test run, a build) may be loading.
+  timeout: 60_000,
+  expect: { timeout: 20_000 },
   reporter: [['list'], ['./e2e/summaryReporter.ts']],
   outputDir: 'test-results',
   use: {

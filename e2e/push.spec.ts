@@ -2,6 +2,7 @@
  * Push messages, notices and taps in Chromium: pushes go to the app's service worker through the DevTools
  * protocol, as the push service would send them; the notices are read back from the worker's registration.
  */
+import { toGregorian } from 'jalaali-js';
 import type { Page } from '@playwright/test';
 import { expect, login, seedSession, test, type TestApi } from './fixtures';
 import { expectTop, LoginPage, stackNames } from './pages/app';
@@ -18,6 +19,12 @@ import {
   workerMessages,
 } from './pages/push';
 import { ConfirmDialog, HomePage, SideMenu } from './pages/shell';
+
+/**
+ * A year ahead of the real clock, which the worker runs on: a notice the page's moved clock makes due is
+ * never due for the worker too, whatever day the tests run.
+ */
+const AHEAD = new Date().getFullYear() + 2;
 
 const DEMO = { phone: '09120000001', password: 'demo1234' };
 const SHOP = 'فروشگاه نمونه';
@@ -85,7 +92,7 @@ async function advanceUntil(page: Page, done: () => Promise<boolean>): Promise<n
         moved += 100;
         return false;
       },
-      { intervals: [50, 100, 250], timeout: 15_000 },
+      { intervals: [50, 100, 250], timeout: 30_000 },
     )
     .toBe(true);
   return moved;
@@ -176,7 +183,7 @@ test('a tap routes by its payload: membership opens the workspace list, a cheque
   api,
 }) => {
   // The page's clock, ahead of the worker's so that the worker never finds the cheque due itself.
-  await page.clock.install({ time: new Date(2027, 5, 1, 6, 0) });
+  await page.clock.install({ time: new Date(AHEAD, 5, 1, 6, 0) });
   const push = await openHome(page, api);
   await push.deliver(membership('41', '5'));
   await push.deliver({
@@ -184,13 +191,13 @@ test('a tap routes by its payload: membership opens the workspace list, a cheque
     id: '9',
     cheque_number: '123456',
     bank: 'ملت',
-    date: '2027-6-1',
+    date: `${AHEAD}-6-1`,
     cheque_id: '31',
   });
   await expect.poll(() => scheduledNotices(page)).toMatchObject([{ id: 9 }]);
   await expect.poll(() => pageShown(page)).toEqual(['notice-5']);
   // Due at 07:00:01 on its day; the page's timer shows it.
-  await page.clock.pauseAt(new Date(2027, 5, 1, 7, 0));
+  await page.clock.pauseAt(new Date(AHEAD, 5, 1, 7, 0));
   await advanceUntil(page, hasShown(page, 'notice-9'));
   await page.clock.resume();
   expect((await shownNotices(page)).find((n) => n.tag === 'notice-9')).toMatchObject({
@@ -220,10 +227,12 @@ test('a task reminder (code "20") is scheduled at its moment + 1 s and shows the
   page,
   api,
 }) => {
-  // 1406/1/1 is 21 March 2027; the page's clock stands on that morning.
-  await page.clock.install({ time: new Date(2027, 2, 21, 10, 0) });
+  // The first day of a Jalali year ahead of the real clock; the page's clock stands on that morning.
+  const jy = AHEAD - 621;
+  const { gy, gm, gd } = toGregorian(jy, 1, 1);
+  await page.clock.install({ time: new Date(gy, gm - 1, gd, 10, 0) });
   const push = await openHome(page, api);
-  await push.deliver(taskReminder('77', '1406/1/1', '14:30'));
+  await push.deliver(taskReminder('77', `${jy}/1/1`, '14:30'));
 
   await expect.poll(() => scheduledNotices(page)).toHaveLength(1);
   const [notice] = await scheduledNotices(page);
@@ -232,12 +241,12 @@ test('a task reminder (code "20") is scheduled at its moment + 1 s and shows the
     id: 77,
     title: taskTitle('تماس', 'مریم', 'رضایی', SHOP),
     body: taskBody('پیگیری سفارش'),
-    at: new Date(2027, 2, 21, 14, 30, 1).getTime(),
+    at: new Date(gy, gm - 1, gd, 14, 30, 1).getTime(),
     daily: false,
     payload: JSON.stringify(payload),
   });
 
-  await page.clock.pauseAt(new Date(2027, 2, 21, 14, 30));
+  await page.clock.pauseAt(new Date(gy, gm - 1, gd, 14, 30));
   const moved = await advanceUntil(page, hasShown(page, 'notice-77'));
   expect(moved).toBeGreaterThanOrEqual(1000);
   expect(await shownNotices(page)).toMatchObject([

@@ -15,7 +15,7 @@ async function advanceUntilVisible(page: Page, locator: Locator): Promise<number
         advanced += 100;
         return false;
       },
-      { intervals: [100, 250, 500, 1000], timeout: 15_000 },
+      { intervals: [100, 250, 500, 1000], timeout: 30_000 },
     )
     .toBe(true);
   return advanced;

@@ -24,8 +24,6 @@ export const pushOutbox = table<PushOutboxRow>('pushOutbox', {
   created_at: col.text(),
 });
 
-export const businessTopic = (businessId: number) => `business_${businessId}`;
-
 /** Sends (records, in test mode) one message; values become texts as a push service gives them. */
 export async function sendPush(
   db: Db,

@@ -4,196 +4,169 @@
  */
 import { useEffect } from 'react';
 import { RouteHost } from './app/RouteHost';
+import { ROUTE_NAMES, type RouteName } from './app/routeNames';
 import { screen, type RouteDef } from './app/routing';
 import { releaseLaunchScreen } from './platform/launchScreen';
 import { SnackbarHost } from './widgets/snackbar/SnackbarHost';
 
+/** One row per route name; a name without a row (or a row without a name) does not compile. */
+const routeRows: Record<RouteName, RouteDef> = {
+  '/': { screen: screen(() => import('./splash_screen'), 'SplashScreen'), rtl: true },
+  '/login': { screen: screen(() => import('./views/Auth/Login'), 'Login'), rtl: true },
+  '/register': { screen: screen(() => import('./views/Auth/Register'), 'Register'), rtl: true },
+  '/newPassword': { screen: screen(() => import('./views/Auth/NewPassword'), 'NewPassword'), rtl: true },
+  '/forgetPassword': {
+    screen: screen(() => import('./views/Auth/ForgetPassword'), 'ForgetPassword'),
+    rtl: true,
+  },
+  '/forgetPasswordVerify': {
+    screen: screen(() => import('./views/Auth/ForgetPasswordVerify'), 'ForgetPasswordVerify'),
+    rtl: true,
+  },
+  '/registerVerify': {
+    screen: screen(() => import('./views/Auth/RegisterVerify'), 'RegisterVerify'),
+    rtl: true,
+  },
+  '/home': { screen: screen(() => import('./views/home/Home'), 'Home'), rtl: true },
+  '/allCustomer': {
+    screen: screen(() => import('./views/customerManagement/customer/allCustomer'), 'allCustomer'),
+  },
+  '/addCustomer': {
+    screen: screen(() => import('./views/customerManagement/customer/CreateCustomer'), 'CreateCustomer'),
+  },
+  '/showCustomer': {
+    screen: screen(() => import('./views/customerManagement/customer/ShowCustomer'), 'ShowCustomer'),
+  },
+  '/editCustomer': {
+    screen: screen(() => import('./views/customerManagement/customer/editCustomer'), 'editCustomer'),
+  },
+  '/mapCustomer': {
+    screen: screen(() => import('./views/customerManagement/customer/mapCustomer'), 'MapCustomer'),
+  },
+  '/customerKanban': { screen: screen(() => import('./views/customerManagement/kanban/kanban'), 'Kanban') },
+  '/customerAllChange': {
+    screen: screen(
+      () => import('./views/customerManagement/customer/customerAllChange'),
+      'customerAllChange',
+    ),
+  },
+  '/allChange': {
+    screen: screen(() => import('./views/customerManagement/customer/allChange'), 'AllChange'),
+  },
+  '/noteCreate': {
+    screen: screen(() => import('./widgets/notes/dashboardNoteCreate'), 'dashboardNoteCreate'),
+  },
+  '/noteEdit': { screen: screen(() => import('./widgets/notes/dashboardNoteEdit'), 'dashboardNoteEdit') },
+  '/allNote': { screen: screen(() => import('./widgets/notes/dashboardAllNote'), 'dashboardAllNote') },
+  '/customerNoteCreate': {
+    screen: screen(() => import('./widgets/notes/customerNoteCreate'), 'customerNoteCreate'),
+  },
+  '/customerNoteEdit': {
+    screen: screen(() => import('./widgets/notes/customerNoteEdit'), 'customerNoteEdit'),
+  },
+  '/allUserCompany': {
+    screen: screen(() => import('./views/companyUsers/allUserCompany'), 'allUserCompany'),
+  },
+  '/addUserCompany': {
+    screen: screen(() => import('./views/companyUsers/AddUserCompany'), 'AddUserCompany'),
+  },
+  '/Profile': { screen: screen(() => import('./views/profile/Profile'), 'Profile') },
+  '/ProfileUserCompany': {
+    screen: screen(() => import('./views/companyUsers/ProfileUserCompany'), 'ProfileUserCompany'),
+  },
+  '/AllCompany': { screen: screen(() => import('./views/company/AllCompany'), 'AllCompany') },
+  '/AddCompany': { screen: screen(() => import('./views/company/AddCompany'), 'AddCompany') },
+  '/ProfileCompany': { screen: screen(() => import('./views/company/ProfileCompany'), 'ProfileCompany') },
+  '/EditCompany': { screen: screen(() => import('./views/company/EditCompany'), 'EditCompany') },
+  '/allCustomerCompany': {
+    screen: screen(() => import('./views/customerCompany/AllCustomerCompany'), 'AllCustomerCompany'),
+  },
+  '/addCustomerCompany': {
+    screen: screen(() => import('./views/customerCompany/AddCustomerCompany'), 'AddCustomerCompany'),
+  },
+  '/introScreen': { screen: screen(() => import('./intro_screen'), 'IntroScreen') },
+  '/noInternet': { screen: screen(() => import('./widgets/noInternet/noInterrnet'), 'NoInternet') },
+  '/aboutUs': { screen: screen(() => import('./views/aboutUs/AboutUs'), 'AboutUs') },
+  '/managementDashboard': {
+    screen: screen(() => import('./views/management/ManagementDashboard'), 'ManagementDashboard'),
+  },
+  '/indexBusinessUserAttendance': {
+    screen: screen(
+      () => import('./views/businessUserAttendance/IndexBusinessUserAttendance'),
+      'IndexBusinessUserAttendance',
+    ),
+  },
+  '/createBusinessUserAttendance': {
+    screen: screen(
+      () => import('./views/businessUserAttendance/CreateBusinessUserAttendance'),
+      'CreateBusinessUserAttendance',
+    ),
+  },
+  '/allBusinessUserAttendance': {
+    screen: screen(
+      () => import('./views/businessUserAttendance/AllBusinessUserAttendance'),
+      'AllBusinessUserAttendance',
+    ),
+  },
+  '/detailBusinessUserAttendance': {
+    screen: screen(
+      () => import('./views/businessUserAttendance/DetailBusinessUserAttendance'),
+      'DetailBusinessUserAttendance',
+    ),
+  },
+  '/userPermission': { screen: screen(() => import('./views/management/userPermission'), 'userPermission') },
+  '/permissions': { screen: screen(() => import('./views/management/permissions'), 'permissions') },
+  '/showDetailCustomer': {
+    screen: screen(
+      () => import('./views/customerManagement/customer/showDetailCustomer'),
+      'showDetailCustomer',
+    ),
+  },
+  '/customerSMS': {
+    screen: screen(() => import('./views/customerManagement/customer/customerSMS'), 'CustomerSMS'),
+  },
+  '/allClueCustomer': {
+    screen: screen(
+      () => import('./views/customerManagement/clueCustomer/allClueCustomer'),
+      'allClueCustomer',
+    ),
+  },
+  '/createClueCustomer': {
+    screen: screen(
+      () => import('./views/customerManagement/clueCustomer/CreateClueCustomer'),
+      'CreateClueCustomer',
+    ),
+  },
+  '/editClueCustomer': {
+    screen: screen(
+      () => import('./views/customerManagement/clueCustomer/editClueCustomer'),
+      'editClueCustomer',
+    ),
+  },
+  '/showClueCustomer': {
+    screen: screen(
+      () => import('./views/customerManagement/clueCustomer/ShowClueCustomer'),
+      'ShowClueCustomer',
+    ),
+  },
+  '/showDetailClueCustomer': {
+    screen: screen(
+      () => import('./views/customerManagement/clueCustomer/showDetailClueCustomer'),
+      'showDetailClueCustomer',
+    ),
+  },
+  '/clueCustomerNoteCreate': {
+    screen: screen(() => import('./widgets/notes/clueCustomerNoteCreate'), 'clueCustomerNoteCreate'),
+  },
+  '/clueCustomerNoteEdit': {
+    screen: screen(() => import('./widgets/notes/clueCustomerNoteEdit'), 'clueCustomerNoteEdit'),
+  },
+};
+
 /** The named routes, in the product's order. */
-export const routeTable: ReadonlyArray<readonly [string, RouteDef]> = [
-  ['/', { screen: screen(() => import('./splash_screen'), 'SplashScreen'), rtl: true }],
-  ['/login', { screen: screen(() => import('./views/Auth/Login'), 'Login'), rtl: true }],
-  ['/register', { screen: screen(() => import('./views/Auth/Register'), 'Register'), rtl: true }],
-  ['/newPassword', { screen: screen(() => import('./views/Auth/NewPassword'), 'NewPassword'), rtl: true }],
-  [
-    '/forgetPassword',
-    { screen: screen(() => import('./views/Auth/ForgetPassword'), 'ForgetPassword'), rtl: true },
-  ],
-  [
-    '/forgetPasswordVerify',
-    { screen: screen(() => import('./views/Auth/ForgetPasswordVerify'), 'ForgetPasswordVerify'), rtl: true },
-  ],
-  [
-    '/registerVerify',
-    { screen: screen(() => import('./views/Auth/RegisterVerify'), 'RegisterVerify'), rtl: true },
-  ],
-  ['/home', { screen: screen(() => import('./views/home/Home'), 'Home'), rtl: true }],
-  [
-    '/allCustomer',
-    { screen: screen(() => import('./views/customerManagement/customer/allCustomer'), 'allCustomer') },
-  ],
-  [
-    '/addCustomer',
-    { screen: screen(() => import('./views/customerManagement/customer/CreateCustomer'), 'CreateCustomer') },
-  ],
-  [
-    '/showCustomer',
-    { screen: screen(() => import('./views/customerManagement/customer/ShowCustomer'), 'ShowCustomer') },
-  ],
-  [
-    '/editCustomer',
-    { screen: screen(() => import('./views/customerManagement/customer/editCustomer'), 'editCustomer') },
-  ],
-  [
-    '/mapCustomer',
-    { screen: screen(() => import('./views/customerManagement/customer/mapCustomer'), 'MapCustomer') },
-  ],
-  ['/customerKanban', { screen: screen(() => import('./views/customerManagement/kanban/kanban'), 'Kanban') }],
-  [
-    '/customerAllChange',
-    { screen: screen(() => import('./views/customerManagement/customer/customerAllChange'), 'customerAllChange') },
-  ],
-  [
-    '/allChange',
-    { screen: screen(() => import('./views/customerManagement/customer/allChange'), 'AllChange') },
-  ],
-  [
-    '/noteCreate',
-    { screen: screen(() => import('./widgets/notes/dashboardNoteCreate'), 'dashboardNoteCreate') },
-  ],
-  ['/noteEdit', { screen: screen(() => import('./widgets/notes/dashboardNoteEdit'), 'dashboardNoteEdit') }],
-  ['/allNote', { screen: screen(() => import('./widgets/notes/dashboardAllNote'), 'dashboardAllNote') }],
-  [
-    '/customerNoteCreate',
-    { screen: screen(() => import('./widgets/notes/customerNoteCreate'), 'customerNoteCreate') },
-  ],
-  [
-    '/customerNoteEdit',
-    { screen: screen(() => import('./widgets/notes/customerNoteEdit'), 'customerNoteEdit') },
-  ],
-  [
-    '/allUserCompany',
-    { screen: screen(() => import('./views/companyUsers/allUserCompany'), 'allUserCompany') },
-  ],
-  [
-    '/addUserCompany',
-    { screen: screen(() => import('./views/companyUsers/AddUserCompany'), 'AddUserCompany') },
-  ],
-  ['/Profile', { screen: screen(() => import('./views/profile/Profile'), 'Profile') }],
-  [
-    '/ProfileUserCompany',
-    { screen: screen(() => import('./views/companyUsers/ProfileUserCompany'), 'ProfileUserCompany') },
-  ],
-  ['/AllCompany', { screen: screen(() => import('./views/company/AllCompany'), 'AllCompany') }],
-  ['/AddCompany', { screen: screen(() => import('./views/company/AddCompany'), 'AddCompany') }],
-  ['/ProfileCompany', { screen: screen(() => import('./views/company/ProfileCompany'), 'ProfileCompany') }],
-  ['/EditCompany', { screen: screen(() => import('./views/company/EditCompany'), 'EditCompany') }],
-  [
-    '/allCustomerCompany',
-    { screen: screen(() => import('./views/customerCompany/AllCustomerCompany'), 'AllCustomerCompany') },
-  ],
-  [
-    '/addCustomerCompany',
-    { screen: screen(() => import('./views/customerCompany/AddCustomerCompany'), 'AddCustomerCompany') },
-  ],
-  ['/introScreen', { screen: screen(() => import('./intro_screen'), 'IntroScreen') }],
-  ['/noInternet', { screen: screen(() => import('./widgets/noInternet/noInterrnet'), 'NoInternet') }],
-  ['/aboutUs', { screen: screen(() => import('./views/aboutUs/AboutUs'), 'AboutUs') }],
-  [
-    '/managementDashboard',
-    { screen: screen(() => import('./views/management/ManagementDashboard'), 'ManagementDashboard') },
-  ],
-  [
-    '/indexBusinessUserAttendance',
-    {
-      screen: screen(
-        () => import('./views/businessUserAttendance/IndexBusinessUserAttendance'),
-        'IndexBusinessUserAttendance',
-      ),
-    },
-  ],
-  [
-    '/createBusinessUserAttendance',
-    {
-      screen: screen(
-        () => import('./views/businessUserAttendance/CreateBusinessUserAttendance'),
-        'CreateBusinessUserAttendance',
-      ),
-    },
-  ],
-  [
-    '/allBusinessUserAttendance',
-    {
-      screen: screen(
-        () => import('./views/businessUserAttendance/AllBusinessUserAttendance'),
-        'AllBusinessUserAttendance',
-      ),
-    },
-  ],
-  [
-    '/detailBusinessUserAttendance',
-    {
-      screen: screen(
-        () => import('./views/businessUserAttendance/DetailBusinessUserAttendance'),
-        'DetailBusinessUserAttendance',
-      ),
-    },
-  ],
-  [
-    '/userPermission',
-    { screen: screen(() => import('./views/management/userPermission'), 'userPermission') },
-  ],
-  ['/permissions', { screen: screen(() => import('./views/management/permissions'), 'permissions') }],
-  [
-    '/showDetailCustomer',
-    {
-      screen: screen(
-        () => import('./views/customerManagement/customer/showDetailCustomer'),
-        'showDetailCustomer',
-      ),
-    },
-  ],
-  [
-    '/customerSMS',
-    { screen: screen(() => import('./views/customerManagement/customer/customerSMS'), 'CustomerSMS') },
-  ],
-  [
-    '/allClueCustomer',
-    { screen: screen(() => import('./views/customerManagement/clueCustomer/allClueCustomer'), 'allClueCustomer') },
-  ],
-  [
-    '/createClueCustomer',
-    {
-      screen: screen(() => import('./views/customerManagement/clueCustomer/CreateClueCustomer'), 'CreateClueCustomer'),
-    },
-  ],
-  [
-    '/editClueCustomer',
-    { screen: screen(() => import('./views/customerManagement/clueCustomer/editClueCustomer'), 'editClueCustomer') },
-  ],
-  [
-    '/showClueCustomer',
-    {
-      screen: screen(() => import('./views/customerManagement/clueCustomer/ShowClueCustomer'), 'ShowClueCustomer'),
-    },
-  ],
-  [
-    '/showDetailClueCustomer',
-    {
-      screen: screen(
-        () => import('./views/customerManagement/clueCustomer/showDetailClueCustomer'),
-        'showDetailClueCustomer',
-      ),
-    },
-  ],
-  [
-    '/clueCustomerNoteCreate',
-    { screen: screen(() => import('./widgets/notes/clueCustomerNoteCreate'), 'clueCustomerNoteCreate') },
-  ],
-  [
-    '/clueCustomerNoteEdit',
-    { screen: screen(() => import('./widgets/notes/clueCustomerNoteEdit'), 'clueCustomerNoteEdit') },
-  ],
-];
+export const routeTable: ReadonlyArray<readonly [RouteName, RouteDef]> = ROUTE_NAMES.map(
+  (name) => [name, routeRows[name]] as const,
+);
 
 export const routes: ReadonlyMap<string, RouteDef> = new Map(routeTable);
 

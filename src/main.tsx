@@ -1,5 +1,6 @@
 /** Program entry. */
 import { createRoot } from 'react-dom/client';
+import { bindApp } from './app/bindings';
 import { MyApp } from './MyApp';
 import { holdLaunchScreen, lockPortrait, setStatusBarColor } from './platform/launchScreen';
 import { bindBrowserBack, nav } from './platform/navigator';
@@ -13,6 +14,7 @@ const notifications = () => import('./widgets/notification/NotificationService')
 
 function main(): void {
   holdLaunchScreen();
+  bindApp();
   // Before the notification service loads: a push or tap arriving meanwhile waits for it.
   workerInbox.hold();
   // Started, not awaited: start-up routing may finish first.

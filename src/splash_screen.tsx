@@ -1,7 +1,7 @@
 /** The first route: shows the brand and decides, once, where the user goes. */
 import { useEffect, useRef } from 'react';
 import { ApiAuth } from './api/ApiAuth';
-import { isJsonMap, member } from './api/core';
+import { isSignedIn } from './api/core';
 import { nav } from './platform/navigator';
 import { hasNetwork } from './widgets/noInternet/hasNetwork';
 import { store } from './platform/store';
@@ -16,16 +16,19 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
  * The start-up routing. Order is fixed: network test, the wait, the store, then the membership request.
  * `isMounted` is asked before each navigation so a splash that has gone away routes nowhere.
  */
-export async function checkFirstSeen(isMounted: () => boolean = () => true, waitMs = SPLASH_WAIT_MS): Promise<void> {
+export async function checkFirstSeen(
+  isMounted: () => boolean = () => true,
+  waitMs = SPLASH_WAIT_MS,
+): Promise<void> {
   if (!(await hasNetwork())) {
     if (isMounted()) void nav.clearAndPush('/noInternet');
     return;
   }
   await wait(waitMs);
   if (!isMounted()) return;
-  const token = (await store.get('token')) ?? '';
+  const signedIn = await isSignedIn();
   const intro = (await store.get('intro')) ?? false;
-  if (token === '') {
+  if (!signedIn) {
     void nav.push('/login');
     return;
   }
@@ -38,14 +41,13 @@ export async function checkFirstSeen(isMounted: () => boolean = () => true, wait
     void nav.clearAndPush('/AllCompany');
     return;
   }
-  const reply = await new ApiAuth().isActiveCompany();
+  const membership = await new ApiAuth().isActiveCompany();
   if (!isMounted()) return;
-  // No JSON map at all (no reply, a text page) is treated like a refused reply: sign in again.
-  if (!isJsonMap(reply) || reply.success !== true) {
+  if (membership === 'refused') {
     void nav.clearAndPush('/login');
     return;
   }
-  if (member(reply, 'data.business_accept') === 1) {
+  if (membership === 'member') {
     void nav.clearAndPush('/home');
     return;
   }

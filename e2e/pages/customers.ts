@@ -97,3 +97,17 @@ export async function seededCustomer(api: TestApi, test: (row: any) => boolean) 
   if (!row) throw new Error('no seeded customer fits');
   return row;
 }
+
+/** Opens the page of one of the owner's seeded customers. */
+export async function openCustomerPage(
+  page: Page,
+  api: TestApi,
+  test: (row: Record<string, unknown>) => boolean,
+) {
+  const customer = await seededCustomer(api, (r) => r.created_by === 1 && test(r));
+  await openContacts(page, api, OWNER);
+  const list = new CustomerList(page);
+  await list.open();
+  await list.openCustomer(customer.phone_number);
+  return { customer, show: route(page, '/showCustomer').last() };
+}

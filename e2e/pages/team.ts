@@ -6,7 +6,6 @@ import { expectTop, route } from './app';
 
 export const OWNER = '09120000001';
 export const MEMBER = '09120000002';
-export const LONER = '09120000003';
 export const DEMO_BUSINESS = 1;
 
 /** Signs in through the API with the demo workspace chosen and opens the home screen. */

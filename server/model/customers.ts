@@ -176,19 +176,6 @@ export async function seesTeam(db: Db, business: BusinessRow, userId: number): P
   return (await membershipOf(db, business.id, userId))?.team_work === true;
 }
 
-/** Scope 0: the user's own; 1: teammates' (only with the right); 2: all the user may see. */
-export function inScope(
-  row: Pick<CustomerRow, 'created_by'>,
-  userId: number,
-  scope: number,
-  team: boolean,
-): boolean {
-  const own = row.created_by === userId;
-  if (scope === 0) return own;
-  if (scope === 1) return team && !own;
-  return own || team;
-}
-
 /** Whether the user may see (and so change) this one customer of a workspace they belong to. */
 export async function maySee(
   db: Db,

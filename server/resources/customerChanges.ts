@@ -8,11 +8,6 @@ import { sql } from '../store/sql';
 import { fullName, recordOf } from './customerKind';
 import { CUSTOMER_KIND } from './customers';
 
-export const CHANGE_MESSAGES = {
-  customerNotFound: 'مشتری یافت نشد',
-  notAllowed: 'شما به این مشتری دسترسی ندارید',
-} as const;
-
 const TEHRAN = new Intl.DateTimeFormat('en-GB', {
   timeZone: 'Asia/Tehran',
   year: 'numeric',
@@ -33,9 +28,6 @@ export function changeDate(instant: string): string {
   const { jy, jm, jd } = toJalaali(Number(parts.year), Number(parts.month), Number(parts.day));
   return `${jy}/${two(jm)}/${two(jd)} ${parts.hour}:${parts.minute}`;
 }
-
-export const newestFirst = (a: CustomerChangeRow, b: CustomerChangeRow) =>
-  a.date === b.date ? b.id - a.id : a.date < b.date ? 1 : -1;
 
 type ChangeWithUser = CustomerChangeRow & { user_first: string | null; user_last: string | null };
 

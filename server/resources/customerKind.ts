@@ -135,7 +135,10 @@ async function detailRecord(db: Db, row: CustomerRow) {
   };
 }
 
-/** The SQL condition of a list scope (see `inScope`), on the customers table as `c`. */
+/**
+ * The SQL condition of a list scope on the customers table as `c`: 0 the user's own, 1 teammates' (only with
+ * the right), 2 all the user may see.
+ */
 export function scopeSql(userId: number, scope: number, team: boolean) {
   if (scope === 0) return sql`c.created_by = ${userId}`;
   if (scope === 1) return team ? sql`c.created_by <> ${userId}` : sql`1 = 0`;

@@ -13,10 +13,6 @@ export const OUTSIDER = '09120000003';
 /** A fresh seeded store of the kind the run tests (PostgreSQL when DATABASE_URL is set). */
 export const testStore = () => freshStore(process.env.DATABASE_URL || undefined);
 
-/** Every row of a table, for assertions. */
-export const rowsOf = <R extends { id: number }>(db: Store, table: TableDef<R>): Promise<R[]> =>
-  db.list(table);
-
 export interface Session {
   db: Store;
   app: ReturnType<typeof createApp>;

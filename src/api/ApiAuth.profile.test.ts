@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setTransport, type HttpReply, type HttpRequest, type MultipartValue } from '../platform/http';
 import { store } from '../platform/store';
 import { ApiAuth, type ProfileData } from './ApiAuth';
-import { FALLBACK_MESSAGE } from './core';
 
 let sent: HttpRequest[];
 let answer: HttpReply;
@@ -38,7 +37,7 @@ describe('profile requests', () => {
       status: 200,
       body: { success: true, data: { user: { name: 'سارا', image: 'raw.png' }, image: 'http://h/p.png' } },
     };
-    expect(await new ApiAuth().baseProfileData()).toEqual({ name: 'سارا', image: 'http://h/p.png' });
+    expect(await new ApiAuth().baseProfileData()).toMatchObject({ name: 'سارا', image: 'http://h/p.png' });
     expect(new URL(sent[0].url).pathname).toBe('/public/api/v1/getProfile');
     expect(sent[0].headers?.Authorization).toBe('Bearer tok');
     expect(sent[0].body).toEqual({ kind: 'json', value: { token: 'tok' } });
@@ -80,30 +79,30 @@ describe('profile requests', () => {
     expect(withPicture.image).toEqual({ path: 'me.png', size: 2, bytes });
   });
 
-  it.each<[string, HttpReply, { saved: boolean; message?: unknown }, string, string]>([
+  it.each<[string, HttpReply, { tag: string; message?: string }, string, string]>([
     [
       'saved with a new picture',
       { status: 200, body: { success: true, data: { user: { id: 1 }, image: 'http://h/new.png' } } },
-      { saved: true },
+      { tag: 'ok' },
       'سارا',
       'http://h/new.png',
     ],
     [
       'saved, no new picture',
       { status: 200, body: { data: { user: { id: 1 }, image: '' } } },
-      { saved: true },
+      { tag: 'ok' },
       'سارا',
       'http://old/pic.png',
     ],
     [
       'refused',
       { status: 422, body: { success: false, message: 'شماره تکراری است' } },
-      { saved: false, message: 'شماره تکراری است' },
+      { tag: 'refused', message: 'شماره تکراری است' },
       'قدیم',
       'http://old/pic.png',
     ],
-    ['signed out', { status: 302 }, { saved: false, message: undefined }, 'قدیم', 'http://old/pic.png'],
-    ['no reply', {}, { saved: false, message: FALLBACK_MESSAGE }, 'قدیم', 'http://old/pic.png'],
+    ['signed out', { status: 302 }, { tag: 'refused', message: '' }, 'قدیم', 'http://old/pic.png'],
+    ['no reply', {}, { tag: 'failed' }, 'قدیم', 'http://old/pic.png'],
   ])('%s: the stored name and picture change only on 200', async (_name, reply, result, name, image) => {
     answer = reply;
     expect(await new ApiAuth().sendProfileData(profile())).toMatchObject(result);

@@ -72,14 +72,17 @@ describe('ApiBusinessUserAttendance', () => {
     }
   });
 
-  it('create gives data on 200, the whole reply otherwise, nothing without a reply', async () => {
+  it('create reads data on 200, the whole reply otherwise, and fails without a reply', async () => {
     const api = new ApiBusinessUserAttendance();
     const map = { attendance: false, lat: 0, lang: 0 };
     answer = { status: 200, body: { success: true, data: { id: 5 } } };
-    expect(await api.createBusinessUserAttendance(map)).toEqual({ id: 5 });
+    expect(await api.createBusinessUserAttendance(map)).toMatchObject({ tag: 'ok' });
+    // A 200 whose data refuses is a refusal too.
+    answer = { status: 200, body: { success: true, data: { success: false, data: 'تکراری' } } };
+    expect(await api.createBusinessUserAttendance(map)).toEqual({ tag: 'refused', message: 'تکراری' });
     answer = { status: 422, body: { success: false, data: 'ثبت نشد' } };
-    expect(await api.createBusinessUserAttendance(map)).toEqual({ success: false, data: 'ثبت نشد' });
+    expect(await api.createBusinessUserAttendance(map)).toEqual({ tag: 'refused', message: 'ثبت نشد' });
     answer = {};
-    expect(await api.createBusinessUserAttendance(map)).toBeUndefined();
+    expect(await api.createBusinessUserAttendance(map)).toEqual({ tag: 'failed' });
   });
 });

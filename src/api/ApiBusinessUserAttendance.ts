@@ -1,12 +1,19 @@
 /** Check-in and check-out of team members in the stored workspace, with the lists of what was recorded. */
+import { dataOrNothing, dataOrNothingSignedOutAware, dataOrWholeReply, request, signedOut } from './core';
 import {
-  dataOrNothing,
-  dataOrNothingSignedOutAware,
-  dataOrWholeReply,
-  member,
-  request,
-  signedOut,
-} from './core';
+  attendanceCards,
+  attendanceDetail,
+  type AttendanceCard,
+  type AttendanceDetail,
+} from '../model/attendanceRecords';
+import { isJsonMap, member, text } from '../model/json';
+import { failed, ok, refused, type Outcome } from '../model/outcome';
+
+/** A check-in reply: refused when it says `success: false` (its `data` the message); no map at all fails. */
+export function attendanceReply(result: unknown): Outcome {
+  if (!isJsonMap(result)) return failed;
+  return result.success === false ? refused(text(result.data)) : ok();
+}
 
 export class ApiBusinessUserAttendance {
   /**
@@ -25,38 +32,44 @@ export class ApiBusinessUserAttendance {
   }
 
   /**
-   * A check-in (`attendance` true) or check-out at the given position. 200: the reply's `data`; another
-   * status: the whole reply; no reply: nothing.
+   * A check-in (`attendance` true) or check-out at the given position. What came back (a 200's `data`,
+   * another status's whole reply) is refused when it says `success: false`, with its `data` as the
+   * message; no record at all (no reply, an unreadable body) is a failure.
    */
   async createBusinessUserAttendance(map: {
     attendance: boolean;
     lat: number;
     lang: number;
-  }): Promise<unknown> {
-    return dataOrWholeReply(
+  }): Promise<Outcome> {
+    const result = dataOrWholeReply(
       await request('v4/businessUserAttendance/create', {
         body: { attendance: map.attendance, lat: map.lat, lang: map.lang },
         business: true,
       }),
     );
+    return attendanceReply(result);
   }
 
-  /** The signed-in member's own records; nothing unless 200 (302 included). */
-  async indexBusinessUserAttendance(): Promise<unknown> {
-    return dataOrNothing(await request('v4/businessUserAttendance/index', { business: true }));
+  /** The signed-in member's own records; nothing unless a 200 with a list (302 included). */
+  async indexBusinessUserAttendance(): Promise<AttendanceCard[] | undefined> {
+    return attendanceCards(
+      dataOrNothing(await request('v4/businessUserAttendance/index', { business: true })),
+    );
   }
 
   /** The records of every member of the workspace. */
-  async allBusinessUserAttendance(): Promise<unknown> {
-    return dataOrNothingSignedOutAware(
-      await request('v4/businessUserAttendance/showAll', { business: true }),
+  async allBusinessUserAttendance(): Promise<AttendanceCard[] | undefined> {
+    return attendanceCards(
+      dataOrNothingSignedOutAware(await request('v4/businessUserAttendance/showAll', { business: true })),
     );
   }
 
   /** One record. */
-  async detailBusinessUserAttendance(map: { id: number }): Promise<unknown> {
-    return dataOrNothingSignedOutAware(
-      await request('v4/businessUserAttendance/detail', { body: { id: map.id }, business: true }),
+  async detailBusinessUserAttendance(map: { id: number }): Promise<AttendanceDetail | undefined> {
+    return attendanceDetail(
+      dataOrNothingSignedOutAware(
+        await request('v4/businessUserAttendance/detail', { body: { id: map.id }, business: true }),
+      ),
     );
   }
 }

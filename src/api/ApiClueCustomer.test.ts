@@ -3,7 +3,6 @@ import { setTransport } from '../platform/http';
 import { nav } from '../platform/navigator';
 import { ok, record, signIn } from '../test/requestRecorder';
 import { ApiClueCustomer } from './ApiClueCustomer';
-import { FALLBACK_MESSAGE } from './core';
 
 const api = () => new ApiClueCustomer();
 
@@ -102,7 +101,7 @@ describe('lead requests: paths and bodies', () => {
       latitude: 0,
       longitude: 0,
     };
-    expect(await api().createClueCustomer(body)).toEqual({ status: true, id: 57 });
+    expect(await api().createClueCustomer(body)).toEqual({ tag: 'ok', value: 57 });
     expect(sent[0].path).toBe('/public/api/v8/clueCustomer/create');
     expect(Object.keys(sent[0].json ?? {})).toEqual([...Object.keys(body), 'token', 'business_id']);
   });
@@ -121,24 +120,30 @@ describe('lead requests: paths and bodies', () => {
 
 describe('lead replies', () => {
   it('gives the list on 200 and signs out on 302', async () => {
-    record(() => ok({ today: { data: [] } }));
-    expect(await api().allClueCustomer({ search: '', type: 0 })).toEqual({ today: { data: [] } });
+    record(() => ok({ today: { data: [] }, last_day: { data: [] }, other: { data: [] } }));
+    expect(await api().allClueCustomer({ search: '', type: 0 })).toEqual({
+      today: [],
+      last_day: [],
+      other: [],
+    });
     void nav.clearAndPush('/allClueCustomer');
     record(() => ({ status: 302 }));
     expect(await api().allClueCustomer({ search: '', type: 0 })).toBeUndefined();
     expect(nav.names).toEqual(['/login']);
   });
 
-  it('gives the whole conversion reply on 200 only, never signing out', async () => {
+  it('reads the conversion reply on 200 only, never signing out', async () => {
     record(() => ({ status: 200, body: { success: false, message: 'سرنخ یافت نشد' } }));
     expect(await api().clueToCustomer({ clue_customer_id: 1 })).toEqual({
-      success: false,
+      tag: 'refused',
       message: 'سرنخ یافت نشد',
     });
+    record(() => ({ status: 200, body: { success: true } }));
+    expect(await api().clueToCustomer({ clue_customer_id: 1 })).toMatchObject({ tag: 'ok' });
     void nav.clearAndPush('/showClueCustomer', [1]);
     for (const reply of [{ status: 302 }, { status: 500, body: { success: true } }, {}]) {
       record(() => reply);
-      expect(await api().clueToCustomer({ clue_customer_id: 1 })).toBeUndefined();
+      expect(await api().clueToCustomer({ clue_customer_id: 1 })).toEqual({ tag: 'failed' });
     }
     expect(nav.names).toEqual(['/showClueCustomer']);
   });
@@ -154,20 +159,23 @@ describe('lead replies', () => {
     await expect(api().changeClueCustomer(5)).rejects.toThrow();
   });
 
-  it('gives the edit data on 200 and the fallback otherwise, 302 included', async () => {
+  it('reads the edit data on 200 and fails otherwise, 302 included', async () => {
     record(() => ok({ status: false, message: 'نام خانوادگی را وارد کنید' }));
-    expect(await api().editClueCustomer({})).toEqual({ status: false, message: 'نام خانوادگی را وارد کنید' });
+    expect(await api().editClueCustomer({})).toEqual({
+      tag: 'refused',
+      message: 'نام خانوادگی را وارد کنید',
+    });
     for (const reply of [{ status: 302 }, { status: 500, body: { data: { status: true } } }, {}]) {
       record(() => reply);
-      expect(await api().editClueCustomer({})).toEqual({ status: false, message: FALLBACK_MESSAGE });
+      expect(await api().editClueCustomer({})).toEqual({ tag: 'failed' });
     }
   });
 
-  it('gives the create data for any reply with a body, the fallback without one', async () => {
+  it('reads the create data for any reply with a body, and fails without one', async () => {
     record(() => ({ status: 422, body: { data: { status: false, message: 'تکراری' } } }));
-    expect(await api().createClueCustomer({} as never)).toEqual({ status: false, message: 'تکراری' });
+    expect(await api().createClueCustomer({} as never)).toEqual({ tag: 'refused', message: 'تکراری' });
     record(() => ({}));
-    expect(await api().createClueCustomer({} as never)).toEqual({ status: false, message: FALLBACK_MESSAGE });
+    expect(await api().createClueCustomer({} as never)).toEqual({ tag: 'failed' });
   });
 
   it('reads the lead statuses, the detail and the base data as the customer ones', async () => {

@@ -4,25 +4,24 @@
  * `clue_customer_id`, as the server reads them.
  */
 import type { CityModel } from '../model/CityModel';
+import type { ChangeRecordModel, CustomerRecordModel, GroupedRows } from '../model/CustomerRecordModel';
+import { isJsonMap, textOnly } from '../model/json';
+import { failed, ok, refused, type Outcome } from '../model/outcome';
 import {
   baseDataOf,
+  changedOf,
   changeList,
   citiesOf,
   createdOf,
+  editedOf,
+  groupsOf,
   recordOf,
   statusListsOf,
   type CreateCustomerBody,
   type CustomerBaseData,
   type CustomerStatusLists,
 } from './ApiCustomer';
-import {
-  dataOrFallback,
-  dataOrNothing,
-  dataOrNothingSignedOutAware,
-  request,
-  wholeReplyOrNothing,
-  type JsonMap,
-} from './core';
+import { dataOrNothingSignedOutAware, request, wholeReplyOrNothing } from './core';
 
 export interface ClueStatusBody {
   clue_customer_id: number;
@@ -37,8 +36,10 @@ export interface ClueClassificationBody {
 
 export class ApiClueCustomer {
   /** The grouped lead list; 302 signs the user out. */
-  async allClueCustomer(body: { search: string; type: number }): Promise<unknown> {
-    return dataOrNothingSignedOutAware(await request('v8/clueCustomer/index', { body, business: true }));
+  async allClueCustomer(body: { search: string; type: number }): Promise<GroupedRows | undefined> {
+    return groupsOf(
+      dataOrNothingSignedOutAware(await request('v8/clueCustomer/index', { body, business: true })),
+    );
   }
 
   /** The statuses and classifications offered to one lead, and its current ones. */
@@ -48,23 +49,28 @@ export class ApiClueCustomer {
     );
   }
 
-  async setClueCustomerStatus(body: ClueStatusBody): Promise<unknown> {
-    return dataOrNothing(await request('v8/clueCustomer/changeStatus', { body: { ...body } }));
+  async setClueCustomerStatus(body: ClueStatusBody): Promise<Outcome> {
+    return changedOf(await request('v8/clueCustomer/changeStatus', { body: { ...body } }));
   }
 
-  async setClueCustomerClassification(body: ClueClassificationBody): Promise<unknown> {
-    return dataOrNothing(await request('v8/clueCustomer/changeClassification', { body: { ...body } }));
+  async setClueCustomerClassification(body: ClueClassificationBody): Promise<Outcome> {
+    return changedOf(await request('v8/clueCustomer/changeClassification', { body: { ...body } }));
   }
 
-  /** 200: the whole reply (the caller reads its `success`); anything else: nothing. */
-  async clueToCustomer(body: { clue_customer_id: number }): Promise<unknown> {
-    return wholeReplyOrNothing(
+  /**
+   * Accepted only when a 200 says `success` true; another 200 is refused with its text `message`; any other
+   * reply fails.
+   */
+  async clueToCustomer(body: { clue_customer_id: number }): Promise<Outcome> {
+    const reply = wholeReplyOrNothing(
       await request('v8/clueCustomer/clueToCustomer', { body: { ...body }, business: true }),
     );
+    if (!isJsonMap(reply)) return failed;
+    return reply.success === true ? ok() : refused(textOnly(reply.message));
   }
 
   /** One lead's stored record; see `recordOf` for what each reply gives. */
-  async detailClueCustomer(clueCustomerId: number): Promise<JsonMap | undefined> {
+  async detailClueCustomer(clueCustomerId: number): Promise<CustomerRecordModel | undefined> {
     return recordOf(
       await request('v8/clueCustomer/detail', { body: { customer_id: clueCustomerId }, token: false }),
     );
@@ -85,18 +91,18 @@ export class ApiClueCustomer {
     );
   }
 
-  /** The customer create keys; any reply with a body gives its `data`, none the fallback map. */
-  async createClueCustomer(body: CreateCustomerBody): Promise<unknown> {
+  /** The customer create keys; see `createdOf`. */
+  async createClueCustomer(body: CreateCustomerBody): Promise<Outcome<number | null>> {
     return createdOf(await request('v8/clueCustomer/create', { body: { ...body }, business: true }));
   }
 
-  /** The customer edit keys with the lead id as `customer_id`; 200: `data`, anything else: the fallback. */
-  async editClueCustomer(body: Record<string, unknown>): Promise<unknown> {
-    return dataOrFallback(await request('v8/clueCustomer/edit', { body, business: true }));
+  /** The customer edit keys with the lead id as `customer_id`; see `editedOf`. */
+  async editClueCustomer(body: Record<string, unknown>): Promise<Outcome> {
+    return editedOf(await request('v8/clueCustomer/edit', { body, business: true }));
   }
 
   /** The lead's change list; any status but 200 (302 too) gives nothing, an unreadable 200 is an error. */
-  async changeClueCustomer(clueCustomerId: number): Promise<unknown[] | undefined> {
+  async changeClueCustomer(clueCustomerId: number): Promise<ChangeRecordModel[] | undefined> {
     return changeList(
       await request('v8/clueCustomer/changeLog', { body: { customer_id: clueCustomerId }, token: false }),
     );

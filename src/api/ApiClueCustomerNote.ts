@@ -1,9 +1,10 @@
 /** Lead notes. The server keeps them under the same reply keys as customer notes. */
 import { request, signedOut } from './core';
-import { deleteNote, noteText, readNoteList, saveNote, type NoteRow, type NoteSave } from './noteRequests';
+import type { NoteCard } from '../model/NoteModel';
+import { deleteNote, noteText, readNoteList, saveNote, type NoteSave } from './noteRequests';
 
 export class ApiClueCustomerNote {
-  async allClueCustomerNotes(body: { clue_customer_id: number }): Promise<NoteRow[] | undefined> {
+  async allClueCustomerNotes(body: { clue_customer_id: number }): Promise<NoteCard[] | undefined> {
     const reply = await request('v8/clueCustomerNote/index', { body, business: true });
     return readNoteList(reply, 'data.customerNote', signedOut);
   }

@@ -7,6 +7,8 @@ import {
   type PickedFile,
 } from '../platform/http';
 import { store } from '../platform/store';
+import { BusinessModel } from '../model/companyRecords';
+import { failed, ok, refused } from '../model/outcome';
 import { ApiCompany, type CompanySendValues } from './ApiCompany';
 
 let sent: HttpRequest[];
@@ -128,7 +130,7 @@ describe('ApiCompany replies', () => {
     [
       '200',
       { status: 200, body: { success: true, data: [{ id: 1 }] } },
-      { success: true, data: [{ id: 1 }] },
+      [{ id: 1, name: '', company_classification: '', image: '', website: '', start_time: '-1' }],
     ],
     ['302', { status: 302 }, undefined],
     ['500', { status: 500, body: { success: false } }, undefined],
@@ -160,13 +162,13 @@ describe('ApiCompany replies', () => {
     };
     const edited = await api.baseDataEdit({ business_id: 4 });
     expect(edited?.companyClassification).toHaveLength(2);
-    expect(edited?.business).toEqual({ name: 'n' });
+    expect(edited?.business).toEqual(BusinessModel.fromJson({ name: 'n' }));
     expect(edited?.imageUrl).toBe('http://x/l.png');
     answer = { status: 200, body: { success: false, message: 'm' } };
     expect(await api.baseDataEdit({ business_id: 4 })).toEqual({
       companyClassification: [],
       business: undefined,
-      imageUrl: undefined,
+      imageUrl: '',
     });
 
     for (const reply of [{ status: 302 }, { status: 500 }, {}]) {
@@ -177,27 +179,17 @@ describe('ApiCompany replies', () => {
   });
 
   it.each<[string, HttpReply, unknown, unknown]>([
-    [
-      '200',
-      { status: 200, body: { success: true, data: { id: 5 } } },
-      { success: true, company: { id: 5 } },
-      { id: 5 },
-    ],
+    ['200', { status: 200, body: { success: true, data: { id: 5 } } }, ok(), ok()],
     // A 200 that refuses is not a saved workspace.
     [
       '200 refused',
       { status: 200, body: { success: false, message: 'نام تکراری' } },
-      { success: false, message: 'نام تکراری' },
-      undefined,
+      refused('نام تکراری'),
+      failed,
     ],
-    [
-      '403',
-      { status: 403, body: { success: false, message: 'm' } },
-      { success: false, message: 'm' },
-      undefined,
-    ],
-    ['302', { status: 302 }, { success: false }, undefined],
-    ['no reply', {}, { success: false }, undefined],
+    ['403', { status: 403, body: { success: false, message: 'm' } }, refused('m'), failed],
+    ['302', { status: 302 }, failed, failed],
+    ['no reply', {}, failed, failed],
   ])('create and edit at %s', async (_name, reply, created, edited) => {
     answer = reply;
     const api = new ApiCompany();

@@ -1,8 +1,16 @@
 /** Workspaces: the user's list, the form base data, create, edit and detail. */
 import { CompanyClassificationModel } from '../model/CompanyClassificationModel';
+import {
+  BusinessModel,
+  companyRows,
+  profileOf,
+  type CompanyProfile,
+  type CompanyRow,
+} from '../model/companyRecords';
+import { failed, ok, refused, type Outcome } from '../model/outcome';
 import type { MultipartValue, PickedFile } from '../platform/http';
-import { store } from '../platform/store';
-import { isJsonMap, member, request, wholeReplyOrNothing, type JsonMap, type Reply } from './core';
+import { request, TOKEN, wholeReplyOrNothing, type Reply } from './core';
+import { isJsonMap, member, plainText } from '../model/json';
 
 /** What a workspace form sends. `image` is the picked logo, "" when none was picked. */
 export interface CompanySendValues {
@@ -26,11 +34,10 @@ export interface BaseDataCreate {
 
 export interface BaseDataEdit extends BaseDataCreate {
   /** The workspace record; absent when the server sent none. */
-  business: JsonMap | undefined;
-  imageUrl: unknown;
+  business: BusinessModel | undefined;
+  /** The stored logo's address; "" when none. */
+  imageUrl: string;
 }
-
-export type CreateCompanyResult = { success: true; company: unknown } | { success: false; message?: string };
 
 /** The classification rows of a base-data reply, only when its `success` is true. */
 function classifications(body: unknown): CompanyClassificationModel[] {
@@ -40,7 +47,7 @@ function classifications(body: unknown): CompanyClassificationModel[] {
 }
 
 /** A 200 that says `success: false` is a refusal, not a saved workspace. */
-const refused = (reply: Reply) => reply.status === 200 && member(reply.body, 'success') === false;
+const refusal = (reply: Reply) => reply.status === 200 && member(reply.body, 'success') === false;
 
 const serverMessage = (reply: Reply): string | undefined => {
   const message = member(reply.body, 'message');
@@ -48,14 +55,13 @@ const serverMessage = (reply: Reply): string | undefined => {
 };
 
 /** The form's parts in the order the server expects; the token goes where the form puts it. */
-async function parts(
+function parts(
   keys: readonly string[],
   values: CompanySendValues,
-): Promise<Record<string, MultipartValue>> {
-  const token = await store.get('token');
-  const fields: Record<string, MultipartValue> = {};
+): Record<string, MultipartValue | typeof TOKEN> {
+  const fields: Record<string, MultipartValue | typeof TOKEN> = {};
   const source = values as unknown as Record<string, MultipartValue>;
-  for (const key of keys) fields[key] = key === 'token' ? token : source[key];
+  for (const key of keys) fields[key] = key === 'token' ? TOKEN : source[key];
   if (values.image !== '') fields.image = values.image;
   return fields;
 }
@@ -88,9 +94,9 @@ const EDIT_PARTS = [
 ] as const;
 
 export class ApiCompany {
-  /** The signed-in user's workspaces: the whole reply on 200 (its `data` is the row list), else nothing. */
-  async allCompany(): Promise<unknown> {
-    return wholeReplyOrNothing(await request('v6/business/index'));
+  /** The signed-in user's workspaces: the rows of a 200's `data` list, else nothing. */
+  async allCompany(): Promise<CompanyRow[] | undefined> {
+    return companyRows(wholeReplyOrNothing(await request('v6/business/index')));
   }
 
   /** Classifications for the create form; sent with no body at all. */
@@ -107,38 +113,41 @@ export class ApiCompany {
     const business = member(reply.body, 'data.business');
     return {
       companyClassification: classifications(reply.body),
-      business: isJsonMap(business) ? business : undefined,
-      imageUrl: member(reply.body, 'data.imageUrl'),
+      business: isJsonMap(business) ? BusinessModel.fromJson(business) : undefined,
+      imageUrl: plainText(member(reply.body, 'data.imageUrl')),
     };
   }
 
-  async createCompany(values: CompanySendValues): Promise<CreateCompanyResult> {
+  /** Saved on a 200 that does not refuse; otherwise refused with the server's message, or failed without one. */
+  async createCompany(values: CompanySendValues): Promise<Outcome> {
     const reply = await request('v7/business/create', {
-      body: await parts(CREATE_PARTS, values),
+      body: parts(CREATE_PARTS, values),
       token: false,
       multipart: true,
       accept: true,
     });
-    if (reply.status !== 200 || refused(reply)) return { success: false, message: serverMessage(reply) };
-    return { success: true, company: member(reply.body) };
+    if (reply.status === 200 && !refusal(reply)) return ok();
+    const message = serverMessage(reply);
+    return message === undefined ? failed : refused(message);
   }
 
-  /** The reply's `data` on 200, else nothing. */
-  async editCompany(values: CompanySendValues): Promise<unknown> {
+  /** Saved on a 200 that does not refuse and gives back its `data`; anything else fails. */
+  async editCompany(values: CompanySendValues): Promise<Outcome> {
     const reply = await request('v7/business/edit', {
-      body: await parts(EDIT_PARTS, values),
+      body: parts(EDIT_PARTS, values),
       token: false,
       multipart: true,
       accept: true,
     });
-    if (reply.status !== 200 || refused(reply)) return undefined;
-    return member(reply.body);
+    const data = member(reply.body);
+    if (reply.status !== 200 || refusal(reply) || data === undefined || data === null) return failed;
+    return ok();
   }
 
-  /** One workspace with its members; the caller gives `business_id`. The whole reply on 200, else nothing. */
-  async detailCompany(map: { business_id: number }): Promise<unknown> {
-    return wholeReplyOrNothing(
-      await request('v1/business/detail', { body: { business_id: map.business_id } }),
+  /** One workspace with its members; the caller gives `business_id`. Nothing unless a readable 200. */
+  async detailCompany(map: { business_id: number }): Promise<CompanyProfile | undefined> {
+    return profileOf(
+      wholeReplyOrNothing(await request('v1/business/detail', { body: { business_id: map.business_id } })),
     );
   }
 }

@@ -1,6 +1,8 @@
 /** The customers' business companies: their categories, list, creation and deletion. */
-import { CustomerCompanyModel } from '../model/CustomerCompanyModel';
-import { isJsonMap, member, request } from './core';
+import { CustomerCompanyModel, CustomerCompanyRow } from '../model/CustomerCompanyModel';
+import { isJsonMap, list, maps, member, textOnly } from '../model/json';
+import { failed, ok, refused, type Outcome } from '../model/outcome';
+import { request } from './core';
 
 export interface CreateCompanyBody {
   name: string;
@@ -10,34 +12,44 @@ export interface CreateCompanyBody {
   business_category_id: string;
 }
 
+/** A delete is done only when the reply's `status` is true or 1. */
+export function companyDeleted(data: unknown): boolean {
+  const status = isJsonMap(data) ? data.status : undefined;
+  return status === true || status === 1;
+}
+
 export class ApiCompanyCustomer {
   /** GET with the header only: the business categories. */
   async baseDataCustomerCompany(): Promise<{ customerCompany: CustomerCompanyModel[] } | undefined> {
     const reply = await request('v1/customerBusiness/baseData', { method: 'GET', token: false });
     if (reply.status !== 200) return undefined;
-    const rows = member(reply.body, 'data.customerBusinessCategory');
-    return {
-      customerCompany: (Array.isArray(rows) ? rows : []).map((row) => CustomerCompanyModel.fromJson(row)),
-    };
+    const rows = list(member(reply.body, 'data.customerBusinessCategory'));
+    return { customerCompany: rows.map((row) => CustomerCompanyModel.fromJson(row)) };
   }
 
-  /** 200: the list of company rows; anything else: nothing. */
-  async allCompanyCustomer(body: { search: string }): Promise<unknown> {
+  /** 200 with a list: the company rows; anything else: nothing. */
+  async allCompanyCustomer(body: { search: string }): Promise<CustomerCompanyRow[] | undefined> {
     const reply = await request('v1/customerBusiness/index', { body, business: true });
-    return reply.status === 200 ? member(reply.body) : undefined;
+    const data = reply.status === 200 ? member(reply.body) : undefined;
+    return Array.isArray(data) ? maps(data).map((row) => CustomerCompanyRow.fromJson(row)) : undefined;
   }
 
-  /** 200: {data} whose `status` and `message` the caller reads; anything else: nothing. */
-  async deleteCustomerCompany(body: { customerBusiness_id: string }): Promise<{ data: unknown } | undefined> {
+  /**
+   * 200: deleted (see `companyDeleted`) or refused, with the reply's text `data.message` ("" when none);
+   * anything else: failed.
+   */
+  async deleteCustomerCompany(body: { customerBusiness_id: string }): Promise<Outcome<string>> {
     const reply = await request('v1/customerBusiness/delete', { body, business: true });
-    return reply.status === 200 && isJsonMap(reply.body) ? { data: reply.body.data } : undefined;
+    if (reply.status !== 200 || !isJsonMap(reply.body)) return failed;
+    const data = reply.body.data;
+    const message = textOnly(member(data, 'message'));
+    return companyDeleted(data) ? ok(message) : refused(message);
   }
 
-  /** 200: {data, success: true}, the new company under `data.customerBusiness`; anything else: nothing. */
-  async createCustomerCompany(
-    body: CreateCompanyBody,
-  ): Promise<{ data: unknown; success: true } | undefined> {
+  /** 200 with the new company under `data.customerBusiness`: the company; anything else: failed. */
+  async createCustomerCompany(body: CreateCompanyBody): Promise<Outcome<CustomerCompanyModel>> {
     const reply = await request('v1/customerBusiness/create', { body: { ...body }, business: true });
-    return reply.status === 200 ? { data: member(reply.body), success: true } : undefined;
+    const company = reply.status === 200 ? member(reply.body, 'data.customerBusiness') : undefined;
+    return isJsonMap(company) ? ok(CustomerCompanyModel.fromJson(company)) : failed;
   }
 }

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setTransport, type HttpReply, type HttpRequest } from '../platform/http';
 import { store } from '../platform/store';
+import { UserCardModel } from '../model/companyRecords';
+import { failed, ok, refused } from '../model/outcome';
 import { ApiCompanyUser } from './ApiCompanyUser';
 
 let sent: HttpRequest[];
@@ -54,28 +56,28 @@ describe('ApiCompanyUser', () => {
     [
       '200',
       { status: 200, body: { success: true, data: { id: 3 }, message: '' } },
-      { id: 3 },
-      { success: true, data: { id: 3 } },
-      { data: { id: 3 } },
-      { data: { id: 3 } },
+      { user: UserCardModel.fromJson({ id: 3 }) },
+      ok(),
+      true,
+      true,
     ],
     [
       '404 with a message',
       { status: 404, body: { success: false, data: { message: 'یافت نشد' }, message: 'کاربر یافت نشد' } },
       { error: 'کاربر یافت نشد' },
-      { success: false, data: { message: 'یافت نشد' } },
-      undefined,
-      undefined,
+      refused('یافت نشد'),
+      false,
+      false,
     ],
     [
       '200 that says success false',
       { status: 200, body: { success: false, data: { message: 'نه' }, message: 'نه' } },
-      { message: 'نه' },
-      { success: false, data: { message: 'نه' } },
-      undefined,
-      undefined,
+      { user: UserCardModel.fromJson({ message: 'نه' }) },
+      refused('نه'),
+      false,
+      false,
     ],
-    ['no reply', {}, undefined, { success: false, data: undefined }, undefined, undefined],
+    ['no reply', {}, undefined, failed, false, false],
   ];
 
   it.each(cases)('results on %s', async (_name, reply, search, create, remove, permission) => {
@@ -90,7 +92,7 @@ describe('ApiCompanyUser', () => {
   it('list and detail give nothing unless 200', async () => {
     const api = new ApiCompanyUser();
     answer = { status: 200, body: { access_delete: true, data: [] } };
-    expect(await api.allCompanyUser({ search: '' })).toEqual({ access_delete: true, data: [] });
+    expect(await api.allCompanyUser({ search: '' })).toEqual({ rows: [], canDelete: expect.any(Function) });
     answer = { status: 500, body: { data: [] } };
     expect(await api.allCompanyUser({ search: '' })).toBeUndefined();
     expect(await api.detailUserCompany({ user_id: 1 })).toBeUndefined();

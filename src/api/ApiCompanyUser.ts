@@ -1,72 +1,78 @@
 /** Team members of a workspace: search by mobile number, add, list, detail, remove, and the one permission. */
-import { dataOrNothing, member, request, wholeReplyOrNothing, type Reply } from './core';
-
-/** What a search gives: the found user's map, or `{error}` with the server's message. */
-export type SearchedUser = Record<string, unknown>;
-
-export interface CreateBusinessUserResult {
-  success: boolean;
-  data: unknown;
-}
+import {
+  memberRows,
+  readTeamWork,
+  UserCardModel,
+  type MemberList,
+  type SearchedUser,
+} from '../model/companyRecords';
+import { isJsonMap, member, textOnly } from '../model/json';
+import { failed, ok, refused, type Outcome } from '../model/outcome';
+import { dataOrNothing, request, wholeReplyOrNothing, type Reply } from './core';
 
 /** A 200 whose body says `success: false` is a refusal, not a done action. */
 const accepted = (reply: Reply) => reply.status === 200 && member(reply.body, 'success') !== false;
 
 export class ApiCompanyUser {
   /**
-   * A registered user by mobile number. 200: the user's map; another status: `{error: message}`; no reply
-   * at all: nothing, so the screen keeps what it showed.
+   * A registered user by mobile number. 200: the user found (`{}` when the reply holds none); another
+   * status: `{error}` with the server's message; no reply at all: nothing, so the screen keeps what it showed.
    */
   async searchUserCompany(map: { phone: string }): Promise<SearchedUser | undefined> {
     const reply = await request('v2/businessUser/searchUser', { body: { phone: map.phone } });
     if (reply.status === undefined) return undefined;
     if (reply.status === 200) {
       const data = member(reply.body);
-      return typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as SearchedUser) : {};
+      return isJsonMap(data) && Object.keys(data).length > 0 ? { user: UserCardModel.fromJson(data) } : {};
     }
-    const message = member(reply.body, 'message');
-    return { error: typeof message === 'string' ? message : '' };
+    return { error: textOnly(member(reply.body, 'message')) };
   }
 
-  /** Adds the user to the stored workspace. */
-  async createBusinessUser(map: { user_id: unknown }): Promise<CreateBusinessUserResult> {
+  /** Adds the user to the stored workspace; a refusal carries the `message` of the reply's `data`. */
+  async createBusinessUser(map: { user_id: unknown }): Promise<Outcome> {
     const reply = await request('v4/businessUser/create', { body: { user_id: map.user_id }, business: true });
-    return { success: accepted(reply), data: member(reply.body) };
+    if (accepted(reply)) return ok();
+    return reply.status === undefined ? failed : refused(textOnly(member(reply.body, 'data.message')));
   }
 
-  /** The stored workspace's members: the whole reply on 200 (`access_delete`, `data`), else nothing. */
-  async allCompanyUser(map: { search: string }): Promise<unknown> {
-    return wholeReplyOrNothing(
-      await request('v2/businessUser/index', { body: { search: map.search }, business: true }),
+  /** The stored workspace's members (`access_delete`, `data`); nothing unless a readable 200. */
+  async allCompanyUser(map: { search: string }): Promise<MemberList | undefined> {
+    return memberRows(
+      wholeReplyOrNothing(
+        await request('v2/businessUser/index', { body: { search: map.search }, business: true }),
+      ),
     );
   }
 
   /** One member's picture, name and number; nothing unless 200. */
-  async detailUserCompany(map: { user_id: number }): Promise<unknown> {
-    return dataOrNothing(await request('v2/businessUser/detail', { body: { user_id: map.user_id } }));
+  async detailUserCompany(map: { user_id: number }): Promise<UserCardModel | undefined> {
+    const data = dataOrNothing(await request('v2/businessUser/detail', { body: { user_id: map.user_id } }));
+    return isJsonMap(data) ? UserCardModel.fromJson(data) : undefined;
   }
 
-  /** Removes the member from the stored workspace: `{data}` when the server removed them, else nothing. */
-  async removeCustomerUser(map: { user_id: number }): Promise<{ data: unknown } | undefined> {
-    const reply = await request('v4/businessUser/remove', { body: { user_id: map.user_id }, business: true });
-    return accepted(reply) ? { data: member(reply.body) } : undefined;
+  /** Removes the member from the stored workspace: true when the server removed them. */
+  async removeCustomerUser(map: { user_id: number }): Promise<boolean> {
+    return accepted(
+      await request('v4/businessUser/remove', { body: { user_id: map.user_id }, business: true }),
+    );
   }
 
-  /** The member's permission in the stored workspace: `{data}` on 200, else nothing. */
-  async getPermission(map: { user_id: unknown }): Promise<{ data: unknown } | undefined> {
+  /** The member's permission in the stored workspace (see `readTeamWork`); nothing unless 200. */
+  async getPermission(map: { user_id: unknown }): Promise<boolean | undefined> {
     const reply = await request('v4/businessUser/getPermission', {
       body: { user_id: map.user_id },
       business: true,
     });
-    return reply.status === 200 ? { data: member(reply.body) } : undefined;
+    return reply.status === 200 ? readTeamWork(member(reply.body)) : undefined;
   }
 
-  /** Saves the member's permission: `{data}` when the server saved it, else nothing. */
-  async setPermission(map: { user_id: unknown; team_work: boolean }): Promise<{ data: unknown } | undefined> {
-    const reply = await request('v4/businessUser/permission', {
-      body: { user_id: map.user_id, team_work: map.team_work },
-      business: true,
-    });
-    return accepted(reply) ? { data: member(reply.body) } : undefined;
+  /** Saves the member's permission: true when the server saved it. */
+  async setPermission(map: { user_id: unknown; team_work: boolean }): Promise<boolean> {
+    return accepted(
+      await request('v4/businessUser/permission', {
+        body: { user_id: map.user_id, team_work: map.team_work },
+        business: true,
+      }),
+    );
   }
 }

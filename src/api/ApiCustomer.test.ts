@@ -4,8 +4,9 @@ import { setTransport } from '../platform/http';
 import { nav } from '../platform/navigator';
 import { ok, record, signIn } from '../test/requestRecorder';
 import { ApiCompanyCustomer } from './ApiCompanyCustomer';
-import { ApiCustomer, groupedRows } from './ApiCustomer';
-import { FALLBACK_MESSAGE } from './core';
+import { CustomerCompanyModel } from '../model/CustomerCompanyModel';
+import { CustomerRecordModel, CustomerRowModel, groupedRows } from '../model/CustomerRecordModel';
+import { ApiCustomer } from './ApiCustomer';
 
 const api = () => new ApiCustomer();
 const keys = (json: Record<string, unknown> | null) => Object.keys(json ?? {});
@@ -121,8 +122,9 @@ describe('customer requests: paths and bodies', () => {
 
 describe('customer replies', () => {
   it('gives the grouped list whatever success says, and signs out on 302', async () => {
-    record(() => ({ status: 200, body: { success: false, data: { today: { data: [] } } } }));
-    expect(await api().allCustomer({ search: '', type: 0 })).toEqual({ today: { data: [] } });
+    const data = { today: { data: [] }, last_day: { data: [] }, other: { data: [] } };
+    record(() => ({ status: 200, body: { success: false, data } }));
+    expect(await api().allCustomer({ search: '', type: 0 })).toEqual({ today: [], last_day: [], other: [] });
     void nav.clearAndPush('/allCustomer');
     record(() => ({ status: 302 }));
     expect(await api().allCustomer({ search: '', type: 0 })).toBeUndefined();
@@ -131,7 +133,8 @@ describe('customer replies', () => {
 
   it('reads the three groups, failing when one is missing', () => {
     const data = { today: { data: [{ id: 1 }] }, last_day: { data: [] }, other: { data: [{ id: 2 }, 'x'] } };
-    expect(groupedRows(data)).toEqual({ today: [{ id: 1 }], last_day: [], other: [{ id: 2 }] });
+    const row = (id: number) => CustomerRowModel.fromJson({ id });
+    expect(groupedRows(data)).toEqual({ today: [row(1)], last_day: [], other: [row(2)] });
     expect(groupedRows({ today: { data: [] }, other: { data: [] } })).toBeUndefined();
     expect(groupedRows(undefined)).toBeUndefined();
   });
@@ -194,7 +197,7 @@ describe('customer replies', () => {
 
   it('tells the detail apart: record, refusal, and no reply as an error', async () => {
     record(() => ok({ id: 7, name: 'علی' }));
-    expect(await api().detailCustomer(7)).toEqual({ id: 7, name: 'علی' });
+    expect(await api().detailCustomer(7)).toEqual(CustomerRecordModel.fromJson({ id: 7, name: 'علی' }));
     record(() => ({ status: 302, body: { success: false } }));
     expect(await api().detailCustomer(7)).toBeUndefined();
     record(() => ({}));
@@ -203,20 +206,20 @@ describe('customer replies', () => {
     await expect(api().detailCustomer(7)).rejects.toThrow();
   });
 
-  it('gives the create reply data for any status with a body, else the fallback', async () => {
+  it('reads the create reply data for any status with a body, and fails without one', async () => {
     record(() => ({ status: 422, body: { data: { status: false, message: 'تکراری' } } }));
-    expect(await api().createCustomer({} as never)).toEqual({ status: false, message: 'تکراری' });
+    expect(await api().createCustomer({} as never)).toEqual({ tag: 'refused', message: 'تکراری' });
     record(() => ({ status: 500 }));
-    expect(await api().createCustomer({} as never)).toEqual({ status: false, message: FALLBACK_MESSAGE });
+    expect(await api().createCustomer({} as never)).toEqual({ tag: 'failed' });
   });
 
-  it('gives the delete success for any status, and an error when no reply came', async () => {
+  it('reads the delete success for any status, and tells no reply apart', async () => {
     record(() => ({ status: 403, body: { success: false, message: 'x' } }));
-    expect(await api().removeCustomer({ customer_id: 1 })).toBe(false);
+    expect(await api().removeCustomer({ customer_id: 1 })).toEqual({ tag: 'refused', message: '' });
     record(() => ok(null));
-    expect(await api().removeCustomer({ customer_id: 1 })).toBe(true);
+    expect(await api().removeCustomer({ customer_id: 1 })).toMatchObject({ tag: 'ok' });
     record(() => ({}));
-    await expect(api().removeCustomer({ customer_id: 1 })).rejects.toThrow();
+    expect(await api().removeCustomer({ customer_id: 1 })).toEqual({ tag: 'failed' });
   });
 
   it('fetches the export itself with the token in the header, and tells failures apart', async () => {
@@ -245,6 +248,18 @@ describe('customer replies', () => {
   });
 });
 
+describe('template messages', () => {
+  it.each([
+    [{ status: true }, true],
+    [{ status: false }, false],
+    [{}, false],
+    [undefined, false],
+  ])('data %j is taken: %s', async (data, sent) => {
+    record(() => ok(data));
+    expect(await api().customerSMS({ customer_id: 12, sms_id: 7 })).toBe(sent);
+  });
+});
+
 describe('company replies', () => {
   it('reads the categories, the created company and the delete data', async () => {
     record(() => ok({ customerBusinessCategory: [{ id: 1, name: 'پوشاک' }] }));
@@ -254,15 +269,16 @@ describe('company replies', () => {
     });
     record(() => ok({ customerBusiness: { id: 9, name: 'آلفا' } }));
     expect(await new ApiCompanyCustomer().createCustomerCompany({} as never)).toEqual({
-      data: { customerBusiness: { id: 9, name: 'آلفا' } },
-      success: true,
+      tag: 'ok',
+      value: CustomerCompanyModel.fromJson({ id: 9, name: 'آلفا' }),
     });
     record(() => ok({ status: 0, message: 'no' }));
     expect(await new ApiCompanyCustomer().deleteCustomerCompany({ customerBusiness_id: '1' })).toEqual({
-      data: { status: 0, message: 'no' },
+      tag: 'refused',
+      message: 'no',
     });
     record(() => ({ status: 302 }));
-    expect(await new ApiCompanyCustomer().createCustomerCompany({} as never)).toBeUndefined();
+    expect(await new ApiCompanyCustomer().createCustomerCompany({} as never)).toEqual({ tag: 'failed' });
     expect(await new ApiCompanyCustomer().baseDataCustomerCompany()).toBeUndefined();
   });
 });

@@ -2,48 +2,32 @@
 import { CityModel } from '../model/CityModel';
 import { ClueModel } from '../model/ClueModel';
 import { CustomerClassificationModel } from '../model/CustomerClassificationModel';
+import {
+  ChangeRecordModel,
+  CustomerRecordModel,
+  groupedRows,
+  type GroupedRows,
+} from '../model/CustomerRecordModel';
 import { CustomerStatusModel } from '../model/CustomerStatusModel';
+import { messageText } from '../model/message';
+import { failed, ok, refused, type Outcome } from '../model/outcome';
 import { ProvinceModel } from '../model/ProvinceModel';
-import { fetchFile } from '../platform/download';
-import { settings } from '../platform/settings';
-import { store } from '../platform/store';
 import {
   dataOrFallback,
   dataOrNothing,
   dataOrNothingSignedOutAware,
-  fallbackMap,
-  isJsonMap,
-  member,
   request,
-  type JsonMap,
+  requestFile,
   type Reply,
 } from './core';
-
-/** A row of the grouped customer (or lead) list. */
-export type CustomerRow = JsonMap;
-
-/** The `data` of the index request: three server-made groups of rows. */
-export interface GroupedRows {
-  today: CustomerRow[];
-  last_day: CustomerRow[];
-  other: CustomerRow[];
-}
-
-/** The three row lists of a grouped list reply; nothing when a group is missing. */
-export function groupedRows(data: unknown): GroupedRows | undefined {
-  const today = member(data, 'today.data');
-  const lastDay = member(data, 'last_day.data');
-  const other = member(data, 'other.data');
-  if (!Array.isArray(today) || !Array.isArray(lastDay) || !Array.isArray(other)) return undefined;
-  const rows = (list: unknown[]) => list.filter(isJsonMap);
-  return { today: rows(today), last_day: rows(lastDay), other: rows(other) };
-}
+import { integer, isJsonMap, list, member, textOnly } from '../model/json';
 
 export interface CustomerStatusLists {
   customerStatus: CustomerStatusModel[];
   customerClassification: CustomerClassificationModel[];
-  statusId: unknown;
-  classificationId: unknown;
+  /** The current status and classification ids; null when none is an integer. */
+  statusId: number | null;
+  classificationId: number | null;
 }
 
 export interface CustomerBaseData {
@@ -86,8 +70,6 @@ export interface ExportFile {
 /** Why the export gave no file. */
 export type ExportFailure = 'signedOut' | 'failed';
 
-const rowsOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
-
 // The reply readers below are shared by the customer and the lead requests, whose replies have one shape.
 
 /** A status-list reply: lists only on 200; a reply without `data` (or none at all) is a failure. */
@@ -96,12 +78,12 @@ export function statusListsOf(reply: Reply): CustomerStatusLists {
   if (!isJsonMap(data)) throw new Error('No status data');
   const ok = reply.status === 200;
   return {
-    customerStatus: ok ? rowsOf(data.status).map((row) => CustomerStatusModel.fromJson(row)) : [],
+    customerStatus: ok ? list(data.status).map((row) => CustomerStatusModel.fromJson(row)) : [],
     customerClassification: ok
-      ? rowsOf(data.classification_customer).map((row) => CustomerClassificationModel.fromJson(row))
+      ? list(data.classification_customer).map((row) => CustomerClassificationModel.fromJson(row))
       : [],
-    statusId: data.status_id,
-    classificationId: data.classification_customer_id,
+    statusId: integer(data.status_id),
+    classificationId: integer(data.classification_customer_id),
   };
 }
 
@@ -110,7 +92,7 @@ export function citiesOf(reply: Reply): { city: CityModel[] } | undefined {
   if (reply.status !== 200) return undefined;
   const success = member(reply.body, 'success') === true;
   return {
-    city: success ? rowsOf(member(reply.body, 'data.city')).map((row) => CityModel.fromJson(row)) : [],
+    city: success ? list(member(reply.body, 'data.city')).map((row) => CityModel.fromJson(row)) : [],
   };
 }
 
@@ -119,10 +101,10 @@ export function baseDataOf(reply: Reply): CustomerBaseData | undefined {
   if (reply.status !== 200) return undefined;
   const result: CustomerBaseData = { clue: [], city: [], province: [], customerStatus: [] };
   if (member(reply.body, 'success') !== true) return result;
-  result.clue = rowsOf(member(reply.body, 'data.clue')).map((row) => ClueModel.fromJson(row));
-  result.city = rowsOf(member(reply.body, 'data.city')).map((row) => CityModel.fromJson(row));
-  result.province = rowsOf(member(reply.body, 'data.province')).map((row) => ProvinceModel.fromJson(row));
-  result.customerStatus = rowsOf(member(reply.body, 'data.customerStatus')).map((row) =>
+  result.clue = list(member(reply.body, 'data.clue')).map((row) => ClueModel.fromJson(row));
+  result.city = list(member(reply.body, 'data.city')).map((row) => CityModel.fromJson(row));
+  result.province = list(member(reply.body, 'data.province')).map((row) => ProvinceModel.fromJson(row));
+  result.customerStatus = list(member(reply.body, 'data.customerStatus')).map((row) =>
     CustomerStatusModel.fromJson(row),
   );
   return result;
@@ -132,33 +114,73 @@ export function baseDataOf(reply: Reply): CustomerBaseData | undefined {
  * A record reply: another status with a JSON reply gives nothing; no reply, or a body that is not a JSON
  * object, is an error.
  */
-export function recordOf(reply: Reply): JsonMap | undefined {
+export function recordOf(reply: Reply): CustomerRecordModel | undefined {
   if (reply.status === undefined || !isJsonMap(reply.body)) throw new Error('No detail reply');
   if (reply.status !== 200) return undefined;
   const data = reply.body.data;
   if (!isJsonMap(data)) throw new Error('No record');
-  return data;
+  return CustomerRecordModel.fromJson(data);
 }
 
-/** A create reply: any reply with a body gives its `data`; none gives the fallback map. */
-export function createdOf(reply: Reply): unknown {
-  if (reply.status === undefined || reply.body === undefined) return fallbackMap();
-  return member(reply.body);
+/**
+ * A create reply: any reply with a body gives its `data`, accepted when its `status` is true (with the new
+ * id when it is a positive integer), else refused with its text `message`; no body at all is a failure.
+ */
+export function createdOf(reply: Reply): Outcome<number | null> {
+  if (reply.status === undefined || reply.body === undefined) return failed;
+  const data = member(reply.body);
+  if (!isJsonMap(data)) return refused('');
+  if (data.status !== true) return refused(textOnly(data.message));
+  const id = data.id;
+  return ok(typeof id === 'number' && Number.isInteger(id) && id > 0 ? id : null);
+}
+
+/**
+ * An edit reply: 200 with `data.status` true is accepted; another 200 is refused with its message (a
+ * structure of texts as one line); anything else fails.
+ */
+export function editedOf(reply: Reply): Outcome {
+  const data = dataOrFallback(reply);
+  if (reply.status !== 200) return failed;
+  if (isJsonMap(data) && data.status === true) return ok();
+  return refused(isJsonMap(data) ? messageText(data.message).trim() : '');
+}
+
+/**
+ * A status or classification change: accepted when the reply's data is a map whose `status` is not false
+ * or 0; refused with its text `message` otherwise; no data at all is a failure.
+ */
+export function changedOf(reply: Reply): Outcome {
+  const data = dataOrNothing(reply);
+  if (!isJsonMap(data)) return failed;
+  if (data.status !== false && data.status !== 0) return ok();
+  return refused(textOnly(data.message));
 }
 
 /** The change list of a change-log reply: nothing unless 200; a 200 that is not a list of records is an error. */
-export function changeList(reply: Reply): unknown[] | undefined {
+export function changeList(reply: Reply): ChangeRecordModel[] | undefined {
   if (reply.status !== 200) return undefined;
   if (!isJsonMap(reply.body)) throw new Error('پاسخ سرور قابل خواندن نیست');
   const data = reply.body.data;
   if (!Array.isArray(data)) throw new Error('پاسخ سرور قابل خواندن نیست');
-  return data;
+  return data.map((row) => ChangeRecordModel.fromJson(row));
+}
+
+/**
+ * A grouped list reply, read in a task of its own: a reply of thousands of rows took one long task to
+ * decode and build.
+ */
+export async function groupsOf(data: unknown): Promise<GroupedRows | undefined> {
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  return groupedRows(data);
 }
 
 export class ApiCustomer {
-  /** The grouped list; 302 signs the user out. */
-  async allCustomer(body: { search: string; type: number }): Promise<unknown> {
-    return dataOrNothingSignedOutAware(await request('v5/customer/index', { body, business: true }));
+  /** The grouped list; nothing when a group is missing or the request failed; 302 signs the user out. */
+  async allCustomer(body: { search: string; type: number }): Promise<GroupedRows | undefined> {
+    return groupsOf(
+      dataOrNothingSignedOutAware(await request('v5/customer/index', { body, business: true })),
+    );
   }
 
   /**
@@ -171,17 +193,23 @@ export class ApiCustomer {
     );
   }
 
-  async setCustomerStatus(body: { customer_id: number; customer_status: string; cause_description: string }) {
-    return dataOrNothing(await request('v2/customer/changeStatus', { body }));
+  async setCustomerStatus(body: {
+    customer_id: number;
+    customer_status: string;
+    cause_description: string;
+  }): Promise<Outcome> {
+    return changedOf(await request('v2/customer/changeStatus', { body }));
   }
 
-  async setCustomerClassification(body: { customer_id: number; classification_customer: string }) {
-    return dataOrNothing(await request('v2/customer/changeClassification', { body }));
+  async setCustomerClassification(body: {
+    customer_id: number;
+    classification_customer: string;
+  }): Promise<Outcome> {
+    return changedOf(await request('v2/customer/changeClassification', { body }));
   }
 
-  /** 200: `data` ({status, message}); anything else: the fallback map. */
-  async editCustomer(body: Record<string, unknown>): Promise<unknown> {
-    return dataOrFallback(await request('v4/customer/edit', { body, business: true }));
+  async editCustomer(body: Record<string, unknown>): Promise<Outcome> {
+    return editedOf(await request('v4/customer/edit', { body, business: true }));
   }
 
   /** The cities of a province; the id is passed on as the caller has it. */
@@ -203,20 +231,25 @@ export class ApiCustomer {
    * One customer's stored record. Another status with a JSON reply gives nothing; no reply, or a body
    * that is not a JSON object, is an error.
    */
-  async detailCustomer(customerId: number): Promise<JsonMap | undefined> {
+  async detailCustomer(customerId: number): Promise<CustomerRecordModel | undefined> {
     return recordOf(await request('v2/customer/detail', { body: { customer_id: customerId }, token: false }));
   }
 
-  /** Any reply with a body: its `data` ({status, id, message}); none: the fallback map. */
-  async createCustomer(body: CreateCustomerBody): Promise<unknown> {
+  /** See `createdOf`. */
+  async createCustomer(body: CreateCustomerBody): Promise<Outcome<number | null>> {
     return createdOf(await request('v4/customer/create', { body: { ...body }, business: true }));
   }
 
-  /** The reply's `success` whatever the status; no reply, or a body that is not a JSON object, is an error. */
-  async removeCustomer(body: { customer_id: number }): Promise<unknown> {
+  /**
+   * The reply's `success` whatever the status: true deleted, false refused; no reply, a body that is not a
+   * JSON object or any other `success` is a failure.
+   */
+  async removeCustomer(body: { customer_id: number }): Promise<Outcome> {
     const reply = await request('v6/customer/delete', { body, business: true });
-    if (reply.status === undefined || !isJsonMap(reply.body)) throw new Error('No delete reply');
-    return reply.body.success;
+    const success = isJsonMap(reply.body) ? reply.body.success : undefined;
+    if (reply.status === undefined || success === undefined) return failed;
+    if (success === true) return ok();
+    return success === false ? refused('') : failed;
   }
 
   /**
@@ -224,13 +257,7 @@ export class ApiCustomer {
    * the address carries no token, and is never handed to another application.
    */
   async customerCSV(): Promise<ExportFile | ExportFailure> {
-    const token = (await store.get('token')) ?? '';
-    const url = `${settings.apiHost}/public/api/customer/csv`;
-    const reply = await fetchFile({
-      url,
-      headers: { Authorization: `Bearer ${token}` },
-      timeoutMs: settings.requestTimeoutMs,
-    });
+    const reply = await requestFile('customer/csv');
     if (reply.status === 302) return 'signedOut';
     if (reply.status !== 200 || !reply.bytes) return 'failed';
     const type = reply.type ?? 'text/csv';
@@ -240,19 +267,20 @@ export class ApiCustomer {
   }
 
   /** The change records of one customer or lead; the id alone goes in the body, the token in the header. */
-  async changeCustomer(customerId: number): Promise<unknown[] | undefined> {
+  async changeCustomer(customerId: number): Promise<ChangeRecordModel[] | undefined> {
     return changeList(
       await request('v3/customer/changeLog', { body: { customer_id: customerId }, token: false }),
     );
   }
 
   /** The change records of every customer of the workspace. */
-  async allChangeCustomer(): Promise<unknown[] | undefined> {
+  async allChangeCustomer(): Promise<ChangeRecordModel[] | undefined> {
     return changeList(await request('v8/customer/changeLogAll', { business: true }));
   }
 
-  /** Asks the server to send one template message; 200: the reply's `data`, else nothing. */
-  async customerSMS(body: { customer_id: unknown; sms_id: number }): Promise<unknown> {
-    return dataOrNothing(await request('v7/customer/customerSMS', { body, business: true }));
+  /** Asks the server to send one template message: true when a 200's `data.status` is true. */
+  async customerSMS(body: { customer_id: unknown; sms_id: number }): Promise<boolean> {
+    const data = dataOrNothing(await request('v7/customer/customerSMS', { body, business: true }));
+    return isJsonMap(data) && data.status === true;
   }
 }

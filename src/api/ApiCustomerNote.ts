@@ -1,9 +1,10 @@
 /** Customer notes. */
 import { request, signedOut } from './core';
-import { deleteNote, noteText, readNoteList, saveNote, type NoteRow, type NoteSave } from './noteRequests';
+import type { NoteCard } from '../model/NoteModel';
+import { deleteNote, noteText, readNoteList, saveNote, type NoteSave } from './noteRequests';
 
 export class ApiCustomerNote {
-  async allCustomerNotes(body: { customer_id: number }): Promise<NoteRow[] | undefined> {
+  async allCustomerNotes(body: { customer_id: number }): Promise<NoteCard[] | undefined> {
     const reply = await request('v3/customerNote/index', { body, business: true });
     return readNoteList(reply, 'data.customerNote', signedOut);
   }

@@ -1,7 +1,8 @@
 /** The customer board: its columns and cards, and one move. */
 import { KanbanModelData } from '../model/KanbanModelData';
 import { KanbanStatusModelData } from '../model/KanbanStatusModelData';
-import { dataOrNothing, member, request, signedOut } from './core';
+import { dataOrNothing, request, signedOut } from './core';
+import { isJsonMap, member } from '../model/json';
 
 export interface KanbanBoard {
   /** The columns in the server's order, each holding its cards. */
@@ -36,8 +37,12 @@ export class ApiKanban {
     };
   }
 
-  /** 200: the reply's `data`; anything else (302 included): nothing. */
-  async changeCustomerStatus(body: { customer: string; status: string }): Promise<unknown> {
-    return dataOrNothing(await request('v1/kanban/customerChange', { body, business: true }));
+  /**
+   * Whether the move stands: a 200 whose `data` is present and does not say `status: false`; anything else
+   * (302 included) is refused.
+   */
+  async changeCustomerStatus(body: { customer: string; status: string }): Promise<boolean> {
+    const data = dataOrNothing(await request('v1/kanban/customerChange', { body, business: true }));
+    return data !== undefined && data !== null && !(isJsonMap(data) && data.status === false);
   }
 }

@@ -86,7 +86,7 @@ describe('ApiReport.customerTableStatus', () => {
   beforeEach(() => signIn('tk', 4));
   afterEach(() => setTransport(null));
 
-  it('sends the range as it stands (empty texts when none was chosen) and gives the two lists', async () => {
+  it('sends the range as it stands (empty texts when none was chosen) and reads the counts', async () => {
     const customer = [{ id: 1, customerStatuses: 3 }];
     const sent = record(() => ok({ allCustomers: [], customer }));
     const result = await new ApiReport().customerTableStatus({ start_date: '', end_date: '' });
@@ -97,7 +97,7 @@ describe('ApiReport.customerTableStatus', () => {
       ['token', 'tk'],
       ['business_id', 4],
     ]);
-    expect(result).toEqual({ allCustomers: [], customer });
+    expect(result).toEqual([{ id: 1, count: 3 }]);
   });
 
   it('gives nothing for any other status, 302 included, without leaving the screen', async () => {

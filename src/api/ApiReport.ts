@@ -1,5 +1,6 @@
 /** The report endpoints. */
-import { isJsonMap, member, request, signedOut } from './core';
+import { request, signedOut } from './core';
+import { isJsonMap, maps, member } from '../model/json';
 
 /** One day of the customers-per-day week: `id` 0 (Saturday) to 6, the Gregorian `date`, the count. */
 export interface WeekdayRow {
@@ -42,27 +43,39 @@ export function weekdayRows(data: unknown): WeekdayRow[] {
   return rows;
 }
 
-/** Customers by status over the report range: the customers and one count per status. */
-export interface CustomerTableStatus {
-  allCustomers: unknown;
-  customer: unknown;
+/** One status of the customers-by-status report: its id and how many customers stand in it. */
+export interface StatusCount {
+  id: number;
+  count: number;
 }
 
+/** The entries of the report's `customer` list whose `id` is a number, in list order; counts may be texts. */
+export function statusCounts(customer: unknown): StatusCount[] {
+  return maps(customer)
+    .filter((entry) => typeof entry.id === 'number')
+    .map((entry) => ({ id: entry.id as number, count: decimalOrZero(entry.customerStatuses) }));
+}
+
+const decimalOrZero = (value: unknown): number => {
+  const number = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
+  return Number.isFinite(number) ? number : 0;
+};
+
 export class ApiReport {
-  /** The date range as sent (Gregorian "yyyy-MM-dd" or ""); nothing unless 200, 302 included. */
+  /**
+   * Customers by status over the date range as sent (Gregorian "yyyy-MM-dd" or ""); nothing unless 200,
+   * 302 included.
+   */
   async customerTableStatus(body: {
     start_date: string;
     end_date: string;
-  }): Promise<CustomerTableStatus | undefined> {
+  }): Promise<StatusCount[] | undefined> {
     const reply = await request('v2/report/customerTableStatus', {
       body: { start_date: body.start_date, end_date: body.end_date },
       business: true,
     });
     if (reply.status !== 200) return undefined;
-    return {
-      allCustomers: member(reply.body, 'data.allCustomers'),
-      customer: member(reply.body, 'data.customer'),
-    };
+    return statusCounts(member(reply.body, 'data.customer'));
   }
 
   /**

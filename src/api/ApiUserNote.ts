@@ -1,9 +1,10 @@
 /** The signed-in member's personal notes in the current workspace. */
 import { request, signedOut } from './core';
-import { deleteNote, noteText, readNoteList, saveNote, type NoteRow, type NoteSave } from './noteRequests';
+import type { NoteCard } from '../model/NoteModel';
+import { deleteNote, noteText, readNoteList, saveNote, type NoteSave } from './noteRequests';
 
 export class ApiUserNote {
-  async allUserNotes(): Promise<NoteRow[] | undefined> {
+  async allUserNotes(): Promise<NoteCard[] | undefined> {
     const reply = await request('v3/userNote/index', { business: true });
     return readNoteList(reply, 'data.userNote', signedOut);
   }

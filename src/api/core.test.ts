@@ -31,15 +31,39 @@ describe('reply rules', () => {
   // [rule, 200, 302, 500, no reply, 200 with a text body]
   const table: Array<[string, (r: Reply) => unknown, unknown, unknown, unknown, unknown, unknown]> = [
     ['dataOrNothing', (r) => dataOrNothing(r), body.data, undefined, undefined, undefined, undefined],
-    ['dataOrNothing member', (r) => dataOrNothing(r, 'data.user'), 'u', undefined, undefined, undefined, undefined],
+    [
+      'dataOrNothing member',
+      (r) => dataOrNothing(r, 'data.user'),
+      'u',
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ],
     ['successByStatus', successByStatus, true, false, false, false, true],
     ['wholeReplyOrNothing', wholeReplyOrNothing, body, undefined, undefined, undefined, html.body],
     ['wholeReply', wholeReply, body, body, body, undefined, html.body],
     ['dataOrWholeReply', dataOrWholeReply, body.data, body, body, undefined, undefined],
     ['dataOrFallback', dataOrFallback, body.data, fallback, fallback, fallback, undefined],
-    ['dataOrFallbackWithoutReply', dataOrFallbackWithoutReply, body.data, body.data, body.data, fallback, undefined],
+    [
+      'dataOrFallbackWithoutReply',
+      dataOrFallbackWithoutReply,
+      body.data,
+      body.data,
+      body.data,
+      fallback,
+      undefined,
+    ],
     ['dataOrMessage', dataOrMessage, body.data, 'پیام', 'پیام', undefined, undefined],
-    ['recordsOrNothing', (r) => recordsOrNothing(r, (b) => Object.keys(b)), ['success', 'data', 'message'], undefined, undefined, undefined, undefined],
+    [
+      'recordsOrNothing',
+      (r) => recordsOrNothing(r, (b) => Object.keys(b)),
+      ['success', 'data', 'message'],
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ],
   ];
 
   it.each(table)('%s', (_name, rule, at200, at302, at500, atNone, atHtml) => {
@@ -51,7 +75,9 @@ describe('reply rules', () => {
   });
 
   it('a 422 with a body gives its data for creations, not the fallback', () => {
-    expect(dataOrFallbackWithoutReply({ status: 422, body: { data: { status: false } } })).toEqual({ status: false });
+    expect(dataOrFallbackWithoutReply({ status: 422, body: { data: { status: false } } })).toEqual({
+      status: false,
+    });
     expect(dataOrFallbackWithoutReply({ status: 422, body: {} })).toBeUndefined();
   });
 
@@ -127,7 +153,15 @@ describe('forming a request', () => {
   it('the sign-in requests send no Authorization header and no token before one exists', async () => {
     const api = new ApiAuth();
     await api.loginUser({ phone: '0912', password: 'p' });
-    await api.createUser({ name: 'n', last_name: 'l', user_name: 'u', phone: '0912', password: 'p', c_password: 'p', invitation_code: '' });
+    await api.createUser({
+      name: 'n',
+      last_name: 'l',
+      user_name: 'u',
+      phone: '0912',
+      password: 'p',
+      c_password: 'p',
+      invitation_code: '',
+    });
     await api.passwordForget({ phone: '0912' });
     await api.verifyUserRegister({ code_verified: '1234' });
     await api.verifyUserPassword({ code_verified: '1234', phone: '0912' });
@@ -162,10 +196,13 @@ describe('forming a request', () => {
   it('a successful sign-in stores the four values (null as "") and nothing on refusal', async () => {
     answer = { status: 200, body: { success: false, message: 'رمز اشتباه' } };
     const refused = await new ApiAuth().loginUser({ phone: '0912', password: 'bad' });
-    expect(refused).toEqual({ success: false, message: 'رمز اشتباه' });
+    expect(refused).toEqual({ tag: 'refused', message: 'رمز اشتباه' });
     expect(await store.get('token')).toBeNull();
 
-    answer = { status: 200, body: { success: true, data: { token: 't1', image: null, name: 'علی', phone: '0912' } } };
+    answer = {
+      status: 200,
+      body: { success: true, data: { token: 't1', image: null, name: 'علی', phone: '0912' } },
+    };
     await new ApiAuth().loginUser({ phone: '0912', password: 'good' });
     expect(await store.get('token')).toBe('t1');
     expect(await store.get('image')).toBe('');

@@ -2,19 +2,24 @@
  * The request convention: how every request is formed and sent, and the named rules that turn a reply
  * into what the caller gets. Request classes (one per server resource) are built from these pieces.
  */
+import { fetchFile, type FileReply } from '../platform/download';
 import { send, type HttpReply, type MultipartValue, type RequestBody } from '../platform/http';
-import { nav } from '../platform/navigator';
 import { settings } from '../platform/settings';
 import { store } from '../platform/store';
+import { isJsonMap, member, type JsonMap } from '../model/json';
 
 export type Reply = HttpReply;
 
-export type JsonMap = Record<string, unknown>;
+/**
+ * Put where the token goes in a body whose key order the server reads (a multipart form with `token`
+ * between other keys); the request puts the stored token there. Use it with `token: false`.
+ */
+export const TOKEN: unique symbol = Symbol('token');
 
 export interface RequestOptions {
   /** POST (default) or GET; a GET sends no body and no query. */
   method?: 'POST' | 'GET';
-  /** The caller's keys, sent first and in their order. */
+  /** The caller's keys, sent first and in their order; a `TOKEN` value becomes the stored token. */
   body?: Record<string, unknown>;
   /** Add `token` after the caller's keys (default true). */
   token?: boolean;
@@ -35,12 +40,29 @@ export function apiUrl(path: string): string {
   return `${settings.apiHost}/public/api/${path.replace(/^\/+/, '')}`;
 }
 
+/** The one place the sign-in token is read. */
+function storedToken(): Promise<string | null> {
+  return store.get('token');
+}
+
+/** Whether a sign-in token is stored (start-up routing asks this). */
+export async function isSignedIn(): Promise<boolean> {
+  return ((await storedToken()) ?? '') !== '';
+}
+
+/** The Bearer header of the signed-in user, none when signed out (the push subscription sends it). */
+export async function signedInHeaders(): Promise<Record<string, string>> {
+  const token = (await storedToken()) ?? '';
+  return token ? { Authorization: `Bearer ${token}` } : {};
+}
+
 /** Forms and sends one request; the token and workspace are read from the store at this moment. */
 export async function request(path: string, options: RequestOptions = {}): Promise<Reply> {
   const method = options.method ?? 'POST';
   const needsToken = options.token ?? true;
   const needsAuth = options.auth ?? true;
-  const token = needsToken || needsAuth ? await store.get('token') : null;
+  const placed = Object.values(options.body ?? {}).includes(TOKEN);
+  const token = needsToken || needsAuth || placed ? await storedToken() : null;
 
   const headers: Record<string, string> = {};
   if (needsAuth) headers.Authorization = `Bearer ${token ?? ''}`;
@@ -51,7 +73,8 @@ export async function request(path: string, options: RequestOptions = {}): Promi
     if (options.empty) {
       body = { kind: 'empty' };
     } else {
-      const value: Record<string, unknown> = { ...(options.body ?? {}) };
+      const value: Record<string, unknown> = {};
+      for (const [key, v] of Object.entries(options.body ?? {})) value[key] = v === TOKEN ? token : v;
       if (needsToken) value.token = token;
       if (options.business) value.business_id = await store.get('companyId');
       body = options.multipart
@@ -69,6 +92,39 @@ export async function request(path: string, options: RequestOptions = {}): Promi
   });
 }
 
+/**
+ * A file (a spreadsheet export) fetched with our own GET, the token in the header and, where the address
+ * asks for it, in the query; the address is never handed to another application.
+ */
+export async function requestFile(
+  path: string,
+  options: { tokenInQuery?: boolean } = {},
+): Promise<FileReply> {
+  const token = (await storedToken()) ?? '';
+  const query = options.tokenInQuery ? `?token=${encodeURIComponent(token)}` : '';
+  return fetchFile({
+    url: `${apiUrl(path)}${query}`,
+    headers: { Authorization: `Bearer ${token}` },
+    timeoutMs: settings.requestTimeoutMs,
+  });
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Signing out
+
+const signedOutListeners = new Set<() => void>();
+
+/** The app layer's answer to a 302 (clear the stack, open the sign-in screen); gives the unsubscribe. */
+export function onSignedOut(listener: () => void): () => void {
+  signedOutListeners.add(listener);
+  return () => signedOutListeners.delete(listener);
+}
+
+/** A reply said the token is no longer valid: tells the app layer, which signs the user out. */
+export function signedOut(): void {
+  for (const listener of [...signedOutListeners]) listener();
+}
+
 // ---------------------------------------------------------------------------------------------------------
 // Reply rules
 
@@ -81,25 +137,6 @@ export interface Fallback {
 }
 
 export const fallbackMap = (): Fallback => ({ status: false, message: FALLBACK_MESSAGE });
-
-export function isJsonMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** A member of the body by a dotted path ("data", "data.user"); nothing when the body is not a map. */
-export function member(body: unknown, path = 'data'): unknown {
-  let value: unknown = body;
-  for (const key of path.split('.')) {
-    if (!isJsonMap(value)) return undefined;
-    value = value[key];
-  }
-  return value;
-}
-
-/** What the list requests do on 302: clear the stack and open the sign-in screen. */
-export function signedOut(): void {
-  void nav.clearAndPush('/login');
-}
 
 /** 200: the member; anything else: nothing. */
 export function dataOrNothing(reply: Reply, path = 'data'): unknown {
@@ -157,17 +194,3 @@ export function recordsOrNothing<T>(reply: Reply, build: (body: JsonMap) => T): 
   if (reply.status !== 200 || !isJsonMap(reply.body)) return undefined;
   return build(reply.body);
 }
-
-/** The rules by name, for tables of cases. */
-export const replyRules = {
-  dataOrNothing,
-  dataOrNothingSignedOutAware,
-  successByStatus,
-  wholeReplyOrNothing,
-  wholeReply,
-  dataOrWholeReply,
-  dataOrFallback,
-  dataOrFallbackWithoutReply,
-  dataOrMessage,
-  recordsOrNothing: (reply: Reply) => recordsOrNothing(reply, (body) => body),
-};

@@ -2,13 +2,19 @@
  * What the three note request classes (customer, lead and personal notes) share: each family sends the same
  * kinds of request to its own paths with its own keys.
  */
-import { isJsonMap, member, request, type Reply } from './core';
+import { isJsonMap, member } from '../model/json';
+import { messageText } from '../model/message';
+import { noteCard, type NoteCard } from '../model/NoteModel';
+import { request, type Reply } from './core';
 
-/** One note of a list, as the server sends it. */
-export type NoteRow = Record<string, unknown>;
-
-/** The outcome of a create or edit: accepted, or refused with the decoded reply (none when no reply came). */
-export type NoteSave = { accepted: true; data: unknown } | { accepted: false; reply: unknown };
+/**
+ * The outcome of a create or edit: accepted; refused, with the reply's message as one line and, when the
+ * reply said `success: false`, its `data` as one line (`said`); or failed when no readable reply came.
+ */
+export type NoteSave =
+  | { readonly tag: 'ok'; readonly value: undefined }
+  | { readonly tag: 'refused'; readonly message: string; readonly said: string | null }
+  | { readonly tag: 'failed' };
 
 /** A list reply that is not a list of notes; its message is what the list shows. */
 export class NoteListError extends Error {
@@ -24,7 +30,7 @@ function accepted(reply: Reply): boolean {
 }
 
 /** 200: the notes under `key`; 302 signs out; anything else: nothing. A 200 without a list is an error. */
-export function readNoteList(reply: Reply, key: string, signedOut: () => void): NoteRow[] | undefined {
+export function readNoteList(reply: Reply, key: string, signedOut: () => void): NoteCard[] | undefined {
   if (reply.status === 302) {
     signedOut();
     return undefined;
@@ -32,13 +38,19 @@ export function readNoteList(reply: Reply, key: string, signedOut: () => void): 
   if (reply.status !== 200) return undefined;
   const list = member(reply.body, key);
   if (!Array.isArray(list)) throw new NoteListError();
-  return list.filter(isJsonMap);
+  return list.filter(isJsonMap).map(noteCard);
 }
 
 export async function saveNote(path: string, body: Record<string, unknown>): Promise<NoteSave> {
   const reply = await request(path, { body, business: true });
-  if (accepted(reply)) return { accepted: true, data: member(reply.body) };
-  return { accepted: false, reply: reply.body };
+  if (accepted(reply)) return { tag: 'ok', value: undefined };
+  const answer = reply.body;
+  if (!isJsonMap(answer)) return { tag: 'failed' };
+  return {
+    tag: 'refused',
+    message: messageText(answer.message).trim(),
+    said: answer.success === false ? messageText(answer.data) : null,
+  };
 }
 
 /** The note's text; nothing unless the reply is a 200 with `success` true and a text at `key`. */

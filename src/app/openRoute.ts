@@ -2,11 +2,11 @@
  * Opening routes that belong to screens built later: a route not yet in the table is not opened, so the
  * tap does nothing instead of showing an empty screen.
  */
-import { routes } from '../MyApp';
+import { isRouteName } from './routeNames';
 import { nav } from '../platform/navigator';
 
 export function isRegistered(name: string): boolean {
-  return routes.has(name);
+  return isRouteName(name);
 }
 
 export function pushNamed(name: string, args: readonly unknown[] | null = null): void {

@@ -1,5 +1,7 @@
 /** The shape of the named-route table and the conversions of route arguments. */
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { TeamUserModel } from '../model/companyRecords';
+import { CustomerRecordModel } from '../model/CustomerRecordModel';
 
 export interface RouteProps {
   /** The route's positional arguments, after the route's conversion; [] when none were passed. */
@@ -29,6 +31,13 @@ export const argConversions: Record<string, (args: readonly unknown[] | null) =>
   '/showTask': (a) => [a?.[0] ?? -1, a?.[1], a?.[2], a?.[3] === 1],
   '/ProfileUserCompany': (a) => [a?.[0], a?.[1] ?? false],
   '/allCustomerCompany': (a) => (a === null ? [] : [a[0]]),
+  // Records travel as records; a map passed by name (a test hook) is read into one.
+  '/permissions': (a) => [TeamUserModel.fromJson(a?.[0])],
+  '/customerSMS': (a) => [
+    a?.[0] instanceof CustomerRecordModel ? a[0] : CustomerRecordModel.fromJson(a?.[0]),
+    a?.[1],
+    a?.[2],
+  ],
 };
 
 export function convertArgs(name: string, args: readonly unknown[] | null, def?: RouteDef): readonly unknown[] {

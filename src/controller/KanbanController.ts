@@ -2,37 +2,39 @@
  * The customer board's state: its columns with their cards, whether a card is being dragged, and which
  * cards have a move waiting for the server.
  */
-import { action, makeObservable, observable } from 'mobx';
-import { isJsonMap } from '../api/core';
+import { action, makeObservable, observable, type ObservableSet } from 'mobx';
 import type { KanbanModelData } from '../model/KanbanModelData';
 import type { KanbanStatusModelData } from '../model/KanbanStatusModelData';
 import { ChangeNotifier } from '../platform/registry';
 
-/** Sends one move; gives the reply's data, or nothing when the request failed. */
-export type MoveSender = (customerId: string, statusId: string) => Promise<unknown>;
+/** Sends one move; gives whether the server made it. */
+export type MoveSender = (customerId: string, statusId: string) => Promise<boolean>;
 
 export type MoveOutcome = 'unchanged' | 'moved' | 'refused';
-
-/** A move stands unless the server gave nothing or said it did not make it. */
-export function moveRefused(result: unknown): boolean {
-  return result === undefined || result === null || (isJsonMap(result) && result.status === false);
-}
 
 export class KanbanController extends ChangeNotifier {
   isDragging = false;
   kanbanStatus: KanbanStatusModelData[] = [];
   /** Cards whose move is waiting for the server; they cannot be moved again until it answers. */
-  readonly pending = new Set<KanbanModelData>();
+  readonly pending: ObservableSet<KanbanModelData> = observable.set([], { deep: false });
 
   constructor() {
     super();
-    makeObservable(this, {
+    makeObservable<KanbanController, 'markPending'>(this, {
       isDragging: observable,
+      kanbanStatus: observable.ref,
+      markPending: action,
       setDragging: action,
       setKanbanStatus: action,
       removeItems: action,
       restoreItem: action,
     });
+  }
+
+  private markPending(card: KanbanModelData, waiting: boolean): void {
+    if (waiting) this.pending.add(card);
+    else this.pending.delete(card);
+    this.notify();
   }
 
   setDragging(value: boolean): void {
@@ -84,13 +86,12 @@ export class KanbanController extends ChangeNotifier {
     const index = this.column(oldId)?.kanbanItems.indexOf(card) ?? -1;
     const columns = this.kanbanStatus;
     this.removeItems(card, oldId, columnId);
-    this.pending.add(card);
-    this.notify();
-    const result = await send(card.id, columnId);
-    this.pending.delete(card);
+    this.markPending(card, true);
+    const moved = await send(card.id, columnId);
+    this.markPending(card, false);
     // A reload in the meantime replaced the board with the server's own.
-    if (columns !== this.kanbanStatus) return moveRefused(result) ? 'refused' : 'moved';
-    if (moveRefused(result)) {
+    if (columns !== this.kanbanStatus) return moved ? 'moved' : 'refused';
+    if (!moved) {
       this.restoreItem(card, columnId, oldId, index);
       return 'refused';
     }

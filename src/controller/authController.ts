@@ -10,12 +10,12 @@ import { ChangeNotifier } from '../platform/registry';
 const RESEND_SECONDS = 240;
 
 export class AuthController extends ChangeNotifier {
-  /** Rows of the sign-in screens' error box (texts, or whatever a server reply put there). */
+  /** Rows of the sign-in screens' error box. */
   errors: unknown[] = [];
   passwordVisible = false;
   rePasswordVisible = false;
   loading = false;
-  /** Seconds left before a code may be requested again; views rebuild on notify. */
+  /** Seconds left before a code may be requested again. */
   countdown = RESEND_SECONDS;
   private _timer: ReturnType<typeof setInterval> | undefined;
   /** The picture chosen on the profile screen. */
@@ -24,7 +24,10 @@ export class AuthController extends ChangeNotifier {
 
   constructor() {
     super();
-    makeObservable(this, {
+    makeObservable<AuthController, '_timer'>(this, {
+      errors: observable.shallow,
+      countdown: observable,
+      _timer: false,
       passwordVisible: observable,
       rePasswordVisible: observable,
       loading: observable,
@@ -35,6 +38,11 @@ export class AuthController extends ChangeNotifier {
       toggleRePasswordVisible: action,
       setTermsAccepted: action,
       setImagePath: action,
+      clearError: action,
+      addError: action,
+      setErrors: action,
+      reset: action,
+      tick: action,
     });
   }
 
@@ -68,17 +76,26 @@ export class AuthController extends ChangeNotifier {
     this.notify();
   }
 
+  /** Replaces the rows with `rows` (a refusal's own message) and notifies. */
+  setErrors(rows: unknown[]): void {
+    this.errors = rows;
+    this.notify();
+  }
+
   /** Runs the countdown down from where it stands; at most one timer runs. */
   timerStart(): void {
     if (this._timer !== undefined) clearInterval(this._timer);
-    this._timer = setInterval(() => {
-      if (this.countdown < 1) {
-        this.stopTimer();
-      } else {
-        this.countdown--;
-        this.notify();
-      }
-    }, 1000);
+    this._timer = setInterval(() => this.tick(), 1000);
+  }
+
+  /** One second of the countdown. */
+  tick(): void {
+    if (this.countdown < 1) {
+      this.stopTimer();
+    } else {
+      this.countdown--;
+      this.notify();
+    }
   }
 
   reset(): void {

@@ -3,12 +3,12 @@
  * create and edit forms: the classification list and choice, the picked logo and the working hours.
  * The choice lives only on the device; nothing here talks to the server.
  */
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { CompanyClassificationModel } from '../model/CompanyClassificationModel';
 import type { PickedFile } from '../platform/http';
 import { ChangeNotifier } from '../platform/registry';
 import { store } from '../platform/store';
-import { timeOfDayOf, type TimeOfDay } from '../widgets/timePicker/timeOfDay';
+import { timeOfDayOf, type TimeOfDay } from '../lib/timeOfDay';
 
 /** An id text read as an integer, or null when it is not one. */
 function idValue(id: string): number | null {
@@ -36,7 +36,23 @@ export class BusinessController extends ChangeNotifier {
     super();
     this.workStartTime = timeOfDayOf(now);
     this.workEndTime = timeOfDayOf(now);
-    makeObservable(this, { logoPath: observable, logoFile: observable.ref, setLogo: action });
+    makeObservable(this, {
+      businessStatuses: observable.ref,
+      businessStatus: observable.ref,
+      selectedCompanyName: observable,
+      selectedCompanyId: observable,
+      selectedCompanyImage: observable,
+      selectedCompanyCategory: observable,
+      logoPath: observable,
+      logoFile: observable.ref,
+      workStartTime: observable.ref,
+      workEndTime: observable.ref,
+      setBusinessStatus: action,
+      changeBusinessStatus: action,
+      showStartTime: action,
+      showEndTime: action,
+      setLogo: action,
+    });
   }
 
   /** Copies the stored workspace into the mirror fields, then notifies. */
@@ -45,10 +61,12 @@ export class BusinessController extends ChangeNotifier {
     const name = await store.get('companyName');
     const category = await store.get('companyCategory');
     const image = await store.get('companyImage');
-    this.selectedCompanyId = id ?? -1;
-    this.selectedCompanyName = name ?? '';
-    this.selectedCompanyCategory = category ?? '';
-    this.selectedCompanyImage = image ?? '';
+    runInAction(() => {
+      this.selectedCompanyId = id ?? -1;
+      this.selectedCompanyName = name ?? '';
+      this.selectedCompanyCategory = category ?? '';
+      this.selectedCompanyImage = image ?? '';
+    });
     this.notify();
   }
 
@@ -68,10 +86,12 @@ export class BusinessController extends ChangeNotifier {
     await store.set('companyCategory', category);
     await store.set('companyImage', image);
     await store.set('companyWebsite', website);
-    this.selectedCompanyId = id;
-    this.selectedCompanyName = name;
-    this.selectedCompanyImage = image;
-    this.selectedCompanyCategory = category;
+    runInAction(() => {
+      this.selectedCompanyId = id;
+      this.selectedCompanyName = name;
+      this.selectedCompanyImage = image;
+      this.selectedCompanyCategory = category;
+    });
     this.notify();
   }
 

@@ -1,14 +1,16 @@
 /** The add-teammate screen's search: the last result and whether a search has completed. */
 import { action, makeObservable, observable } from 'mobx';
-import { ApiCompanyUser, type SearchedUser } from '../api/ApiCompanyUser';
+import { ApiCompanyUser } from '../api/ApiCompanyUser';
+import type { SearchedUser } from '../model/companyRecords';
 import { ChangeNotifier } from '../platform/registry';
-import { normalizeDigits } from '../widgets/function/digits';
+import { normalizeDigits } from '../lib/digits';
 
 export class BusinessUserController extends ChangeNotifier {
-  /** The found user's map, `{error}` with the server's message, or empty before any search. */
+  /** The found user, `{error}` with the server's message, or empty before any search. */
   searchedUser: SearchedUser = {};
   /** A search has completed: from then on the result strip shows. */
   isSearched = false;
+  /** Counts searches, so that only the latest one's result is kept (bookkeeping, not shown). */
   private latest = 0;
 
   constructor(private readonly api: () => ApiCompanyUser = () => new ApiCompanyUser()) {
@@ -21,9 +23,9 @@ export class BusinessUserController extends ChangeNotifier {
     });
   }
 
-  /** True when a user was found (the map is not empty and holds no `error`). */
+  /** True when a user was found. */
   get hasUser(): boolean {
-    return Object.keys(this.searchedUser).length > 0 && !('error' in this.searchedUser);
+    return this.searchedUser.user !== undefined;
   }
 
   /**

@@ -15,17 +15,6 @@ export function idValue(value: unknown): number {
   return 0;
 }
 
-/**
- * A record's stored id: an integer, or a text holding one. Anything else (missing, null, another kind)
- * cannot be read, and the loader reading it fails rather than choosing by a default.
- */
-export function storedId(record: Readonly<Record<string, unknown>>, key: string): number {
-  const value = record[key];
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  if (typeof value === 'string' && /^-?\d+$/.test(value.trim())) return Number(value.trim());
-  throw new Error(`${key} is not an id`);
-}
-
 export function selectById<T extends HasId>(list: readonly T[], value: unknown = 0): T | undefined {
   const wanted = idValue(value);
   if (wanted > 0) return list.find((entry) => /^-?\d+$/.test(entry.id) && Number(entry.id) === wanted);

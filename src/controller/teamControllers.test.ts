@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { ApiCompanyUser, SearchedUser } from '../api/ApiCompanyUser';
+import type { ApiCompanyUser } from '../api/ApiCompanyUser';
+import { readTeamWork, UserCardModel, type SearchedUser } from '../model/companyRecords';
 import { BusinessUserController } from './businessUserController';
-import { readTeamWork } from './permissionController';
 
 describe('the permission value', () => {
   it.each<[string, unknown, boolean | undefined]>([
@@ -33,7 +33,15 @@ function fakeApi(answers: Array<SearchedUser | undefined>, phones: string[]): ()
 describe('BusinessUserController.getUser', () => {
   it('a found user, then a number without an account replaces it; no reply changes nothing', async () => {
     const phones: string[] = [];
-    const found = { id: 7, name: 'سارا', last_name: 'احمدی', phone: '09120000002', image: '' };
+    const found = {
+      user: UserCardModel.fromJson({
+        id: 7,
+        name: 'سارا',
+        last_name: 'احمدی',
+        phone: '09120000002',
+        image: '',
+      }),
+    };
     const controller = new BusinessUserController(
       fakeApi([found, { error: 'کاربری یافت نشد' }, undefined], phones),
     );
@@ -68,17 +76,17 @@ describe('BusinessUserController.getUser', () => {
     const controller = new BusinessUserController(api);
     const first = controller.getUser('');
     const second = controller.getUser('0912');
-    resolvers[1]({ id: 2 });
+    resolvers[1]({ user: UserCardModel.fromJson({ id: 2 }) });
     await second;
     resolvers[0]({ error: 'شماره موبایل را وارد کنید' });
     await first;
     expect(phones).toEqual(['', '0912']);
-    expect(controller.searchedUser).toEqual({ id: 2 });
+    expect(controller.searchedUser).toEqual({ user: UserCardModel.fromJson({ id: 2 }) });
   });
 
   it('clearing after an add keeps the strip', () => {
     const controller = new BusinessUserController();
-    controller.setResult({ id: 2 });
+    controller.setResult({ user: UserCardModel.fromJson({ id: 2 }) });
     controller.clearUser();
     expect(controller.searchedUser).toEqual({});
     expect(controller.isSearched).toBe(true);

@@ -1,6 +1,7 @@
 /** One classification (score level): its name, the two ends of its gradient and how many stars it shows. */
 import { argbCss, colorRule } from './argbColor';
 import { readIdName } from './idName';
+import { map } from './json';
 
 export class CustomerClassificationModel {
   constructor(
@@ -14,7 +15,7 @@ export class CustomerClassificationModel {
   /** `star` must be a JSON integer and the colours readable; otherwise the reader fails. */
   static fromJson(json: unknown): CustomerClassificationModel {
     const { id, name } = readIdName(json);
-    const row = (json ?? {}) as Record<string, unknown>;
+    const row = map(json);
     const star = row.star_number;
     if (typeof star !== 'number' || !Number.isInteger(star))
       throw new Error(`Not a star count: ${String(star)}`);

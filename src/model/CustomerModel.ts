@@ -1,10 +1,5 @@
 /** The customer (or lead) chosen in, or offered by, a form: what the task, cheque and invoice forms keep. */
-import { dartText } from './idName';
-
-type Row = Record<string, unknown>;
-
-const asMap = (json: unknown): Row =>
-  typeof json === 'object' && json !== null && !Array.isArray(json) ? (json as Row) : {};
+import { dartText, map } from './json';
 
 /** A name part: absent or null shows as nothing rather than the word "null". */
 const namePart = (value: unknown): string => (value === null || value === undefined ? '' : dartText(value));
@@ -18,7 +13,7 @@ export class CustomerModel {
 
   /** From a row of the grouped customer or lead list. */
   static fromJsonTask(json: unknown): CustomerModel {
-    const row = asMap(json);
+    const row = map(json);
     return new CustomerModel(dartText(row.id), namePart(row.name), namePart(row.last_name));
   }
 

@@ -1,6 +1,7 @@
 /** One customer (or lead) status defined by the server. */
 import { argbCss, colorRule } from './argbColor';
 import { readIdName } from './idName';
+import { map } from './json';
 
 export class CustomerStatusModel {
   constructor(
@@ -13,7 +14,7 @@ export class CustomerStatusModel {
   /** `id` and `name` as text, `color` by the colour rule; an unreadable colour fails the reader. */
   static fromJson(json: unknown): CustomerStatusModel {
     const { id, name } = readIdName(json);
-    const row = (json ?? {}) as Record<string, unknown>;
+    const row = map(json);
     return new CustomerStatusModel(id, name, colorRule(row.color));
   }
 

@@ -1,7 +1,5 @@
 /** One card of the customer board: one customer. */
-import { isJsonMap } from '../api/core';
-
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
+import { isJsonMap, map, text } from './json';
 
 export const NO_COMPANY = 'بدون شرکت';
 
@@ -18,7 +16,7 @@ export class KanbanModelData {
   ) {}
 
   static fromJson(json: unknown): KanbanModelData {
-    const row = isJsonMap(json) ? json : {};
+    const row = map(json);
     const business = row.customer_business;
     return new KanbanModelData(
       text(row.id),

@@ -1,9 +1,7 @@
 /** One column of the customer board: one customer status with the cards standing in it. */
-import { isJsonMap } from '../api/core';
 import { colorRuleOr, FALLBACK_ARGB } from './argbColor';
+import { map, text } from './json';
 import type { KanbanModelData } from './KanbanModelData';
-
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
 export class KanbanStatusModelData {
   kanbanItems: KanbanModelData[] = [];
@@ -16,7 +14,7 @@ export class KanbanStatusModelData {
   ) {}
 
   static fromJson(json: unknown): KanbanStatusModelData {
-    const row = isJsonMap(json) ? json : {};
+    const row = map(json);
     return new KanbanStatusModelData(text(row.id), text(row.name), colorRuleOr(row.color, FALLBACK_ARGB));
   }
 

@@ -47,10 +47,6 @@ export function dialDigits(number: string): string {
   return text.startsWith('+') && digits !== '' ? `+${digits}` : digits;
 }
 
-export function geoUrl(lat: number, lng: number): string {
-  return `geo:${Number(lat)},${Number(lng)}?q=${Number(lat)},${Number(lng)}`;
-}
-
 /** Opens a link in another application without leaving the page (tel:, sms:, geo:). */
 export function launch(url: string): void {
   const link = document.createElement('a');

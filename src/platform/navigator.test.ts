@@ -105,6 +105,39 @@ describe('registry', () => {
     expect(nav.names).toEqual(['/login']);
   });
 
+  it('a tag gives a second instance of a type beside the shared one, released with its own owner', () => {
+    const { registry, nav } = setup();
+    void nav.push('/workCalendar');
+    const page = registry.put(ListState, () => new ListState(), nav.top!.key);
+    void nav.push('/createTask');
+    const formKey = nav.top!.key;
+    const form = registry.put(ListState, () => new ListState(), formKey, 'createTask');
+    expect(form).not.toBe(page);
+    expect(registry.put(ListState, () => new ListState(), formKey, 'createTask')).toBe(form);
+    expect(registry.find(ListState)).toBe(page);
+    expect(registry.find(ListState, 'createTask')).toBe(form);
+    expect(registry.isRegistered(ListState, 'other')).toBe(false);
+    nav.back();
+    expect(form.disposed).toBe(true);
+    expect(registry.find(ListState, 'createTask')).toBeUndefined();
+    expect(registry.find(ListState)).toBe(page);
+    expect(page.disposed).toBe(false);
+  });
+
+  it('delete and clear reach tagged registrations too', () => {
+    const { registry } = setup();
+    const shared = registry.put(ListState, () => new ListState(), null);
+    const tagged = registry.put(ListState, () => new ListState(), null, 'second');
+    registry.delete(ListState, 'second');
+    expect(tagged.disposed).toBe(true);
+    expect(registry.find(ListState)).toBe(shared);
+    registry.put(ListState, () => new ListState(), null, 'third');
+    registry.clear();
+    expect(shared.disposed).toBe(true);
+    expect(registry.isRegistered(ListState)).toBe(false);
+    expect(registry.isRegistered(ListState, 'third')).toBe(false);
+  });
+
   it('notify bumps the version views read', () => {
     const state = new ListState();
     state.notify();

@@ -9,7 +9,6 @@ import { send } from './http';
 import { pageNotifications, whenNoticesAllowed } from './notifications/page';
 import { NoticeStore, type PushState } from './notifications/noticeStore';
 import { settings } from './settings';
-import { store } from './store';
 
 export type { PushState } from './notifications/noticeStore';
 
@@ -113,8 +112,7 @@ export class WebPushService implements PushService {
   private async sync(state: PushState): Promise<void> {
     const { publicKey, subscriptionUrl } = this.config;
     if (!publicKey || !subscriptionUrl) return;
-    const token = (await store.get('token')) ?? '';
-    const headers: Record<string, string> = token ? { Authorization: `Bearer ${token}` } : {};
+    const headers = await signedInHeaders();
     const existing = await this.subscriber.current();
     if (state.identifier === '') {
       if (!existing) return;
@@ -141,6 +139,13 @@ export class WebPushService implements PushService {
       timeoutMs: settings.requestTimeoutMs,
     });
   }
+}
+
+/** The request core gives the signed-in user's header; the app binds it at start (see app/bindings). */
+let signedInHeaders: () => Promise<Record<string, string>> = async () => ({});
+
+export function setPushHeaders(source: () => Promise<Record<string, string>>): void {
+  signedInHeaders = source;
 }
 
 let service: PushService | null = null;

@@ -1,6 +1,8 @@
 /**
- * The controller registry: one instance per type. `put` gives the instance already registered, or makes and
- * registers one owned by the given route; when that route leaves the stack its controllers are disposed.
+ * The controller registry: one instance per type, or per type and tag. `put` gives the instance already
+ * registered, or makes and registers one owned by the given route; when that route leaves the stack its
+ * controllers are disposed. Without a tag every screen shares the one instance of a type; a tag gives a
+ * second instance of the same type (a form opened over a screen that registered the type already).
  */
 import { makeObservable, observable, action } from 'mobx';
 
@@ -30,44 +32,60 @@ interface Registered {
   owner: string | null;
 }
 
-export class Registry {
-  private readonly entries = new Map<ControllerType<unknown>, Registered>();
+/** The registration everyone shares when no tag is named. */
+export const SHARED = '';
 
-  /** The registered instance of `type`, or a new one from `make` owned by `owner` (null: never released). */
-  put<T>(type: ControllerType<T>, make: () => T, owner: string | null): T {
-    const existing = this.entries.get(type);
+export class Registry {
+  private readonly entries = new Map<ControllerType<unknown>, Map<string, Registered>>();
+
+  /**
+   * The registered instance of `type` under `tag`, or a new one from `make` owned by `owner` (null: never
+   * released).
+   */
+  put<T>(type: ControllerType<T>, make: () => T, owner: string | null, tag: string = SHARED): T {
+    const existing = this.entries.get(type)?.get(tag);
     if (existing) return existing.instance as T;
     const instance = make();
-    this.entries.set(type, { instance, owner });
+    let tags = this.entries.get(type);
+    if (!tags) this.entries.set(type, (tags = new Map()));
+    tags.set(tag, { instance, owner });
     return instance;
   }
 
-  find<T>(type: ControllerType<T>): T | undefined {
-    return this.entries.get(type)?.instance as T | undefined;
+  find<T>(type: ControllerType<T>, tag: string = SHARED): T | undefined {
+    return this.entries.get(type)?.get(tag)?.instance as T | undefined;
   }
 
-  isRegistered(type: ControllerType<unknown>): boolean {
-    return this.entries.has(type);
+  isRegistered(type: ControllerType<unknown>, tag: string = SHARED): boolean {
+    return this.entries.get(type)?.has(tag) ?? false;
   }
 
   /** Disposes and forgets every controller the route owned. */
   release(owner: string): void {
-    for (const [type, entry] of [...this.entries]) {
-      if (entry.owner !== owner) continue;
-      this.entries.delete(type);
-      (entry.instance as Disposable).dispose?.();
+    for (const [type, tags] of [...this.entries]) {
+      for (const [tag, entry] of [...tags]) {
+        if (entry.owner === owner) this.remove(type, tag);
+      }
     }
   }
 
-  delete(type: ControllerType<unknown>): void {
-    const entry = this.entries.get(type);
-    if (!entry) return;
-    this.entries.delete(type);
-    (entry.instance as Disposable).dispose?.();
+  delete(type: ControllerType<unknown>, tag: string = SHARED): void {
+    this.remove(type, tag);
   }
 
   clear(): void {
-    for (const type of [...this.entries.keys()]) this.delete(type);
+    for (const [type, tags] of [...this.entries]) {
+      for (const tag of [...tags.keys()]) this.remove(type, tag);
+    }
+  }
+
+  private remove(type: ControllerType<unknown>, tag: string): void {
+    const tags = this.entries.get(type);
+    const entry = tags?.get(tag);
+    if (!tags || !entry) return;
+    tags.delete(tag);
+    if (tags.size === 0) this.entries.delete(type);
+    (entry.instance as Disposable).dispose?.();
   }
 }
 

@@ -18,10 +18,11 @@ export function useRoute(): RouteInfo {
 /**
  * Registers a controller for this screen, or gives the one already registered (a form and the pickers and
  * dialogs it opens share one). A new one is owned by this route and disposed when the route leaves the stack.
+ * A `tag` asks for an instance of its own beside the shared one (pickers opened over it pass the same tag).
  */
-export function useController<T>(type: ControllerType<T>, make: () => T): T {
+export function useController<T>(type: ControllerType<T>, make: () => T, tag?: string): T {
   const route = useRoute();
-  const [instance] = useState(() => registry.put(type, make, route.key));
+  const [instance] = useState(() => registry.put(type, make, route.key, tag));
   return instance;
 }
 

@@ -46,8 +46,11 @@ export async function settle() {
   });
 }
 
-/** Waits (settling between looks) until `check` stops throwing; gives up after `ms`. */
-export async function waitFor(check: () => void, ms = 5000) {
+/**
+ * Waits (settling between looks) until `check` stops throwing; gives up after `ms`, a cap well above what a
+ * busy machine needs, so that only a condition that never comes ends the wait.
+ */
+export async function waitFor(check: () => void, ms = 20_000) {
   const until = Date.now() + ms;
   for (;;) {
     try {

@@ -1,4 +1,7 @@
-/** The product's colours, font and radii. Screens use these (or the CSS variables of global.css). */
+/**
+ * The product's colours for the few places that draw in code (the check-in slide); screens style with the
+ * CSS variables of global.css, which also hold the font and the radii.
+ */
 export const colors = {
   /** Note cards, the note editors' box and the add-note button. */
   note: '#ffe99c',
@@ -30,12 +33,3 @@ export const colors = {
   /** The green behind large white text (the check-in slide): readable, unlike the lighter brand green. */
   deepGreen: '#359774',
 } as const;
-
-export const font = '"IRAN-Sans", Vazirmatn, sans-serif';
-
-export const radii = { small: 5, medium: 10, large: 12 } as const;
-
-/** "#rrggbb" from the server, or the fallback when it is not that. */
-export function serverColor(value: unknown, fallback: string = colors.grey): string {
-  return typeof value === 'string' && /^#[0-9a-fA-F]{6}$/.test(value) ? value : fallback;
-}

@@ -16,10 +16,14 @@ export class SearchBoxController extends ChangeNotifier {
   constructor() {
     super();
     makeObservable(this, {
+      isDateSearch: observable,
       filterType: observable,
       tabType: observable,
       setFilterType: action,
       setTabType: action,
+      chooseScope: action,
+      dateSearch: action,
+      dateSearched: action,
     });
   }
 
@@ -27,8 +31,19 @@ export class SearchBoxController extends ChangeNotifier {
     this.filterType = value;
   }
 
+  /** A scope tab tapped: the scope changes and the list reloads, also when the tab was already chosen. */
+  chooseScope(value: number): void {
+    this.setFilterType(value);
+    this.notify();
+  }
+
   setTabType(value: number): void {
     this.tabType = value;
+  }
+
+  /** The date filtered one load: the next load goes without it (nothing rebuilds for this). */
+  dateSearched(): void {
+    this.isDateSearch = false;
   }
 
   /** A date was picked: the list rebuilds and its next load carries the date. */

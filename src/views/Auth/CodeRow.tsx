@@ -4,7 +4,7 @@
  * code pasted or filled in by the browser lands in all four boxes.
  */
 import { useRef, type ChangeEvent, type ClipboardEvent, type KeyboardEvent } from 'react';
-import { normalizeDigits } from '../../widgets/function/digits';
+import { normalizeDigits } from '../../lib/digits';
 import styles from './auth.module.css';
 
 /** `values[0]` is box 1 (rightmost) … `values[3]` box 4 (leftmost). */

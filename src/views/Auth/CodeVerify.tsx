@@ -18,7 +18,6 @@ const CountdownLine = observer(function CountdownLine({
   auth: AuthController;
   onResend: () => void;
 }) {
-  void auth.version;
   if (auth.countdown >= 1) {
     return (
       <p className={styles.countdown} data-testid="countdown">

@@ -2,12 +2,12 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type FormEvent } from 'react';
 import { ApiAuth } from '../../api/ApiAuth';
-import { member } from '../../api/core';
 import { AuthController } from '../../controller/authController';
 import { nav } from '../../platform/navigator';
 import { useController } from '../../platform/routeContext';
 import { ErrorBox } from '../../widgets/alert/ErrorBox';
-import { replyMessage } from '../../widgets/function/messageText';
+import { NO_MESSAGE_TEXT } from '../../model/message';
+import { messageOr } from '../../model/outcome';
 import { PrimaryButton } from '../../widgets/widget/PrimaryButton';
 import { TextField } from '../../widgets/widget/TextField';
 import { AuthPage } from './AuthLayout';
@@ -20,14 +20,13 @@ export const ForgetPassword = observer(function ForgetPassword() {
   const passwordForget = async () => {
     const reply = await new ApiAuth().passwordForget({ phone });
     auth.setLoading(false);
-    if (reply === undefined) return;
-    if (member(reply, 'success') === true) {
+    if (reply.tag === 'failed') return;
+    if (reply.tag === 'ok') {
       auth.timerStart();
       void nav.push('/forgetPasswordVerify', [phone]);
       return;
     }
-    auth.errors = [replyMessage(reply, 'data.error')];
-    auth.notify();
+    auth.setErrors([messageOr(reply, NO_MESSAGE_TEXT)]);
   };
 
   const submit = (event: FormEvent) => {
@@ -35,8 +34,7 @@ export const ForgetPassword = observer(function ForgetPassword() {
     if (auth.loading) return;
     auth.setLoading(true);
     auth.clearError();
-    if (phone === '') auth.errors.push('مقدار شماره موبایل نمیتواند خالی باشد');
-    auth.notify();
+    if (phone === '') auth.addError('مقدار شماره موبایل نمیتواند خالی باشد');
     // Sent whatever the rows say; a refusal replaces them.
     void passwordForget();
   };

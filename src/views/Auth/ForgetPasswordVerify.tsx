@@ -2,7 +2,6 @@
 import type { RouteProps } from '../../app/routing';
 import { textArg } from '../../app/routing';
 import { ApiAuth } from '../../api/ApiAuth';
-import { member } from '../../api/core';
 import { AuthController } from '../../controller/authController';
 import { nav } from '../../platform/navigator';
 import { useController } from '../../platform/routeContext';
@@ -17,8 +16,8 @@ export function ForgetPasswordVerify({ args }: RouteProps) {
     auth.setLoading(true);
     const reply = await new ApiAuth().verifyUserPassword({ code_verified: code, phone });
     auth.setLoading(false);
-    if (reply === undefined) return;
-    if (member(reply, 'success') === true) void nav.push('/newPassword', [phone]);
+    if (reply.tag === 'failed') return;
+    if (reply.tag === 'ok') void nav.push('/newPassword', [phone]);
     else showSnackbar(CODE_FAILED_TITLE, CODE_FAILED_MESSAGE, { tone: 'error' });
   };
 

@@ -2,13 +2,13 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type FormEvent } from 'react';
 import { ApiAuth } from '../../api/ApiAuth';
-import { member } from '../../api/core';
 import { AuthController } from '../../controller/authController';
 import { nav } from '../../platform/navigator';
 import { useController } from '../../platform/routeContext';
 import { store } from '../../platform/store';
 import { ErrorBox } from '../../widgets/alert/ErrorBox';
-import { replyMessage } from '../../widgets/function/messageText';
+import { NO_MESSAGE_TEXT } from '../../model/message';
+import { messageOr } from '../../model/outcome';
 import { PrimaryButton } from '../../widgets/widget/PrimaryButton';
 import { TextField } from '../../widgets/widget/TextField';
 import { AuthLink, AuthPage } from './AuthLayout';
@@ -22,14 +22,14 @@ export const Login = observer(function Login() {
   const userLogin = async () => {
     const reply = await new ApiAuth().loginUser({ phone, password });
     auth.setLoading(false);
-    if (reply === undefined) return;
-    if (member(reply, 'success') === true) {
+    if (reply.tag === 'failed') return;
+    if (reply.tag === 'ok') {
       // After the request's own writes, so the number as typed is what stays stored.
       await store.set('phone', phone);
       void nav.push('/introScreen');
       return;
     }
-    auth.addError(replyMessage(reply, 'message'));
+    auth.addError(messageOr(reply, NO_MESSAGE_TEXT));
   };
 
   const submit = (event: FormEvent) => {
@@ -37,9 +37,8 @@ export const Login = observer(function Login() {
     if (auth.loading) return;
     auth.setLoading(true);
     auth.clearError();
-    if (phone === '') auth.errors.push('مقدار شماره تماس نمیتواند خالی باشد');
-    if (password === '') auth.errors.push('مقدار پسورد نمیتواند خالی باشد');
-    auth.notify();
+    if (phone === '') auth.addError('مقدار شماره تماس نمیتواند خالی باشد');
+    if (password === '') auth.addError('مقدار پسورد نمیتواند خالی باشد');
     // Sent whatever the rows say; the server's refusal adds its own row.
     void userLogin();
   };

@@ -4,12 +4,12 @@ import { useState, type FormEvent } from 'react';
 import type { RouteProps } from '../../app/routing';
 import { textArg } from '../../app/routing';
 import { ApiAuth } from '../../api/ApiAuth';
-import { member } from '../../api/core';
 import { AuthController } from '../../controller/authController';
 import { nav } from '../../platform/navigator';
 import { useController } from '../../platform/routeContext';
 import { ErrorBox } from '../../widgets/alert/ErrorBox';
-import { replyMessage } from '../../widgets/function/messageText';
+import { NO_MESSAGE_TEXT } from '../../model/message';
+import { messageOr } from '../../model/outcome';
 import { PrimaryButton } from '../../widgets/widget/PrimaryButton';
 import { TextField } from '../../widgets/widget/TextField';
 import { AuthPage } from './AuthLayout';
@@ -25,20 +25,18 @@ export const NewPassword = observer(function NewPassword({ args }: RouteProps) {
 
   const userNewPassword = async () => {
     if (password !== rePassword) {
-      auth.errors = ['پسورد با کپی آن برابر نمی باشد'];
-      auth.notify();
+      auth.setErrors(['پسورد با کپی آن برابر نمی باشد']);
       auth.setLoading(false);
       return;
     }
     const reply = await new ApiAuth().userNewPassword({ phone, password, rePassword });
     auth.setLoading(false);
-    if (reply === undefined) return;
-    if (member(reply, 'success') === true) {
+    if (reply.tag === 'failed') return;
+    if (reply.tag === 'ok') {
       void nav.push('/login');
       return;
     }
-    auth.errors = [replyMessage(reply, 'data')];
-    auth.notify();
+    auth.setErrors([messageOr(reply, NO_MESSAGE_TEXT)]);
   };
 
   const submit = (event: FormEvent) => {
@@ -46,9 +44,8 @@ export const NewPassword = observer(function NewPassword({ args }: RouteProps) {
     if (auth.loading) return;
     auth.setLoading(true);
     auth.clearError();
-    if (password === '') auth.errors.push(EMPTY_ROW);
-    if (rePassword === '') auth.errors.push(EMPTY_ROW);
-    auth.notify();
+    if (password === '') auth.addError(EMPTY_ROW);
+    if (rePassword === '') auth.addError(EMPTY_ROW);
     // Two equal texts are sent whatever the rows say (two empty ones included).
     void userNewPassword();
   };

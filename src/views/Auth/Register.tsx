@@ -2,7 +2,6 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useState, type FormEvent } from 'react';
 import { ApiAuth } from '../../api/ApiAuth';
-import { member } from '../../api/core';
 import { AuthController } from '../../controller/authController';
 import { launch } from '../../platform/launcher';
 import { nav } from '../../platform/navigator';
@@ -10,7 +9,8 @@ import { useBackHandler, useController } from '../../platform/routeContext';
 import { settings } from '../../platform/settings';
 import { store } from '../../platform/store';
 import { ErrorBox } from '../../widgets/alert/ErrorBox';
-import { replyMessage } from '../../widgets/function/messageText';
+import { NO_MESSAGE_TEXT } from '../../model/message';
+import { messageOr } from '../../model/outcome';
 import { Icon } from '../../widgets/widget/Icon';
 import { PrimaryButton } from '../../widgets/widget/PrimaryButton';
 import { TextField, type TextFieldProps } from '../../widgets/widget/TextField';
@@ -86,7 +86,7 @@ export const Register = observer(function Register() {
   );
 
   const userRegister = async () => {
-    if (auth.termsAccepted !== true) auth.errors.push('تایید قوانین اجباری می باشد.');
+    if (auth.termsAccepted !== true) auth.addError('تایید قوانین اجباری می باشد.');
     const body = {
       name: values.name,
       last_name: values.lastName,
@@ -98,20 +98,18 @@ export const Register = observer(function Register() {
     };
     if (auth.errors.length > 0) {
       auth.setLoading(false);
-      auth.notify();
       return;
     }
     const reply = await new ApiAuth().createUser(body);
     auth.setLoading(false);
-    if (reply === undefined) return;
-    if (member(reply, 'success') === true) {
+    if (reply.tag === 'failed') return;
+    if (reply.tag === 'ok') {
       auth.timerStart();
       await store.set('phone', values.phone);
       void nav.push('/registerVerify');
       return;
     }
-    auth.errors = [replyMessage(reply, 'data')];
-    auth.notify();
+    auth.setErrors([messageOr(reply, NO_MESSAGE_TEXT)]);
   };
 
   const submit = (event: FormEvent) => {
@@ -119,7 +117,7 @@ export const Register = observer(function Register() {
     if (auth.loading) return;
     auth.setLoading(true);
     auth.clearError();
-    for (const field of fields) if (field.empty && values[field.key] === '') auth.errors.push(field.empty);
+    for (const field of fields) if (field.empty && values[field.key] === '') auth.addError(field.empty);
     void userRegister();
   };
 

@@ -1,6 +1,5 @@
 /** The registration code screen. */
 import { ApiAuth } from '../../api/ApiAuth';
-import { member } from '../../api/core';
 import { AuthController } from '../../controller/authController';
 import { nav } from '../../platform/navigator';
 import { useController } from '../../platform/routeContext';
@@ -15,8 +14,8 @@ export function RegisterVerify() {
     auth.setLoading(true);
     const reply = await new ApiAuth().verifyUserRegister({ code_verified: code });
     auth.setLoading(false);
-    if (reply === undefined) return;
-    if (member(reply, 'success') !== true) {
+    if (reply.tag === 'failed') return;
+    if (reply.tag !== 'ok') {
       showSnackbar(CODE_FAILED_TITLE, CODE_FAILED_MESSAGE, { tone: 'error' });
       return;
     }

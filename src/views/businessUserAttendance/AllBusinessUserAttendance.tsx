@@ -1,19 +1,19 @@
 /** The whole team's check-ins and check-outs; a card opens the record with its place on the map. */
 import { ApiBusinessUserAttendance } from '../../api/ApiBusinessUserAttendance';
 import { pushNamed } from '../../app/openRoute';
-import { useFutureLoad } from '../../widgets/function/useFutureLoad';
+import { failWith, useLoad } from '../../widgets/function/useLoad';
 import { asset } from '../../widgets/widget/assets';
-import { attendanceCards } from './attendanceRecord';
 import { AttendanceList, timeOrDash } from './AttendanceList';
 import styles from './attendance.module.css';
 
 export const TEAM_FAILURE = 'خطا در ارتباط مجدد تلاش کنید';
 
 export function AllBusinessUserAttendance() {
-  const [state] = useFutureLoad(async () => {
-    const cards = attendanceCards(await new ApiBusinessUserAttendance().allBusinessUserAttendance());
-    return cards ? { kind: 'loaded', value: cards } : { kind: 'failed', text: TEAM_FAILURE };
-  }, []);
+  const { state } = useLoad(
+    async () => (await new ApiBusinessUserAttendance().allBusinessUserAttendance()) ?? failWith(TEAM_FAILURE),
+    [],
+    { reloadOnTop: true },
+  );
   return (
     <AttendanceList
       title="حضور غیاب تیم من"

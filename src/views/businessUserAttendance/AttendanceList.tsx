@@ -2,13 +2,12 @@
 import type { ReactNode } from 'react';
 import { AppBar } from '../../widgets/AppBar/AppBar';
 import { DrawerClass } from '../../widgets/drawer/DrawerClass';
-import type { LoadState } from '../../widgets/function/useFutureLoad';
+import { failureText, type LoadState } from '../../widgets/function/useLoad';
 import { Scaffold } from '../../widgets/scaffold/Scaffold';
-import { Spinner } from '../../widgets/widget/Spinner';
-import type { AttendanceCard } from './attendanceRecord';
+import { LoadView } from '../../widgets/widget/LoadView';
+import type { AttendanceCard } from '../../model/attendanceRecords';
+import { supportText } from '../../widgets/function/futureConnectionCheck';
 import styles from './attendance.module.css';
-
-export const EMPTY_TEXT = 'اطلاعاتی جهت نمایش وجود ندارد';
 
 /** An open check-in has no end time yet. */
 export const timeOrDash = (time: string) => (time === '' ? '-' : time);
@@ -25,20 +24,18 @@ export function AttendanceList({
   return (
     <Scaffold appBar={AppBar.appBarClass(true)} drawer={<DrawerClass selectedIndex={6} />}>
       <h1 className={styles.listTitle}>{title}</h1>
-      {state.kind === 'loading' && (
-        <div className={styles.waiting}>
-          <Spinner size={34} label="در حال بارگذاری" />
-        </div>
-      )}
-      {state.kind === 'failed' && <p className={styles.centreText}>{state.text}</p>}
-      {state.kind === 'loaded' && state.value.length === 0 && (
-        <p className={styles.centreText}>{EMPTY_TEXT}</p>
-      )}
-      {state.kind === 'loaded' && state.value.length > 0 && (
-        <ul className={styles.listBox} aria-label={title}>
-          {state.value.map(renderCard)}
-        </ul>
-      )}
+      <LoadView
+        state={state}
+        failure={(error) => failureText(error, supportText())}
+        empty={(cards) => cards.length === 0}
+        spinnerSize={34}
+      >
+        {(cards) => (
+          <ul className={styles.listBox} aria-label={title}>
+            {cards.map(renderCard)}
+          </ul>
+        )}
+      </LoadView>
     </Scaffold>
   );
 }

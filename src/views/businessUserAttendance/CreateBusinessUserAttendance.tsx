@@ -12,11 +12,12 @@ import { useController } from '../../platform/routeContext';
 import { colors } from '../../theme/tokens';
 import { AppBar } from '../../widgets/AppBar/AppBar';
 import { DrawerClass } from '../../widgets/drawer/DrawerClass';
-import { useFutureLoad } from '../../widgets/function/useFutureLoad';
+import { supportText } from '../../widgets/function/futureConnectionCheck';
+import { failWith, failureText, useLoad } from '../../widgets/function/useLoad';
 import { Scaffold } from '../../widgets/scaffold/Scaffold';
 import { showSnackbar } from '../../widgets/snackbar/snackbar';
 import { SlideAction } from '../../widgets/widget/SlideAction';
-import { Spinner } from '../../widgets/widget/Spinner';
+import { LoadView } from '../../widgets/widget/LoadView';
 import { attendanceOutcome, clockText, format } from './attendanceText';
 import styles from './attendance.module.css';
 
@@ -26,7 +27,7 @@ export const APP_FAILURE = 'خطا در اپلیکیشن مجدد تلاش کن�
  * Sends the check-in or check-out that `isPresent` (already inverted by the slide) names, with the current
  * position. True when the server recorded it.
  */
-export async function sendData(controller: BusinessUserAttendanceController): Promise<boolean> {
+async function sendData(controller: BusinessUserAttendanceController): Promise<boolean> {
   const place = await locate();
   if (place.kind === 'denied') {
     showSnackbar('خظای دسترسی', 'لطفا دسترسی برنامه به موقعیت مکانی خود را فعال کنید', { tone: 'error' });
@@ -55,12 +56,16 @@ export function CreateBusinessUserAttendance() {
     () => new BusinessUserAttendanceController(),
   );
   const [openedAt] = useState(() => new Date());
-  const [state] = useFutureLoad(async () => {
-    const present = await new ApiBusinessUserAttendance().getBusinessUserAttendance();
-    if (present === undefined) return { kind: 'failed', text: APP_FAILURE };
-    controller.setPresent(present);
-    return { kind: 'loaded', value: present };
-  }, []);
+  const { state } = useLoad(
+    async () => {
+      const present = await new ApiBusinessUserAttendance().getBusinessUserAttendance();
+      if (present === undefined) failWith(APP_FAILURE);
+      controller.setPresent(present);
+      return present;
+    },
+    [],
+    { reloadOnTop: true },
+  );
 
   // What a slide does, fixed when the screen was built; a failed action puts `isPresent` back.
   async function slide(): Promise<boolean> {
@@ -72,37 +77,33 @@ export function CreateBusinessUserAttendance() {
 
   return (
     <Scaffold appBar={AppBar.appBarClass(true)} drawer={<DrawerClass selectedIndex={-1} />}>
-      {state.kind === 'loading' && (
-        <div className={styles.waiting}>
-          <Spinner size={34} label="در حال بارگذاری" />
-        </div>
-      )}
-      {state.kind === 'failed' && <p className={styles.centreText}>{state.text}</p>}
-      {state.kind === 'loaded' && (
-        <div className={styles.checkIn}>
-          <h1 className={styles.title}>ورود و خروج</h1>
-          <div className={styles.disc}>
-            <span className={styles.clock} dir="ltr">
-              {clockText(openedAt)}
-            </span>
-            <span className={styles.date}>{format(new Date())}</span>
+      <LoadView state={state} failure={(error) => failureText(error, supportText())} spinnerSize={34}>
+        {(present) => (
+          <div className={styles.checkIn}>
+            <h1 className={styles.title}>ورود و خروج</h1>
+            <div className={styles.disc}>
+              <span className={styles.clock} dir="ltr">
+                {clockText(openedAt)}
+              </span>
+              <span className={styles.date}>{format(new Date())}</span>
+            </div>
+            <SlideAction
+              key={String(present)}
+              width="calc(66.6vw)"
+              color={present ? colors.softRed : colors.deepGreen}
+              label={present ? 'ثبت خروج از شرکت' : 'ثبت حضور در شرکت'}
+              onSubmit={slide}
+            />
+            <button
+              type="button"
+              className={styles.history}
+              onClick={() => pushNamed('/indexBusinessUserAttendance')}
+            >
+              تاریخچه
+            </button>
           </div>
-          <SlideAction
-            key={String(state.value)}
-            width="calc(66.6vw)"
-            color={state.value ? colors.softRed : colors.deepGreen}
-            label={state.value ? 'ثبت خروج از شرکت' : 'ثبت حضور در شرکت'}
-            onSubmit={slide}
-          />
-          <button
-            type="button"
-            className={styles.history}
-            onClick={() => pushNamed('/indexBusinessUserAttendance')}
-          >
-            تاریخچه
-          </button>
-        </div>
-      )}
+        )}
+      </LoadView>
     </Scaffold>
   );
 }

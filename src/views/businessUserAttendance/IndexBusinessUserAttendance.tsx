@@ -1,17 +1,18 @@
 /** The signed-in member's own check-ins and check-outs in the stored workspace. */
 import { ApiBusinessUserAttendance } from '../../api/ApiBusinessUserAttendance';
-import { useFutureLoad } from '../../widgets/function/useFutureLoad';
-import { attendanceCards } from './attendanceRecord';
+import { failWith, useLoad } from '../../widgets/function/useLoad';
 import { AttendanceList, timeOrDash } from './AttendanceList';
 import styles from './attendance.module.css';
 
 export const OWN_FAILURE = 'خظا در ارتباط مجدد تلاش کنید';
 
 export function IndexBusinessUserAttendance() {
-  const [state] = useFutureLoad(async () => {
-    const cards = attendanceCards(await new ApiBusinessUserAttendance().indexBusinessUserAttendance());
-    return cards ? { kind: 'loaded', value: cards } : { kind: 'failed', text: OWN_FAILURE };
-  }, []);
+  const { state } = useLoad(
+    async () =>
+      (await new ApiBusinessUserAttendance().indexBusinessUserAttendance()) ?? failWith(OWN_FAILURE),
+    [],
+    { reloadOnTop: true },
+  );
   return (
     <AttendanceList
       title="حضور غیاب من"

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { attendanceReply } from '../../api/ApiBusinessUserAttendance';
 import { attendanceOutcome, clockText, format, NO_REPLY_MESSAGE } from './attendanceText';
 
 describe('the check-in clock "kk:mm"', () => {
@@ -70,6 +71,6 @@ describe('the outcome of a check-in or check-out', () => {
       { ok: false, title: 'خطا در ارسال ', message: NO_REPLY_MESSAGE },
     ],
   ])('%s', (_name, result, present, outcome) => {
-    expect(attendanceOutcome(result, present)).toEqual(outcome);
+    expect(attendanceOutcome(attendanceReply(result), present)).toEqual(outcome);
   });
 });

@@ -1,6 +1,6 @@
 /** The texts of the check-in screen: its clock, its Jalali date and the outcome of a check-in or check-out. */
 import { toJalaali } from 'jalaali-js';
-import { isJsonMap } from '../../api/core';
+import type { Outcome } from '../../model/outcome';
 import { monthNames } from '../../controller/calendarController';
 
 const weekdays = ['شنبه', 'یک شنبه', 'دو شنبه', 'سه شنبه', 'چهار شنبه', 'پنج شنبه', 'جمعه'];
@@ -29,16 +29,16 @@ export interface AttendanceOutcome {
 
 export const NO_REPLY_MESSAGE = 'ارتباط با سرور برقرار نشد، لطفا دوباره تلاش کنید';
 
-/**
- * What a check-in (`present` true) or check-out reported. A refusal carries the server's `data` text. A
- * reply that is no record at all (no reply, an unreadable body) is a failure too, never a success.
- */
-export function attendanceOutcome(result: unknown, present: boolean): AttendanceOutcome {
-  if (isJsonMap(result) && result.success === false) {
-    const data = result.data === null || result.data === undefined ? '' : String(result.data);
-    return { ok: false, title: 'خطا در ارسال ', message: `${data}\n مجدد کسب و کار خود را انتخاب کنید` };
+/** What a check-in (`present` true) or check-out reported; a refusal carries the server's `data` text. */
+export function attendanceOutcome(result: Outcome, present: boolean): AttendanceOutcome {
+  if (result.tag === 'refused') {
+    return {
+      ok: false,
+      title: 'خطا در ارسال ',
+      message: `${result.message}\n مجدد کسب و کار خود را انتخاب کنید`,
+    };
   }
-  if (!isJsonMap(result)) return { ok: false, title: 'خطا در ارسال ', message: NO_REPLY_MESSAGE };
+  if (result.tag === 'failed') return { ok: false, title: 'خطا در ارسال ', message: NO_REPLY_MESSAGE };
   const word = present ? 'حضور' : 'اتمام ساعت کاری';
   return { ok: true, title: `${word} موفقیت آمیز`, message: `${word} شما با موفقیت در شرکت ثبت شد` };
 }

@@ -3,7 +3,7 @@
  * chooses it (or clears the choice on the chosen one), an add button and, once one is chosen, "بزن بریم".
  */
 import { observer } from 'mobx-react-lite';
-import { useEffect, useId, useRef, useState } from 'react';
+import { useId } from 'react';
 import { ApiCompany } from '../../api/ApiCompany';
 import { BusinessController } from '../../controller/businessController';
 import { AllCompanySearchController } from '../../controller/search/searchController';
@@ -12,51 +12,32 @@ import { useController } from '../../platform/routeContext';
 import { AppBar } from '../../widgets/AppBar/AppBar';
 import { DrawerClass } from '../../widgets/drawer/DrawerClass';
 import { futureConnectionCheck } from '../../widgets/function/futureConnectionCheck';
+import { failureText, failWith, useLoad, type LoadState } from '../../widgets/function/useLoad';
 import { Scaffold } from '../../widgets/scaffold/Scaffold';
 import { asset } from '../../widgets/widget/assets';
 import { FitText } from '../../widgets/widget/FitText';
 import { Icon } from '../../widgets/widget/Icon';
 import { NetworkImage } from '../../widgets/widget/NetworkImage';
 import { PullToRefresh } from '../../widgets/widget/PullToRefresh';
-import { Spinner } from '../../widgets/widget/Spinner';
-import { companyRows, type CompanyRow } from './companyRow';
+import { LoadView } from '../../widgets/widget/LoadView';
+import type { CompanyRow } from '../../model/companyRecords';
 import { CLEARED, selectCompany } from './selectCompany';
 import styles from './AllCompany.module.css';
 import { useSnackbarClearance } from '../../widgets/snackbar/snackbarClearance';
 
-export const EMPTY_LIST_TEXT = 'اطلاعاتی جهت نمایش وجود ندارد';
-
-type ListState =
-  { kind: 'loading' } | { kind: 'failed'; text: string } | { kind: 'loaded'; rows: CompanyRow[] };
-
-/**
- * Loads the list each time the search controller notifies (opening, a pull). The previous outcome stays on
- * screen until the new one arrives, and only the latest load's outcome is shown.
- */
-function useCompanyList(search: AllCompanySearchController, business: BusinessController): ListState {
-  const [state, setState] = useState<ListState>({ kind: 'loading' });
-  const latest = useRef(0);
-  const version = search.version;
-  useEffect(() => {
-    const ticket = ++latest.current;
-    let live = true;
-    void (async () => {
-      const error = await futureConnectionCheck();
-      void business.getSelectCompany();
-      const reply = await new ApiCompany().allCompany();
-      if (!live || ticket !== latest.current) return;
-      const rows = companyRows(reply);
-      setState(rows ? { kind: 'loaded', rows } : { kind: 'failed', text: error });
-    })();
-    return () => {
-      live = false;
-    };
-  }, [version, business]);
-  return state;
+/** Loads the list each time the search controller notifies (opening, a pull). */
+function useCompanyList(
+  search: AllCompanySearchController,
+  business: BusinessController,
+): LoadState<CompanyRow[]> {
+  return useLoad(async () => {
+    const error = await futureConnectionCheck();
+    void business.getSelectCompany();
+    return (await new ApiCompany().allCompany()) ?? failWith(error);
+  }, [search.version, business]).state;
 }
 
 const HeaderCard = observer(function HeaderCard({ business }: { business: BusinessController }) {
-  void business.version;
   if (business.selectedCompanyId === -1) {
     return (
       <section className={styles.header} aria-label="شرکت منتخب" data-testid="company-header">
@@ -93,7 +74,6 @@ const CompanyCard = observer(function CompanyCard({
   row: CompanyRow;
   business: BusinessController;
 }) {
-  void business.version;
   const nameId = useId();
   const chosen = row.id === business.selectedCompanyId;
   return (
@@ -140,22 +120,22 @@ const CompanyCard = observer(function CompanyCard({
   );
 });
 
-function CompanyList({ state, business }: { state: ListState; business: BusinessController }) {
-  if (state.kind === 'loading') {
-    return (
-      <div className={styles.centre}>
-        <Spinner size={32} label="در حال بارگذاری" />
-      </div>
-    );
-  }
-  if (state.kind === 'failed') return <p className={styles.centreText}>{state.text}</p>;
-  if (state.rows.length === 0) return <p className={styles.centreText}>{EMPTY_LIST_TEXT}</p>;
+function CompanyList({ state, business }: { state: LoadState<CompanyRow[]>; business: BusinessController }) {
   return (
-    <ul className={styles.list} aria-label="کسب و کار های من">
-      {state.rows.map((row) => (
-        <CompanyCard key={row.id} row={row} business={business} />
-      ))}
-    </ul>
+    <LoadView
+      state={state}
+      failure={(error) => failureText(error, '')}
+      empty={(rows) => rows.length === 0}
+      area="block"
+    >
+      {(rows) => (
+        <ul className={styles.list} aria-label="کسب و کار های من">
+          {rows.map((row) => (
+            <CompanyCard key={row.id} row={row} business={business} />
+          ))}
+        </ul>
+      )}
+    </LoadView>
   );
 }
 
@@ -164,7 +144,6 @@ export const AllCompany = observer(function AllCompany() {
   const business = useController(BusinessController, () => new BusinessController());
   const search = useController(AllCompanySearchController, () => new AllCompanySearchController());
   const state = useCompanyList(search, business);
-  void business.version;
   const chosen = business.selectedCompanyId !== -1;
   const appBar = chosen
     ? AppBar.appBarClass(true, { routeName: '/home', helpRoute: 3 })
@@ -182,7 +161,8 @@ export const AllCompany = observer(function AllCompany() {
           </PullToRefresh>
           <button
             type="button"
-            ref={clearSnackbar} className={styles.add}
+            ref={clearSnackbar}
+            className={styles.add}
             aria-label="افزودن کسب و کار"
             onClick={() => void nav.push('/AddCompany')}
           >

@@ -5,8 +5,9 @@
  */
 import { observer } from 'mobx-react-lite';
 import { useEffect, useId, useRef, useState, type FormEvent } from 'react';
-import { ApiCompany, type BaseDataEdit, type CompanySendValues } from '../../api/ApiCompany';
-import { isJsonMap, type JsonMap } from '../../api/core';
+import { ApiCompany, type CompanySendValues } from '../../api/ApiCompany';
+import type { BusinessModel } from '../../model/companyRecords';
+import { messageOr } from '../../model/outcome';
 import { BusinessController } from '../../controller/businessController';
 import { FormController } from '../../controller/formController';
 import { AllCompanySearchController } from '../../controller/search/searchController';
@@ -18,15 +19,16 @@ import { AppBar } from '../../widgets/AppBar/AppBar';
 import { ErrorBox } from '../../widgets/alert/ErrorBox';
 import { DrawerClass } from '../../widgets/drawer/DrawerClass';
 import { futureConnectionCheck } from '../../widgets/function/futureConnectionCheck';
+import { failureText, failWith, useLoad, type LoadState } from '../../widgets/function/useLoad';
 import { Scaffold } from '../../widgets/scaffold/Scaffold';
 import { showSnackbar } from '../../widgets/snackbar/snackbar';
-import { parseTimeText, timeOfDayOf, timeTo12HourText, timeToText } from '../../widgets/timePicker/timeOfDay';
+import { parseTimeText, timeOfDayOf, timeTo12HourText, timeToText } from '../../lib/timeOfDay';
 import { showTimePicker } from '../../widgets/timePicker/timePicker';
 import { asset } from '../../widgets/widget/assets';
 import { Icon } from '../../widgets/widget/Icon';
 import { NetworkImage } from '../../widgets/widget/NetworkImage';
 import { PrimaryButton } from '../../widgets/widget/PrimaryButton';
-import { Spinner } from '../../widgets/widget/Spinner';
+import { LoadView } from '../../widgets/widget/LoadView';
 import { TextField } from '../../widgets/widget/TextField';
 import styles from './CompanyForm.module.css';
 
@@ -67,72 +69,56 @@ interface Loaded {
   imageUrl: string;
 }
 
-type LoadState = { kind: 'loading' } | { kind: 'failed'; text: string } | { kind: 'loaded'; data: Loaded };
-
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-
-const integer = (value: unknown): number => {
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  return typeof value === 'string' && /^-?\d+$/.test(value.trim()) ? Number(value.trim()) : 0;
-};
-
-function fieldsOf(business: JsonMap): Fields {
+function fieldsOf(business: BusinessModel): Fields {
   return {
-    name: text(business.name),
-    description: text(business.description),
-    website: text(business.website),
-    address: text(business.address),
-    email: text(business.email),
-    phone: text(business.phone),
+    name: business.name,
+    description: business.description,
+    website: business.website,
+    address: business.address,
+    email: business.email,
+    phone: business.phone,
   };
 }
 
 /** Loads the base data each time the form is opened; the spinner shows until it ends. */
-function useBaseData(form: FormKind, business: BusinessController, controller: FormController): LoadState {
-  const [state, setState] = useState<LoadState>({ kind: 'loading' });
+function useBaseData(
+  form: FormKind,
+  business: BusinessController,
+  controller: FormController,
+): LoadState<Loaded> {
   const businessId = form.kind === 'edit' ? form.businessId : null;
-  useEffect(() => {
-    let live = true;
-    void (async () => {
-      const error = await futureConnectionCheck();
-      business.setLogo(null);
-      const api = new ApiCompany();
-      let loaded: Loaded | null = null;
-      if (businessId === null) {
-        const result = await api.baseDataCreate();
-        if (!live) return;
-        if (result) {
-          business.setBusinessStatus(result.companyClassification);
-          loaded = { fields: EMPTY_FIELDS, imageUrl: '' };
-        }
-      } else {
-        const result: BaseDataEdit | undefined = await api.baseDataEdit({ business_id: businessId });
-        if (!live) return;
-        // A reply without the workspace (not a member, an unknown id) cannot fill the form.
-        const record = result?.business;
-        if (result && isJsonMap(record)) {
-          business.setBusinessStatus(result.companyClassification, {
-            statusValue: integer(record.company_classification_id),
-          });
-          const start = parseTimeText(record.start_time);
-          // Stored times replace the controller's only when the workspace has a start time.
-          if (start) {
-            business.showStartTime(start);
-            const end = parseTimeText(record.end_time);
-            if (end) business.showEndTime(end);
-          }
-          loaded = { fields: fieldsOf(record), imageUrl: text(result.imageUrl) };
-        }
+  return useLoad(async () => {
+    const error = await futureConnectionCheck();
+    business.setLogo(null);
+    const api = new ApiCompany();
+    let loaded: Loaded | null = null;
+    if (businessId === null) {
+      const result = await api.baseDataCreate();
+      if (result) {
+        business.setBusinessStatus(result.companyClassification);
+        loaded = { fields: EMPTY_FIELDS, imageUrl: '' };
       }
-      controller.clearError();
-      setState(loaded ? { kind: 'loaded', data: loaded } : { kind: 'failed', text: error });
-    })();
-    return () => {
-      live = false;
-    };
-  }, [businessId, business, controller]);
-  return state;
+    } else {
+      const result = await api.baseDataEdit({ business_id: businessId });
+      // A reply without the workspace (not a member, an unknown id) cannot fill the form.
+      const record = result?.business;
+      if (result && record) {
+        business.setBusinessStatus(result.companyClassification, {
+          statusValue: record.companyClassificationId,
+        });
+        const start = parseTimeText(record.startTime);
+        // Stored times replace the controller's only when the workspace has a start time.
+        if (start) {
+          business.showStartTime(start);
+          const end = parseTimeText(record.endTime);
+          if (end) business.showEndTime(end);
+        }
+        loaded = { fields: fieldsOf(record), imageUrl: result.imageUrl };
+      }
+    }
+    controller.clearError();
+    return loaded ?? failWith(error);
+  }, [businessId, business, controller]).state;
 }
 
 /** A preview address for the picked logo, released when it changes or the form closes. */
@@ -196,7 +182,6 @@ const Logo = observer(function Logo({
 });
 
 const Classification = observer(function Classification({ business }: { business: BusinessController }) {
-  void business.version;
   const id = useId();
   const list = business.businessStatuses;
   return (
@@ -231,7 +216,6 @@ const TimeRow = observer(function TimeRow({
   business: BusinessController;
   which: 'start' | 'end';
 }) {
-  void business.version;
   const time = which === 'start' ? business.workStartTime : business.workEndTime;
   const label = which === 'start' ? 'زمان شروع : ' : 'زمان پایان : ';
   const open = async () => {
@@ -301,7 +285,7 @@ const Form = observer(function Form({
       if (edit) {
         const result = await api.editCompany(values);
         controller.setLoading(false);
-        if (result === undefined || result === null) {
+        if (result.tag !== 'ok') {
           showSnackbar(TEXTS.editFailedTitle, TEXTS.editFailedMessage, { tone: 'error' });
           return;
         }
@@ -309,8 +293,8 @@ const Form = observer(function Form({
       } else {
         const result = await api.createCompany(values);
         controller.setLoading(false);
-        if (!result.success) {
-          showSnackbar(TEXTS.createFailedTitle, result.message ?? TEXTS.createFailedMessage, {
+        if (result.tag !== 'ok') {
+          showSnackbar(TEXTS.createFailedTitle, messageOr(result, TEXTS.createFailedMessage), {
             tone: 'error',
           });
           return;
@@ -383,15 +367,9 @@ export const CompanyForm = observer(function CompanyForm({ form }: { form: FormK
     form.kind === 'edit' ? AppBar.appBarClass(true) : AppBar.appBarClass(true, { deActiveDrawer: true });
   return (
     <Scaffold appBar={appBar} drawer={<DrawerClass selectedIndex={6} />}>
-      {state.kind === 'loading' ? (
-        <div className={styles.centre}>
-          <Spinner size={32} label="در حال بارگذاری" />
-        </div>
-      ) : state.kind === 'failed' ? (
-        <p className={styles.centreText}>{state.text}</p>
-      ) : (
-        <Form form={form} loaded={state.data} business={business} controller={controller} />
-      )}
+      <LoadView state={state} failure={(error) => failureText(error, '')} area="fill">
+        {(loaded) => <Form form={form} loaded={loaded} business={business} controller={controller} />}
+      </LoadView>
     </Scaffold>
   );
 });

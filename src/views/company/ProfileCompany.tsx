@@ -9,44 +9,40 @@ import { pushNamed } from '../../app/openRoute';
 import { intArg, type RouteProps } from '../../app/routing';
 import { AppBar } from '../../widgets/AppBar/AppBar';
 import { DrawerClass } from '../../widgets/drawer/DrawerClass';
-import { futureConnectionCheck } from '../../widgets/function/futureConnectionCheck';
-import { useFutureLoad } from '../../widgets/function/useFutureLoad';
+import { futureConnectionCheck, supportText } from '../../widgets/function/futureConnectionCheck';
+import { failureText, failWith, useLoad } from '../../widgets/function/useLoad';
 import { Scaffold } from '../../widgets/scaffold/Scaffold';
 import { showSnackbar } from '../../widgets/snackbar/snackbar';
 import { asset } from '../../widgets/widget/assets';
 import { Icon } from '../../widgets/widget/Icon';
 import { NetworkImage } from '../../widgets/widget/NetworkImage';
-import { Spinner } from '../../widgets/widget/Spinner';
+import { LoadView } from '../../widgets/widget/LoadView';
 import { companyPdf } from './companyPdf';
-import { isOwner, profileOf, type CompanyProfile } from './profileData';
+import { BusinessModel, isOwner, type CompanyProfile } from '../../model/companyRecords';
 import styles from './ProfileCompany.module.css';
 import { useSnackbarClearance } from '../../widgets/snackbar/snackbarClearance';
 
-const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
-
 export function ProfileCompany({ args }: RouteProps) {
   const businessId = intArg(args, 0);
-  const [state] = useFutureLoad(async () => {
-    const error = await futureConnectionCheck();
-    const profile = profileOf(await new ApiCompany().detailCompany({ business_id: businessId }));
-    return profile ? { kind: 'loaded', value: profile } : { kind: 'failed', text: error };
-  }, [businessId]);
+  const { state } = useLoad(
+    async () => {
+      const error = await futureConnectionCheck();
+      return (await new ApiCompany().detailCompany({ business_id: businessId })) ?? failWith(error);
+    },
+    [businessId],
+    { reloadOnTop: true },
+  );
 
   return (
     <Scaffold appBar={AppBar.appBarClass(true)} drawer={<DrawerClass selectedIndex={6} />}>
-      {state.kind === 'loading' && (
-        <div className={styles.waiting}>
-          <Spinner size={34} label="در حال بارگذاری" />
-        </div>
-      )}
-      {state.kind === 'failed' && <p className={styles.failure}>{state.text}</p>}
-      {state.kind === 'loaded' && <ProfileView businessId={businessId} profile={state.value} />}
+      <LoadView state={state} failure={(error) => failureText(error, supportText())} spinnerSize={34}>
+        {(profile) => <ProfileView businessId={businessId} profile={profile} />}
+      </LoadView>
     </Scaffold>
   );
 }
 
 function ProfileView({ businessId, profile }: { businessId: number; profile: CompanyProfile }) {
-  const { data } = profile;
   const owner = isOwner(profile);
   const making = useRef(false);
   const clearSnackbar = useSnackbarClearance<HTMLDivElement>();
@@ -58,9 +54,9 @@ function ProfileView({ businessId, profile }: { businessId: number; profile: Com
     try {
       const base = await new ApiCompany().baseDataEdit({ business_id: businessId });
       if (!base) return;
-      const outcome = await companyPdf(base.business ?? {}, {
-        name: text(data.name),
-        image: text(data.image),
+      const outcome = await companyPdf(base.business ?? BusinessModel.fromJson({}), {
+        name: profile.name,
+        image: profile.image,
       });
       if (outcome === 'failed') {
         showSnackbar('خطا در اشتراک گذاری', 'ساخت کارت ویزیت ناموفق بود، لطفا دوباره تلاش کنید', {
@@ -78,7 +74,7 @@ function ProfileView({ businessId, profile }: { businessId: number; profile: Com
       <div className={styles.head}>
         <NetworkImage
           className={styles.logo}
-          src={text(data.image)}
+          src={profile.image}
           fallback={asset('icons/profile.svg')}
           width={100}
           height={100}
@@ -104,15 +100,15 @@ function ProfileView({ businessId, profile }: { businessId: number; profile: Com
       <section className={styles.card}>
         <p className={styles.line}>
           {'نام شرکت: '}
-          {text(data.name)}
+          {profile.name}
         </p>
         <hr className={styles.divider} />
         <p className={styles.line}>
           {'دسته بندی شرکت : '}
-          {text(data.company_classification)}
+          {profile.companyClassification}
         </p>
         <hr className={styles.divider} />
-        <p className={styles.description}>{text(data.description)}</p>
+        <p className={styles.description}>{profile.description}</p>
       </section>
       <h2 className={styles.heading}>اعضا تیم</h2>
       <div className={styles.members}>

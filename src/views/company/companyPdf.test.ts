@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { settings } from '../../platform/settings';
 import { nodeResources } from '../../widgets/pdf/nodeResources';
+import { BusinessModel } from '../../model/companyRecords';
 import { businessCardBytes, CARD_PAGE, POWERED_BY } from './companyPdf';
 
 const resources = nodeResources('public');
@@ -52,7 +53,7 @@ const SHOWN = { name: 'شرکت دوم', image: '' };
 
 describe('the business card', () => {
   it('one page of 375 × 896 with the shown workspace, the record and the footer, in reading order', async () => {
-    const bytes = await businessCardBytes(FULL, SHOWN, { resources });
+    const bytes = await businessCardBytes(BusinessModel.fromJson(FULL), SHOWN, { resources });
     const info = run('pdfinfo', bytes, ['{}']);
     expect(info).toMatch(/Pages:\s+1\n/);
     expect(info).toContain(`Page size:       ${CARD_PAGE.width} x ${CARD_PAGE.height} pts`);
@@ -73,7 +74,7 @@ describe('the business card', () => {
   });
 
   it('places the lines against their right edges: name beside the logo, description inside its line, contacts 90 from the edge', async () => {
-    const all = words(await businessCardBytes(FULL, SHOWN, { resources }));
+    const all = words(await businessCardBytes(BusinessModel.fromJson(FULL), SHOWN, { resources }));
     const rightmost = (predicate: (w: Word) => boolean) =>
       Math.max(...all.filter(predicate).map((w) => w.xMax));
     // The name ends 5 + 60 + 5 points from the right edge.
@@ -90,8 +91,8 @@ describe('the business card', () => {
   });
 
   it('an empty record keeps the layout: the footer stands where it stood, every picture is drawn', async () => {
-    const full = await businessCardBytes(FULL, SHOWN, { resources });
-    const empty = await businessCardBytes({}, { name: '', image: '' }, { resources });
+    const full = await businessCardBytes(BusinessModel.fromJson(FULL), SHOWN, { resources });
+    const empty = await businessCardBytes(BusinessModel.fromJson({}), { name: '', image: '' }, { resources });
     const footer = (bytes: Uint8Array) =>
       words(bytes).find((w) => compact(w.text) === compact(settings.webSite));
     expect(footer(empty)?.yMin).toBeCloseTo(footer(full)!.yMin, 1);
@@ -101,11 +102,15 @@ describe('the business card', () => {
 
   it('a logo that cannot be downloaded is replaced by the company picture', async () => {
     const broken = await businessCardBytes(
-      FULL,
+      BusinessModel.fromJson(FULL),
       { name: 'x', image: 'http://127.0.0.1:1/logo.png' },
       { resources },
     );
-    const none = await businessCardBytes(FULL, { name: 'x', image: '' }, { resources });
+    const none = await businessCardBytes(
+      BusinessModel.fromJson(FULL),
+      { name: 'x', image: '' },
+      { resources },
+    );
     expect(imageCount(broken)).toBe(3);
     const sizes = (bytes: Uint8Array) =>
       run('pdfimages', bytes, ['-list', '{}']).match(/image\s+240\s+240/g)?.length;

@@ -2,6 +2,7 @@
  * The workspace business card: one page of 375 × 896 points without margins, written as "visitCart.pdf"
  * and handed to the share sheet (a download where the browser cannot share files).
  */
+import type { BusinessModel } from '../../model/companyRecords';
 import { shareFile, type ShareOutcome } from '../../platform/share';
 import { settings } from '../../platform/settings';
 import type { Block, PdfDocumentModel, PdfOptions } from '../../widgets/pdf';
@@ -21,21 +22,18 @@ export interface CardCompany {
   image: string;
 }
 
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : value == null ? '' : String(value);
-
 const gap = (size: number): Block => ({ kind: 'spacer', size });
 
 /** The card's document, from the business record and the shown workspace. */
-export function businessCardModel(business: Record<string, unknown>, company: CardCompany): PdfDocumentModel {
+export function businessCardModel(business: BusinessModel, company: CardCompany): PdfDocumentModel {
   const fallbackLogo = { asset: asset('icons/company_profile.png') };
   const logoSource =
     company.image.trim() === ''
       ? fallbackLogo
       : { url: company.image, fallback: fallbackLogo, timeoutMs: LOGO_TIMEOUT_MS };
-  const contactLine = (value: unknown, font: 'main' | 'fallback', shrink = false): Block => ({
+  const contactLine = (value: string, font: 'main' | 'fallback', shrink = false): Block => ({
     kind: 'text',
-    text: text(value),
+    text: value,
     size: 20,
     bold: true,
     color: '#ffffff',
@@ -87,7 +85,7 @@ export function businessCardModel(business: Record<string, unknown>, company: Ca
             height: 130,
             border: { right: { width: 2, color: '#ffffff' } },
             padding: { right: 10 },
-            child: { kind: 'text', text: text(business.description), color: '#ffffff', align: 'start' },
+            child: { kind: 'text', text: business.description, color: '#ffffff', align: 'start' },
           },
           gap(15),
         ],
@@ -158,7 +156,7 @@ export function businessCardModel(business: Record<string, unknown>, company: Ca
 
 /** Builds the card's bytes; the writer loads on demand. */
 export async function businessCardBytes(
-  business: Record<string, unknown>,
+  business: BusinessModel,
   company: CardCompany,
   options: PdfOptions = {},
 ): Promise<Uint8Array> {
@@ -167,10 +165,7 @@ export async function businessCardBytes(
 }
 
 /** Makes the card anew and opens the share sheet with it. Never throws: a failure is 'failed'. */
-export async function companyPdf(
-  business: Record<string, unknown>,
-  company: CardCompany,
-): Promise<ShareOutcome> {
+export async function companyPdf(business: BusinessModel, company: CardCompany): Promise<ShareOutcome> {
   try {
     const bytes = await businessCardBytes(business, company);
     return await shareFile(bytes, CARD_FILE_NAME, 'application/pdf', CARD_SHARE_TEXT);

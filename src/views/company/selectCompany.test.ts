@@ -3,7 +3,7 @@ import { BusinessController } from '../../controller/businessController';
 import { store } from '../../platform/store';
 import { NotificationService, workStartReminder } from '../../widgets/notification/NotificationService';
 import { harness } from '../../widgets/notification/testing';
-import { companyRows } from './companyRow';
+import { companyRows } from '../../model/companyRecords';
 import { CLEARED, selectCompany } from './selectCompany';
 
 const row = { id: 3, name: 'کافه', category: 'خدمات', image: 'http://x/l.png', website: 'w' };

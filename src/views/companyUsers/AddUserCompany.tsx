@@ -5,7 +5,8 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { ApiCompanyUser } from '../../api/ApiCompanyUser';
-import { FALLBACK_MESSAGE, isJsonMap } from '../../api/core';
+import { FALLBACK_MESSAGE } from '../../api/core';
+import { messageOr } from '../../model/outcome';
 import { BusinessUserController } from '../../controller/businessUserController';
 import { launch, smsUrl } from '../../platform/launcher';
 import { nav } from '../../platform/navigator';
@@ -20,31 +21,27 @@ import { NetworkImage } from '../../widgets/widget/NetworkImage';
 import { Spinner } from '../../widgets/widget/Spinner';
 import styles from './team.module.css';
 
-const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
-
 /** The invitation: the product's name, then the app-store address on its own line. */
 export function invitationBody(storeUrl: string = settings.appStoreUrl): string {
   return `عضویت در اردالو \n ${storeUrl}`;
 }
 
 /** Adds the found user; gives true when the screen was replaced by the member list. */
-export async function sendData(controller: BusinessUserController): Promise<boolean> {
-  if (!controller.hasUser) {
+async function sendData(controller: BusinessUserController): Promise<boolean> {
+  const found = controller.searchedUser.user;
+  if (!found) {
     showSnackbar('خطا در ثبت', 'کاربر نامعتبری انتخاب شده', { tone: 'error' });
     return false;
   }
-  const result = await new ApiCompanyUser().createBusinessUser({ user_id: controller.searchedUser.id });
-  if (result.success) {
+  const result = await new ApiCompanyUser().createBusinessUser({ user_id: found.id });
+  if (result.tag === 'ok') {
     showSnackbar('ثبت موفقیت آمیز', 'اطلاعات با موفقیت ایجاد شده', { tone: 'success' });
     controller.clearUser();
     void nav.replace('/allUserCompany');
     return true;
   }
   // Without the server's text (no reply at all) the user still learns that nothing was added.
-  const message = isJsonMap(result.data) ? result.data.message : undefined;
-  showSnackbar('خطا در ثبت', typeof message === 'string' && message !== '' ? message : FALLBACK_MESSAGE, {
-    tone: 'error',
-  });
+  showSnackbar('خطا در ثبت', messageOr(result, FALLBACK_MESSAGE), { tone: 'error' });
   return false;
 }
 
@@ -53,8 +50,7 @@ function AddUserCompanyScreen() {
   const [phoneText, setPhoneText] = useState('');
   const [searching, setSearching] = useState(false);
   const [adding, setAdding] = useState(false);
-  void controller.version;
-  const user = controller.searchedUser;
+  const { user, error } = controller.searchedUser;
 
   async function search() {
     if (searching) return;
@@ -78,20 +74,20 @@ function AddUserCompanyScreen() {
       <div className={styles.page}>
         <h1 className={styles.title}>افزودن کاربر به شرکت </h1>
         <section className={styles.foundCard} aria-live="polite" data-testid="found-user">
-          {controller.hasUser ? (
+          {user ? (
             <>
               <NetworkImage
                 className={styles.avatar}
-                src={text(user.image)}
+                src={user.image}
                 fallback={asset('icons/profile.svg')}
                 width={70}
                 height={70}
               />
               <div className={styles.foundText}>
                 <p>
-                  {text(user.name)} {text(user.last_name)}
+                  {user.name} {user.lastName}
                 </p>
-                <p dir="ltr">{text(user.phone)}</p>
+                <p dir="ltr">{user.phone}</p>
               </div>
             </>
           ) : (
@@ -126,7 +122,7 @@ function AddUserCompanyScreen() {
         </form>
         {controller.isSearched && (
           <div className={styles.strip} data-testid="search-result">
-            {controller.hasUser ? (
+            {user ? (
               <>
                 <button
                   type="button"
@@ -137,11 +133,11 @@ function AddUserCompanyScreen() {
                 >
                   {adding ? <Spinner size={18} label="در حال ارسال" /> : 'افزودن کاربر'}
                 </button>
-                <span dir="ltr">{text(user.phone)}</span>
+                <span dir="ltr">{user.phone}</span>
               </>
             ) : (
               <>
-                <span className={styles.stripMessage}>{text(user.error)}</span>
+                <span className={styles.stripMessage}>{error ?? ''}</span>
                 <button
                   type="button"
                   className={styles.invite}

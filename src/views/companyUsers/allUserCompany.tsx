@@ -11,18 +11,17 @@ import { SubSearchController } from '../../controller/search/subSearchController
 import { useBackHandler, useController, useIsTop } from '../../platform/routeContext';
 import { AppBar } from '../../widgets/AppBar/AppBar';
 import { DrawerClass } from '../../widgets/drawer/DrawerClass';
+import { supportText } from '../../widgets/function/futureConnectionCheck';
 import { submitSearch } from '../../widgets/function/searchCallbacks';
-import { useFutureLoad } from '../../widgets/function/useFutureLoad';
+import { failWith, failureText, useLoad } from '../../widgets/function/useLoad';
 import { Scaffold } from '../../widgets/scaffold/Scaffold';
 import { asset } from '../../widgets/widget/assets';
 import { SearchField } from '../../widgets/widget/SearchField';
 import { Icon } from '../../widgets/widget/Icon';
-import { Spinner } from '../../widgets/widget/Spinner';
-import { memberRows, type MemberRowData } from './memberRows';
+import { LoadView } from '../../widgets/widget/LoadView';
+import type { MemberRowData } from '../../model/companyRecords';
 import styles from './team.module.css';
 import { useSnackbarClearance } from '../../widgets/snackbar/snackbarClearance';
-
-export const EMPTY_TEXT = 'اطلاعاتی جهت نمایش وجود ندارد';
 
 function AllUserCompanyScreen() {
   const clearSnackbar = useSnackbarClearance<HTMLButtonElement>();
@@ -47,11 +46,12 @@ function AllUserCompanyScreen() {
     }, []),
   );
 
-  const [state] = useFutureLoad(async () => {
-    const reply = await new ApiCompanyUser().allCompanyUser({ search: applied });
-    const rows = memberRows(reply);
-    return rows ? { kind: 'loaded', value: rows } : { kind: 'failed', text: FALLBACK_MESSAGE };
-  }, [applied, search.version]);
+  const { state } = useLoad(
+    async () =>
+      (await new ApiCompanyUser().allCompanyUser({ search: applied })) ?? failWith(FALLBACK_MESSAGE),
+    [applied, search.version],
+    { reloadOnTop: true },
+  );
 
   const submit = () => {
     setApplied(searchText);
@@ -73,22 +73,20 @@ function AllUserCompanyScreen() {
           classes={{ box: styles.searchBox, input: styles.searchInput, icon: styles.searchIcon }}
         />
         <div className={styles.listArea}>
-          {state.kind === 'loading' && (
-            <div className={styles.waiting}>
-              <Spinner size={34} label="در حال بارگذاری" />
-            </div>
-          )}
-          {state.kind === 'failed' && <p className={styles.centreText}>{state.text}</p>}
-          {state.kind === 'loaded' && state.value.rows.length === 0 && (
-            <p className={styles.centreText}>{EMPTY_TEXT}</p>
-          )}
-          {state.kind === 'loaded' && state.value.rows.length > 0 && (
-            <ul className={styles.list} aria-label="کاربران">
-              {state.value.rows.map((row) => (
-                <MemberListRow key={row.id} row={row} canDelete={state.value.canDelete(row)} />
-              ))}
-            </ul>
-          )}
+          <LoadView
+            state={state}
+            failure={(error) => failureText(error, supportText())}
+            empty={(list) => list.rows.length === 0}
+            spinnerSize={34}
+          >
+            {(list) => (
+              <ul className={styles.list} aria-label="کاربران">
+                {list.rows.map((row) => (
+                  <MemberListRow key={row.id} row={row} canDelete={list.canDelete(row)} />
+                ))}
+              </ul>
+            )}
+          </LoadView>
           <button
             type="button"
             ref={clearSnackbar} className={styles.fab}

@@ -8,9 +8,9 @@ import { nav } from '../../platform/navigator';
 import { ConfirmDialog } from '../../widgets/alert/ConfirmDialog';
 import { showSnackbar } from '../../widgets/snackbar/snackbar';
 
-export function removeUser(memberId: number): Promise<unknown> {
+export function removeUser(memberId: number): Promise<boolean | undefined> {
   let running = false;
-  return nav.showDialog(
+  return nav.showDialog<boolean>(
     (close) => (
       <ConfirmDialog
         question="آیا از حذف کاربر مطمئن هستید؟"
@@ -19,8 +19,8 @@ export function removeUser(memberId: number): Promise<unknown> {
         onAction={async () => {
           if (running) return;
           running = true;
-          const result = await new ApiCompanyUser().removeCustomerUser({ user_id: memberId });
-          if (!result) {
+          const removed = await new ApiCompanyUser().removeCustomerUser({ user_id: memberId });
+          if (!removed) {
             close(false);
             showSnackbar('حذف ناموفق', 'کاربر حذف نشد، لطفا دوباره تلاش کنید', { tone: 'error' });
             return;

@@ -4,21 +4,21 @@
  * is the form's own list.
  */
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ApiCompanyCustomer, type CreateCompanyBody } from '../../api/ApiCompanyCustomer';
-import { isJsonMap, member } from '../../api/core';
 import type { RouteProps } from '../../app/routing';
 import { BusinessCustomerController } from '../../controller/businessCustomerController';
 import { CustomerController } from '../../controller/customerController';
 import { FormController } from '../../controller/formController';
-import { CustomerCompanyModel } from '../../model/CustomerCompanyModel';
 import { nav } from '../../platform/navigator';
 import { useController } from '../../platform/routeContext';
 import { ErrorBox } from '../../widgets/alert/ErrorBox';
 import { supportText } from '../../widgets/function/futureConnectionCheck';
+import { useLoad } from '../../widgets/function/useLoad';
 import { showSnackbar } from '../../widgets/snackbar/snackbar';
 import { DropDown } from '../../widgets/widget/DropDown';
 import { FitText } from '../../widgets/widget/FitText';
+import { LoadView } from '../../widgets/widget/LoadView';
 import { Spinner } from '../../widgets/widget/Spinner';
 import { TextField } from '../../widgets/widget/TextField';
 import { CustomerFrame } from '../customerManagement/customerFrame';
@@ -27,36 +27,19 @@ import styles from './customerCompany.module.css';
 export const NAME_REQUIRED = 'مقدار نام شرکت نمی تواند خالی باشد';
 export const NO_CATEGORIES = 'دسته بندی شرکت ها دریافت نشد؛ لطفا دوباره تلاش کنید';
 
-/** The created company of a create reply, or nothing when the reply holds none. */
-export function createdCompany(result: { data: unknown } | undefined): CustomerCompanyModel | undefined {
-  const company = member(result?.data, 'customerBusiness');
-  return isJsonMap(company) ? CustomerCompanyModel.fromJson(company) : undefined;
-}
-
 export const AddCustomerCompany = observer(function AddCustomerCompanyScreen(_props: RouteProps) {
   const business = useController(BusinessCustomerController, () => new BusinessCustomerController());
   const controller = useController(CustomerController, () => new CustomerController());
   const form = useController(FormController, () => new FormController());
-  const [phase, setPhase] = useState<'loading' | 'failed' | 'ready'>('loading');
   const [values, setValues] = useState({ name: '', phone: '', address: '', email: '' });
   const valuesRef = useRef(values);
   valuesRef.current = values;
 
-  useEffect(() => {
-    let live = true;
-    void new ApiCompanyCustomer().baseDataCustomerCompany().then((base) => {
-      if (!live) return;
-      if (!base || base.customerCompany.length === 0) {
-        setPhase('failed');
-        return;
-      }
-      business.setBusinessStatus(base.customerCompany);
-      form.clearError();
-      setPhase('ready');
-    });
-    return () => {
-      live = false;
-    };
+  const { state } = useLoad(async () => {
+    const base = await new ApiCompanyCustomer().baseDataCustomerCompany();
+    if (!base || base.customerCompany.length === 0) throw new Error('No categories');
+    business.setBusinessStatus(base.customerCompany);
+    form.clearError();
   }, [business, form]);
 
   const sendData = async () => {
@@ -74,10 +57,9 @@ export const AddCustomerCompany = observer(function AddCustomerCompanyScreen(_pr
     }
     const result = await new ApiCompanyCustomer().createCustomerCompany(body);
     form.setLoading(false);
-    const company = result?.success === true ? createdCompany(result) : undefined;
-    if (company) {
+    if (result.tag === 'ok') {
       form.clearError();
-      controller.changeCustomerCompany(company);
+      controller.changeCustomerCompany(result.value);
       nav.back();
       showSnackbar('ایجاد موفقیت آمیز', 'اطلاعات با موفقیت ایجاد شده', { tone: 'success' });
       return;
@@ -100,55 +82,57 @@ export const AddCustomerCompany = observer(function AddCustomerCompanyScreen(_pr
 
   return (
     <CustomerFrame drawerIndex={6}>
-      {phase === 'loading' && (
-        <div className={styles.centre}>
-          <Spinner size={32} label="در حال بارگذاری" />
-        </div>
-      )}
-      {phase === 'failed' && <p className={styles.centre}>{NO_CATEGORIES}</p>}
-      {phase === 'ready' && (
-        <form
-          className={styles.form}
-          noValidate
-          onSubmit={(event) => {
-            event.preventDefault();
-            submit();
-          }}
-        >
-          <FitText as="h1" size={30} className={styles.formTitle}>
-            افزودن شرکت برای مشتری
-          </FitText>
-          <ErrorBox source={form} />
-          <TextField hint="نام شرکت" name="name" value={values.name} onChange={set('name')} />
-          <DropDown
-            label="دسته بندی کسب و کار"
-            items={business.businessCategories}
-            selected={business.businessCategory}
-            itemLabel={(c) => c.name}
-            onChoose={(c) => business.changeBusinessStatus(c)}
-          />
-          <TextField
-            hint="تلفن شرکت"
-            name="phone"
-            inputMode="tel"
-            value={values.phone}
-            onChange={set('phone')}
-          />
-          <TextField hint="آدرس شرکت" name="address" value={values.address} onChange={set('address')} />
-          <TextField hint="ایمیل شرکت" name="email" dir="auto" value={values.email} onChange={set('email')} />
-          <div className={styles.submitRow}>
-            {form.loading ? (
-              <div className={styles.sending} aria-busy="true">
-                <Spinner size={22} label="در حال ارسال" />
-              </div>
-            ) : (
-              <button type="submit" className={styles.submit}>
-                ثبت
-              </button>
-            )}
-          </div>
-        </form>
-      )}
+      <LoadView state={state} failure={NO_CATEGORIES}>
+        {() => (
+          <form
+            className={styles.form}
+            noValidate
+            onSubmit={(event) => {
+              event.preventDefault();
+              submit();
+            }}
+          >
+            <FitText as="h1" size={30} className={styles.formTitle}>
+              افزودن شرکت برای مشتری
+            </FitText>
+            <ErrorBox source={form} />
+            <TextField hint="نام شرکت" name="name" value={values.name} onChange={set('name')} />
+            <DropDown
+              label="دسته بندی کسب و کار"
+              items={business.businessCategories}
+              selected={business.businessCategory}
+              itemLabel={(c) => c.name}
+              onChoose={(c) => business.changeBusinessStatus(c)}
+            />
+            <TextField
+              hint="تلفن شرکت"
+              name="phone"
+              inputMode="tel"
+              value={values.phone}
+              onChange={set('phone')}
+            />
+            <TextField hint="آدرس شرکت" name="address" value={values.address} onChange={set('address')} />
+            <TextField
+              hint="ایمیل شرکت"
+              name="email"
+              dir="auto"
+              value={values.email}
+              onChange={set('email')}
+            />
+            <div className={styles.submitRow}>
+              {form.loading ? (
+                <div className={styles.sending} aria-busy="true">
+                  <Spinner size={22} label="در حال ارسال" />
+                </div>
+              ) : (
+                <button type="submit" className={styles.submit}>
+                  ثبت
+                </button>
+              )}
+            </div>
+          </form>
+        )}
+      </LoadView>
     </CustomerFrame>
   );
 });

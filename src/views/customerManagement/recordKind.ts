@@ -11,8 +11,9 @@ import {
   type CustomerBaseData,
   type CustomerStatusLists,
 } from '../../api/ApiCustomer';
-import type { JsonMap } from '../../api/core';
 import type { CityModel } from '../../model/CityModel';
+import type { ChangeRecordModel, CustomerRecordModel, GroupedRows } from '../../model/CustomerRecordModel';
+import type { Outcome } from '../../model/outcome';
 import { shareClueCustomerAlert } from '../../widgets/alert/shareClueCustomerAlert';
 import { shareCustomerAlert } from '../../widgets/alert/shareCustomerAlert';
 
@@ -41,16 +42,16 @@ export interface RecordTexts {
 }
 
 export interface RecordRequests {
-  index(body: { search: string; type: number }): Promise<unknown>;
+  index(body: { search: string; type: number }): Promise<GroupedRows | undefined>;
   status(id: number): Promise<CustomerStatusLists>;
-  changeStatus(id: number, statusId: string, cause: string): Promise<unknown>;
-  changeClassification(id: number, classificationId: string): Promise<unknown>;
-  detail(id: number): Promise<JsonMap | undefined>;
+  changeStatus(id: number, statusId: string, cause: string): Promise<Outcome>;
+  changeClassification(id: number, classificationId: string): Promise<Outcome>;
+  detail(id: number): Promise<CustomerRecordModel | undefined>;
   baseData(): Promise<CustomerBaseData | undefined>;
   cities(provinceId: string | number): Promise<{ city: CityModel[] } | undefined>;
-  create(body: CreateCustomerBody): Promise<unknown>;
-  edit(body: Record<string, unknown>): Promise<unknown>;
-  changeLog(id: number): Promise<unknown[] | undefined>;
+  create(body: CreateCustomerBody): Promise<Outcome<number | null>>;
+  edit(body: Record<string, unknown>): Promise<Outcome>;
+  changeLog(id: number): Promise<ChangeRecordModel[] | undefined>;
 }
 
 export interface RecordKind {
@@ -63,7 +64,7 @@ export interface RecordKind {
   readonly texts: RecordTexts;
   readonly requests: RecordRequests;
   /** The share dialog, given the record the summary tab loaded. */
-  readonly share: (record: JsonMap) => Promise<void>;
+  readonly share: (record: CustomerRecordModel) => Promise<void>;
 }
 
 export const CUSTOMER_KIND: RecordKind = {

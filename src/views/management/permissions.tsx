@@ -5,25 +5,26 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { ApiCompanyUser } from '../../api/ApiCompanyUser';
-import { FALLBACK_MESSAGE, isJsonMap, type JsonMap } from '../../api/core';
+import { FALLBACK_MESSAGE } from '../../api/core';
+import { TeamUserModel } from '../../model/companyRecords';
 import type { RouteProps } from '../../app/routing';
-import { PermissionController, readTeamWork } from '../../controller/permissionController';
+import { PermissionController } from '../../controller/permissionController';
 import { nav } from '../../platform/navigator';
 import { useController } from '../../platform/routeContext';
 import { AppBar } from '../../widgets/AppBar/AppBar';
 import { DrawerClass } from '../../widgets/drawer/DrawerClass';
-import { useFutureLoad } from '../../widgets/function/useFutureLoad';
+import { supportText } from '../../widgets/function/futureConnectionCheck';
+import { failureText, failWith, useLoad } from '../../widgets/function/useLoad';
 import { Scaffold } from '../../widgets/scaffold/Scaffold';
 import { showSnackbar } from '../../widgets/snackbar/snackbar';
+import { LoadView } from '../../widgets/widget/LoadView';
 import { Spinner } from '../../widgets/widget/Spinner';
 import styles from './management.module.css';
 
 export const PERMISSION_LABEL = 'مشاهده مشتریان هم تیمی';
 
-const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
-
 /** Saves `teamWork`; true when the server saved it (the page has then closed). */
-export async function sendData(member: JsonMap, controller: PermissionController): Promise<boolean> {
+async function sendData(member: TeamUserModel, controller: PermissionController): Promise<boolean> {
   const result = await new ApiCompanyUser().setPermission({
     user_id: member.id,
     team_work: controller.teamWork,
@@ -55,16 +56,18 @@ const TeamWorkRow = observer(function TeamWorkRow({ controller }: { controller: 
 
 function PermissionsScreen({ args }: RouteProps) {
   const controller = useController(PermissionController, () => new PermissionController());
-  const member: JsonMap = isJsonMap(args[0]) ? args[0] : {};
+  const member = args[0] instanceof TeamUserModel ? args[0] : TeamUserModel.fromJson(args[0]);
   const [saving, setSaving] = useState(false);
 
-  const [state] = useFutureLoad(async () => {
-    const result = await new ApiCompanyUser().getPermission({ user_id: member.id });
-    const granted = result ? readTeamWork(result.data) : undefined;
-    if (granted === undefined) return { kind: 'failed', text: FALLBACK_MESSAGE };
-    controller.setTeamWork(granted);
-    return { kind: 'loaded', value: true };
-  }, [member.id]);
+  const { state } = useLoad(
+    async () => {
+      const granted = await new ApiCompanyUser().getPermission({ user_id: member.id });
+      if (granted === undefined) failWith(FALLBACK_MESSAGE);
+      controller.setTeamWork(granted);
+    },
+    [member.id],
+    { reloadOnTop: true },
+  );
 
   async function save() {
     if (saving) return;
@@ -75,30 +78,26 @@ function PermissionsScreen({ args }: RouteProps) {
 
   return (
     <Scaffold appBar={AppBar.appBarClass(true)} drawer={<DrawerClass selectedIndex={-1} />}>
-      {state.kind === 'loading' && (
-        <div className={styles.waiting}>
-          <Spinner size={34} label="در حال بارگذاری" />
-        </div>
-      )}
-      {state.kind === 'failed' && <p className={styles.centreText}>{state.text}</p>}
-      {state.kind === 'loaded' && (
-        <div className={styles.permissionPage}>
-          <h1 className={styles.title}>
-            {'دسترسی کاربر '}
-            {text(member.name)} {text(member.last_name)}
-          </h1>
-          <TeamWorkRow controller={controller} />
-          <button
-            type="button"
-            className={styles.save}
-            disabled={saving}
-            aria-busy={saving || undefined}
-            onClick={() => void save()}
-          >
-            {saving ? <Spinner size={22} label="در حال ارسال" /> : 'ثبت تغییرات'}
-          </button>
-        </div>
-      )}
+      <LoadView state={state} failure={(error) => failureText(error, supportText())} spinnerSize={34}>
+        {() => (
+          <div className={styles.permissionPage}>
+            <h1 className={styles.title}>
+              {'دسترسی کاربر '}
+              {member.name} {member.last_name}
+            </h1>
+            <TeamWorkRow controller={controller} />
+            <button
+              type="button"
+              className={styles.save}
+              disabled={saving}
+              aria-busy={saving || undefined}
+              onClick={() => void save()}
+            >
+              {saving ? <Spinner size={22} label="در حال ارسال" /> : 'ثبت تغییرات'}
+            </button>
+          </div>
+        )}
+      </LoadView>
     </Scaffold>
   );
 }

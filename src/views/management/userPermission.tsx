@@ -4,55 +4,54 @@ import { pushNamed } from '../../app/openRoute';
 import { store } from '../../platform/store';
 import { AppBar } from '../../widgets/AppBar/AppBar';
 import { DrawerClass } from '../../widgets/drawer/DrawerClass';
-import { useFutureLoad } from '../../widgets/function/useFutureLoad';
+import { supportText } from '../../widgets/function/futureConnectionCheck';
+import { failureText, failWith, useLoad } from '../../widgets/function/useLoad';
 import { Scaffold } from '../../widgets/scaffold/Scaffold';
 import { asset } from '../../widgets/widget/assets';
 import { Icon } from '../../widgets/widget/Icon';
-import { Spinner } from '../../widgets/widget/Spinner';
-import { profileOf } from '../company/profileData';
+import { LoadView } from '../../widgets/widget/LoadView';
 import styles from './management.module.css';
 
 export const APP_FAILURE = 'خطا در اپلیکیشن مجدد تلاش کنید';
 
 function UserPermissionScreen() {
-  const [state] = useFutureLoad(async () => {
-    const businessId = await store.orDefault('companyId');
-    const profile = profileOf(await new ApiCompany().detailCompany({ business_id: businessId }));
-    return profile ? { kind: 'loaded', value: profile } : { kind: 'failed', text: APP_FAILURE };
-  }, []);
+  const { state } = useLoad(
+    async () => {
+      const businessId = await store.orDefault('companyId');
+      return (await new ApiCompany().detailCompany({ business_id: businessId })) ?? failWith(APP_FAILURE);
+    },
+    [],
+    { reloadOnTop: true },
+  );
 
   return (
     <Scaffold appBar={AppBar.appBarClass(true)} drawer={<DrawerClass selectedIndex={-1} />}>
-      {state.kind === 'loading' && (
-        <div className={styles.waiting}>
-          <Spinner size={34} label="در حال بارگذاری" />
-        </div>
-      )}
-      {state.kind === 'failed' && <p className={styles.centreText}>{state.text}</p>}
-      {state.kind === 'loaded' && (
-        <div className={styles.page}>
-          <h1 className={styles.title}>دسترسی کاربران</h1>
-          <ul className={styles.rows} aria-label="اعضا تیم">
-            {state.value.users.map((user) => (
-              <li key={user.id}>
-                <button
-                  type="button"
-                  className={styles.row}
-                  onClick={() => pushNamed('/permissions', [user.map])}
-                >
-                  <span className={styles.rowName}>{user.name}</span>
-                  {user.id === state.value.ownerId && (
-                    <Icon name="star" size={20} filled color="var(--c-tab-yellow)" label="مالک" />
-                  )}
-                  <span className={styles.grow} />
-                  <span className={styles.rowDivider} />
-                  <img src={asset('icons/back.svg')} alt="" width={30} height={24} />
-                </button>
-              </li>
-            ))}
-          </ul>
-        </div>
-      )}
+      <LoadView state={state} failure={(error) => failureText(error, supportText())} spinnerSize={34}>
+        {(profile) => (
+          <div className={styles.page}>
+            <h1 className={styles.title}>دسترسی کاربران</h1>
+            <ul className={styles.rows} aria-label="اعضا تیم">
+              {profile.users.map((user) => (
+                <li key={user.id}>
+                  <button
+                    type="button"
+                    className={styles.row}
+                    onClick={() => pushNamed('/permissions', [user])}
+                  >
+                    <span className={styles.rowName}>{user.name}</span>
+                    {user.id === profile.ownerId && (
+                      <Icon name="star" size={20} filled color="var(--c-tab-yellow)" label="مالک" />
+                    )}
+                    <span className={styles.grow} />
+                    <span className={styles.rowDivider} />
+                    <img src={asset('icons/back.svg')} alt="" width={30} height={24} />
+                  </button>
+                </li>
+              ))}
+            </ul>
+          </div>
+        )}
+      </LoadView>
     </Scaffold>
   );
 }

@@ -1,8 +1,11 @@
 /** The signed-in user's profile: the form with the picture, and the invitation code to share. */
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { FALLBACK_MESSAGE } from '../../api/core';
 import { ApiAuth } from '../../api/ApiAuth';
-import type { JsonMap } from '../../api/core';
+import { NO_MESSAGE_TEXT } from '../../model/message';
+import { messageOr } from '../../model/outcome';
+import type { ProfileRecordModel } from '../../model/ProfileRecordModel';
 import { AuthController } from '../../controller/authController';
 import { FormController } from '../../controller/formController';
 import { pickFile } from '../../platform/filePicker';
@@ -13,66 +16,33 @@ import { AppBar } from '../../widgets/AppBar/AppBar';
 import { ErrorBox } from '../../widgets/alert/ErrorBox';
 import { DrawerClass } from '../../widgets/drawer/DrawerClass';
 import { futureConnectionCheck } from '../../widgets/function/futureConnectionCheck';
-import { replyMessage } from '../../widgets/function/messageText';
+import { failWith, failureText, useLoad } from '../../widgets/function/useLoad';
 import { Scaffold } from '../../widgets/scaffold/Scaffold';
 import { showSnackbar } from '../../widgets/snackbar/snackbar';
 import { asset } from '../../widgets/widget/assets';
 import { Icon } from '../../widgets/widget/Icon';
 import { NetworkImage } from '../../widgets/widget/NetworkImage';
 import { PrimaryButton } from '../../widgets/widget/PrimaryButton';
+import { LoadView } from '../../widgets/widget/LoadView';
 import { TextField } from '../../widgets/widget/TextField';
+import {
+  fieldsOf,
+  invitationText,
+  MAX_PICTURE_BYTES,
+  PASSWORD_MISMATCH,
+  validateProfile,
+  type ProfileFields,
+} from './profileForm';
 import styles from './Profile.module.css';
 
-/** A picture must be smaller than this many bytes. */
-export const MAX_PICTURE_BYTES = 510_000;
-
 export const LOADING_TEXT = 'درحال بارگذاری ...';
-export const PASSWORD_MISMATCH = 'مقدار پسورد و تکرارش باهم برابر نمی باشد';
-
-export function invitationText(code: string): string {
-  return `همین الان به CRM اردالو ملحق شو \n کد دعوت من ${code}`;
-}
-
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
-
-export interface ProfileFields {
-  name: string;
-  lastName: string;
-  userName: string;
-  phone: string;
-  email: string;
-  password: string;
-  rePassword: string;
-}
-
-function fieldsOf(record: JsonMap): ProfileFields {
-  return {
-    name: text(record.name),
-    lastName: text(record.last_name),
-    userName: text(record.user_name),
-    phone: text(record.phone),
-    email: text(record.email),
-    password: '',
-    rePassword: '',
-  };
-}
-
-/** The checks run on submit, in the order of the fields. */
-export function validateProfile(fields: ProfileFields): string[] {
-  const rows: string[] = [];
-  if (fields.name === '') rows.push('مقدار نام نمیتواند خالی باشد');
-  if (fields.phone === '') rows.push('مقدار شماره تلفن نمیتواند خالی باشد');
-  return rows;
-}
-
-type Load = { state: 'loading' } | { state: 'failed'; error: string } | { state: 'loaded'; record: JsonMap };
 
 const ProfileForm = observer(function ProfileForm({
   record,
   auth,
   form,
 }: {
-  record: JsonMap;
+  record: ProfileRecordModel;
   auth: AuthController;
   form: FormController;
 }) {
@@ -115,8 +85,12 @@ const ProfileForm = observer(function ProfileForm({
       last_name: fields.lastName,
       user_name: fields.userName,
     });
-    if (result.saved) showSnackbar('ویرایش موفقیت آمیز', 'اطلاعات با موفقیت ویرایش شد', { tone: 'success' });
-    else showSnackbar('ثبت ناموفق', replyMessage({ message: result.message }, 'message'), { tone: 'error' });
+    if (result.tag === 'ok') {
+      showSnackbar('ویرایش موفقیت آمیز', 'اطلاعات با موفقیت ویرایش شد', { tone: 'success' });
+    } else {
+      const text = result.tag === 'failed' ? FALLBACK_MESSAGE : messageOr(result, NO_MESSAGE_TEXT);
+      showSnackbar('ثبت ناموفق', text, { tone: 'error' });
+    }
   };
 
   const submit = async (event: FormEvent) => {
@@ -125,8 +99,7 @@ const ProfileForm = observer(function ProfileForm({
     busy.current = true;
     form.setLoading(true);
     form.clearError();
-    for (const row of validateProfile(fields)) form.errors.push(row);
-    form.notify();
+    form.setErrors(validateProfile(fields));
     try {
       await sendData();
     } finally {
@@ -135,7 +108,7 @@ const ProfileForm = observer(function ProfileForm({
     }
   };
 
-  const code = text(record.invitation_code);
+  const code = record.invitationCode;
   const share = async () => {
     const outcome = await shareText(invitationText(code), '');
     if (outcome === 'copied') showSnackbar('', 'متن دعوت کپی شد');
@@ -157,7 +130,7 @@ const ProfileForm = observer(function ProfileForm({
           <img src={picked.url} alt="" width={100} height={100} className={styles.image} />
         ) : (
           <NetworkImage
-            src={text(record.image)}
+            src={record.image}
             fallback={asset('icons/profile_add.svg')}
             width={100}
             height={100}
@@ -257,34 +230,20 @@ const ProfileForm = observer(function ProfileForm({
 export const Profile = observer(function Profile() {
   const auth = useController(AuthController, () => new AuthController());
   const form = useController(FormController, () => new FormController());
-  const [load, setLoad] = useState<Load>({ state: 'loading' });
-
-  useEffect(() => {
-    let live = true;
+  const { state } = useLoad(async () => {
     // A picture is picked anew on each visit.
     auth.setImagePath('');
-    const getBaseData = async () => {
-      const error = await futureConnectionCheck();
-      const record = await new ApiAuth().baseProfileData();
-      if (!live) return;
-      if (!record) {
-        setLoad({ state: 'failed', error });
-        return;
-      }
-      form.clearError();
-      setLoad({ state: 'loaded', record });
-    };
-    void getBaseData();
-    return () => {
-      live = false;
-    };
+    const error = await futureConnectionCheck();
+    const record = (await new ApiAuth().baseProfileData()) ?? failWith(error);
+    form.clearError();
+    return record;
   }, [auth, form]);
 
   return (
     <Scaffold appBar={AppBar.appBarClass(true)} drawer={<DrawerClass selectedIndex={1} />}>
-      {load.state === 'loading' && <p className={styles.center}>{LOADING_TEXT}</p>}
-      {load.state === 'failed' && <p className={styles.failed}>{load.error}</p>}
-      {load.state === 'loaded' && <ProfileForm record={load.record} auth={auth} form={form} />}
+      <LoadView state={state} failure={(error) => failureText(error, '')} loadingText={LOADING_TEXT}>
+        {(record) => <ProfileForm record={record} auth={auth} form={form} />}
+      </LoadView>
     </Scaffold>
   );
 });

@@ -5,7 +5,8 @@ import { registry } from '../../platform/registry';
 import { store } from '../../platform/store';
 import { click, render, typeInto, waitFor } from '../../test/render';
 import { snackbar } from '../../widgets/snackbar/snackbar';
-import { invitationText, PASSWORD_MISMATCH, Profile } from './Profile';
+import { Profile } from './Profile';
+import { invitationText, PASSWORD_MISMATCH } from './profileForm';
 
 let sent: HttpRequest[];
 let saveReply: HttpReply;

@@ -1,19 +1,17 @@
 /**
  * The red box above a form's fields: one numbered white line per row ("1-" and the message). Nothing at
- * all while there are no rows. It rebuilds whenever its controller notifies.
+ * all while there are no rows. It follows the controller's observable rows.
  */
 import { observer } from 'mobx-react-lite';
-import { messageText } from '../function/messageText';
+import { messageText } from '../../model/message';
 import styles from './ErrorBox.module.css';
 
-/** A controller with rows that notifies (FormController, AuthController). */
+/** A controller with observable rows (FormController, AuthController). */
 export interface ErrorSource {
   readonly errors: readonly unknown[];
-  readonly version: number;
 }
 
 export const ErrorBox = observer(function ErrorBox({ source }: { source: ErrorSource }) {
-  void source.version;
   const rows = source.errors;
   if (rows.length === 0) return null;
   return (

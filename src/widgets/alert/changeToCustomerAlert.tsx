@@ -4,7 +4,7 @@
  * succeeded counts: the lead page then gives way to the lead list; anything else leaves the page as it was.
  */
 import { ApiClueCustomer } from '../../api/ApiClueCustomer';
-import { isJsonMap } from '../../api/core';
+import { messageOr } from '../../model/outcome';
 import { nav } from '../../platform/navigator';
 import { showSnackbar } from '../snackbar/snackbar';
 import { asset } from '../widget/assets';
@@ -22,25 +22,14 @@ export const CONVERT_TEXTS = {
   failed: 'لطفا با پشتیبانی تماس بگیرید',
 } as const;
 
-/** Whether the conversion reply says it succeeded; a 200 that reports a failure does not. */
-export function conversionSucceeded(reply: unknown): boolean {
-  return isJsonMap(reply) && reply.success === true;
-}
-
-/** What a refused conversion says: the server's reason when it gave one. */
-export function conversionFailureText(reply: unknown): string {
-  const message = isJsonMap(reply) ? reply.message : undefined;
-  return typeof message === 'string' && message.trim() !== '' ? message : CONVERT_TEXTS.failed;
-}
-
 /**
  * Converts the lead. On success the lead page (`pageKey`, when still open) and whatever was opened over it
  * close, and the lead list opens in its place. Gives whether the lead became a customer.
  */
 export async function changeToCustomer(clueCustomerId: number, pageKey?: string): Promise<boolean> {
   const reply = await new ApiClueCustomer().clueToCustomer({ clue_customer_id: clueCustomerId });
-  if (!conversionSucceeded(reply)) {
-    showSnackbar(CONVERT_TEXTS.failedTitle, conversionFailureText(reply), { tone: 'error' });
+  if (reply.tag !== 'ok') {
+    showSnackbar(CONVERT_TEXTS.failedTitle, messageOr(reply, CONVERT_TEXTS.failed), { tone: 'error' });
     return false;
   }
   showSnackbar(CONVERT_TEXTS.doneTitle, CONVERT_TEXTS.done, { tone: 'success' });

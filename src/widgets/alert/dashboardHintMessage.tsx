@@ -3,7 +3,7 @@
  * sign-in controller's `termsAccepted`, started from the stored `dashboardHint` (absent counts as true).
  */
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useLoad } from '../function/useLoad';
 import { AuthController } from '../../controller/authController';
 import { nav } from '../../platform/navigator';
 import { useController } from '../../platform/routeContext';
@@ -24,14 +24,9 @@ export async function changeDashboardHint(controller: AuthController, ticked: bo
 
 const DashboardHint = observer(function DashboardHint({ close }: { close: () => void }) {
   const controller = useController(AuthController, () => new AuthController());
-  useEffect(() => {
-    let live = true;
-    void store.get('dashboardHint').then((stored) => {
-      if (live) controller.setTermsAccepted(!(stored ?? true));
-    });
-    return () => {
-      live = false;
-    };
+  // The box shows the stored choice once it is read.
+  useLoad(async () => {
+    controller.setTermsAccepted(!((await store.get('dashboardHint')) ?? true));
   }, [controller]);
   return (
     <div className={styles.content} data-testid="dashboard-hint">

@@ -21,16 +21,10 @@ export const REMOVE_TEXTS = {
 
 export type RemoveOutcome = 'deleted' | 'refused' | 'failed';
 
-/** Sends the deletion and says what happened: true deleted, false refused, anything else failed. */
+/** Sends the deletion and says what happened. */
 export async function deleteCustomer(customerId: number): Promise<RemoveOutcome> {
-  try {
-    const success = await new ApiCustomer().removeCustomer({ customer_id: customerId });
-    if (success === true) return 'deleted';
-    if (success === false) return 'refused';
-    return 'failed';
-  } catch {
-    return 'failed';
-  }
+  const outcome = await new ApiCustomer().removeCustomer({ customer_id: customerId });
+  return outcome.tag === 'ok' ? 'deleted' : outcome.tag;
 }
 
 export function removeCustomer(customerId: number): Promise<RemoveOutcome | undefined> {

@@ -1,8 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { CLUE_CUSTOMER_HEADINGS } from './shareClueCustomerAlert';
+import { CustomerRecordModel } from '../../model/CustomerRecordModel';
 import { customerPdfModel, customerShareText } from './shareCustomerAlert';
 
-const lead = { id: 57, name: 'آرش', last_name: 'نادری', phone_number: '09120001122' };
+const lead = CustomerRecordModel.fromJson({
+  id: 57,
+  name: 'آرش',
+  last_name: 'نادری',
+  phone_number: '09120001122',
+});
 
 describe('sharing a lead', () => {
   it('names the lead in the text heading, its first line and the page title, and nothing else', () => {

@@ -5,8 +5,6 @@
 import {
   CUSTOMER_HEADINGS,
   shareCustomerAlert,
-  shareCustomerPdf as shareRecordPdf,
-  shareCustomerText as shareRecordText,
   type CustomerRecord,
   type ShareHeadings,
 } from './shareCustomerAlert';
@@ -17,10 +15,6 @@ export const CLUE_CUSTOMER_HEADINGS: ShareHeadings = {
   textNameLabel: 'نام و نام خانوادگی سرنخ : ',
   pdfTitle: 'پرونده سرنخ :',
 };
-
-export const shareCustomerText = (record: CustomerRecord) => shareRecordText(record, CLUE_CUSTOMER_HEADINGS);
-
-export const shareCustomerPdf = (record: CustomerRecord) => shareRecordPdf(record, CLUE_CUSTOMER_HEADINGS);
 
 export function shareClueCustomerAlert(record: CustomerRecord): Promise<void> {
   return shareCustomerAlert(record, CLUE_CUSTOMER_HEADINGS);

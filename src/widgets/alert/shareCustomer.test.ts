@@ -7,6 +7,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { settings } from '../../platform/settings';
 import { buildPdf } from '../pdf';
 import { nodeResources } from '../pdf/nodeResources';
+import { CustomerRecordModel } from '../../model/CustomerRecordModel';
 import { customerPdfModel, customerShareText } from './shareCustomerAlert';
 
 const record = {
@@ -26,7 +27,7 @@ const record = {
 
 describe('sharing a customer as text', () => {
   it('is the heading and eleven lines, each introduced by two blanks, a break and a blank', () => {
-    expect(customerShareText(record)).toBe(
+    expect(customerShareText(CustomerRecordModel.fromJson(record))).toBe(
       'پرونده مشتری: ' +
         '  \n نام و نام خانوادگی مشتری : علی رضایی' +
         '  \n شماره تماس : 02144556677' +
@@ -43,7 +44,9 @@ describe('sharing a customer as text', () => {
   });
 
   it('writes null values as nothing after their label; a null last name leaves the blank', () => {
-    const lines = customerShareText({ name: 'مینا', last_name: null, email: null }).split('\n');
+    const lines = customerShareText(
+      CustomerRecordModel.fromJson({ name: 'مینا', last_name: null, email: null }),
+    ).split('\n');
     expect(lines[1]).toBe(' نام و نام خانوادگی مشتری : مینا   ');
     expect(lines[9]).toBe(' ایمیل :   ');
   });
@@ -64,7 +67,7 @@ describe.skipIf(!poppler())('sharing a customer as PDF', () => {
   const resources = nodeResources(join(process.cwd(), 'public'));
   const write = async (value: Record<string, unknown>) => {
     const file = join(work, `c${Math.random().toString(36).slice(2)}.pdf`);
-    writeFileSync(file, await buildPdf(customerPdfModel(value), { resources }));
+    writeFileSync(file, await buildPdf(customerPdfModel(CustomerRecordModel.fromJson(value)), { resources }));
     return file;
   };
   const plain = (text: string) => text.replace(/[:\u200e\u200f\u202a-\u202e\u2066-\u2069\s]/g, '');

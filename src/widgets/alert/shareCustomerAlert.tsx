@@ -4,6 +4,7 @@
  * with its own headings.
  */
 import { useState } from 'react';
+import type { CustomerRecordModel } from '../../model/CustomerRecordModel';
 import type { PdfDocumentModel, Block } from '../pdf';
 import { nav } from '../../platform/navigator';
 import { settings } from '../../platform/settings';
@@ -13,7 +14,7 @@ import { Spinner } from '../widget/Spinner';
 import { WARNING_IMAGE } from './ConfirmDialog';
 import styles from './shareCustomerAlert.module.css';
 
-export type CustomerRecord = Record<string, unknown>;
+export type CustomerRecord = CustomerRecordModel;
 
 export interface ShareHeadings {
   /** Opens the shared text. */
@@ -35,29 +36,23 @@ export const CUSTOMER_HEADINGS: ShareHeadings = {
 
 export const SHARE_FILE_NAME = 'customerShare.pdf';
 
-/** A value of the record as text; null or absent is empty. */
-function field(record: CustomerRecord, key: string): string {
-  const value = record[key];
-  return value === null || value === undefined ? '' : String(value);
-}
-
-const fullName = (record: CustomerRecord) => `${field(record, 'name')} ${field(record, 'last_name')}`;
+const fullName = (record: CustomerRecord) => record.fullName;
 
 /** The fields after the name that both the text and the PDF show, in their order, with their labels. */
-const SHARED_FIELDS: ReadonlyArray<[string, string]> = [
-  ['شماره تماس : ', 'call_number'],
-  ['نام شرکت : ', 'company_name'],
-  ['شماره تلفن : ', 'phone_number'],
-  ['سمت : ', 'organizational_position'],
-  ['وب سایت : ', 'website'],
-  ['آدرس : ', 'address'],
-  ['کد پستی : ', 'postal_code'],
-  ['ایمیل : ', 'email'],
-  ['کد ملی : ', 'national_code'],
+const SHARED_FIELDS: ReadonlyArray<[string, (record: CustomerRecord) => string]> = [
+  ['شماره تماس : ', (r) => r.callNumber],
+  ['نام شرکت : ', (r) => r.companyName],
+  ['شماره تلفن : ', (r) => r.phoneNumber],
+  ['سمت : ', (r) => r.organizationalPosition],
+  ['وب سایت : ', (r) => r.website],
+  ['آدرس : ', (r) => r.address],
+  ['کد پستی : ', (r) => r.postalCode],
+  ['ایمیل : ', (r) => r.email],
+  ['کد ملی : ', (r) => r.nationalCode],
 ];
 
 const fieldLines = (record: CustomerRecord): Array<[string, string]> =>
-  SHARED_FIELDS.map(([label, key]) => [label, field(record, key)]);
+  SHARED_FIELDS.map(([label, value]) => [label, value(record)]);
 
 /** The shared text: the heading, then one line per field, each introduced by two blanks, a break and a blank. */
 export function customerShareText(

@@ -5,7 +5,7 @@ import { DashboardSearchController } from '../../controller/search/dashboardSear
 import { setLookup } from '../../platform/connectivity';
 import { setTransport } from '../../platform/http';
 import { registry } from '../../platform/registry';
-import { render, waitFor } from '../../test/render';
+import { render, settle, waitFor } from '../../test/render';
 import { ok, record, signIn, type Recorded } from '../../test/requestRecorder';
 import { BarChartSample3, EMPTY_TEXT } from './BarChartSample3';
 
@@ -80,7 +80,7 @@ describe('customers-per-day card', () => {
     await act(async () => answers[1]());
     await waitFor(() => expect(view.container.textContent).toContain('22'));
     await act(async () => answers[0]());
-    await new Promise((r) => setTimeout(r, 20));
+    await settle();
     expect(view.container.textContent).not.toContain('11');
     expect(view.container.textContent).not.toContain(EMPTY_TEXT);
     await view.unmount();

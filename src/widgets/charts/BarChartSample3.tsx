@@ -4,13 +4,13 @@
  * `DashboardSearchController` notifies; only the latest load is shown.
  */
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
 import { ApiReport, type WeekdayRow } from '../../api/ApiReport';
 import { CalendarController } from '../../controller/calendarController';
 import { DashboardSearchController } from '../../controller/search/dashboardSearch';
 import { useController } from '../../platform/routeContext';
 import { futureConnectionCheck, supportText } from '../function/futureConnectionCheck';
-import { Spinner } from '../widget/Spinner';
+import { failWith, failureText, useLoad } from '../function/useLoad';
+import { LoadView } from '../widget/LoadView';
 import { BarChart } from './BarChart';
 import styles from './BarChartSample3.module.css';
 
@@ -21,8 +21,6 @@ export function getTitles(x: number): string {
 
 export const EMPTY_TEXT = 'داده ای برای نمایش وجود ندارد';
 
-type Outcome = { kind: 'loading' } | { kind: 'failed'; text: string } | { kind: 'rows'; rows: WeekdayRow[] };
-
 /**
  * One load: the connection-check text first, then the request, with the chosen date once when the dialog
  * set the flag. A request that gives nothing counts as failed, so the card never spins forever.
@@ -30,55 +28,47 @@ type Outcome = { kind: 'loading' } | { kind: 'failed'; text: string } | { kind: 
 export async function loadWeek(
   search: DashboardSearchController,
   calendar: CalendarController,
-): Promise<Outcome> {
+): Promise<WeekdayRow[]> {
   const error = await futureConnectionCheck();
   let body: { date?: string } = {};
   if (search.isDateSearch) {
     const date = calendar.getDateBar();
     if (date !== '') body = { date };
-    search.isDateSearch = false;
+    search.dateSearched();
   }
+  let rows: WeekdayRow[] | undefined;
   try {
-    const rows = await new ApiReport().customerNumberPerDay(body);
-    return rows === undefined ? { kind: 'failed', text: error } : { kind: 'rows', rows };
+    rows = await new ApiReport().customerNumberPerDay(body);
   } catch {
-    return { kind: 'failed', text: error || supportText() };
+    return failWith(error || supportText());
   }
+  return rows ?? failWith(error);
 }
 
 export const BarChartSample3 = observer(function BarChartSample3() {
   const search = useController(DashboardSearchController, () => new DashboardSearchController());
   const calendar = useController(CalendarController, CalendarController.create);
-  const [outcome, setOutcome] = useState<Outcome>({ kind: 'loading' });
-  const latest = useRef(0);
-  const version = search.version;
-
-  useEffect(() => {
-    const load = ++latest.current;
-    void loadWeek(search, calendar).then((result) => {
-      if (load === latest.current) setOutcome(result);
-    });
-  }, [search, calendar, version]);
+  const { state } = useLoad(() => loadWeek(search, calendar), [search, calendar, search.version]);
 
   return (
     <div className={styles.card} data-testid="customer-week-chart">
-      {outcome.kind === 'loading' && (
-        <div className={styles.centre}>
-          <Spinner size={26} label="در حال بارگذاری" />
-        </div>
-      )}
-      {outcome.kind === 'failed' && <p className={styles.centre}>{outcome.text}</p>}
-      {outcome.kind === 'rows' &&
-        (outcome.rows.length === 0 ? (
-          <p className={styles.centre}>{EMPTY_TEXT}</p>
-        ) : (
+      <LoadView
+        state={state}
+        failure={(error) => failureText(error, supportText())}
+        empty={(rows) => rows.length === 0}
+        emptyText={EMPTY_TEXT}
+        className={styles.centre}
+        spinnerSize={26}
+      >
+        {(rows) => (
           <BarChart
             title="تعداد مشتری در روزهای هفته"
             height={140}
             labelLines={2}
-            bars={outcome.rows.map((row) => ({ key: row.id, label: getTitles(row.id), value: row.value }))}
+            bars={rows.map((row) => ({ key: row.id, label: getTitles(row.id), value: row.value }))}
           />
-        ))}
+        )}
+      </LoadView>
     </div>
   );
 });

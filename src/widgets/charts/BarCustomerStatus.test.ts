@@ -1,22 +1,25 @@
 import { describe, expect, it } from 'vitest';
+import { statusCounts } from '../../api/ApiReport';
 import { labelRows } from './BarChart';
 import { getTitles, statusBars } from './BarCustomerStatus';
 
 describe('the customer-status bars', () => {
   it('one bar per entry with a status id, in list order, labelled by status; counts may be texts', () => {
-    const bars = statusBars([
-      { id: 5, customerStatuses: 2 },
-      { id: null, customerStatuses: 9 },
-      { id: 1, customerStatuses: '4' },
-      { id: 7, customerStatuses: 'x' },
-      'not a map',
-    ]);
+    const bars = statusBars(
+      statusCounts([
+        { id: 5, customerStatuses: 2 },
+        { id: null, customerStatuses: 9 },
+        { id: 1, customerStatuses: '4' },
+        { id: 7, customerStatuses: 'x' },
+        'not a map',
+      ]),
+    );
     expect(bars).toEqual([
       { key: 5, label: 'کنسل شده', value: 2 },
       { key: 1, label: 'درحال پیگیری', value: 4 },
       { key: 7, label: 'نیاز به جلسه', value: 0 },
     ]);
-    expect(statusBars(undefined)).toEqual([]);
+    expect(statusBars(statusCounts(undefined))).toEqual([]);
   });
 
   it.each<[number, string]>([

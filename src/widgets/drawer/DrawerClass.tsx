@@ -3,7 +3,6 @@
  * calendar, 5 reports, 6 my business, 8 training videos, 9 about); any other value highlights nothing.
  * The header is read from the store each time the menu is built.
  */
-import { useEffect, useState } from 'react';
 import { pushNamed } from '../../app/openRoute';
 import { launchWeb } from '../../platform/launcher';
 import { settings } from '../../platform/settings';
@@ -13,7 +12,8 @@ import { asset } from '../widget/assets';
 import { FitText } from '../widget/FitText';
 import { Icon, type IconName } from '../widget/Icon';
 import { NetworkImage } from '../widget/NetworkImage';
-import { Spinner } from '../widget/Spinner';
+import { useLoad } from '../function/useLoad';
+import { LoadView } from '../widget/LoadView';
 import styles from './DrawerClass.module.css';
 
 export const GUEST_NAME = 'مهمان عزیز';
@@ -58,23 +58,21 @@ export const drawerEntries: readonly Entry[] = [
 ];
 
 function Header() {
-  const [header, setHeader] = useState<DrawerHeader | null>(null);
-  useEffect(() => {
-    let live = true;
-    void getUserName().then((value) => {
-      if (live) setHeader(value);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
-  if (!header) {
-    return (
-      <div className={styles.headerWait}>
-        <Spinner label="درحال بارگذاری" />
-      </div>
-    );
-  }
+  const { state } = useLoad(getUserName, []);
+  return (
+    <LoadView
+      state={state}
+      failure=""
+      className={styles.headerWait}
+      spinnerSize={24}
+      spinnerLabel="درحال بارگذاری"
+    >
+      {(header) => <HeaderCard header={header} />}
+    </LoadView>
+  );
+}
+
+function HeaderCard({ header }: { header: DrawerHeader }) {
   return (
     <div className={styles.header} data-testid="drawer-header">
       <NetworkImage

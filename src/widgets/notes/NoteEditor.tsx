@@ -4,11 +4,11 @@
  * editor and its text; an accepted one gives way to the family's owner page.
  */
 import { useState, type ReactNode } from 'react';
-import { FALLBACK_MESSAGE, isJsonMap } from '../../api/core';
+import { FALLBACK_MESSAGE } from '../../api/core';
 import type { NoteSave } from '../../api/noteRequests';
 import { nav } from '../../platform/navigator';
-import { messageText } from '../function/messageText';
-import { useFuture } from '../function/useFuture';
+import { messageOr } from '../../model/outcome';
+import { useLoad } from '../function/useLoad';
 import { showSnackbar } from '../snackbar/snackbar';
 import { Icon } from '../widget/Icon';
 import { Spinner } from '../widget/Spinner';
@@ -23,21 +23,19 @@ export interface Notice {
 
 /** What the user is told after a create or an edit. */
 export function saveNotice(family: NoteFamily, kind: 'create' | 'edit', outcome: NoteSave): Notice {
-  if (outcome.accepted) {
+  if (outcome.tag === 'ok') {
     return kind === 'create'
       ? { title: 'ثبت موفقیت آمیز', message: 'اطلاعات با موفقیت ثبت شده', tone: 'success' }
       : { title: 'ویرایش موفقیت آمیز', message: 'اطلاعات با موفقیت ویرایش شده', tone: 'success' };
   }
-  const reply = outcome.reply;
-  if (family.personal && isJsonMap(reply) && reply.success === false) {
+  if (family.personal && outcome.tag === 'refused' && outcome.said !== null) {
     return {
       title: 'خطا در ارسال ',
-      message: `${messageText(reply.data)}\n مجدد کسب و کار خود را انتخاب کنید`,
+      message: `${outcome.said}\n مجدد کسب و کار خود را انتخاب کنید`,
       tone: 'error',
     };
   }
-  const serverMessage = isJsonMap(reply) ? messageText(reply.message).trim() : '';
-  return { title: 'ثبت ناموفق', message: serverMessage || FALLBACK_MESSAGE, tone: 'error' };
+  return { title: 'ثبت ناموفق', message: messageOr(outcome, FALLBACK_MESSAGE), tone: 'error' };
 }
 
 export const DELETE_REFUSED: Notice = {
@@ -114,7 +112,7 @@ export function NoteCreate({ family, ownerId }: { family: NoteFamily; ownerId: n
     start(async () => {
       const outcome = await family.create(ownerId, text);
       tell(saveNotice(family, 'create', outcome));
-      if (outcome.accepted) openOwner(family, ownerId, 'replace');
+      if (outcome.tag === 'ok') openOwner(family, ownerId, 'replace');
     });
   return (
     <EditorFrame
@@ -146,7 +144,7 @@ export function NoteEdit({
 }) {
   const [text, setText] = useState<string | null>(null);
   const [sending, start] = useSending();
-  useFuture(async () => {
+  useLoad(async () => {
     const loaded = await family.detail(noteId);
     if (loaded !== undefined) setText(loaded);
   }, [family, noteId]);
@@ -156,7 +154,7 @@ export function NoteEdit({
       if (text === null) return;
       const outcome = await family.edit(ownerId, noteId, text);
       tell(saveNotice(family, 'edit', outcome));
-      if (outcome.accepted) openOwner(family, ownerId, 'replace');
+      if (outcome.tag === 'ok') openOwner(family, ownerId, 'replace');
     });
   const remove = () =>
     start(async () => {

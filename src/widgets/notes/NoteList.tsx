@@ -3,45 +3,16 @@
  * Loads afresh each time it is built; nothing is cached.
  */
 import { nav } from '../../platform/navigator';
-import type { NoteRow } from '../../api/noteRequests';
-import { dateToString } from '../function/dateToString';
-import { errorText, useFuture } from '../function/useFuture';
+import type { NoteCard } from '../../model/NoteModel';
+import { errorText, useLoad, type LoadState } from '../function/useLoad';
+import { LoadView } from '../widget/LoadView';
 import { FitText } from '../widget/FitText';
 import { Icon } from '../widget/Icon';
 import type { NoteFamily } from './noteFamily';
-import styles from './notes.module.css';
 import { useSnackbarClearance } from '../snackbar/snackbarClearance';
+import styles from './notes.module.css';
 
 export const LOADING_TEXT = 'درحال بارگذاری ...';
-
-export interface NoteCard {
-  /** Null when the server sent no integer id: such a card cannot be opened. */
-  id: number | null;
-  description: string;
-  date: string;
-  author: string;
-}
-
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-
-function integer(value: unknown): number | null {
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  if (typeof value === 'string' && /^\d+$/.test(value.trim())) return Number(value.trim());
-  return null;
-}
-
-/** A card from one note of the reply; a missing field shows as empty. */
-export function noteCard(row: NoteRow): NoteCard {
-  const user = typeof row.user === 'object' && row.user !== null ? (row.user as Record<string, unknown>) : {};
-  const createdAt = text(row.created_at);
-  return {
-    id: integer(row.id),
-    description: text(row.description),
-    date: createdAt === '' ? '' : dateToString(createdAt),
-    author: `${text(user.name)} ${text(user.last_name)}`,
-  };
-}
 
 function Card({ family, ownerId, card }: { family: NoteFamily; ownerId: number; card: NoteCard }) {
   const open = () => {
@@ -77,32 +48,41 @@ function Card({ family, ownerId, card }: { family: NoteFamily; ownerId: number; 
 
 export function NoteList({ family, ownerId }: { family: NoteFamily; ownerId: number }) {
   const clearSnackbar = useSnackbarClearance<HTMLButtonElement>();
-  const { state } = useFuture(() => family.load(ownerId), [family, ownerId]);
+  const { state } = useLoad(() => family.load(ownerId), [family, ownerId]);
+  // A failed request leaves the loading text, as while it runs.
+  const shown = state.kind === 'loaded' && state.value === undefined ? { kind: 'loading' as const } : state;
   const add = () => {
     const [name, args] = family.createRoute(ownerId);
     void nav.push(name, args);
   };
 
-  let body;
-  if (state.status === 'failed') {
-    body = <p className={styles.message}>{errorText(state.error)}</p>;
-  } else if (state.status === 'waiting' || state.value === undefined) {
-    // A failed request leaves the loading text, as while it runs.
-    body = <p className={styles.message}>{LOADING_TEXT}</p>;
-  } else {
-    body = (
-      <div className={family.personal ? styles.listBoxPersonal : styles.listBox}>
-        <ul className={styles.list} data-testid="note-list">
-          {state.value.map((row, index) => (
-            <Card key={index} family={family} ownerId={ownerId} card={noteCard(row)} />
-          ))}
-        </ul>
-        <button type="button" ref={clearSnackbar} className={styles.addButton} aria-label="افزودن یادداشت" onClick={add}>
-          <Icon name="add" size={35} color="var(--c-black)" strokeWidth={2.2} />
-        </button>
-      </div>
-    );
-  }
+  const body = (
+    <LoadView
+      state={shown as LoadState<NoteCard[]>}
+      failure={errorText}
+      loadingText={LOADING_TEXT}
+      className={styles.message}
+    >
+      {(cards) => (
+        <div className={family.personal ? styles.listBoxPersonal : styles.listBox}>
+          <ul className={styles.list} data-testid="note-list">
+            {cards.map((card, index) => (
+              <Card key={index} family={family} ownerId={ownerId} card={card} />
+            ))}
+          </ul>
+          <button
+            type="button"
+            ref={clearSnackbar}
+            className={styles.addButton}
+            aria-label="افزودن یادداشت"
+            onClick={add}
+          >
+            <Icon name="add" size={35} color="var(--c-black)" strokeWidth={2.2} />
+          </button>
+        </div>
+      )}
+    </LoadView>
+  );
 
   return (
     <section className={styles.notes}>

@@ -6,7 +6,7 @@ import { NoteList } from './NoteList';
 import { NotePage } from './NotePage';
 import { userNotes } from './noteFamily';
 
-export function DashboardAllNote() {
+function DashboardAllNote() {
   const home = useCallback(() => {
     void nav.clearAndPush('/home');
     return true;

@@ -6,7 +6,8 @@
 import { ApiClueCustomerNote } from '../../api/ApiClueCustomerNote';
 import { ApiCustomerNote } from '../../api/ApiCustomerNote';
 import { ApiUserNote } from '../../api/ApiUserNote';
-import type { NoteRow, NoteSave } from '../../api/noteRequests';
+import type { NoteSave } from '../../api/noteRequests';
+import type { NoteCard } from '../../model/NoteModel';
 
 export type RouteTarget = readonly [name: string, args: unknown[] | null];
 
@@ -15,7 +16,7 @@ export interface NoteFamily {
   title: string;
   /** Personal notes have their own page and a larger layout; customer and lead notes sit in a tab. */
   personal: boolean;
-  load(ownerId: number): Promise<NoteRow[] | undefined>;
+  load(ownerId: number): Promise<NoteCard[] | undefined>;
   create(ownerId: number, description: string): Promise<NoteSave>;
   detail(noteId: number): Promise<string | undefined>;
   edit(ownerId: number, noteId: number, description: string): Promise<NoteSave>;

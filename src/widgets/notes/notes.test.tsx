@@ -10,7 +10,8 @@ import { click, render, settle, waitFor } from '../../test/render';
 import { ok, record, signIn, type Recorded } from '../../test/requestRecorder';
 import { snackbar } from '../snackbar/snackbar';
 import { NoteCreate, NoteEdit, saveNotice } from './NoteEditor';
-import { LOADING_TEXT, NoteList, noteCard } from './NoteList';
+import { noteCard } from '../../model/NoteModel';
+import { LOADING_TEXT, NoteList } from './NoteList';
 import { clueCustomerNotes, customerNotes, limitNoteText, NOTE_MAX_LENGTH, userNotes } from './noteFamily';
 
 beforeEach(async () => {
@@ -116,7 +117,7 @@ describe('note requests', () => {
   it('reads the lead list under data.customerNote and signs out on 302', async () => {
     record(() => ok({ customerNote: [{ id: 1, description: 'a' }] }));
     expect(await new ApiClueCustomerNote().allClueCustomerNotes({ clue_customer_id: 3 })).toEqual([
-      { id: 1, description: 'a' },
+      noteCard({ id: 1, description: 'a' }),
     ]);
     record(() => ({ status: 302 }));
     expect(await new ApiCustomerNote().allCustomerNotes({ customer_id: 3 })).toBeUndefined();
@@ -187,7 +188,7 @@ describe('what a save tells the user', () => {
       'accepted create',
       customerNotes,
       'create',
-      { accepted: true, data: {} },
+      { tag: 'ok', value: undefined },
       'ثبت موفقیت آمیز',
       'اطلاعات با موفقیت ثبت شده',
     ],
@@ -195,7 +196,7 @@ describe('what a save tells the user', () => {
       'accepted edit',
       userNotes,
       'edit',
-      { accepted: true, data: {} },
+      { tag: 'ok', value: undefined },
       'ویرایش موفقیت آمیز',
       'اطلاعات با موفقیت ویرایش شده',
     ],
@@ -203,7 +204,7 @@ describe('what a save tells the user', () => {
       'a refused personal note',
       userNotes,
       'create',
-      { accepted: false, reply: { success: false, data: 'کسب و کار یافت نشد' } },
+      { tag: 'refused', message: '', said: 'کسب و کار یافت نشد' },
       'خطا در ارسال ',
       'کسب و کار یافت نشد\n مجدد کسب و کار خود را انتخاب کنید',
     ],
@@ -211,23 +212,16 @@ describe('what a save tells the user', () => {
       'a customer note refused with 500',
       customerNotes,
       'create',
-      { accepted: false, reply: { success: false } },
+      { tag: 'refused', message: '', said: '' },
       'ثبت ناموفق',
       FALLBACK_MESSAGE,
     ],
-    [
-      'no reply',
-      clueCustomerNotes,
-      'edit',
-      { accepted: false, reply: undefined },
-      'ثبت ناموفق',
-      FALLBACK_MESSAGE,
-    ],
+    ['no reply', clueCustomerNotes, 'edit', { tag: 'failed' }, 'ثبت ناموفق', FALLBACK_MESSAGE],
     [
       'a refusal with a message',
       customerNotes,
       'edit',
-      { accepted: false, reply: { message: 'دسترسی ندارید' } },
+      { tag: 'refused', message: 'دسترسی ندارید', said: null },
       'ثبت ناموفق',
       'دسترسی ندارید',
     ],

@@ -2,7 +2,7 @@
  * The page's notification service: one instance for the application, the tap routing, the foreground
  * push dispatch and the daily work-start reminder of the workspace choice.
  */
-import { routes } from '../../MyApp';
+import { isRouteName } from '../../app/routeNames';
 import { nav } from '../../platform/navigator';
 import {
   listenForNoticeTaps,
@@ -29,7 +29,7 @@ export interface RouteOpener {
 }
 
 const appRoutes: RouteOpener = {
-  has: (name) => routes.has(name),
+  has: (name) => isRouteName(name),
   push: (name, args) => void nav.push(name, args),
 };
 

@@ -2,13 +2,12 @@
  * The PDF writer. Load it on demand — `const pdf = await import('../widgets/pdf')` — so that pdf-lib,
  * HarfBuzz and the fonts stay out of the first screen.
  */
-import type { Block, PdfDocumentModel, TextStyle } from './model';
+import type { PdfDocumentModel, TextStyle } from './model';
 import type { PdfResources } from './fonts';
 import { PdfWriter, type TextMeasure } from './writer';
 
 export type * from './model';
-export { A4 } from './model';
-export type { PdfResources, FaceKey } from './fonts';
+export type { PdfResources } from './fonts';
 export type { TextMeasure } from './writer';
 
 export interface PdfOptions {
@@ -46,11 +45,3 @@ export async function measureText(
   return (await writerFor(options)).measureText(text, style, maxWidth, options);
 }
 
-/** Natural size of a block given the width it may take. */
-export async function measureBlock(
-  block: Block,
-  maxWidth: number,
-  options: PdfOptions & Pick<PdfDocumentModel, 'fontSize' | 'direction'> = {},
-): Promise<{ width: number; height: number }> {
-  return (await writerFor(options)).measure(block, maxWidth, options);
-}

@@ -3,45 +3,10 @@ import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { RouteHost } from '../../app/RouteHost';
 import { nav } from '../../platform/navigator';
-import { parseTimeText, timeOfDayOf, timeTo12HourText, timeToText, type TimeOfDay } from './timeOfDay';
+import type { TimeOfDay } from '../../lib/timeOfDay';
 import { showTimePicker } from './timePicker';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-describe('time of day texts', () => {
-  it.each<[TimeOfDay, string, string]>([
-    [{ hour: 0, minute: 15 }, '0:15', '12:15 ق.ظ '],
-    [{ hour: 12, minute: 5 }, '12:5', '12:5 ب.ظ '],
-    [{ hour: 13, minute: 30 }, '13:30', '1:30 ب.ظ '],
-    [{ hour: 9, minute: 5 }, '9:5', '9:5 ق.ظ '],
-    [{ hour: 11, minute: 59 }, '11:59', '11:59 ق.ظ '],
-    [{ hour: 23, minute: 0 }, '23:0', '11:0 ب.ظ '],
-  ])('%o travels as %s and shows as %s', (time, travel, shown) => {
-    expect(timeToText(time)).toBe(travel);
-    expect(timeTo12HourText(time)).toBe(shown);
-    expect(parseTimeText(travel)).toEqual(time);
-  });
-
-  it.each([
-    ['8:5', { hour: 8, minute: 5 }],
-    ['08:05', { hour: 8, minute: 5 }],
-    ['08:05:00', { hour: 8, minute: 5 }],
-    [' 7:45 ', { hour: 7, minute: 45 }],
-  ])('reads %j', (text, time) => {
-    expect(parseTimeText(text)).toEqual(time);
-  });
-
-  it.each([undefined, null, 815, '', '-1', '8', '24:00', '7:60', 'a:b', '8:5pm', '1:2:3:4', '-1:5', '۸:۵'])(
-    'refuses %j',
-    (text) => {
-      expect(parseTimeText(text)).toBeNull();
-    },
-  );
-
-  it('takes the time of day of a date', () => {
-    expect(timeOfDayOf(new Date(2024, 2, 20, 6, 7, 8))).toEqual({ hour: 6, minute: 7 });
-  });
-});
 
 describe('showTimePicker', () => {
   let root: Root;

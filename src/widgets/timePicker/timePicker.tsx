@@ -4,9 +4,9 @@
  */
 import { useId, useRef, useState, type KeyboardEvent } from 'react';
 import { nav } from '../../platform/navigator';
-import { normalizeDigits } from '../function/digits';
+import { normalizeDigits } from '../../lib/digits';
 import { Icon } from '../widget/Icon';
-import { timeTo12HourText, type TimeOfDay } from './timeOfDay';
+import { timeTo12HourText, type TimeOfDay } from '../../lib/timeOfDay';
 import styles from './timePicker.module.css';
 
 export const TIME_PICKER_TITLE = 'انتخاب زمان';

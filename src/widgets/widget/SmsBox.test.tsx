@@ -2,12 +2,17 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { click, render, settle } from '../../test/render';
 import { snackbar } from '../snackbar/snackbar';
 import { SmsBox, sendData, type SmsBody } from './SmsBox';
+import { CustomerRecordModel } from '../../model/CustomerRecordModel';
 import { SMS_TEMPLATES, smsName } from './smsTemplates';
 
 beforeEach(() => snackbar.hide());
 
 describe('message templates', () => {
-  const parts = { n: smsName({ name: 'علی', last_name: 'رضایی' }), c: 'فروشگاه نمونه', w: 'example.com' };
+  const parts = {
+    n: smsName(CustomerRecordModel.fromJson({ name: 'علی', last_name: 'رضایی' })),
+    c: 'فروشگاه نمونه',
+    w: 'example.com',
+  };
   const texts = () => SMS_TEMPLATES.map((t) => t.text(parts));
 
   it('are eleven, numbered 1 to 11 in page order', () => {
@@ -28,7 +33,11 @@ describe('message templates', () => {
   });
 
   it('a null first name leaves the blank, and missing workspace texts show as passed', () => {
-    const p = { n: smsName({ name: null, last_name: 'کریمی' }), c: 'بدون شرکت', w: 'بدون وب سایت' };
+    const p = {
+      n: smsName(CustomerRecordModel.fromJson({ name: null, last_name: 'کریمی' })),
+      c: 'بدون شرکت',
+      w: 'بدون وب سایت',
+    };
     expect(SMS_TEMPLATES[0].text(p)).toBe('سلام  کریمی به بدون شرکت خوش آمدید بدون وب سایت');
     expect(SMS_TEMPLATES[4].text(p).startsWith(' کریمی')).toBe(true);
   });
@@ -36,13 +45,11 @@ describe('message templates', () => {
 
 describe('sending a template', () => {
   it.each([
-    [{ status: true }, true, 'ارسال موفقیت آمیز'],
-    [{ status: false }, false, 'خطا در ارسال'],
-    [{}, false, 'خطا در ارسال'],
-    [undefined, false, 'خطا در ارسال'],
-  ])('data %j', async (data, sent, title) => {
+    [true, 'ارسال موفقیت آمیز'],
+    [false, 'خطا در ارسال'],
+  ])('taken by the server: %s', async (sent, title) => {
     const bodies: SmsBody[] = [];
-    expect(await sendData(12, 7, async (body) => (bodies.push(body), data))).toBe(sent);
+    expect(await sendData(12, 7, async (body) => (bodies.push(body), sent))).toBe(sent);
     expect(bodies).toEqual([{ customer_id: 12, sms_id: 7 }]);
     expect(snackbar.current?.title).toBe(title);
   });
@@ -52,7 +59,7 @@ describe('sending a template', () => {
     const bodies: SmsBody[] = [];
     const send = (body: SmsBody) => {
       bodies.push(body);
-      return new Promise<unknown>((resolve) => (finish = () => resolve({ status: true })));
+      return new Promise<boolean>((resolve) => (finish = () => resolve(true)));
     };
     const { container } = await render(
       <SmsBox title="فاکتور" text="متن" customerId={3} smsId={3} send={send} />,

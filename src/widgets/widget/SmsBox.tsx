@@ -4,7 +4,6 @@
  * so a tap sends exactly one message.
  */
 import { useState } from 'react';
-import { isJsonMap } from '../../api/core';
 import { showSnackbar } from '../snackbar/snackbar';
 import { Spinner } from './Spinner';
 import styles from './SmsBox.module.css';
@@ -14,12 +13,12 @@ export interface SmsBody {
   sms_id: number;
 }
 
-export type SmsSender = (body: SmsBody) => Promise<unknown>;
+/** Sends the template; gives whether the server took it. */
+export type SmsSender = (body: SmsBody) => Promise<boolean>;
 
 /** Sends one template and tells the user how it went; true when the server took it. */
 export async function sendData(customerId: unknown, smsId: number, send: SmsSender): Promise<boolean> {
-  const data = await send({ customer_id: customerId, sms_id: smsId });
-  const sent = isJsonMap(data) && data.status === true;
+  const sent = await send({ customer_id: customerId, sms_id: smsId });
   if (sent) showSnackbar('ارسال موفقیت آمیز', 'اطلاعات با موفقیت ارسال شد', { tone: 'success' });
   else showSnackbar('خطا در ارسال', 'ارسال اطلاعات با خطا مواجه شد مجدد تلاش کنید.', { tone: 'error' });
   return sent;

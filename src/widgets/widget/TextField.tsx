@@ -4,7 +4,7 @@
  * fields read Persian and Arabic digits as Latin ones.
  */
 import { useId, type HTMLAttributes, type KeyboardEvent, type MouseEvent, type Ref } from 'react';
-import { normalizeDigits } from '../function/digits';
+import { normalizeDigits } from '../../lib/digits';
 import { Icon, type IconName } from './Icon';
 import styles from './TextField.module.css';
 

@@ -2,6 +2,8 @@
  * The eleven organisational text messages, in page order. The number is what the server is sent; the text
  * is only shown (the server's text-message centre writes the message itself).
  */
+import type { CustomerRecordModel } from '../../model/CustomerRecordModel';
+
 export interface SmsParts {
   /** The customer's name: first name (empty when null), a blank, last name. */
   n: string;
@@ -79,9 +81,7 @@ export const SMS_TEMPLATES: readonly SmsTemplate[] = [
   },
 ];
 
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
-
 /** The name as the templates write it. */
-export function smsName(record: Record<string, unknown>): string {
-  return `${text(record.name)} ${text(record.last_name)}`;
+export function smsName(record: CustomerRecordModel): string {
+  return record.fullName;
 }

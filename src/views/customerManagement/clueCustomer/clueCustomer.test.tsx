@@ -12,9 +12,8 @@ import { ok, record, signIn, type Recorded } from '../../../test/requestRecorder
 import { changeToCustomer, changeToCustomerAlert } from '../../../widgets/alert/changeToCustomerAlert';
 import { snackbar } from '../../../widgets/snackbar/snackbar';
 import { allCustomer } from '../customer/allCustomer';
-import { getBaseData, sendDataClassification } from '../customer/ShowCustomer';
-import { loadCustomerFile } from '../customer/showDetailCustomer';
-import { saveStatus } from '../customer/statusDialog';
+import { loadCustomerFile } from '../customer/customerFile';
+import { getBaseData, saveStatus, sendDataClassification } from '../customer/customerPage';
 import { LEAD_KIND } from '../recordKind';
 import { allClueCustomer } from './allClueCustomer';
 import { ClueCustomerChange } from './clueCustomerChange';

@@ -8,5 +8,3 @@ import { LEAD_KIND } from '../recordKind';
 export function ClueCustomerChange({ clueCustomerId }: { clueCustomerId: number }) {
   return <CustomerChange customerId={clueCustomerId} kind={LEAD_KIND} />;
 }
-
-export const clueCustomerChange = ClueCustomerChange;

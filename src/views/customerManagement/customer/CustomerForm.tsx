@@ -18,7 +18,7 @@ import { FitText } from '../../../widgets/widget/FitText';
 import { Icon } from '../../../widgets/widget/Icon';
 import { Spinner } from '../../../widgets/widget/Spinner';
 import { CUSTOMER_KIND, type RecordKind } from '../recordKind';
-import type { CustomerFormValues } from './CreateCustomer';
+import type { CustomerFormValues } from './customerFormData';
 import { LabeledField, Pair } from './CustomerFields';
 import styles from './CreateCustomer.module.css';
 import own from './CustomerForm.module.css';
@@ -89,7 +89,6 @@ export const CustomerFormBody = observer(function CustomerFormBody({
   companyArgs,
   onSubmit,
 }: CustomerFormBodyProps) {
-  void controller.version;
   const [provinceSearchText, setProvinceSearchText] = useState('');
   const [citySearchText, setCitySearchText] = useState('');
   const edit = mode === 'edit';
@@ -239,18 +238,8 @@ export const CustomerFormBody = observer(function CustomerFormBody({
         value={values.nationalCode}
         onChange={set('nationalCode')}
       />
-      <LabeledField
-        label="ایمیل : "
-        name="email"
-        value={values.email}
-        onChange={set('email')}
-      />
-      <LabeledField
-        label="وب سایت : "
-        name="website"
-        value={values.website}
-        onChange={set('website')}
-      />
+      <LabeledField label="ایمیل : " name="email" value={values.email} onChange={set('email')} />
+      <LabeledField label="وب سایت : " name="website" value={values.website} onChange={set('website')} />
       {edit ? [location, address] : [address, location]}
       <LabeledField
         label="توضیحات : "

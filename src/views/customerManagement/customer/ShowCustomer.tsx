@@ -5,7 +5,7 @@
  * over the lead requests, with its own button beside the strip and its own tabs.
  */
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { intArg, type RouteProps } from '../../../app/routing';
 import { isRegistered, pushNamed } from '../../../app/openRoute';
 import { CustomerController } from '../../../controller/customerController';
@@ -14,52 +14,20 @@ import type { CustomerStatusModel } from '../../../model/CustomerStatusModel';
 import { nav } from '../../../platform/navigator';
 import { useBackHandler, useController } from '../../../platform/routeContext';
 import { supportText } from '../../../widgets/function/futureConnectionCheck';
-import { showSnackbar } from '../../../widgets/snackbar/snackbar';
+import { useLoad, type LoadState } from '../../../widgets/function/useLoad';
 import { asset } from '../../../widgets/widget/assets';
 import { openDropDown } from '../../../widgets/widget/DropDown';
 import { Icon, type IconName } from '../../../widgets/widget/Icon';
+import { LoadView } from '../../../widgets/widget/LoadView';
 import { Spinner } from '../../../widgets/widget/Spinner';
 import { CustomerFrame } from '../customerFrame';
 import { CUSTOMER_KIND, type RecordKind } from '../recordKind';
 import { CustomerAllNote } from '../../../widgets/notes/customerAllNote';
 import { CustomerChange } from './customerChange';
 import { CustomerDetail } from './customerDetail';
-import { changeAccepted, refusalText } from './statusChangeReply';
+import { getBaseData, sendDataClassification } from './customerPage';
 import { sendData } from './statusDialog';
 import styles from './ShowCustomer.module.css';
-
-/** Loads the statuses and classifications into the controller; false when nothing usable came. */
-export async function getBaseData(
-  controller: CustomerController,
-  customerId: number,
-  kind: RecordKind = CUSTOMER_KIND,
-): Promise<boolean> {
-  const reply = await kind.requests.status(customerId);
-  controller.setCustomerStatus(reply.customerStatus, { statusValue: reply.statusId });
-  controller.setCustomerClassification(reply.customerClassification, reply.classificationId);
-  controller.setTabIndex(0);
-  return controller.customerStatus !== undefined && controller.customerClassification !== undefined;
-}
-
-/**
- * Chooses a classification: shown at once, then posted; a refused or failed post brings the previous one
- * back with a message.
- */
-export async function sendDataClassification(
-  controller: CustomerController,
-  customerId: number,
-  chosen: CustomerClassificationModel,
-  kind: RecordKind = CUSTOMER_KIND,
-): Promise<boolean> {
-  const previous = controller.customerClassification;
-  controller.changeCustomerClassification(chosen);
-  const result = await kind.requests.changeClassification(customerId, chosen.id);
-  if (changeAccepted(result)) return true;
-  if (previous && controller.customerClassification === chosen)
-    controller.changeCustomerClassification(previous);
-  showSnackbar('ثبت ناموفق', refusalText(result), { tone: 'error' });
-  return false;
-}
 
 const TABS: ReadonlyArray<{ title: string; icon: IconName }> = [
   { title: 'خلاصه', icon: 'summary' },
@@ -71,47 +39,42 @@ const TABS: ReadonlyArray<{ title: string; icon: IconName }> = [
 const StatusArea = observer(function StatusArea({
   kind,
   controller,
-  phase,
-  failure,
+  state,
   onChoose,
 }: {
   kind: RecordKind;
   controller: CustomerController;
-  phase: 'loading' | 'failed' | 'loaded';
-  failure: string;
+  state: LoadState<unknown>;
   onChoose: (status: CustomerStatusModel) => void;
 }) {
-  if (phase === 'loading') {
-    return (
-      <div className={styles.statusWaiting}>
-        <Spinner size={22} label="در حال بارگذاری" />
-      </div>
-    );
-  }
-  if (phase === 'failed') return <p className={styles.statusFailed}>{failure}</p>;
   const status = controller.customerStatus;
+  const className = state.kind === 'loading' ? styles.statusWaiting : styles.statusFailed;
   return (
-    <button
-      type="button"
-      className={styles.status}
-      style={{ background: status?.css }}
-      aria-haspopup="listbox"
-      aria-label="تغییر وضعیت"
-      data-testid="status-selector"
-      onClick={() =>
-        openDropDown({
-          label: kind.texts.statusLabel,
-          items: controller.customerStatuses,
-          selected: status,
-          itemLabel: (s) => s.name,
-          onChoose,
-        })
-      }
-    >
-      <span className={styles.statusName}>{status?.name ?? ''}</span>
-      <span className={styles.greyLine} aria-hidden />
-      <Icon name="chevronDown" size={20} color="var(--c-black)" />
-    </button>
+    <LoadView state={state} failure={() => supportText()} className={className} spinnerSize={22}>
+      {() => (
+        <button
+          type="button"
+          className={styles.status}
+          style={{ background: status?.css }}
+          aria-haspopup="listbox"
+          aria-label="تغییر وضعیت"
+          data-testid="status-selector"
+          onClick={() =>
+            openDropDown({
+              label: kind.texts.statusLabel,
+              items: controller.customerStatuses,
+              selected: status,
+              itemLabel: (s) => s.name,
+              onChoose,
+            })
+          }
+        >
+          <span className={styles.statusName}>{status?.name ?? ''}</span>
+          <span className={styles.greyLine} aria-hidden />
+          <Icon name="chevronDown" size={20} color="var(--c-black)" />
+        </button>
+      )}
+    </LoadView>
   );
 });
 
@@ -187,29 +150,8 @@ export const CustomerPage = observer(function CustomerPage({
   tabBody,
 }: CustomerPageProps) {
   const controller = useController(CustomerController, () => new CustomerController());
-  const [phase, setPhase] = useState<'loading' | 'failed' | 'loaded'>('loading');
-  const [failure, setFailure] = useState('');
-
-  useEffect(() => {
-    let live = true;
-    getBaseData(controller, customerId, kind).then(
-      (ok) => {
-        if (!live) return;
-        if (ok) setPhase('loaded');
-        else {
-          setFailure(supportText());
-          setPhase('failed');
-        }
-      },
-      () => {
-        if (!live) return;
-        setFailure(supportText());
-        setPhase('failed');
-      },
-    );
-    return () => {
-      live = false;
-    };
+  const { state } = useLoad(async () => {
+    if (!(await getBaseData(controller, customerId, kind))) throw new Error('No statuses');
   }, [controller, customerId, kind]);
 
   const onBack = useCallback(() => {
@@ -228,8 +170,7 @@ export const CustomerPage = observer(function CustomerPage({
           <StatusArea
             kind={kind}
             controller={controller}
-            phase={phase}
-            failure={failure}
+            state={state}
             onChoose={(status) => sendData(controller, customerId, status, kind)}
           />
         </div>
@@ -237,7 +178,7 @@ export const CustomerPage = observer(function CustomerPage({
           <ClassificationStrip
             kind={kind}
             controller={controller}
-            loaded={phase === 'loaded'}
+            loaded={state.kind === 'loaded'}
             onChoose={(c) => void sendDataClassification(controller, customerId, c, kind)}
           />
           {side}

@@ -1,16 +1,17 @@
 /** "/allChange": the change records of every customer of the workspace; a record opens its customer. */
 import { ApiCustomer } from '../../../api/ApiCustomer';
-import { useFuture } from '../../../widgets/function/useFuture';
+import type { ChangeRecordModel } from '../../../model/CustomerRecordModel';
+import { useLoad } from '../../../widgets/function/useLoad';
 import { ChangeRecords } from './changeRecords';
 import { CustomerFrame } from '../customerFrame';
 import styles from './changePages.module.css';
 
-export function getDetailData(): Promise<unknown[] | undefined> {
+function getDetailData(): Promise<ChangeRecordModel[] | undefined> {
   return new ApiCustomer().allChangeCustomer();
 }
 
 export function AllChange() {
-  const { state } = useFuture(getDetailData, []);
+  const { state } = useLoad(getDetailData, []);
   return (
     <CustomerFrame>
       <div className={styles.allPage}>

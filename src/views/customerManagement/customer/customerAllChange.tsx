@@ -1,19 +1,20 @@
 /** "/customerAllChange" [customer id]: the change records of one customer (or lead) on a page of their own. */
 import { ApiCustomer } from '../../../api/ApiCustomer';
+import type { ChangeRecordModel } from '../../../model/CustomerRecordModel';
 import { intArg, type RouteProps } from '../../../app/routing';
-import { useFuture } from '../../../widgets/function/useFuture';
+import { useLoad } from '../../../widgets/function/useLoad';
 import { ChangeRecords } from './changeRecords';
 import { CustomerFrame } from '../customerFrame';
 import styles from './changePages.module.css';
 
 /** The change records of one customer; the change tab runs this same load. */
-export function getDetailData(customerId: number): Promise<unknown[] | undefined> {
+function getDetailData(customerId: number): Promise<ChangeRecordModel[] | undefined> {
   return new ApiCustomer().changeCustomer(customerId);
 }
 
-export function CustomerAllChange({ args }: RouteProps) {
+function CustomerAllChange({ args }: RouteProps) {
   const customerId = intArg(args, 0);
-  const { state } = useFuture(() => getDetailData(customerId), [customerId]);
+  const { state } = useLoad(() => getDetailData(customerId), [customerId]);
   return (
     <CustomerFrame>
       <div className={styles.page}>

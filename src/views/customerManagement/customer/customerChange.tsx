@@ -3,7 +3,7 @@
  * The lead page's tab loads the lead's records by its own request and opens the same change page.
  */
 import { nav } from '../../../platform/navigator';
-import { useFuture } from '../../../widgets/function/useFuture';
+import { useLoad } from '../../../widgets/function/useLoad';
 import { Icon } from '../../../widgets/widget/Icon';
 import { CUSTOMER_KIND, type RecordKind } from '../recordKind';
 import { ChangeRecords } from './changeRecords';
@@ -16,7 +16,7 @@ export function CustomerChange({
   customerId: number;
   kind?: RecordKind;
 }) {
-  const { state } = useFuture(() => kind.requests.changeLog(customerId), [customerId, kind]);
+  const { state } = useLoad(() => kind.requests.changeLog(customerId), [customerId, kind]);
   return (
     <div className={styles.area}>
       <div className={styles.list}>
@@ -33,5 +33,3 @@ export function CustomerChange({
     </div>
   );
 }
-
-export const customerChange = CustomerChange;

@@ -3,22 +3,21 @@
  * message and call actions, the landline's call, and the way to the full file. Loads the record each time
  * the tab is shown. The lead summary is this tab over the lead record.
  */
-import { useEffect, useState, type ReactNode } from 'react';
-import type { JsonMap } from '../../../api/core';
+import type { ReactNode } from 'react';
+import type { CustomerRecordModel } from '../../../model/CustomerRecordModel';
 import { isRegistered, pushNamed } from '../../../app/openRoute';
 import { nav } from '../../../platform/navigator';
 import { store } from '../../../platform/store';
-import { smsHref, telHref } from '../../../widgets/function/customerLinks';
+import { smsHref, telHref } from '../../../lib/customerLinks';
 import { supportText } from '../../../widgets/function/futureConnectionCheck';
+import { useLoad } from '../../../widgets/function/useLoad';
 import { Icon, type IconName } from '../../../widgets/widget/Icon';
-import { Spinner } from '../../../widgets/widget/Spinner';
+import { LoadView } from '../../../widgets/widget/LoadView';
 import { CUSTOMER_KIND, type RecordKind } from '../recordKind';
 import styles from './customerDetail.module.css';
 
-const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
-
 /** The workspace name and web address the organisational messages carry. */
-export function organisationArgs(record: JsonMap): [JsonMap, string, string] {
+export function organisationArgs(record: CustomerRecordModel): [CustomerRecordModel, string, string] {
   return [record, store.peek('companyName') ?? 'بدون شرکت', store.peek('companyWebsite') ?? 'بدون وب سایت'];
 }
 
@@ -48,11 +47,11 @@ function LinkAction({
   );
 }
 
-function Row({ label, value, children }: { label: string; value: unknown; children?: ReactNode }) {
+function Row({ label, value, children }: { label: string; value: string; children?: ReactNode }) {
   return (
     <div className={styles.row}>
       <span className={styles.label}>{label}</span>
-      <span className={styles.value}>{text(value)}</span>
+      <span className={styles.value}>{value}</span>
       {children && <span className={styles.actions}>{children}</span>}
     </div>
   );
@@ -65,40 +64,35 @@ export function CustomerDetail({
   customerId: number;
   kind?: RecordKind;
 }) {
-  const [outcome, setOutcome] = useState<
-    { kind: 'loading' } | { kind: 'failed' } | { kind: 'shown'; record: JsonMap }
-  >({
-    kind: 'loading',
-  });
-
-  useEffect(() => {
-    let live = true;
-    kind.requests.detail(customerId).then(
-      (record) => live && setOutcome(record ? { kind: 'shown', record } : { kind: 'failed' }),
-      () => live && setOutcome({ kind: 'failed' }),
-    );
-    return () => {
-      live = false;
-    };
+  const { state } = useLoad(async () => {
+    const record = await kind.requests.detail(customerId);
+    if (!record) throw new Error('No customer record');
+    return record;
   }, [customerId, kind]);
+  return (
+    <LoadView state={state} failure={() => supportText()} area="block" spinnerSize={28}>
+      {(record) => <Summary kind={kind} customerId={customerId} record={record} />}
+    </LoadView>
+  );
+}
 
-  if (outcome.kind === 'loading') {
-    return (
-      <div className={styles.centre}>
-        <Spinner size={28} label="در حال بارگذاری" />
-      </div>
-    );
-  }
-  if (outcome.kind === 'failed') return <p className={styles.centre}>{supportText()}</p>;
-  const record = outcome.record;
+function Summary({
+  kind,
+  customerId,
+  record,
+}: {
+  kind: RecordKind;
+  customerId: number;
+  record: CustomerRecordModel;
+}) {
   const messages = isRegistered('/customerSMS');
   return (
     <div className={styles.summary} data-testid="customer-summary">
       <Row label="نام : " value={record.name} />
-      <Row label="نام خانوادگی : " value={record.last_name} />
-      <Row label="شرکت : " value={record.company_name} />
-      <Row label="موبایل : " value={record.phone_number}>
-        <LinkAction href={smsHref(record.phone_number)} icon="sms" label="پیامک" tone="green" />
+      <Row label="نام خانوادگی : " value={record.lastName} />
+      <Row label="شرکت : " value={record.companyName} />
+      <Row label="موبایل : " value={record.phoneNumber}>
+        <LinkAction href={smsHref(record.phoneNumber)} icon="sms" label="پیامک" tone="green" />
         <button
           type="button"
           className={`${styles.action} ${styles.lightBlue}`}
@@ -108,12 +102,12 @@ export function CustomerDetail({
         >
           <Icon name="chat" size={20} color="var(--c-white)" />
         </button>
-        <LinkAction href={telHref(record.phone_number)} icon="phone" label="تماس با موبایل" tone="green" />
+        <LinkAction href={telHref(record.phoneNumber)} icon="phone" label="تماس با موبایل" tone="green" />
       </Row>
-      <Row label="شماره ثابت : " value={record.call_number}>
-        <LinkAction href={telHref(record.call_number)} icon="phone" label="تماس با شماره ثابت" tone="green" />
+      <Row label="شماره ثابت : " value={record.callNumber}>
+        <LinkAction href={telHref(record.callNumber)} icon="phone" label="تماس با شماره ثابت" tone="green" />
       </Row>
-      <Row label="ایجاد شده توسط : " value={record.creator_name} />
+      <Row label="ایجاد شده توسط : " value={record.creatorName} />
       <div className={styles.buttons}>
         <button
           type="button"

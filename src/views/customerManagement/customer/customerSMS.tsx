@@ -4,7 +4,7 @@
  * number and the customer's id.
  */
 import { ApiCustomer } from '../../../api/ApiCustomer';
-import { isJsonMap } from '../../../api/core';
+import { CustomerRecordModel } from '../../../model/CustomerRecordModel';
 import { textArg, type RouteProps } from '../../../app/routing';
 import { SmsBox, type SmsBody } from '../../../widgets/widget/SmsBox';
 import { SMS_TEMPLATES, smsName } from '../../../widgets/widget/smsTemplates';
@@ -19,7 +19,7 @@ export const SMS_NOTICE =
 const send = (body: SmsBody) => new ApiCustomer().customerSMS(body);
 
 export function CustomerSMS({ args }: RouteProps) {
-  const record = isJsonMap(args[0]) ? args[0] : {};
+  const record = args[0] instanceof CustomerRecordModel ? args[0] : CustomerRecordModel.fromJson(args[0]);
   const parts = { n: smsName(record), c: textArg(args, 1), w: textArg(args, 2) };
   return (
     <CustomerFrame drawerIndex={8}>

@@ -10,21 +10,22 @@ import { ProvinceModel } from '../../../model/ProvinceModel';
 import { setPositionSource } from '../../../platform/geolocation';
 import { setTransport } from '../../../platform/http';
 import { ok, record, signIn } from '../../../test/requestRecorder';
-import { companyDeleted, deleteCompanyCustomer } from '../../customerCompany/AllCustomerCompany';
+import { companyDeleted } from '../../../api/ApiCompanyCustomer';
+import { deleteCompanyCustomer } from '../../customerCompany/customerCompanyActions';
 import { deleteCustomer } from '../../../widgets/alert/removeCustomer';
-import { listItems, rowName } from './allCustomer';
+import { changedOf } from '../../../api/ApiCustomer';
+import { CustomerRowModel } from '../../../model/CustomerRecordModel';
+import { listItems } from './customerList';
 import {
   birthdateOf,
   createCustomerBody,
   emptyCustomerForm,
   validateCustomerForm,
   FORM_MESSAGES,
-} from './CreateCustomer';
-import { changeAccepted } from './statusChangeReply';
+} from './customerFormData';
 import { MapCustomerState } from './mapCustomer';
-import { sendDataClassification } from './ShowCustomer';
-import { loadCustomerFile } from './showDetailCustomer';
-import { saveStatus } from './statusDialog';
+import { saveStatus, sendDataClassification } from './customerPage';
+import { loadCustomerFile } from './customerFile';
 
 beforeEach(() => signIn());
 afterEach(() => {
@@ -33,7 +34,7 @@ afterEach(() => {
 });
 
 describe('customer list groups', () => {
-  const row = (id: number) => ({ id, name: 'a', last_name: 'b' });
+  const row = (id: number) => CustomerRowModel.fromJson({ id, name: 'a', last_name: 'b' });
   const kinds = (groups: Parameters<typeof listItems>[0]) =>
     listItems(groups).map((i) => (i.kind === 'row' ? `r${i.row.id}` : i.kind === 'title' ? i.text : '-'));
 
@@ -56,7 +57,7 @@ describe('customer list groups', () => {
   });
 
   it('names a customer without a first name "جناب"', () => {
-    expect(rowName({ id: 1, name: null, last_name: 'رضایی' })).toBe('جناب رضایی');
+    expect(CustomerRowModel.fromJson({ id: 1, name: null, last_name: 'رضایی' }).title).toBe('جناب رضایی');
   });
 });
 
@@ -163,7 +164,7 @@ describe('status and classification changes', () => {
     [null, false],
     [undefined, false],
   ])('a change reply %j is accepted: %s', (data, accepted) => {
-    expect(changeAccepted(data)).toBe(accepted);
+    expect(changedOf({ status: 200, body: { data } }).tag === 'ok').toBe(accepted);
   });
 
   it('posts the status with its cause and keeps it when accepted', async () => {

@@ -4,10 +4,17 @@ import { CustomerController } from '../../../controller/customerController';
 import { FormController } from '../../../controller/formController';
 import { nav } from '../../../platform/navigator';
 import { ok, record, signIn, type Recorded } from '../../../test/requestRecorder';
-import { emptyCustomerForm, FORM_MESSAGES } from './CreateCustomer';
+import { ChangeRecordModel, shortCustomerName } from '../../../model/CustomerRecordModel';
 import { openBirthDayDialog } from './CustomerForm';
-import { EDIT_MESSAGES, editCustomerBody, getBaseData, recordValues, validateEditForm } from './editCustomer';
-import { changeRecord, shortCustomerName } from './changeRecords';
+import {
+  EDIT_MESSAGES,
+  editCustomerBody,
+  emptyCustomerForm,
+  FORM_MESSAGES,
+  getBaseData,
+  recordValues,
+  validateEditForm,
+} from './customerFormData';
 
 const base = {
   clue: [
@@ -239,12 +246,22 @@ describe('birth-date dialog', () => {
 describe('change records', () => {
   it('a null cause gives no reason line; an empty one still gives it', () => {
     expect(
-      changeRecord({ changed_description: 'a', cause_description: null, user_name: 'u', date: 'd' }).cause,
+      ChangeRecordModel.fromJson({
+        changed_description: 'a',
+        cause_description: null,
+        user_name: 'u',
+        date: 'd',
+      }).cause,
     ).toBeNull();
     expect(
-      changeRecord({ changed_description: 'a', cause_description: '', user_name: 'u', date: 'd' }).cause,
+      ChangeRecordModel.fromJson({
+        changed_description: 'a',
+        cause_description: '',
+        user_name: 'u',
+        date: 'd',
+      }).cause,
     ).toBe('');
-    expect(changeRecord({ customer_id: '5' }).customerId).toBeNull();
+    expect(ChangeRecordModel.fromJson({ customer_id: '5' }).customerId).toBeNull();
   });
 
   it('cuts a customer name after 12 characters', () => {

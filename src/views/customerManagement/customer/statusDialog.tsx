@@ -12,24 +12,8 @@ import { showSnackbar } from '../../../widgets/snackbar/snackbar';
 import { Icon } from '../../../widgets/widget/Icon';
 import { Spinner } from '../../../widgets/widget/Spinner';
 import { CUSTOMER_KIND, type RecordKind } from '../recordKind';
-import { changeAccepted, refusalText } from './statusChangeReply';
+import { saveStatus } from './customerPage';
 import styles from './ShowCustomer.module.css';
-
-/** Posts the change; gives whether it was accepted, restoring the previous status when not. */
-export async function saveStatus(
-  controller: CustomerController,
-  customerId: number,
-  chosen: CustomerStatusModel,
-  cause: string,
-  kind: RecordKind = CUSTOMER_KIND,
-): Promise<{ ok: boolean; text: string }> {
-  const previous = controller.customerStatus;
-  controller.changeCustomerStatus(chosen);
-  const result = await kind.requests.changeStatus(customerId, chosen.id, cause);
-  if (changeAccepted(result)) return { ok: true, text: '' };
-  if (previous && controller.customerStatus === chosen) controller.changeCustomerStatus(previous);
-  return { ok: false, text: refusalText(result) };
-}
 
 const Chip = ({ status }: { status: CustomerStatusModel | undefined }) => (
   <span className={styles.chip} style={{ background: status?.css }}>

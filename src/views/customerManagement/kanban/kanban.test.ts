@@ -5,7 +5,7 @@ import { KanbanModelData } from '../../../model/KanbanModelData';
 import { nav } from '../../../platform/navigator';
 import { ok, record, signIn } from '../../../test/requestRecorder';
 import { dragScrollOffset } from './boardScroll';
-import { sendData } from './kanban';
+import { sendData } from './boardMoves';
 
 const statuses = [
   { id: 1, name: 'جدید', color: '#12ab3f' },

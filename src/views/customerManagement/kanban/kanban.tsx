@@ -6,7 +6,7 @@
  */
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
-import { ApiKanban, type KanbanBoard } from '../../../api/ApiKanban';
+import { ApiKanban } from '../../../api/ApiKanban';
 import { KanbanController } from '../../../controller/KanbanController';
 import type { KanbanModelData } from '../../../model/KanbanModelData';
 import { argbCss } from '../../../model/argbColor';
@@ -14,11 +14,12 @@ import type { KanbanStatusModelData } from '../../../model/KanbanStatusModelData
 import { useController } from '../../../platform/routeContext';
 import { CustomerFrame } from '../customerFrame';
 import { futureConnectionCheck } from '../../../widgets/function/futureConnectionCheck';
-import { errorText, useFuture } from '../../../widgets/function/useFuture';
+import { errorText, useLoad } from '../../../widgets/function/useLoad';
 import { KanbanCard } from '../../../widgets/kanbanCard/KanbanCard';
 import { showSnackbar } from '../../../widgets/snackbar/snackbar';
 import { FitText } from '../../../widgets/widget/FitText';
-import { Spinner } from '../../../widgets/widget/Spinner';
+import { LoadView } from '../../../widgets/widget/LoadView';
+import { sendData } from './boardMoves';
 import { dragScrollOffset, setStripOffset, stripMaxOffset, stripOffset } from './boardScroll';
 import styles from './kanban.module.css';
 
@@ -35,11 +36,6 @@ interface Drag {
   offsetY: number;
   width: number;
   height: number;
-}
-
-/** Sends one move to the server. */
-export function sendData(customerId: string, statusId: string): Promise<unknown> {
-  return new ApiKanban().changeCustomerStatus({ customer: customerId, status: statusId });
 }
 
 async function drop(controller: KanbanController, card: KanbanModelData, columnId: string): Promise<void> {
@@ -219,7 +215,7 @@ const Board = observer(function Board({ controller }: { controller: KanbanContro
 
 export function Kanban() {
   const controller = useController(KanbanController, () => new KanbanController());
-  const { state } = useFuture<KanbanBoard>(async () => {
+  const { state } = useLoad(async () => {
     const error = await futureConnectionCheck();
     const board = await new ApiKanban().baseDataKanban();
     if (!board) throw new Error(error);
@@ -233,15 +229,9 @@ export function Kanban() {
         <FitText as="h1" size={28} className={styles.title}>
           بورد مشتریان
         </FitText>
-        {state.status === 'waiting' ? (
-          <div className={styles.center}>
-            <Spinner size={36} label="در حال بارگذاری" />
-          </div>
-        ) : state.status === 'failed' ? (
-          <p className={styles.center}>{errorText(state.error)}</p>
-        ) : (
-          <Board controller={controller} />
-        )}
+        <LoadView state={state} failure={errorText} spinnerSize={36}>
+          {() => <Board controller={controller} />}
+        </LoadView>
       </div>
     </CustomerFrame>
   );

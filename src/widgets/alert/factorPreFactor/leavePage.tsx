@@ -1,7 +1,5 @@
-/** The leave-form confirmation of the create and edit forms, and the back handler that opens it. */
-import { useCallback } from 'react';
+/** The leave-form confirmation of the create and edit forms. */
 import { nav } from '../../../platform/navigator';
-import { useBackHandler } from '../../../platform/routeContext';
 import { showConfirmDialog } from '../ConfirmDialog';
 
 /** "خروج" closes the dialog and then the form under it; "ادامه" or back keeps the form and its input. */
@@ -13,13 +11,4 @@ export async function leavePage(): Promise<void> {
     actionLabel: 'خروج',
   });
   if (leave) nav.back();
-}
-
-/** For a form screen: the system back action asks first and the form closes only through "خروج". */
-export function useLeavePageOnBack(): void {
-  const handler = useCallback(() => {
-    void leavePage();
-    return true;
-  }, []);
-  useBackHandler(handler);
 }

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { memberRows } from '../companyUsers/memberRows';
-import { isOwner, profileOf } from './profileData';
+import { isOwner, memberRows, profileOf, TeamUserModel } from './companyRecords';
 
 const users = [
   { user: { id: 1, name: 'کاربر', last_name: 'نمونه' } },
@@ -40,7 +39,8 @@ describe('the owner test of the workspace profile', () => {
       [1, 'کاربر', 'نمونه'],
       [2, 'سارا', ''],
     ]);
-    expect(profile.users[0].map).toEqual({ id: 1, name: 'کاربر', last_name: 'نمونه' });
+    // What the permission page is opened with.
+    expect(profile.users[0]).toEqual(new TeamUserModel(1, 'کاربر', 'نمونه'));
   });
 });
 

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { attendanceCard, attendanceCards, shown } from './attendanceRecord';
-import { setLocation } from './DetailBusinessUserAttendance';
+import { attendanceCard, attendanceCards, setLocation, shown } from './attendanceRecords';
 
 describe('the record point of the detail map', () => {
   it.each<[string, unknown, unknown, unknown]>([

@@ -9,8 +9,3 @@ export function normalizeDigits(text: string): string {
     return String(code >= 0x06f0 ? code - 0x06f0 : code - 0x0660);
   });
 }
-
-/** True for a text of Latin digits only, after normalising (the empty text is not). */
-export function isDigits(text: string): boolean {
-  return /^[0-9]+$/.test(normalizeDigits(text));
-}

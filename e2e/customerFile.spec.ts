@@ -1,25 +1,20 @@
+/** Browser tests of one customer's file: editing it, sharing it, its template messages and the change log. */
 import AxeBuilder from '@axe-core/playwright';
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test, type TestApi } from './fixtures';
-import { expectTop, route, stackNames } from './pages/app';
-import { CustomerList, OWNER, openContacts, seededCustomer } from './pages/customers';
+import { expectTop, route } from './pages/app';
+import { OWNER, openContacts, openCustomerPage } from './pages/customers';
 import { openRoute } from './pages/team';
 
-/** Opens the page of one of the owner's seeded customers. */
-async function openCustomerPage(page: Page, api: TestApi, test: (row: Record<string, unknown>) => boolean) {
-  const customer = await seededCustomer(api, (r) => r.created_by === 1 && test(r));
-  await openContacts(page, api, OWNER);
-  const list = new CustomerList(page);
-  await list.open();
-  await list.openCustomer(customer.phone_number);
-  return { customer, show: route(page, '/showCustomer').last() };
-}
-
 const snackbar = (page: Page) => page.getByRole('status');
+
+async function tokenOf(api: TestApi): Promise<string> {
+  return (await api.post('v1/login', { phone: OWNER, password: 'demo1234' })).body.data.token;
+}
 
 test.describe('customer edit', () => {
   test('province and city, birth date and cause are saved, and the cause shows in the change log', async ({
@@ -175,185 +170,6 @@ test('a template message is asked for once per tap and the card waits for it', a
   await expect(snackbar(page)).toContainText('خطا در ارسال');
 });
 
-test.describe('customer board', () => {
-  /** A finger drag from the card's middle to a point, in small steps, through the touch events of the browser. */
-  async function touchDrag(page: Page, card: Locator, to: { x: number; y: number }) {
-    const box = (await card.boundingBox())!;
-    const from = { x: box.x + box.width / 3, y: box.y + box.height / 2 };
-    const cdp = await page.context().newCDPSession(page);
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', p: { x: number; y: number }) =>
-      cdp.send('Input.dispatchTouchEvent', {
-        type,
-        touchPoints: type === 'touchEnd' ? [] : [{ x: Math.round(p.x), y: Math.round(p.y), id: 1 }],
-      });
-    await touch('touchStart', from);
-    const steps = 25;
-    for (let i = 1; i <= steps; i++) {
-      await touch('touchMove', {
-        x: from.x + ((to.x - from.x) * i) / steps,
-        y: from.y + ((to.y - from.y) * i) / steps,
-      });
-    }
-    await touch('touchEnd', to);
-  }
-
-  async function openBoard(page: Page, api: TestApi) {
-    await openContacts(page, api, OWNER);
-    await page.getByRole('button', { name: 'بورد مشتریان' }).click();
-    await expectTop(page, '/customerKanban');
-    const board = route(page, '/customerKanban');
-    await expect(board.locator('[data-card-id]').first()).toBeVisible();
-    return board;
-  }
-
-  const columnOf = (board: Locator, id: string) =>
-    board
-      .locator(`[data-card-id="${id}"]`)
-      .evaluate((el) => el.closest<HTMLElement>('[data-column-id]')!.dataset.columnId);
-
-  test('a touch drag moves a card to another column, and the move stays after a reload', async ({
-    page,
-    api,
-  }) => {
-    let board = await openBoard(page, api);
-    const card = board.locator('[data-column-id] [data-card-id]').first();
-    const id = (await card.getAttribute('data-card-id'))!;
-    const from = await columnOf(board, id);
-    const second = board.locator('[data-column-id]').nth(1);
-    const target = (await second.boundingBox())!;
-    const moved = page.waitForRequest((r) => r.url().endsWith('/v1/kanban/customerChange'));
-    // Onto the part of the next column showing at the left edge; the strip scrolls on the way.
-    await touchDrag(page, card, { x: Math.max(target.x + 20, 20), y: target.y + 120 });
-    const body = (await moved).postDataJSON();
-    expect(body).toMatchObject({ customer: id, business_id: 1 });
-    expect(typeof body.status).toBe('string');
-    const to = await columnOf(board, id);
-    expect(to).not.toBe(from);
-    expect(to).toBe(body.status);
-    await expect
-      .poll(
-        async () =>
-          (await api.db<{ id: number; customer_status_id: number }>('customers')).find(
-            (r) => r.id === Number(id),
-          )?.customer_status_id,
-      )
-      .toBe(Number(to));
-
-    await page.goBack();
-    await expectTop(page, '/home');
-    board = await openBoard(page, api);
-    expect(await columnOf(board, id)).toBe(to);
-  });
-
-  test('a refused move comes back to its column and says so', async ({ page, api }) => {
-    const board = await openBoard(page, api);
-    const card = board.locator('[data-column-id] [data-card-id]').first();
-    const id = (await card.getAttribute('data-card-id'))!;
-    const from = await columnOf(board, id);
-    await api.switchEndpoint('v1/kanban/customerChange', { status: 500, times: 1 });
-    const second = (await board.locator('[data-column-id]').nth(1).boundingBox())!;
-    await touchDrag(page, card, { x: Math.max(second.x + 20, 20), y: second.y + 120 });
-    await expect(snackbar(page)).toContainText('ثبت ناموفق');
-    await expect.poll(() => columnOf(board, id)).toBe(from);
-    await expect(board.locator(`[data-column-id="${from}"] [data-card-id]`).first()).toHaveAttribute(
-      'data-card-id',
-      id,
-    );
-  });
-});
-
-test.describe('customer notes', () => {
-  test('write, edit and delete a note', async ({ page, api }) => {
-    const { customer, show } = await openCustomerPage(page, api, () => true);
-    await show.getByRole('tab', { name: 'یادداشت' }).click();
-    await show.getByRole('button', { name: 'افزودن یادداشت' }).click();
-    await expectTop(page, '/customerNoteCreate');
-    const editor = route(page, '/customerNoteCreate');
-    const field = editor.getByPlaceholder('متن یادداشت خود را وارد کنید');
-    await field.fill('ب'.repeat(310));
-    await expect(field).toHaveValue('ب'.repeat(300));
-    await expect(editor.getByTestId('note-counter')).toHaveText('300/300');
-    await field.fill('پیگیری پیش فاکتور');
-    await editor.getByRole('button', { name: 'ثبت' }).click();
-    await expect(snackbar(page)).toContainText('ثبت موفقیت آمیز');
-    await expectTop(page, '/showCustomer');
-
-    const page2 = route(page, '/showCustomer').last();
-    await page2.getByRole('tab', { name: 'یادداشت' }).click();
-    await page2.getByTestId('note-list').getByText('پیگیری پیش فاکتور').click();
-    await expectTop(page, '/customerNoteEdit');
-    const edit = route(page, '/customerNoteEdit');
-    await expect(edit.getByPlaceholder('متن یادداشت خود را وارد کنید')).toHaveValue('پیگیری پیش فاکتور');
-    await edit.getByPlaceholder('متن یادداشت خود را وارد کنید').fill('پیش فاکتور تایید شد');
-    await edit.getByRole('button', { name: 'ویرایش' }).click();
-    await expect(snackbar(page)).toContainText('ویرایش موفقیت آمیز');
-    const notes = () =>
-      api
-        .db<{ owner_id: number; family: string; description: string }>('notes')
-        .then((rows) =>
-          rows.filter((r) => r.family === 'customer' && r.owner_id === customer.id).map((r) => r.description),
-        );
-    expect(await notes()).toContain('پیش فاکتور تایید شد');
-
-    const page3 = route(page, '/showCustomer').last();
-    await page3.getByRole('tab', { name: 'یادداشت' }).click();
-    await page3.getByTestId('note-list').getByText('پیش فاکتور تایید شد').click();
-    await route(page, '/customerNoteEdit').last().getByRole('button', { name: 'حذف' }).click();
-    await expectTop(page, '/showCustomer');
-    expect(await notes()).not.toContain('پیش فاکتور تایید شد');
-  });
-
-  test('a refused save keeps the editor and the text', async ({ page, api }) => {
-    const { show } = await openCustomerPage(page, api, () => true);
-    await show.getByRole('tab', { name: 'یادداشت' }).click();
-    await show.getByRole('button', { name: 'افزودن یادداشت' }).click();
-    const editor = route(page, '/customerNoteCreate');
-    await editor.getByPlaceholder('متن یادداشت خود را وارد کنید').fill('متنی که نباید گم شود');
-    await api.switchEndpoint('v3/customerNote/create', { status: 500, times: 1 });
-    await editor.getByRole('button', { name: 'ثبت' }).click();
-    await expect(snackbar(page)).toContainText('ثبت ناموفق');
-    await expectTop(page, '/customerNoteCreate');
-    await expect(editor.getByPlaceholder('متن یادداشت خود را وارد کنید')).toHaveValue('متنی که نباید گم شود');
-    await editor.getByRole('button', { name: 'ثبت' }).click();
-    await expect(snackbar(page)).toContainText('ثبت موفقیت آمیز');
-    await expectTop(page, '/showCustomer');
-  });
-});
-
-test('personal notes: write, edit and delete; back from the list goes home', async ({ page, api }) => {
-  await openContacts(page, api, OWNER);
-  // The dashboard's note tile comes with the dashboard; until then the list is opened through the test hook.
-  await openRoute(page, '/allNote');
-  const notes = () => route(page, '/allNote').last();
-  await expect(notes().getByRole('heading', { name: 'یادداشت های من' })).toBeVisible();
-  await notes().getByRole('button', { name: 'افزودن یادداشت' }).click();
-  await expectTop(page, '/noteCreate');
-  await route(page, '/noteCreate').getByPlaceholder('متن یادداشت خود را وارد کنید').fill('خرید کاغذ');
-  await route(page, '/noteCreate').getByRole('button', { name: 'ثبت' }).click();
-  await expect(snackbar(page)).toContainText('ثبت موفقیت آمیز');
-  await expectTop(page, '/allNote');
-
-  await notes().getByTestId('note-list').getByText('خرید کاغذ').click();
-  await expectTop(page, '/noteEdit');
-  const edit = route(page, '/noteEdit');
-  await expect(edit.getByPlaceholder('متن یادداشت خود را وارد کنید')).toHaveValue('خرید کاغذ');
-  await edit.getByPlaceholder('متن یادداشت خود را وارد کنید').fill('خرید کاغذ و جوهر');
-  await edit.getByRole('button', { name: 'ثبت' }).click();
-  await expect(snackbar(page)).toContainText('ویرایش موفقیت آمیز');
-  await expect(notes().getByTestId('note-list')).toContainText('خرید کاغذ و جوهر');
-
-  await notes().getByTestId('note-list').getByText('خرید کاغذ و جوهر').click();
-  await route(page, '/noteEdit').last().getByRole('button', { name: 'حذف' }).click();
-  await expectTop(page, '/allNote');
-  await expect(notes().getByTestId('note-list')).not.toContainText('خرید کاغذ');
-  const mine = await api.db<{ family: string; description: string }>('notes');
-  expect(mine.filter((n) => n.family === 'user').map((n) => n.description)).not.toContain('خرید کاغذ و جوهر');
-
-  await page.goBack();
-  await expectTop(page, '/home');
-  expect(await stackNames(page)).toEqual(['/home']);
-});
-
 test("all changes: the records in the server's order, each with its customer; a row opens that customer", async ({
   page,
   api,
@@ -376,10 +192,6 @@ test("all changes: the records in the server's order, each with its customer; a 
   await expectTop(page, '/showCustomer');
   expect((await request).postDataJSON()).toEqual({ customer_id: first.customer_id });
 });
-
-async function tokenOf(api: TestApi): Promise<string> {
-  return (await api.post('v1/login', { phone: OWNER, password: 'demo1234' })).body.data.token;
-}
 
 test('the board, change page, message page, note editor and edit form pass the accessibility checks', async ({
   page,

@@ -1,5 +1,5 @@
 /** How a server's message (a text, or a structure of texts) becomes one line for the user. */
-import { member } from '../../api/core';
+import { member } from './json';
 
 /** Shown when a refused reply carries no message of its own. */
 export const NO_MESSAGE_TEXT = 'درخواست انجام نشد، لطفا مجدد تلاش کنید';

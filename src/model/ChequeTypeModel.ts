@@ -1,4 +1,0 @@
-import { IdNameRecord } from './idName';
-
-/** A cheque type. */
-export class ChequeTypeModel extends IdNameRecord {}

@@ -1,4 +1,0 @@
-import { IdNameRecord } from './idName';
-
-/** A deposit type. */
-export class DepositTypeModel extends IdNameRecord {}

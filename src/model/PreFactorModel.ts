@@ -1,4 +1,0 @@
-import { IdNameRecord } from './idName';
-
-/** A pre-invoice status. */
-export class PreFactorModel extends IdNameRecord {}
