@@ -26,6 +26,8 @@ export default defineConfig({
     environment: 'happy-dom',
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
+    // The server's tests run on in-memory SQLite, or on PostgreSQL in the run of scripts/testPostgres.ts.
+    env: { DATABASE_URL: process.env.CRM_TEST_DATABASE_URL ?? '' },
     projects: [
       // Building a PDF shapes and subsets fonts: seconds each on a loaded machine.
       kind('pdf', pdfTests, 60_000),

@@ -3,32 +3,34 @@
  * opens and scrolls (budget: none over 50 ms). Runs the local server in-process (on PORT when set).
  */
 import { chromium } from '@playwright/test';
-import { Database } from '../server/db';
-import '../server/model/customers';
-import { seedSnapshot } from '../server/seed';
+import { customers } from '../server/model/customers';
+import type { Store } from '../server/store/db';
+import { seededMemoryStore } from '../server/store/index';
 import { startBenchServer } from './server';
 
 const TOTAL = 5000;
 
-function bigDatabase(): Database {
-  const db = Database.fromSnapshot(seedSnapshot());
-  const customers = db.table('customers');
-  const template = customers.all()[0];
+async function bigDatabase(): Promise<Store> {
+  const db = await seededMemoryStore();
+  const all = await db.list(customers);
+  const template = all[0];
   const start = Date.now() - 40 * 86_400_000;
-  for (let i = customers.size; i < TOTAL; i++) {
-    customers.insert({
-      ...template,
-      id: undefined,
+  const rows = [];
+  for (let i = all.length; i < TOTAL; i++) {
+    const { id: _id, ...values } = template;
+    rows.push({
+      ...values,
       phone_number: `0935${String(1_000_000 + i)}`,
       last_name: `${template.last_name} ${i}`,
       submit_date: new Date(start + i * 600_000).toISOString(),
     });
   }
+  await db.insertMany(customers, rows);
   return db;
 }
 
 export async function runCustomerListBench(): Promise<void> {
-  const server = await startBenchServer({ database: bigDatabase() });
+  const server = await startBenchServer({ store: await bigDatabase() });
   const base = server.base;
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
   try {

@@ -1,10 +1,12 @@
 /**
  * Prints the product's measured figures, each with its goal (kB are 1,024 bytes). Run with `npm run bench`
- * (it builds first); PORT sets the port of the local server the browser figures use.
+ * (it builds first); PORT sets the port of the local server the browser figures use. The API server's figures
+ * run on SQLite, and also on PostgreSQL when TEST_DATABASE_URL names a server (as for `npm run test:pg`).
  */
 import { readFileSync, readdirSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { runApiBenches } from './apiServer';
 import { runFirstVisitBench } from './firstVisit';
 import { runPdfBench, runPdfBrowserBench } from './pdf';
 
@@ -45,6 +47,7 @@ async function main() {
   await runFirstVisitBench(dist);
   await runPdfBench();
   await runPdfBrowserBench(dist);
+  await runApiBenches();
   const list = (await import('./customerList')) as { runCustomerListBench: () => Promise<void> };
   await list.runCustomerListBench();
 }

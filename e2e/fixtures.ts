@@ -115,7 +115,7 @@ export class TestApi {
   }
 }
 
-export const test = base.extend<{ api: TestApi }, { tenantHost: string }>({
+export const test = base.extend<{ api: TestApi; contentPolicy: void }, { tenantHost: string }>({
   tenantHost: [
     async ({}, use, workerInfo) => use(`w${workerInfo.parallelIndex}.localhost:${E2E_PORT}`),
     { scope: 'worker' },
@@ -126,6 +126,20 @@ export const test = base.extend<{ api: TestApi }, { tenantHost: string }>({
       const api = new TestApi(tenantHost);
       await api.reset();
       await use(api);
+    },
+    { auto: true },
+  ],
+  // Every page of every test runs under the server's content policy: a violation fails the test.
+  contentPolicy: [
+    async ({ page, context }, use) => {
+      const violations: string[] = [];
+      const watch = (text: string) => {
+        if (/Content Security Policy/i.test(text)) violations.push(text);
+      };
+      page.on('console', (message) => watch(message.text()));
+      context.on('serviceworker', (worker) => worker.on('console', (message) => watch(message.text())));
+      await use();
+      expect(violations, 'content policy violations').toEqual([]);
     },
     { auto: true },
   ],

@@ -6,11 +6,12 @@ import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { CodeBook } from './codes';
 import type { AppEnv, ServerServices, ServerState } from './context';
-import { Database } from './db';
-import { MESSAGES, Refusal } from './http';
-import { resources } from './resources';
-import { seededDatabase } from './seed';
+import { pageHeaders } from './headers';
+import { SHARED_MESSAGES, Refusal, refusalResponse } from './refusals';
+import { routes } from './resources';
 import { serveClient } from './static';
+import type { Store } from './store/db';
+import { discardStore, freshStore } from './store/index';
 import { applySwitches, registerTestControl } from './testControl';
 
 export interface AppOptions {
@@ -18,16 +19,25 @@ export interface AppOptions {
   mode?: 'demo' | 'test';
   /** The built client; default "dist". */
   distDir?: string;
-  /** The database to serve in demo mode (restored from a file, say); default the seed. */
-  database?: Database;
+  /** The database to serve in demo mode; default a fresh seeded one in memory. */
+  store?: Store;
+  /** Test mode: tenants get schemas of their own in this PostgreSQL database; default in-memory SQLite. */
+  databaseUrl?: string;
   now?: () => number;
   /** The server's own console; verification codes are written there in demo mode. */
   log?: (line: string) => void;
   /** Codes are random unless a test fixes them. */
   makeCode?: () => string;
+  /** A token unused this long is refused; default 30 days. */
+  tokenIdleMs?: number;
+  /** The map-tile address template the client was built with (for the pages' content policy). */
+  tileUrl?: string;
 }
 
-export const MAX_BODY_BYTES = 25 * 1024 * 1024;
+/** The largest request body: well above the largest accepted upload, far below what could exhaust memory. */
+export const MAX_BODY_BYTES = 4 * 1024 * 1024;
+
+export const DEFAULT_TOKEN_IDLE_MS = 30 * 86_400_000;
 
 // In test mode each browser-test worker opens the app as http://<tenant>.localhost:<port>, and its requests
 // reach a database of their own; anything else (127.0.0.1, localhost) shares the default one.
@@ -44,10 +54,12 @@ export function createApp(options: AppOptions = {}): Hono<AppEnv> {
     mode: options.mode ?? 'demo',
     now: options.now ?? Date.now,
     log: options.log ?? ((line) => console.log(line)),
+    tokenIdleMs: options.tokenIdleMs ?? DEFAULT_TOKEN_IDLE_MS,
   };
   const testMode = services.mode === 'test';
+  const databaseUrl = options.databaseUrl ?? (process.env.DATABASE_URL || undefined);
 
-  const newState = (db: Database): ServerState => ({
+  const newState = (db: Store): ServerState => ({
     db,
     switches: new Map(),
     codes: new CodeBook(
@@ -58,14 +70,17 @@ export function createApp(options: AppOptions = {}): Hono<AppEnv> {
     ),
   });
 
-  const tenants = new Map<string, ServerState>();
-  const demoState = testMode ? null : newState(options.database ?? seededDatabase());
-  const stateFor = (host: string | undefined): ServerState => {
-    if (demoState) return demoState;
+  const tenants = new Map<string, Promise<ServerState>>();
+  let demoState: Promise<ServerState> | null = null;
+  const stateFor = (host: string | undefined): Promise<ServerState> => {
+    if (!testMode) {
+      demoState ??= (options.store ? Promise.resolve(options.store) : freshStore(databaseUrl)).then(newState);
+      return demoState;
+    }
     const tenant = tenantOf(host);
     let found = tenants.get(tenant);
     if (!found) {
-      found = newState(seededDatabase());
+      found = freshStore(databaseUrl).then(newState);
       tenants.set(tenant, found);
     }
     return found;
@@ -75,33 +90,46 @@ export function createApp(options: AppOptions = {}): Hono<AppEnv> {
 
   app.use('*', async (c, next) => {
     c.set('services', services);
-    c.set('state', stateFor(c.req.header('host')));
+    c.set('state', await stateFor(c.req.header('host')));
     await next();
   });
 
   app.onError((error, c) => {
-    if (error instanceof Refusal) return error.response;
+    if (error instanceof Refusal) return refusalResponse(error);
     services.log(
       `error in ${c.req.method} ${c.req.path}: ${error instanceof Error ? error.message : 'unknown'}`,
     );
-    return c.json({ success: false, data: null, message: MESSAGES.serverError }, 500);
+    return c.json({ success: false, data: null, message: SHARED_MESSAGES.serverError }, 500);
   });
 
   const api = new Hono<AppEnv>();
-  api.use('*', bodyLimit({ maxSize: MAX_BODY_BYTES }));
+  api.use(
+    '*',
+    bodyLimit({
+      maxSize: MAX_BODY_BYTES,
+      onError: (c) => c.json({ success: false, data: null, message: SHARED_MESSAGES.tooLarge }, 413),
+    }),
+  );
   if (testMode) api.use('*', applySwitches);
   // The client's connectivity check: any answer means the network works.
   api.get('/ping', () => new Response(null, { status: 204 }));
-  for (const register of resources) register(api);
-  api.all('*', (c) => c.json({ success: false, data: null, message: MESSAGES.notFound }, 404));
+  for (const r of routes) api.on(r.method, r.path, r.run);
+  api.all('*', (c) => c.json({ success: false, data: null, message: SHARED_MESSAGES.notFound }, 404));
   app.route('/public/api', api);
 
   if (testMode) {
-    registerTestControl(app, (c) => tenants.set(tenantOf(c.req.header('host')), newState(seededDatabase())));
+    registerTestControl(app, async (c) => {
+      const tenant = tenantOf(c.req.header('host'));
+      const before = tenants.get(tenant);
+      const next = freshStore(databaseUrl).then(newState);
+      tenants.set(tenant, next);
+      await next;
+      if (before) await discardStore((await before).db);
+    });
   }
   app.all('/__test/*', (c) => c.text('Not found', 404));
 
-  const client = serveClient(options.distDir ?? 'dist');
+  const client = serveClient(options.distDir ?? 'dist', pageHeaders(options.tileUrl));
   app.on(['GET', 'HEAD'], '*', client);
   return app;
 }

@@ -1,7 +1,7 @@
 /** What every request handler can reach: the database and the per-process services around it. */
 import type { HttpBindings } from '@hono/node-server';
 import type { CodeBook } from './codes';
-import type { Database } from './db';
+import type { Store } from './store/db';
 
 /** A test switch: how the server misbehaves for one endpoint path ("v5/customer/index"). */
 export interface Switch {
@@ -15,7 +15,7 @@ export interface Switch {
 }
 
 export interface ServerState {
-  db: Database;
+  db: Store;
   codes: CodeBook;
   switches: Map<string, Switch>;
 }
@@ -24,6 +24,8 @@ export interface ServerServices {
   mode: 'demo' | 'test';
   now: () => number;
   log: (line: string) => void;
+  /** A token unused this long is refused. */
+  tokenIdleMs: number;
 }
 
 export interface AppEnv {
@@ -32,6 +34,5 @@ export interface AppEnv {
   Variables: {
     state: ServerState;
     services: ServerServices;
-    body: unknown;
   };
 }

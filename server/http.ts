@@ -1,70 +1,125 @@
 /**
- * What every resource uses: the request body, the signed-in user, workspace rights and the reply shape
- * `{success, data, message}`.
+ * How every API route is declared: method, path, access level, the body fields it reads (each with its
+ * kind and limit) and a handler that receives the signed-in user, the workspace and the read body.
+ *
+ *   route({
+ *     method: 'POST', path: '/v1/customerBusiness/create', access: 'member', refusal: 'plain',
+ *     body: { name: field.text('نام شرکت', LIMITS.companyName), business_category_id: field.int('دسته بندی') },
+ *     handler: async ({ db, user, business, body }) => ok(await db.insert(…)),
+ *   })
+ *
+ * Access levels: `none`; `user` (a signed-in user; an unknown or idle token is answered with 302);
+ * `member` and `owner` (of the workspace in `business_id`); `record` (the route's `record` rule finds the
+ * record named in the body and the workspace it belongs to, whose member the user must be).
  */
 import type { Context } from 'hono';
-import type { ContentfulStatusCode } from 'hono/utils/http-status';
-import type { AppEnv, ServerState } from './context';
-import type { BusinessRow } from './model/business';
-import { isMember, isOwner } from './model/business';
-import type { UserRow } from './model/users';
-import { userByToken } from './model/users';
+import type { AppEnv, ServerServices, ServerState } from './context';
+import { LIMITS } from './limits';
+import { businesses, isMember, isOwner, type BusinessRow } from './model/business';
+import { userByToken, type UserRow } from './model/users';
+import {
+  invalid,
+  jsonResponse,
+  notMember,
+  refuse,
+  Refusal,
+  refusalResponse,
+  SHARED_MESSAGES,
+  signedOut,
+  type RefusalShape,
+} from './refusals';
+import type { Store } from './store/db';
+import { persianDigits } from './text';
 
 export type Ctx = Context<AppEnv>;
-
-export const MESSAGES = {
-  notFound: 'آدرس درخواست شده وجود ندارد',
-  serverError: 'خطایی در سرور رخ داد؛ لطفا دوباره تلاش کنید',
-  businessUnknown: 'کسب و کار یافت نشد',
-  notMember: 'شما عضو این کسب و کار نیستید',
-  notOwner: 'فقط مالک کسب و کار اجازه این کار را دارد',
-} as const;
 
 // ---------------------------------------------------------------------------------------------------------
 // Replies
 
-export function ok(c: Ctx, data: unknown = null, message = '', extra: Record<string, unknown> = {}) {
-  return c.json({ success: true, ...extra, data, message }, 200);
-}
-
-/** A refusal the screens read: 200 unless a status is given, as the client reads `success`. */
-export function fail(c: Ctx, message: string, data: unknown = null, status: ContentfulStatusCode = 200) {
-  return c.json({ success: false, data, message }, status);
-}
-
-/** Thrown by the checks below; the app answers with its response. */
-export class Refusal extends Error {
-  constructor(readonly response: Response) {
-    super('refused');
-  }
-}
-
-export function refuse(message: string, status: ContentfulStatusCode = 403, data: unknown = null): never {
-  throw new Refusal(Response.json({ success: false, data, message }, { status }));
-}
-
-/** What the client reads as signed out. */
-export function signedOutResponse(): Response {
-  return new Response(null, { status: 302, headers: { Location: '/' } });
+export function ok(data: unknown = null, message = '', extra: Record<string, unknown> = {}): Response {
+  return jsonResponse({ success: true, ...extra, data, message });
 }
 
 // ---------------------------------------------------------------------------------------------------------
-// Request bodies
+// Body fields
 
-/** A JSON body or a form's fields, with typed readers; values of the wrong kind read as absent. */
+type FieldKind = 'text' | 'int' | 'number' | 'bool' | 'file' | 'value';
+
+export interface Field {
+  kind: FieldKind;
+  /** The field as the form names it, for the refusal. */
+  label: string;
+  max?: number;
+}
+
+export type Fields = Record<string, Field>;
+
+export const field = {
+  /** Text (a number is read as its text); at most `max` characters. */
+  text: (label: string, max: number): Field => ({ kind: 'text', label, max }),
+  /** An integer, or a text holding one (form fields are texts). */
+  int: (label: string): Field => ({ kind: 'int', label }),
+  /** A number, or a text holding one. */
+  number: (label: string): Field => ({ kind: 'number', label }),
+  bool: (label: string): Field => ({ kind: 'bool', label }),
+  file: (label: string): Field => ({ kind: 'file', label }),
+  /** Any scalar (text, number or boolean) the handler reads itself. */
+  value: (label: string): Field => ({ kind: 'value', label }),
+};
+
+/** Sent with nearly every request by the client. */
+const COMMON: Fields = {
+  token: field.text('توکن', LIMITS.token),
+  business_id: field.int('کسب و کار'),
+};
+
+export const FIELD_MESSAGES = {
+  tooLong: (label: string, max: number) => `«${label}» حداکثر ${persianDigits(max)} کاراکتر است`,
+  wrongKind: (label: string) => `مقدار «${label}» معتبر نیست`,
+};
+
+function kindProblem(spec: Field, value: unknown): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  const scalar = typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));
+  switch (spec.kind) {
+    case 'text':
+      if (!scalar) return FIELD_MESSAGES.wrongKind(spec.label);
+      if (spec.max !== undefined && [...String(value)].length > spec.max) {
+        return FIELD_MESSAGES.tooLong(spec.label, spec.max);
+      }
+      return undefined;
+    case 'int':
+    case 'number':
+      return scalar ? undefined : FIELD_MESSAGES.wrongKind(spec.label);
+    case 'bool':
+    case 'value':
+      return scalar || typeof value === 'boolean' ? undefined : FIELD_MESSAGES.wrongKind(spec.label);
+    case 'file':
+      return undefined;
+  }
+}
+
+/** The fields a route declared, with typed readers; reading a field the route did not declare is a fault. */
 export class Body {
   constructor(
     readonly fields: Record<string, unknown>,
     readonly files: Record<string, File> = {},
+    private readonly spec: Fields | null = null,
   ) {}
 
-  has(key: string): boolean {
-    return this.fields[key] !== undefined && this.fields[key] !== null;
+  private value(key: string): unknown {
+    if (this.spec && !(key in this.spec)) throw new Error(`the route does not declare the field ${key}`);
+    return this.fields[key];
   }
 
-  /** Text or a number as text; absent for null and other kinds. */
+  has(key: string): boolean {
+    const value = this.value(key);
+    return value !== undefined && value !== null;
+  }
+
+  /** Text or a number as text; absent for null. */
   text(key: string): string | undefined {
-    const value = this.fields[key];
+    const value = this.value(key);
     if (typeof value === 'string') return value;
     if (typeof value === 'number' && Number.isFinite(value)) return String(value);
     return undefined;
@@ -76,63 +131,124 @@ export class Body {
     return value === '' ? undefined : value;
   }
 
-  /** An integer, or a text holding one (form fields are texts). */
+  /** An integer, or a text holding one. */
   int(key: string): number | undefined {
-    const value = this.fields[key];
-    if (typeof value === 'number') return Number.isInteger(value) ? value : undefined;
-    if (typeof value === 'string' && /^-?\d+$/.test(value.trim())) return Number(value.trim());
+    const value = this.value(key);
+    if (typeof value === 'number') return Number.isSafeInteger(value) ? value : undefined;
+    if (typeof value === 'string' && /^-?\d{1,15}$/.test(value.trim())) return Number(value.trim());
     return undefined;
   }
 
+  /** A finite number, or a text holding one; `fallback` when absent. */
+  number(key: string): number | undefined {
+    const value = this.value(key);
+    const n =
+      typeof value === 'number'
+        ? value
+        : typeof value === 'string' && value.trim() !== ''
+          ? Number(value)
+          : NaN;
+    return Number.isFinite(n) ? n : undefined;
+  }
+
   bool(key: string): boolean | undefined {
-    const value = this.fields[key];
+    const value = this.value(key);
     if (typeof value === 'boolean') return value;
     if (value === 1 || value === '1' || value === 'true') return true;
     if (value === 0 || value === '0' || value === 'false') return false;
     return undefined;
   }
 
+  /** The raw scalar. */
+  raw(key: string): unknown {
+    return this.value(key);
+  }
+
   file(key: string): File | undefined {
+    this.value(key);
     return this.files[key];
   }
 }
 
-/** Reads the body once per request (JSON, multipart or url-encoded); a body that cannot be read is empty. */
-export async function readBody(c: Ctx): Promise<Body> {
-  const cached = c.get('body');
-  if (cached instanceof Body) return cached;
-  let body = new Body({});
+/** Reads the body once (JSON, multipart or url-encoded) and checks the declared fields' kinds and limits. */
+export async function readBody(c: Ctx, spec: Fields | null): Promise<Body> {
+  const fields: Record<string, unknown> = {};
+  const files: Record<string, File> = {};
   if (c.req.method !== 'GET' && c.req.method !== 'HEAD') {
     const type = c.req.header('content-type') ?? '';
     try {
       if (type.includes('application/json')) {
         const value: unknown = await c.req.json();
-        if (typeof value === 'object' && value !== null && !Array.isArray(value)) {
-          body = new Body(value as Record<string, unknown>);
-        }
+        if (typeof value === 'object' && value !== null && !Array.isArray(value))
+          Object.assign(fields, value);
       } else if (type.includes('multipart/form-data') || type.includes('application/x-www-form-urlencoded')) {
-        const parsed = await c.req.parseBody();
-        const fields: Record<string, unknown> = {};
-        const files: Record<string, File> = {};
-        for (const [key, value] of Object.entries(parsed)) {
+        for (const [key, value] of Object.entries(await c.req.parseBody())) {
           if (value instanceof File) files[key] = value;
           else if (typeof value === 'string') fields[key] = value;
         }
-        body = new Body(fields, files);
       }
-    } catch {
-      // An unreadable body is treated as an empty one: the fields are then reported missing.
+    } catch (error) {
+      // A body over the size limit is answered as such; any other unreadable body reads as an empty one, and
+      // its fields are then reported missing.
+      if (error instanceof Refusal) throw error;
     }
   }
-  c.set('body', body);
-  return body;
+  if (spec) {
+    for (const [key, value] of Object.entries(fields)) {
+      const declared = spec[key];
+      const problem = declared && kindProblem(declared, value);
+      if (problem) invalid(problem);
+    }
+  }
+  return new Body(fields, files, spec);
 }
 
 // ---------------------------------------------------------------------------------------------------------
-// Who is asking
+// Routes
 
-export function state(c: Ctx): ServerState {
-  return c.get('state');
+export type Access = 'none' | 'user' | 'member' | 'owner' | 'record';
+
+export interface RouteContext {
+  c: Ctx;
+  db: Store;
+  state: ServerState;
+  services: ServerServices;
+  body: Body;
+  /** The signed-in user (absent at access `none`). */
+  user: UserRow;
+  /** The session of the request's token. */
+  tokenId: number;
+  /** The workspace of the request (access `member`, `owner` and `record`). */
+  business: BusinessRow;
+  /** The current instant as the server stores it. */
+  nowIso: () => string;
+  /** For routes of access `none` that also serve a signed-in user. */
+  signedIn: (options?: { allowUnverified?: boolean }) => Promise<UserRow>;
+}
+
+type Handler<R> = (ctx: RouteContext & { record: R }) => Promise<Response> | Response;
+
+export interface RouteDef<R> {
+  method: 'GET' | 'POST';
+  path: string;
+  access: Access;
+  /** The fields the handler reads; `token` and `business_id` are always declared. */
+  body?: Fields;
+  /** The shape of this route's refusals; `plain` unless given. */
+  refusal?: RefusalShape;
+  /** Access `record`: finds the record and its workspace from the body, refusing what the user may not see. */
+  record?: (ctx: RouteContext) => Promise<{ business: BusinessRow; record: R }>;
+  handler: Handler<R>;
+}
+
+export interface Route {
+  method: 'GET' | 'POST';
+  path: string;
+  access: Access;
+  refusal: RefusalShape;
+  /** Every field the route reads, `token` and `business_id` included. */
+  fields: Fields;
+  run: (c: Ctx) => Promise<Response>;
 }
 
 export function bearerToken(c: Ctx): string | undefined {
@@ -141,33 +257,70 @@ export function bearerToken(c: Ctx): string | undefined {
   return match ? match[1].trim() : undefined;
 }
 
-/** The signed-in user of the Bearer token; an unknown token is answered with 302, as the client expects. */
-export function requireUser(c: Ctx, options: { allowUnverified?: boolean } = {}): UserRow {
-  const user = userByToken(state(c).db, bearerToken(c), options.allowUnverified ?? false);
-  if (!user) throw new Refusal(signedOutResponse());
-  return user;
+/** The user of the request's Bearer token; signed out (302) otherwise. */
+export async function signedInUser(
+  c: Ctx,
+  allowUnverified = false,
+): Promise<{ user: UserRow; tokenId: number }> {
+  const services = c.get('services');
+  const found = await userByToken(
+    c.get('state').db,
+    bearerToken(c),
+    services.now(),
+    services.tokenIdleMs,
+    allowUnverified,
+  );
+  if (!found) signedOut();
+  return found;
 }
 
-export function requireBusiness(c: Ctx, businessId: number | undefined): BusinessRow {
-  const business = businessId === undefined ? undefined : state(c).db.table('businesses').get(businessId);
-  if (!business) refuse(MESSAGES.businessUnknown, 404);
+/** The workspace, when the user belongs to it (the owner counts). */
+export async function memberBusiness(
+  db: Store,
+  user: UserRow,
+  businessId: number | undefined,
+): Promise<BusinessRow> {
+  const business = await db.get(businesses, businessId);
+  if (!business) refuse(SHARED_MESSAGES.businessUnknown, 404);
+  if (!(await isMember(db, business, user.id))) notMember();
   return business;
 }
 
-/** The workspace, when the user owns it or belongs to it. */
-export function requireMember(c: Ctx, user: UserRow, businessId: number | undefined): BusinessRow {
-  const business = requireBusiness(c, businessId);
-  if (!isMember(state(c).db, business, user.id)) refuse(MESSAGES.notMember, 403);
-  return business;
-}
-
-/** The workspace, when the user owns it. */
-export function requireOwner(c: Ctx, user: UserRow, businessId: number | undefined): BusinessRow {
-  const business = requireBusiness(c, businessId);
-  if (!isOwner(business, user.id)) refuse(MESSAGES.notOwner, 403);
-  return business;
-}
-
-export function nowIso(c: Ctx): string {
-  return new Date(c.get('services').now()).toISOString();
+export function route<R = undefined>(def: RouteDef<R>): Route {
+  const spec: Fields = { ...COMMON, ...def.body };
+  const refusal = def.refusal ?? 'plain';
+  if (def.access === 'record' && !def.record)
+    throw new Error(`${def.path}: access record needs a record rule`);
+  const run = async (c: Ctx): Promise<Response> => {
+    try {
+      const state = c.get('state');
+      const services = c.get('services');
+      const ctx = {
+        c,
+        db: state.db,
+        state,
+        services,
+        nowIso: () => new Date(services.now()).toISOString(),
+        signedIn: async ({ allowUnverified = false } = {}) => (await signedInUser(c, allowUnverified)).user,
+      } as RouteContext & { record: R };
+      if (def.access !== 'none') Object.assign(ctx, await signedInUser(c));
+      ctx.body = await readBody(c, spec);
+      if (def.access === 'member') {
+        ctx.business = await memberBusiness(state.db, ctx.user, ctx.body.int('business_id'));
+      } else if (def.access === 'owner') {
+        const business = await state.db.get(businesses, ctx.body.int('business_id'));
+        if (!business) refuse(SHARED_MESSAGES.businessUnknown, 404);
+        // Members and others alike: only the owner may.
+        if (!isOwner(business, ctx.user.id)) refuse(SHARED_MESSAGES.notOwner, 403);
+        ctx.business = business;
+      } else if (def.access === 'record') {
+        Object.assign(ctx, await def.record!(ctx));
+      }
+      return await def.handler(ctx);
+    } catch (error) {
+      if (error instanceof Refusal) return refusalResponse(error, refusal);
+      throw error;
+    }
+  };
+  return { method: def.method, path: def.path, access: def.access, refusal, fields: spec, run };
 }

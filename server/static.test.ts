@@ -41,3 +41,33 @@ it('answers unknown API paths as the API, not with the page', async () => {
   expect(response.status).toBe(404);
   expect(await response.json()).toMatchObject({ success: false });
 });
+
+it('serves the pages with a content policy of their own scripts and styles, the tile host, and no referrer', async () => {
+  const tiled = createApp({
+    distDir: dist,
+    log: () => {},
+    tileUrl: 'https://{s}.tiles.example.org/{z}/{x}/{y}.png',
+  });
+  for (const url of ['/', '/sw.js']) {
+    const reply = await tiled.request(url);
+    const policy = reply.headers.get('content-security-policy') ?? '';
+    for (const part of [
+      "script-src 'self' 'wasm-unsafe-eval'",
+      "style-src 'self'",
+      "img-src 'self' data: blob: https://*.tiles.example.org",
+      "connect-src 'self' blob:",
+      "frame-ancestors 'none'",
+      "object-src 'none'",
+      "base-uri 'self'",
+    ]) {
+      expect(policy).toContain(part);
+    }
+    expect(policy).not.toContain('unsafe-inline');
+    expect(reply.headers.get('referrer-policy')).toBe('no-referrer');
+  }
+  // A tile template of our own origin adds no host.
+  const local = await createApp({ distDir: dist, log: () => {}, tileUrl: '/tiles/{z}/{x}/{y}.png' }).request(
+    '/',
+  );
+  expect(local.headers.get('content-security-policy')).toContain("img-src 'self' data: blob:;");
+});

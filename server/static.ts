@@ -68,7 +68,7 @@ async function fileAt(file: string | null): Promise<string | null> {
   }
 }
 
-async function send(c: Context<AppEnv>, file: string, urlPath: string) {
+async function send(c: Context<AppEnv>, file: string, urlPath: string, extra: Record<string, string>) {
   const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
   const bytes = await readFile(file);
   const headers = {
@@ -76,23 +76,24 @@ async function send(c: Context<AppEnv>, file: string, urlPath: string) {
     'Content-Length': String(bytes.length),
     'Cache-Control': cacheControl(urlPath),
     'X-Content-Type-Options': 'nosniff',
+    ...extra,
   };
   return c.req.method === 'HEAD' ? c.body(null, 200, headers) : c.body(new Uint8Array(bytes), 200, headers);
 }
 
 /** A handler for GET and HEAD of everything that is not the API. */
-export function serveClient(distDir: string) {
+export function serveClient(distDir: string, extra: Record<string, string> = {}) {
   const root = path.resolve(distDir);
   return async (c: Context<AppEnv>) => {
     const urlPath = c.req.path;
     const direct = urlPath === '/' ? null : await fileAt(resolveInside(root, urlPath));
-    if (direct) return send(c, direct, urlPath);
+    if (direct) return send(c, direct, urlPath, extra);
     // A path with a file extension is a missing file; anything else is a page of the app.
     const wantsPage =
       urlPath === '/' || path.extname(urlPath) === '' || (c.req.header('accept') ?? '').includes('text/html');
-    if (!wantsPage) return c.text('Not found', 404);
+    if (!wantsPage) return c.text('Not found', 404, extra);
     const index = await fileAt(path.join(root, 'index.html'));
     if (!index) return c.text('The client is not built yet: run `npm run build`.', 503);
-    return send(c, index, '/index.html');
+    return send(c, index, '/index.html', extra);
   };
 }

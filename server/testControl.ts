@@ -5,8 +5,10 @@
  */
 import type { Hono, MiddlewareHandler } from 'hono';
 import type { AppEnv, Switch } from './context';
-import { readBody, signedOutResponse, state, type Ctx } from './http';
+import { readBody, type Ctx } from './http';
 import { takePushes } from './push';
+import { signedOutResponse } from './refusals';
+import { tableNamed } from './schema';
 import { canonicalPhone } from './text';
 
 export const API_PREFIX = '/public/api/';
@@ -25,7 +27,7 @@ const ERROR_PAGE =
 
 /** Applies the switch set for the endpoint, if any; otherwise the request goes on untouched. */
 export const applySwitches: MiddlewareHandler<AppEnv> = async (c, next) => {
-  const switches = state(c).switches;
+  const switches = c.get('state').switches;
   if (switches.size === 0) return next();
   const path = endpointPath(c.req.path);
   const active = switches.get(path);
@@ -75,38 +77,38 @@ function readSwitch(fields: Record<string, unknown>): Switch | string {
   return out;
 }
 
-export function registerTestControl(app: Hono<AppEnv>, reset: (c: Ctx) => void): void {
+export function registerTestControl(app: Hono<AppEnv>, reset: (c: Ctx) => Promise<void>): void {
   const control = app.basePath('/__test');
 
-  control.post('/reset', (c) => {
-    reset(c);
+  control.post('/reset', async (c) => {
+    await reset(c);
     return c.json({ ok: true });
   });
 
   control.post('/switch', async (c) => {
-    const body = await readBody(c);
+    const body = await readBody(c, null);
     const path = body.filled('path');
     if (!path) return c.json({ error: 'path is required' }, 400);
     const parsed = readSwitch(body.fields);
     if (typeof parsed === 'string') return c.json({ error: parsed }, 400);
-    state(c).switches.set(endpointPath(path), parsed);
+    c.get('state').switches.set(endpointPath(path), parsed);
     return c.json({ ok: true, path: endpointPath(path), switch: parsed });
   });
 
   control.post('/clear-switches', (c) => {
-    state(c).switches.clear();
+    c.get('state').switches.clear();
     return c.json({ ok: true });
   });
 
   control.get('/code', (c) => {
     const phone = canonicalPhone(c.req.query('phone'));
-    const code = phone ? state(c).codes.lastSent(phone) : undefined;
+    const code = phone ? c.get('state').codes.lastSent(phone) : undefined;
     if (!phone || code === undefined) return c.json({ error: 'no code was sent to this phone' }, 404);
     return c.json({ phone, code });
   });
 
   // The push messages the server would have sent since the last take, oldest first; taking empties the outbox.
-  control.post('/push/take', (c) => c.json(takePushes(c)));
+  control.post('/push/take', async (c) => c.json(await takePushes(c.get('state').db)));
 
   control.get('/blank', (c) =>
     c.html(
@@ -114,9 +116,13 @@ export function registerTestControl(app: Hono<AppEnv>, reset: (c: Ctx) => void):
     ),
   );
 
-  control.get('/db/:table', (c) => {
-    const rows = state(c).db.rowsOf(c.req.param('table'));
-    if (!rows) return c.json({ error: 'no such table' }, 404);
-    return c.json(rows);
+  control.get('/db/:table', async (c) => {
+    const table = tableNamed(c.req.param('table'));
+    if (!table) return c.json({ error: 'no such table' }, 404);
+    // Bytes are left out: the rows are for assertions.
+    const rows = await c.get('state').db.list(table);
+    return c.json(
+      rows.map((row) => Object.fromEntries(Object.entries(row).filter(([, v]) => !Buffer.isBuffer(v)))),
+    );
   });
 }

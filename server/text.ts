@@ -18,3 +18,8 @@ export function canonicalPhone(text: string | undefined): string | null {
   const match = /^(?:\+98|0098|0)?(9\d{9})$/.exec(digits);
   return match ? `0${match[1]}` : null;
 }
+
+/** A number in Persian digits, as messages show it. */
+export function persianDigits(value: number | string): string {
+  return String(value).replace(/\d/g, (d) => String.fromCharCode(0x06f0 + Number(d)));
+}

@@ -1,5 +1,9 @@
 /** Check-ins and check-outs of workspace members, with the position each was recorded at. */
-import type { Database } from '../db';
+import type { Db } from '../store/db';
+import { sql } from '../store/sql';
+import { col, table } from '../store/table';
+import { businesses } from './business';
+import { users } from './users';
 
 export interface AttendanceRow {
   id: number;
@@ -19,11 +23,30 @@ export interface AttendanceRow {
   end_lang: number | null;
 }
 
-declare module '../db' {
-  interface Schema {
-    attendances: AttendanceRow;
-  }
-}
+export const attendances = table<AttendanceRow>(
+  'attendances',
+  {
+    id: col.id(),
+    business_id: col.int().references(businesses, 'cascade'),
+    user_id: col.int().references(users, 'cascade'),
+    date: col.text(),
+    start_time: col.text(),
+    end_time: col.text().null(),
+    lat: col.real(),
+    lang: col.real(),
+    end_lat: col.real().null(),
+    end_lang: col.real().null(),
+  },
+  [
+    // One open check-in per member and day, whatever arrives at once.
+    {
+      name: 'attendances_open_key',
+      on: ['business_id', 'user_id', 'date'],
+      unique: true,
+      where: 'end_time IS NULL',
+    },
+  ],
+);
 
 export const ATTENDANCE_TIME_ZONE = 'Asia/Tehran';
 
@@ -45,14 +68,14 @@ export function tehranDayAndTime(instant: number): { date: string; time: string 
 
 /** Today's record of the member that has no check-out yet. */
 export function openAttendance(
-  db: Database,
+  db: Db,
   businessId: number,
   userId: number,
   today: string,
-): AttendanceRow | undefined {
-  return db
-    .table('attendances')
-    .filter((row) => row.business_id === businessId && row.user_id === userId && row.date === today)
-    .filter((row) => row.end_time === null)
-    .pop();
+): Promise<AttendanceRow | undefined> {
+  return db.one(
+    sql`SELECT * FROM ${attendances} WHERE business_id = ${businessId} AND user_id = ${userId}
+        AND date = ${today} AND end_time IS NULL ORDER BY id DESC LIMIT 1`,
+    attendances,
+  );
 }

@@ -3,8 +3,12 @@
  * by every workspace), and each workspace's customers with their change log. Leads live in the same table
  * and id space (`is_clue`).
  */
-import type { Database } from '../db';
-import { isOwner, type BusinessRow } from './business';
+import { LIMITS } from '../limits';
+import type { Db } from '../store/db';
+import { col, table } from '../store/table';
+import { businesses, isOwner, membershipOf, type BusinessRow } from './business';
+import { customerBusinesses } from './customerBusiness';
+import { users } from './users';
 
 export interface CustomerStatusRow {
   id: number;
@@ -82,53 +86,115 @@ export interface CustomerChangeRow {
   date: string;
 }
 
-declare module '../db' {
-  interface Schema {
-    customerStatuses: CustomerStatusRow;
-    classifications: ClassificationRow;
-    clues: ClueRow;
-    provinces: ProvinceRow;
-    cities: CityRow;
-    customers: CustomerRow;
-    customerChanges: CustomerChangeRow;
-  }
-}
+export const customerStatuses = table<CustomerStatusRow>('customerStatuses', {
+  id: col.id(),
+  name: col.text(),
+  color: col.text(),
+});
+
+export const classifications = table<ClassificationRow>('classifications', {
+  id: col.id(),
+  name: col.text(),
+  start_color: col.text(),
+  end_color: col.text(),
+  star_number: col.int(),
+});
+
+export const clues = table<ClueRow>('clues', { id: col.id(), name: col.text() });
+
+export const provinces = table<ProvinceRow>('provinces', { id: col.id(), name: col.text() });
+
+export const cities = table<CityRow>(
+  'cities',
+  { id: col.id(), name: col.text(), province_id: col.int().references(provinces) },
+  [{ name: 'cities_province', on: ['province_id'] }],
+);
+
+export const customers = table<CustomerRow>(
+  'customers',
+  {
+    id: col.id(),
+    business_id: col.int().references(businesses, 'cascade'),
+    is_clue: col.bool(),
+    name: col.text(LIMITS.personName).null(),
+    last_name: col.text(LIMITS.personName),
+    phone_number: col.text(LIMITS.phone),
+    call_number: col.text(LIMITS.phone),
+    company_id: col.int().null().references(customerBusinesses, 'set null'),
+    organizational_position: col.text(LIMITS.position),
+    website: col.text(LIMITS.website),
+    email: col.text(LIMITS.email),
+    national_code: col.text(LIMITS.nationalCode),
+    birthdate: col.text(LIMITS.date).null(),
+    address: col.text(LIMITS.address),
+    postal_code: col.text(LIMITS.postalCode),
+    description: col.text(LIMITS.customerDescription),
+    clue_id: col.int().references(clues),
+    province_id: col.int().references(provinces),
+    city_id: col.int().references(cities),
+    // A customer status or a lead status, as `is_clue` says: two tables, so no reference.
+    customer_status_id: col.int(),
+    classification_customer_id: col.int().references(classifications),
+    latitude: col.text(LIMITS.coordinate).null(),
+    longitude: col.text(LIMITS.coordinate).null(),
+    created_by: col.int().references(users, 'cascade'),
+    submit_date: col.text(),
+  },
+  [
+    // One customer (and one lead) per mobile number in a workspace.
+    { name: 'customers_phone_key', on: ['business_id', 'is_clue', 'phone_number'], unique: true },
+    { name: 'customers_list', on: ['business_id', 'is_clue', 'submit_date'] },
+    { name: 'customers_company', on: ['company_id'] },
+  ],
+);
+
+export const customerChanges = table<CustomerChangeRow>(
+  'customerChanges',
+  {
+    id: col.id(),
+    business_id: col.int().references(businesses, 'cascade'),
+    // The log goes with its customer.
+    customer_id: col.int().references(customers, 'cascade'),
+    user_id: col.int().references(users, 'cascade'),
+    is_clue: col.bool(),
+    changed_description: col.text(),
+    cause_description: col.text(LIMITS.cause),
+    date: col.text(),
+  },
+  [
+    { name: 'customerChanges_customer', on: ['customer_id'] },
+    { name: 'customerChanges_business', on: ['business_id', 'date'] },
+  ],
+);
 
 /**
  * Whether a member may see teammates' customers: the owner always; a member when granted `team_work` on
  * their membership (the permission the workspace owner sets).
  */
-export function seesTeam(db: Database, business: BusinessRow, userId: number): boolean {
+export async function seesTeam(db: Db, business: BusinessRow, userId: number): Promise<boolean> {
   if (isOwner(business, userId)) return true;
-  const membership = db
-    .table('memberships')
-    .find((m) => m.business_id === business.id && m.user_id === userId) as
-    { team_work?: unknown } | undefined;
-  return membership?.team_work === true || membership?.team_work === 1;
-}
-
-/** Scope 0: the user's own; 1: teammates' (only with the right); 2: all the user may see. */
-export function inScope(row: CustomerRow, userId: number, scope: number, team: boolean): boolean {
-  const own = row.created_by === userId;
-  if (scope === 0) return own;
-  if (scope === 1) return team && !own;
-  return own || team;
+  return (await membershipOf(db, business.id, userId))?.team_work === true;
 }
 
 /** Whether the user may see (and so change) this one customer of a workspace they belong to. */
-export function maySee(db: Database, business: BusinessRow, row: CustomerRow, userId: number): boolean {
-  return row.created_by === userId || seesTeam(db, business, userId);
+export async function maySee(
+  db: Db,
+  business: BusinessRow,
+  row: CustomerRow,
+  userId: number,
+): Promise<boolean> {
+  return row.created_by === userId || (await seesTeam(db, business, userId));
 }
 
 /** Appends a change-log entry. */
 export function recordChange(
-  db: Database,
+  db: Db,
   entry: Omit<CustomerChangeRow, 'id' | 'date' | 'cause_description'> & {
     cause_description?: string;
     date: string;
   },
-): CustomerChangeRow {
-  return db.table('customerChanges').insert({ cause_description: '', ...entry });
+): Promise<CustomerChangeRow> {
+  return db.insert(customerChanges, { cause_description: '', ...entry });
 }
 
 const DAY_FORMAT = new Intl.DateTimeFormat('en-CA', {

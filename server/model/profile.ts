@@ -1,7 +1,9 @@
 /** Profile pictures (stored here and served by address) and each user's own invitation code. */
 import { randomBytes, randomInt } from 'node:crypto';
-import type { Database } from '../db';
-import type { UserRow } from './users';
+import type { Db } from '../store/db';
+import { UniqueViolation } from '../store/db';
+import { col, table } from '../store/table';
+import { users, type UserRow } from './users';
 
 export interface PictureRow {
   id: number;
@@ -10,8 +12,7 @@ export interface PictureRow {
   key: string;
   /** Decided from the bytes, never from what the client said. */
   mime: string;
-  /** The bytes, base64. */
-  data: string;
+  bytes: Buffer;
   created_at: string;
 }
 
@@ -22,12 +23,30 @@ export interface InvitationRow {
   code: string;
 }
 
-declare module '../db' {
-  interface Schema {
-    pictures: PictureRow;
-    invitations: InvitationRow;
-  }
-}
+export const pictures = table<PictureRow>(
+  'pictures',
+  {
+    id: col.id(),
+    user_id: col.int().references(users, 'cascade'),
+    key: col.text(),
+    mime: col.text(),
+    bytes: col.blob(),
+    created_at: col.text(),
+  },
+  [
+    { name: 'pictures_key_key', on: ['key'], unique: true },
+    { name: 'pictures_user', on: ['user_id'] },
+  ],
+);
+
+export const invitations = table<InvitationRow>(
+  'invitations',
+  { id: col.id(), user_id: col.int().references(users, 'cascade'), code: col.text() },
+  [
+    { name: 'invitations_code_key', on: ['code'], unique: true },
+    { name: 'invitations_user_key', on: ['user_id'], unique: true },
+  ],
+);
 
 /** Pictures must be smaller than this, as on the client. */
 export const MAX_PICTURE_BYTES = 510_000;
@@ -52,42 +71,36 @@ export function pictureType(bytes: Uint8Array): string | null {
 }
 
 /** Stores a new picture for the user in place of the previous one; gives its path. */
-export function storePicture(
-  db: Database,
+export async function storePicture(
+  db: Db,
   user: UserRow,
   bytes: Uint8Array,
   mime: string,
   now: string,
-): string {
-  const pictures = db.table('pictures');
-  pictures.removeWhere((row) => row.user_id === user.id);
+): Promise<string> {
+  await db.remove(pictures, { user_id: user.id });
   const key = randomBytes(16).toString('hex');
-  pictures.insert({
-    user_id: user.id,
-    key,
-    mime,
-    data: Buffer.from(bytes).toString('base64'),
-    created_at: now,
-  });
+  await db.insert(pictures, { user_id: user.id, key, mime, bytes: Buffer.from(bytes), created_at: now });
   return PICTURE_PATH + key;
 }
 
-export function pictureByKey(db: Database, key: string): PictureRow | undefined {
-  return db.table('pictures').find((row) => row.key === key);
-}
+export const pictureByKey = (db: Db, key: string) => db.find(pictures, { key });
 
 // No 0/O or 1/I, so a code read aloud is typed right.
 const CODE_LETTERS = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 
-/** The user's own invitation code, made the first time it is asked for. */
-export function invitationCode(db: Database, userId: number): string {
-  const invitations = db.table('invitations');
-  const existing = invitations.find((row) => row.user_id === userId);
-  if (existing) return existing.code;
-  let code: string;
-  do {
-    code = Array.from({ length: 6 }, () => CODE_LETTERS[randomInt(CODE_LETTERS.length)]).join('');
-  } while (invitations.find((row) => row.code === code));
-  invitations.insert({ user_id: userId, code });
-  return code;
+/** The user's own invitation code, made the first time it is asked for; the unique key settles a clash. */
+export async function invitationCode(db: Db, userId: number): Promise<string> {
+  for (;;) {
+    const existing = await db.find(invitations, { user_id: userId });
+    if (existing) return existing.code;
+    const code = Array.from({ length: 6 }, () => CODE_LETTERS[randomInt(CODE_LETTERS.length)]).join('');
+    try {
+      await db.transaction((tx) => tx.insert(invitations, { user_id: userId, code }));
+      return code;
+    } catch (error) {
+      // Another request made this user's code at the same time, or the code is someone else's: look again.
+      if (!(error instanceof UniqueViolation)) throw error;
+    }
+  }
 }

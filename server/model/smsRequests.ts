@@ -1,4 +1,9 @@
 /** Organisational text messages asked for: what the text-message centre would send. Nothing is sent here. */
+import { col, table } from '../store/table';
+import { businesses } from './business';
+import { customers } from './customers';
+import { users } from './users';
+
 export interface SmsRequestRow {
   id: number;
   business_id: number;
@@ -13,10 +18,18 @@ export interface SmsRequestRow {
   created_at: string;
 }
 
-declare module '../db' {
-  interface Schema {
-    smsRequests: SmsRequestRow;
-  }
-}
+export const smsRequests = table<SmsRequestRow>(
+  'smsRequests',
+  {
+    id: col.id(),
+    business_id: col.int().references(businesses, 'cascade'),
+    customer_id: col.int().references(customers, 'cascade'),
+    sms_id: col.int(),
+    phone_number: col.text(),
+    user_id: col.int().references(users, 'cascade'),
+    created_at: col.text(),
+  },
+  [{ name: 'smsRequests_customer', on: ['customer_id'] }],
+);
 
 export const SMS_TEMPLATE_COUNT = 11;

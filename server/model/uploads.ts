@@ -1,57 +1,74 @@
 /**
- * Uploaded pictures (workspace logos), kept in the database so that resets and the data file carry them.
+ * Uploaded pictures (workspace logos), kept in the database so that every server process serves them.
  * Each is served at an unguessable address; only raster images are accepted, so nothing served can run.
  */
 import { randomBytes } from 'node:crypto';
-import type { Database } from '../db';
+import type { Db } from '../store/db';
+import { col, table } from '../store/table';
 import { pictureType } from './profile';
+import { users } from './users';
 
 export interface UploadRow {
   id: number;
   /** The address segment: random, so uploads cannot be listed by counting. */
   key: string;
+  /** Who uploaded it (counted against their quota). */
+  user_id: number | null;
   content_type: string;
   size: number;
-  /** The bytes, base64. */
-  data: string;
+  bytes: Buffer;
   created_at: string;
 }
 
-declare module '../db' {
-  interface Schema {
-    uploads: UploadRow;
-  }
-}
+export const uploads = table<UploadRow>(
+  'uploads',
+  {
+    id: col.id(),
+    key: col.text(),
+    user_id: col.int().null().references(users, 'cascade'),
+    content_type: col.text(),
+    size: col.int(),
+    bytes: col.blob(),
+    created_at: col.text(),
+  },
+  [
+    { name: 'uploads_key_key', on: ['key'], unique: true },
+    { name: 'uploads_user', on: ['user_id'] },
+  ],
+);
 
 /** Where uploads are served, under the API root. */
 export const UPLOAD_ROUTE = '/storage';
 export const UPLOAD_PATH_PREFIX = `/public/api${UPLOAD_ROUTE}/`;
 
 /** Stores the picture; gives its path (relative to the server) or null when the bytes are not a picture. */
-export function storeUpload(db: Database, bytes: Uint8Array, now: number): string | null {
+export async function storeUpload(
+  db: Db,
+  userId: number,
+  bytes: Uint8Array,
+  now: number,
+): Promise<string | null> {
   // The type is read from the bytes, never from what the client said.
   const type = pictureType(bytes);
   if (!type) return null;
   const key = randomBytes(16).toString('hex');
-  db.table('uploads').insert({
+  await db.insert(uploads, {
     key,
+    user_id: userId,
     content_type: type,
     size: bytes.length,
-    data: Buffer.from(bytes).toString('base64'),
+    bytes: Buffer.from(bytes),
     created_at: new Date(now).toISOString(),
   });
   return UPLOAD_PATH_PREFIX + key;
 }
 
-export function uploadByKey(db: Database, key: string): UploadRow | undefined {
-  return db.table('uploads').find((row) => row.key === key);
-}
+export const uploadByKey = (db: Db, key: string) => db.find(uploads, { key });
 
 /** Forgets the upload behind a stored path (a replaced logo); other addresses are left alone. */
-export function removeUpload(db: Database, path: string): void {
+export async function removeUpload(db: Db, path: string): Promise<void> {
   if (!path.startsWith(UPLOAD_PATH_PREFIX)) return;
-  const key = path.slice(UPLOAD_PATH_PREFIX.length);
-  db.table('uploads').removeWhere((row) => row.key === key);
+  await db.remove(uploads, { key: path.slice(UPLOAD_PATH_PREFIX.length) });
 }
 
 /** A stored path as the full address the client loads; other values as they are. */

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createApp } from '../app';
-import { CODE_TTL_MS, MAX_ATTEMPTS } from '../codes';
+import { CODE_TTL_MS, MAX_ATTEMPTS, SEND_GAP_MS } from '../codes';
 import { DEMO_LOGIN } from '../seed/auth';
 import { call } from '../test/call';
 import { AUTH_MESSAGES as M } from './auth';
@@ -231,6 +231,7 @@ describe('password recovery', () => {
   it('refuses a wrong code and resends by phone without a token', async () => {
     await call(app, 'v1/forgetPass', { phone });
     const first = await lastCode(phone);
+    clock += SEND_GAP_MS;
     const resent = await call(app, 'v1/reSendVerify', { phone, token: null }, { bearer: '' });
     expect(resent.body).toMatchObject({ success: true, data: { phone } });
     const second = await lastCode(phone);

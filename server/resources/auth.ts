@@ -1,8 +1,7 @@
 /** Sign-in, registration and password recovery. */
-import type { Hono } from 'hono';
-import type { AppEnv } from '../context';
 import type { CodeCheck } from '../codes';
-import { fail, nowIso, ok, readBody, requireUser, state, type Ctx } from '../http';
+import { field, ok, route, type Fields, type RouteContext } from '../http';
+import { LIMITS } from '../limits';
 import {
   issueToken,
   publicUser,
@@ -10,9 +9,13 @@ import {
   signedInData,
   userByPhone,
   userByToken,
+  users,
   type UserRow,
 } from '../model/users';
+import { refuse } from '../refusals';
 import { dummyPasswordHash, hashPassword, verifyPassword } from '../security';
+import { UniqueViolation, type Db } from '../store/db';
+import { sql } from '../store/sql';
 import { canonicalPhone } from '../text';
 
 export const AUTH_MESSAGES = {
@@ -45,7 +48,21 @@ export const AUTH_MESSAGES = {
 } as const;
 
 const M = AUTH_MESSAGES;
-const MIN_PASSWORD = 6;
+export const MIN_PASSWORD = 6;
+
+export const AUTH_FIELDS = {
+  name: field.text('نام', LIMITS.personName),
+  last_name: field.text('نام خانوادگی', LIMITS.personName),
+  user_name: field.text('نام کاربری', LIMITS.userName),
+  phone: field.text('شماره موبایل', LIMITS.phone),
+  password: field.text('رمز عبور', LIMITS.password),
+  c_password: field.text('تکرار رمز عبور', LIMITS.password),
+  rePassword: field.text('تکرار رمز عبور', LIMITS.password),
+  invitation_code: field.text('کد معرف', LIMITS.invitationCode),
+  code_verified: field.text('کد تایید', LIMITS.code),
+} satisfies Fields;
+
+const F = AUTH_FIELDS;
 
 const codeRefusal: Record<Exclude<CodeCheck, 'ok'>, string> = {
   wrong: M.codeWrong,
@@ -54,175 +71,240 @@ const codeRefusal: Record<Exclude<CodeCheck, 'ok'>, string> = {
   locked: M.codeLocked,
 };
 
-/** The first problem with a new password, or undefined. */
-function passwordProblem(password: string | undefined, repeat: string | undefined): string | undefined {
-  if (password === undefined || password === '') return M.passwordRequired;
-  if (repeat === undefined || repeat === '') return M.rePasswordRequired;
-  if (password !== repeat) return M.passwordMismatch;
-  if ([...password].length < MIN_PASSWORD) return M.passwordShort;
-  return undefined;
+/** Refuses a new password and its repeat that do not do; gives the password. */
+function checkedPassword(password: string | undefined, repeat: string | undefined): string {
+  if (password === undefined || password === '') refuse(M.passwordRequired);
+  if (repeat === undefined || repeat === '') refuse(M.rePasswordRequired);
+  if (password !== repeat) refuse(M.passwordMismatch);
+  if ([...password].length < MIN_PASSWORD) refuse(M.passwordShort);
+  return password;
 }
 
-async function login(c: Ctx) {
-  const body = await readBody(c);
-  const { db } = state(c);
+/** Refuses a code check that did not pass. */
+function checkedCode(result: CodeCheck): void {
+  if (result !== 'ok') refuse(codeRefusal[result]);
+}
+
+const nowOf = (ctx: RouteContext) => ctx.services.now();
+
+/** Whether another user has the user name (in any case). */
+export async function userNameTaken(db: Db, userName: string, except = 0): Promise<boolean> {
+  const row = await db.one(
+    sql`SELECT id FROM ${users} WHERE lower(user_name) = lower(${userName}) AND id <> ${except}`,
+  );
+  return row !== undefined;
+}
+
+async function login({ db, body, services }: RouteContext) {
   const typedPhone = body.filled('phone');
   const password = body.text('password') ?? '';
-  if (!typedPhone) return fail(c, M.phoneRequired);
-  if (password === '') return fail(c, M.passwordRequired);
+  if (!typedPhone) refuse(M.phoneRequired);
+  if (password === '') refuse(M.passwordRequired);
   const phone = canonicalPhone(typedPhone);
-  const user = phone ? userByPhone(db, phone) : undefined;
+  const user = phone ? await userByPhone(db, phone) : undefined;
   // The hash is checked even for an unknown phone, so both refusals take as long.
   const matches = await verifyPassword(password, user?.password_hash ?? dummyPasswordHash());
-  if (!user || !matches) return fail(c, M.loginFailed);
-  if (!user.verified) return fail(c, M.notVerified);
-  const token = issueToken(db, user.id, c.get('services').now());
-  return ok(c, signedInData(user, token), M.signedIn);
+  if (!user || !matches) refuse(M.loginFailed);
+  if (!user.verified) refuse(M.notVerified);
+  const token = await issueToken(db, user.id, services.now());
+  return ok(signedInData(user, token), M.signedIn);
 }
 
-async function register(c: Ctx) {
-  const body = await readBody(c);
-  const { db, codes } = state(c);
+/**
+ * A new account, unverified until its code is typed. The password is hashed first; the check of the phone
+ * and the user name and the write are one transaction, and the unique keys decide between simultaneous
+ * registrations.
+ */
+async function register(ctx: RouteContext) {
+  const { db, body, state } = ctx;
   const name = body.filled('name');
   const lastName = body.filled('last_name');
   const userName = body.filled('user_name');
   const typedPhone = body.filled('phone');
-  const password = body.text('password');
-  const repeat = body.text('c_password');
-
-  // `data` is what the registration screen shows, as text.
-  const refuse = (message: string) => fail(c, message, message);
-  if (!name) return refuse(M.nameRequired);
-  if (!lastName) return refuse(M.lastNameRequired);
-  if (!userName) return refuse(M.userNameRequired);
-  if (!typedPhone) return refuse(M.phoneRequired);
+  if (!name) refuse(M.nameRequired);
+  if (!lastName) refuse(M.lastNameRequired);
+  if (!userName) refuse(M.userNameRequired);
+  if (!typedPhone) refuse(M.phoneRequired);
   const phone = canonicalPhone(typedPhone);
-  if (!phone) return refuse(M.phoneInvalid);
-  const problem = passwordProblem(password, repeat);
-  if (problem) return refuse(problem);
-
-  const existing = userByPhone(db, phone);
-  if (existing?.verified) return refuse(M.phoneTaken);
-  const wanted = userName.toLowerCase();
-  const nameOwner = db
-    .table('users')
-    .find((u) => u.user_name.toLowerCase() === wanted && u.id !== existing?.id);
-  if (nameOwner) return refuse(M.userNameTaken);
-
+  if (!phone) refuse(M.phoneInvalid);
+  const password = checkedPassword(body.text('password'), body.text('c_password'));
   const values = {
     name,
     last_name: lastName,
     user_name: userName,
     phone,
     invitation_code: body.filled('invitation_code') ?? '',
-    password_hash: await hashPassword(password!),
+    password_hash: await hashPassword(password),
   };
-  let user: UserRow;
-  if (existing) {
-    // An unfinished registration of the same number starts over rather than leaving the number stuck.
-    revokeTokens(db, existing.id);
-    user = db.table('users').update(existing.id, values)!;
-  } else {
-    user = db
-      .table('users')
-      .insert({ ...values, email: '', image: '', verified: false, created_at: nowIso(c) });
+  let token: string;
+  try {
+    token = await db.transaction(async (tx) => {
+      const existing = await userByPhone(tx, phone);
+      if (existing?.verified) refuse(M.phoneTaken);
+      if (await userNameTaken(tx, userName, existing?.id)) refuse(M.userNameTaken);
+      let user: UserRow;
+      if (existing) {
+        // An unfinished registration of the same number starts over rather than leaving the number stuck.
+        await revokeTokens(tx, existing.id);
+        user = (await tx.update(users, existing.id, values))!;
+      } else {
+        user = await tx.insert(users, {
+          ...values,
+          email: '',
+          image: '',
+          verified: false,
+          created_at: ctx.nowIso(),
+        });
+      }
+      return issueToken(tx, user.id, nowOf(ctx));
+    });
+  } catch (error) {
+    if (error instanceof UniqueViolation) {
+      refuse(error.index === 'users_user_name_key' ? M.userNameTaken : M.phoneTaken);
+    }
+    throw error;
   }
-  const token = issueToken(db, user.id, c.get('services').now());
-  codes.issue('register', phone);
-  return ok(c, { token, phone }, M.codeSent);
+  await state.codes.issue(db, 'register', phone, { reuse: true });
+  return ok({ token, phone }, M.codeSent);
 }
 
-async function registerVerified(c: Ctx) {
-  const body = await readBody(c);
-  const { db, codes } = state(c);
-  const user = userByToken(db, body.text('token'), true);
-  if (!user) return fail(c, M.registrationUnknown);
-  if (user.verified) return fail(c, M.alreadyVerified);
+async function registerVerified(ctx: RouteContext) {
+  const { db, body, state, services } = ctx;
+  const found = await userByToken(db, body.text('token'), services.now(), services.tokenIdleMs, true);
+  if (!found) refuse(M.registrationUnknown);
+  const { user } = found;
+  if (user.verified) refuse(M.alreadyVerified);
   const code = body.filled('code_verified');
-  if (!code) return fail(c, M.codeRequired);
-  const result = codes.check('register', user.phone, code);
-  if (result !== 'ok') return fail(c, codeRefusal[result]);
-  db.table('users').update(user.id, { verified: true });
-  // The registration token is replaced by the one of the signed-in user.
-  revokeTokens(db, user.id);
-  const token = issueToken(db, user.id, c.get('services').now());
-  return ok(c, signedInData(user, token), M.registered);
+  if (!code) refuse(M.codeRequired);
+  checkedCode(await state.codes.check(db, 'register', user.phone, code));
+  const token = await db.transaction(async (tx) => {
+    await tx.update(users, user.id, { verified: true });
+    // The registration token is replaced by the one of the signed-in user.
+    await revokeTokens(tx, user.id);
+    return issueToken(tx, user.id, nowOf(ctx));
+  });
+  return ok(signedInData(user, token), M.registered);
 }
 
 /** Two uses: with {phone} the password-recovery code again; otherwise the registration code of the token. */
-async function reSendVerify(c: Ctx) {
-  const body = await readBody(c);
-  const { db, codes } = state(c);
+async function reSendVerify(ctx: RouteContext) {
+  const { db, body, state } = ctx;
   const typedPhone = body.filled('phone');
   if (typedPhone) {
     // Recovery: the stored token, if any, is not the user's, so it is not checked.
     const phone = canonicalPhone(typedPhone);
-    const user = phone ? userByPhone(db, phone) : undefined;
-    if (!user?.verified) return fail(c, M.phoneUnknown);
-    codes.issue('reset', user.phone);
-    return ok(c, { phone: user.phone }, M.codeSent);
+    const user = phone ? await userByPhone(db, phone) : undefined;
+    if (!user?.verified) refuse(M.phoneUnknown);
+    await state.codes.issue(db, 'reset', user.phone);
+    return ok({ phone: user.phone }, M.codeSent);
   }
-  const user = requireUser(c, { allowUnverified: true });
-  if (user.verified) return fail(c, M.alreadyVerified);
-  codes.issue('register', user.phone);
-  return ok(c, { user: publicUser(user) }, M.codeSent);
+  const user = await ctx.signedIn({ allowUnverified: true });
+  if (user.verified) refuse(M.alreadyVerified);
+  await state.codes.issue(db, 'register', user.phone);
+  return ok({ user: publicUser(user) }, M.codeSent);
 }
 
-async function forgetPass(c: Ctx) {
-  const body = await readBody(c);
-  const { db, codes } = state(c);
-  // The phone screen reads `data.error`.
-  const refuse = (message: string) => fail(c, message, { error: message });
+async function forgetPass({ db, body, state }: RouteContext) {
   const typedPhone = body.filled('phone');
-  if (!typedPhone) return refuse(M.phoneRequired);
+  if (!typedPhone) refuse(M.phoneRequired);
   const phone = canonicalPhone(typedPhone);
-  if (!phone) return refuse(M.phoneInvalid);
-  const user = userByPhone(db, phone);
-  if (!user) return refuse(M.phoneUnknown);
-  if (!user.verified) return refuse(M.notVerified);
-  codes.issue('reset', phone);
-  return ok(c, { phone }, M.codeSent);
+  if (!phone) refuse(M.phoneInvalid);
+  const user = await userByPhone(db, phone);
+  if (!user) refuse(M.phoneUnknown);
+  if (!user.verified) refuse(M.notVerified);
+  await state.codes.issue(db, 'reset', phone, { reuse: true });
+  return ok({ phone }, M.codeSent);
 }
 
-async function forgetPassVerify(c: Ctx) {
-  const body = await readBody(c);
-  const { db, codes } = state(c);
+async function forgetPassVerify({ db, body, state }: RouteContext) {
   const phone = canonicalPhone(body.filled('phone'));
-  const user = phone ? userByPhone(db, phone) : undefined;
-  if (!phone || !user?.verified) return fail(c, M.phoneUnknown);
+  const user = phone ? await userByPhone(db, phone) : undefined;
+  if (!phone || !user?.verified) refuse(M.phoneUnknown);
   const code = body.filled('code_verified');
-  if (!code) return fail(c, M.codeRequired);
-  const result = codes.check('reset', phone, code);
-  if (result !== 'ok') return fail(c, codeRefusal[result]);
+  if (!code) refuse(M.codeRequired);
+  checkedCode(await state.codes.check(db, 'reset', phone, code));
   // The new-password request carries no code: the checked code allows one change for a while.
-  codes.grant('reset', phone);
-  return ok(c, { phone }, M.codeAccepted);
+  await state.codes.grant(db, phone);
+  return ok({ phone }, M.codeAccepted);
 }
 
-async function forgetPassChange(c: Ctx) {
-  const body = await readBody(c);
-  const { db, codes } = state(c);
-  // The new-password screen shows `data` as text.
-  const refuse = (message: string) => fail(c, message, message);
+async function forgetPassChange({ db, body, state }: RouteContext) {
   const phone = canonicalPhone(body.filled('phone'));
-  const user = phone ? userByPhone(db, phone) : undefined;
-  if (!phone || !user?.verified) return refuse(M.phoneUnknown);
-  if (!codes.hasGrant('reset', phone)) return refuse(M.resetExpired);
-  const problem = passwordProblem(body.text('password'), body.text('rePassword'));
-  if (problem) return refuse(problem);
-  db.table('users').update(user.id, { password_hash: await hashPassword(body.text('password')!) });
-  // Whoever held the old password is signed out everywhere.
-  revokeTokens(db, user.id);
-  codes.revokeGrant('reset', phone);
-  return ok(c, null, M.passwordChanged);
+  const user = phone ? await userByPhone(db, phone) : undefined;
+  if (!phone || !user?.verified) refuse(M.phoneUnknown);
+  if (!(await state.codes.hasGrant(db, phone))) refuse(M.resetExpired);
+  const hash = await hashPassword(checkedPassword(body.text('password'), body.text('rePassword')));
+  await db.transaction(async (tx) => {
+    await tx.update(users, user.id, { password_hash: hash });
+    // Whoever held the old password is signed out everywhere.
+    await revokeTokens(tx, user.id);
+    await state.codes.revokeGrant(tx, phone);
+  });
+  return ok(null, M.passwordChanged);
 }
 
-export function registerAuth(api: Hono<AppEnv>): void {
-  api.post('/v1/login', login);
-  api.post('/v3/register', register);
-  api.post('/v1/registerVerified', registerVerified);
-  api.post('/v1/reSendVerify', reSendVerify);
-  api.post('/v1/forgetPass', forgetPass);
-  api.post('/v1/forgetPassVerify', forgetPassVerify);
-  api.post('/v1/forgetPassChange', forgetPassChange);
-}
+export const authRoutes = [
+  route({
+    method: 'POST',
+    path: '/v1/login',
+    access: 'none',
+    body: { phone: F.phone, password: F.password },
+    handler: login,
+  }),
+  route({
+    method: 'POST',
+    path: '/v3/register',
+    access: 'none',
+    // `data` is what the registration screen shows, as text.
+    refusal: 'text',
+    body: {
+      name: F.name,
+      last_name: F.last_name,
+      user_name: F.user_name,
+      phone: F.phone,
+      password: F.password,
+      c_password: F.c_password,
+      invitation_code: F.invitation_code,
+    },
+    handler: register,
+  }),
+  route({
+    method: 'POST',
+    path: '/v1/registerVerified',
+    access: 'none',
+    body: { code_verified: F.code_verified },
+    handler: registerVerified,
+  }),
+  route({
+    method: 'POST',
+    path: '/v1/reSendVerify',
+    access: 'none',
+    body: { phone: F.phone },
+    handler: reSendVerify,
+  }),
+  // The phone screen reads `data.error`.
+  route({
+    method: 'POST',
+    path: '/v1/forgetPass',
+    access: 'none',
+    refusal: 'error',
+    body: { phone: F.phone },
+    handler: forgetPass,
+  }),
+  route({
+    method: 'POST',
+    path: '/v1/forgetPassVerify',
+    access: 'none',
+    body: { phone: F.phone, code_verified: F.code_verified },
+    handler: forgetPassVerify,
+  }),
+  // The new-password screen shows `data` as text.
+  route({
+    method: 'POST',
+    path: '/v1/forgetPassChange',
+    access: 'none',
+    refusal: 'text',
+    body: { phone: F.phone, password: F.password, rePassword: F.rePassword },
+    handler: forgetPassChange,
+  }),
+];

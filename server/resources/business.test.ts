@@ -4,7 +4,7 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createApp } from '../app';
 import type { AppEnv, ServerServices, ServerState } from '../context';
 import { CodeBook } from '../codes';
-import { Database } from '../db';
+import { testStore } from '../test/asUsers';
 import { sendPush } from '../push';
 import { call, callForm } from '../test/call';
 import { registerTestControl } from '../testControl';
@@ -170,7 +170,12 @@ describe('creating a workspace', () => {
       new File(['<svg onload="x()"/>'], 'a.svg'),
       M.logoNotImage,
     ],
-    ['a name too long', { ...createFields, name: 'ن'.repeat(101) }, undefined, M.tooLong],
+    [
+      'a name too long',
+      { ...createFields, name: 'ن'.repeat(101) },
+      undefined,
+      '«نام کسب و کار» حداکثر ۱۰۰ کاراکتر است',
+    ],
   ])('refuses %s and stores nothing', async (_case, fields, image, message) => {
     const before = (await db('businesses')).length;
     const reply = await create(LONER, fields, image);
@@ -293,10 +298,10 @@ describe('base data and detail', () => {
 });
 
 describe('the push outbox', () => {
-  function outboxApp(mode: ServerServices['mode']) {
-    const services: ServerServices = { mode, now: () => Date.UTC(2025, 0, 1), log: () => {} };
+  async function outboxApp(mode: ServerServices['mode']) {
+    const services: ServerServices = { mode, now: () => Date.UTC(2025, 0, 1), log: () => {}, tokenIdleMs: 1 };
     const serverState: ServerState = {
-      db: new Database(),
+      db: await testStore(),
       switches: new Map(),
       codes: new CodeBook(services.now, () => {}),
     };
@@ -306,21 +311,22 @@ describe('the push outbox', () => {
       c.set('state', serverState);
       await next();
     });
-    outbox.post('/added', (c) => {
-      sendPush(
-        c,
+    outbox.post('/added', async (c) => {
+      await sendPush(
+        serverState.db,
+        services,
         { user: '09120000003' },
         { code: 40, id: 7, user_name: 'علی', company_name: 'نمونه', company: 1 },
       );
-      sendPush(c, { topic: 'business_1' }, { code: '21', id: 8 });
+      await sendPush(serverState.db, services, { topic: 'business_1' }, { code: '21', id: 8 });
       return c.json({});
     });
-    registerTestControl(outbox, () => {});
+    registerTestControl(outbox, async () => {});
     return outbox;
   }
 
   it('records what would be sent, as texts, and a take empties it', async () => {
-    const outbox = outboxApp('test');
+    const outbox = await outboxApp('test');
     await call(outbox, '/added');
     const taken = await call(outbox, '/__test/push/take');
     expect(taken.body.map((m: { target: unknown; data: unknown }) => [m.target, m.data])).toEqual([
@@ -334,7 +340,7 @@ describe('the push outbox', () => {
   });
 
   it('records nothing outside test mode', async () => {
-    const outbox = outboxApp('demo');
+    const outbox = await outboxApp('demo');
     await call(outbox, '/added');
     expect((await call(outbox, '/__test/push/take')).body).toEqual([]);
   });

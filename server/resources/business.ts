@@ -2,25 +2,32 @@
  * Workspaces: membership, the user's list, the form base data, create, edit (owner only), detail, and the
  * logos they upload.
  */
-import type { Hono } from 'hono';
-import type { AppEnv } from '../context';
-import type { Database } from '../db';
+import { field, ok, route, type Body, type Ctx, type RouteContext } from '../http';
+import { LIMITS, QUOTAS } from '../limits';
 import {
-  fail,
-  MESSAGES,
-  ok,
-  readBody,
-  requireMember,
-  requireOwner,
-  requireUser,
-  state,
-  type Body,
-  type Ctx,
-} from '../http';
-import { businessesOf, classificationName, isMember, isOwner, type BusinessRow } from '../model/business';
+  businesses,
+  businessesOf,
+  classificationName,
+  companyClassifications,
+  isMember,
+  isOwner,
+  memberships,
+  type BusinessRow,
+} from '../model/business';
 import { MAX_PICTURE_BYTES } from '../model/profile';
-import { publicUser } from '../model/users';
-import { publicAddress, removeUpload, storeUpload, UPLOAD_ROUTE, uploadByKey } from '../model/uploads';
+import { publicUser, users } from '../model/users';
+import {
+  publicAddress,
+  removeUpload,
+  storeUpload,
+  UPLOAD_ROUTE,
+  uploadByKey,
+  uploads,
+} from '../model/uploads';
+import { refuse, SHARED_MESSAGES } from '../refusals';
+import type { Db } from '../store/db';
+import { sql } from '../store/sql';
+import { persianDigits } from '../text';
 
 /** Logos must be smaller than this, as the client checks before sending. */
 export const MAX_LOGO_BYTES = MAX_PICTURE_BYTES;
@@ -31,25 +38,38 @@ export const BUSINESS_MESSAGES = {
   timeInvalid: 'ساعت کاری معتبر نیست',
   logoTooLarge: 'حجم عکس بیش از 500k می باشد',
   logoNotImage: 'فایل انتخاب شده تصویر نیست',
-  tooLong: 'متن وارد شده بیش از حد طولانی است',
+  tooMany: `هر کاربر حداکثر ${persianDigits(QUOTAS.businessesPerUser)} کسب و کار می تواند بسازد`,
+  tooManyUploads: 'تعداد عکس های بارگذاری شده شما به حد مجاز رسیده است',
   created: 'کسب و کار ایجاد شد',
   edited: 'کسب و کار ویرایش شد',
 } as const;
 
-/** Longest accepted text per field. */
-const LIMITS = { name: 100, description: 2000, website: 255, address: 500, email: 255, phone: 30 } as const;
+const FORM = {
+  name: field.text('نام کسب و کار', LIMITS.businessName),
+  description: field.text('توضیحات', LIMITS.businessDescription),
+  company_classification_id: field.int('دسته بندی کسب و کار'),
+  website: field.text('وب سایت', LIMITS.website),
+  address: field.text('آدرس', LIMITS.address),
+  email: field.text('ایمیل', LIMITS.email),
+  phone: field.text('تلفن', LIMITS.phone),
+  start_time: field.text('ساعت شروع کار', LIMITS.time),
+  end_time: field.text('ساعت پایان کار', LIMITS.time),
+  image: field.file('لوگو'),
+};
 
 const origin = (c: Ctx) => new URL(c.req.url).origin;
 
 /** Refused saves are not 200: the client reads any other status as a failed save. */
-const refused = (c: Ctx, message: string) => c.json({ success: false, data: null, message }, 422);
+function refused(message: string): never {
+  refuse(message, 422);
+}
 
 /** A row of the workspace list; `start_time` and `end_time` are left out when never set. */
-export function businessListRow(db: Database, business: BusinessRow, base = '') {
+export async function businessListRow(db: Db, business: BusinessRow, base = '') {
   return {
     id: business.id,
     name: business.name,
-    company_classification: classificationName(db, business.company_classification_id),
+    company_classification: await classificationName(db, business.company_classification_id),
     image: publicAddress(base, business.image),
     website: business.website,
     ...(business.start_time !== null && { start_time: business.start_time }),
@@ -58,7 +78,7 @@ export function businessListRow(db: Database, business: BusinessRow, base = '') 
 }
 
 /** The workspace as its edit form and business card read it. */
-function businessRecord(db: Database, business: BusinessRow, base: string) {
+async function businessRecord(db: Db, business: BusinessRow, base: string) {
   return {
     id: business.id,
     name: business.name,
@@ -68,7 +88,7 @@ function businessRecord(db: Database, business: BusinessRow, base: string) {
     email: business.email,
     phone: business.phone,
     company_classification_id: business.company_classification_id,
-    company_classification: classificationName(db, business.company_classification_id),
+    company_classification: await classificationName(db, business.company_classification_id),
     image: publicAddress(base, business.image),
     business_owner_id: business.owner_id,
     ...(business.start_time !== null && { start_time: business.start_time }),
@@ -76,11 +96,8 @@ function businessRecord(db: Database, business: BusinessRow, base: string) {
   };
 }
 
-function classificationRows(db: Database) {
-  return db
-    .table('companyClassifications')
-    .all()
-    .map(({ id, name }) => ({ id, name }));
+async function classificationRows(db: Db) {
+  return (await db.list(companyClassifications)).map(({ id, name }) => ({ id, name }));
 }
 
 /** "H:M" (leading zeros accepted) as stored, without leading zeros; null when it is not a time of day. */
@@ -102,20 +119,21 @@ interface FormValues {
   address?: string;
   email?: string;
   phone?: string;
-  image?: string;
 }
 
 /**
- * Reads and checks the form; gives the values to store or the refusal message. On create every field is
- * read (absent texts as ""); on edit an absent field keeps its value.
+ * Reads and checks the form; refuses its first problem. On create every field is read (absent texts as "");
+ * on edit an absent field keeps its value. The logo's bytes are read here, to be stored in the transaction.
  */
-async function readForm(c: Ctx, body: Body, creating: boolean): Promise<FormValues | string> {
-  const { db } = state(c);
+async function readForm(
+  db: Db,
+  body: Body,
+  creating: boolean,
+): Promise<{ values: FormValues; logo: Uint8Array | null }> {
   const values: FormValues = {};
-
   const name = body.text('name');
   if (creating || name !== undefined) {
-    if (name === undefined || name.trim() === '') return BUSINESS_MESSAGES.nameRequired;
+    if (name === undefined || name.trim() === '') refused(BUSINESS_MESSAGES.nameRequired);
     values.name = name.trim();
   }
   for (const key of ['description', 'website', 'address', 'email', 'phone'] as const) {
@@ -123,15 +141,11 @@ async function readForm(c: Ctx, body: Body, creating: boolean): Promise<FormValu
     if (value !== undefined) values[key] = value.trim();
     else if (creating) values[key] = '';
   }
-  for (const [key, limit] of Object.entries(LIMITS)) {
-    const value = values[key as keyof typeof LIMITS];
-    if (value !== undefined && value.length > limit) return BUSINESS_MESSAGES.tooLong;
-  }
 
   const classification = body.int('company_classification_id');
   if (creating || body.has('company_classification_id')) {
-    if (classification === undefined || !db.table('companyClassifications').get(classification)) {
-      return BUSINESS_MESSAGES.classificationUnknown;
+    if (classification === undefined || !(await db.get(companyClassifications, classification))) {
+      refused(BUSINESS_MESSAGES.classificationUnknown);
     }
     values.company_classification_id = classification;
   }
@@ -143,134 +157,137 @@ async function readForm(c: Ctx, body: Body, creating: boolean): Promise<FormValu
       continue;
     }
     const time = normalTime(text);
-    if (time === null) return BUSINESS_MESSAGES.timeInvalid;
+    if (time === null) refused(BUSINESS_MESSAGES.timeInvalid);
     values[key] = time;
   }
 
+  let logo: Uint8Array | null = null;
   const file = body.file('image');
   if (file) {
-    if (file.size >= MAX_LOGO_BYTES) return BUSINESS_MESSAGES.logoTooLarge;
-    const path = storeUpload(db, new Uint8Array(await file.arrayBuffer()), c.get('services').now());
-    if (path === null) return BUSINESS_MESSAGES.logoNotImage;
-    values.image = path;
+    if (file.size >= MAX_LOGO_BYTES) refused(BUSINESS_MESSAGES.logoTooLarge);
+    logo = new Uint8Array(await file.arrayBuffer());
   }
-  return values;
+  return { values, logo };
 }
 
-async function isActiveCompany(c: Ctx) {
-  const user = requireUser(c);
-  const body = await readBody(c);
-  const { db } = state(c);
-  const id = body.int('business_id');
-  const business = id === undefined ? undefined : db.table('businesses').get(id);
-  if (!business) return fail(c, MESSAGES.businessUnknown);
-  return ok(c, { business_accept: isMember(db, business, user.id) ? 1 : 0 });
+/** Stores the logo for the user, within their quota; gives its path. */
+async function storeLogo(db: Db, userId: number, bytes: Uint8Array, now: number): Promise<string> {
+  if ((await db.count(uploads, { user_id: userId })) >= QUOTAS.uploadsPerUser) {
+    refused(BUSINESS_MESSAGES.tooManyUploads);
+  }
+  const path = await storeUpload(db, userId, bytes, now);
+  if (path === null) refused(BUSINESS_MESSAGES.logoNotImage);
+  return path;
 }
 
-async function businessIndex(c: Ctx) {
-  const user = requireUser(c);
-  const { db } = state(c);
+async function isActiveCompany({ db, user, body }: RouteContext) {
+  const business = await db.get(businesses, body.int('business_id'));
+  if (!business) refuse(SHARED_MESSAGES.businessUnknown);
+  return ok({ business_accept: (await isMember(db, business, user.id)) ? 1 : 0 });
+}
+
+async function businessIndex({ c, db, user }: RouteContext) {
   const base = origin(c);
-  const rows = businessesOf(db, user.id).map((business) => businessListRow(db, business, base));
-  return ok(c, rows, '', { user_id: user.id });
-}
-
-async function baseDataCreate(c: Ctx) {
-  requireUser(c);
-  return ok(c, { companyClassification: classificationRows(state(c).db) });
+  const rows = await Promise.all(
+    (await businessesOf(db, user.id)).map((business) => businessListRow(db, business, base)),
+  );
+  return ok(rows, '', { user_id: user.id });
 }
 
 /** Every member may read it (the business card); editing is the owner's alone. */
-async function baseDataEdit(c: Ctx) {
-  const user = requireUser(c);
-  const body = await readBody(c);
-  const business = requireMember(c, user, body.int('business_id'));
-  const { db } = state(c);
+async function baseDataEdit({ c, db, business }: RouteContext) {
   const base = origin(c);
-  return ok(c, {
-    companyClassification: classificationRows(db),
-    business: businessRecord(db, business, base),
+  return ok({
+    companyClassification: await classificationRows(db),
+    business: await businessRecord(db, business, base),
     imageUrl: publicAddress(base, business.image),
   });
 }
 
-async function createBusiness(c: Ctx) {
-  const user = requireUser(c);
-  const body = await readBody(c);
-  const values = await readForm(c, body, true);
-  if (typeof values === 'string') return refused(c, values);
-  const { db } = state(c);
-  const business = db.table('businesses').insert({
-    name: values.name ?? '',
-    description: values.description ?? '',
-    company_classification_id: values.company_classification_id ?? 0,
-    website: values.website ?? '',
-    address: values.address ?? '',
-    email: values.email ?? '',
-    phone: values.phone ?? '',
-    image: values.image ?? '',
-    start_time: values.start_time ?? null,
-    end_time: values.end_time ?? null,
-    owner_id: user.id,
-    created_at: new Date(c.get('services').now()).toISOString(),
+/** A new workspace of the user, within the quota of workspaces one user may create. */
+async function createBusiness({ c, db, user, body, services }: RouteContext) {
+  const { values, logo } = await readForm(db, body, true);
+  const business = await db.transaction(async (tx) => {
+    await tx.lockKey(`businesses:${user.id}`);
+    if ((await tx.count(businesses, { owner_id: user.id })) >= QUOTAS.businessesPerUser) {
+      refused(BUSINESS_MESSAGES.tooMany);
+    }
+    const image = logo ? await storeLogo(tx, user.id, logo, services.now()) : '';
+    return tx.insert(businesses, {
+      name: values.name ?? '',
+      description: values.description ?? '',
+      company_classification_id: values.company_classification_id ?? 0,
+      website: values.website ?? '',
+      address: values.address ?? '',
+      email: values.email ?? '',
+      phone: values.phone ?? '',
+      image,
+      start_time: values.start_time ?? null,
+      end_time: values.end_time ?? null,
+      owner_id: user.id,
+      created_at: new Date(services.now()).toISOString(),
+    });
   });
-  return ok(c, businessRecord(db, business, origin(c)), BUSINESS_MESSAGES.created);
+  return ok(await businessRecord(db, business, origin(c)), BUSINESS_MESSAGES.created);
 }
 
-async function editBusiness(c: Ctx) {
-  const user = requireUser(c);
-  const body = await readBody(c);
-  const business = requireOwner(c, user, body.int('business_id'));
-  const values = await readForm(c, body, false);
-  if (typeof values === 'string') return refused(c, values);
-  const { db } = state(c);
-  const previousImage = business.image;
-  const updated = db.table('businesses').update(business.id, values) ?? business;
-  if (values.image !== undefined && previousImage !== values.image) removeUpload(db, previousImage);
-  return ok(c, businessRecord(db, updated, origin(c)), BUSINESS_MESSAGES.edited);
+async function editBusiness({ c, db, user, business, body, services }: RouteContext) {
+  const { values, logo } = await readForm(db, body, false);
+  const updated = await db.transaction(async (tx) => {
+    const image = logo ? await storeLogo(tx, user.id, logo, services.now()) : undefined;
+    const row = await tx.update(businesses, business.id, { ...values, image });
+    if (image !== undefined && business.image !== image) await removeUpload(tx, business.image);
+    return row ?? business;
+  });
+  return ok(await businessRecord(db, updated, origin(c)), BUSINESS_MESSAGES.edited);
 }
 
 /** The workspace with its team (owner first); `user_id` and `access_delete` tell the client who is asking. */
-async function businessDetail(c: Ctx) {
-  const user = requireUser(c);
-  const body = await readBody(c);
-  const business = requireMember(c, user, body.int('business_id'));
-  const { db } = state(c);
-  const memberIds = db
-    .table('memberships')
-    .filter((m) => m.business_id === business.id)
-    .map((m) => m.user_id);
-  const users = [business.owner_id, ...memberIds.filter((id) => id !== business.owner_id)]
-    .map((id) => db.table('users').get(id))
-    .filter((row) => row !== undefined)
-    .map((row) => ({ user: publicUser(row) }));
-  return ok(c, { ...businessRecord(db, business, origin(c)), users }, '', {
-    user_id: user.id,
-    access_delete: isOwner(business, user.id),
-  });
+async function businessDetail({ c, db, user, business }: RouteContext) {
+  const team = await db.all<import('../model/users').UserRow>(
+    sql`SELECT u.* FROM ${users} u LEFT JOIN ${memberships} m ON m.user_id = u.id AND m.business_id = ${business.id}
+        WHERE u.id = ${business.owner_id} OR m.id IS NOT NULL
+        ORDER BY CASE WHEN u.id = ${business.owner_id} THEN 0 ELSE 1 END, m.id`,
+    users,
+  );
+  return ok(
+    {
+      ...(await businessRecord(db, business, origin(c))),
+      users: team.map((row) => ({ user: publicUser(row) })),
+    },
+    '',
+    {
+      user_id: user.id,
+      access_delete: isOwner(business, user.id),
+    },
+  );
 }
 
 /** A stored logo. Served as the type its bytes were checked to be, never run as a page. */
-function serveUpload(c: Ctx) {
-  const row = uploadByKey(state(c).db, c.req.param('key') ?? '');
-  if (!row) return c.json({ success: false, data: null, message: MESSAGES.notFound }, 404);
-  const bytes = Buffer.from(row.data, 'base64');
-  return c.body(new Uint8Array(bytes), 200, {
+async function serveUpload({ c, db }: RouteContext) {
+  const row = await uploadByKey(db, c.req.param('key') ?? '');
+  if (!row) return c.json({ success: false, data: null, message: SHARED_MESSAGES.notFound }, 404);
+  return c.body(new Uint8Array(row.bytes), 200, {
     'Content-Type': row.content_type,
-    'Content-Length': String(bytes.length),
+    'Content-Length': String(row.bytes.length),
     'Cache-Control': 'public, max-age=31536000, immutable',
     'X-Content-Type-Options': 'nosniff',
     'Content-Security-Policy': "default-src 'none'; sandbox",
   });
 }
 
-export function registerBusiness(api: Hono<AppEnv>): void {
-  api.post('/v5/isActiveCompany', isActiveCompany);
-  api.post('/v6/business/index', businessIndex);
-  api.post('/v1/business/baseDataCreate', baseDataCreate);
-  api.post('/v1/business/baseDataEdit', baseDataEdit);
-  api.post('/v7/business/create', createBusiness);
-  api.post('/v7/business/edit', editBusiness);
-  api.post('/v1/business/detail', businessDetail);
-  api.get(`${UPLOAD_ROUTE}/:key`, serveUpload);
-}
+export const businessRoutes = [
+  route({ method: 'POST', path: '/v5/isActiveCompany', access: 'user', handler: isActiveCompany }),
+  route({ method: 'POST', path: '/v6/business/index', access: 'user', handler: businessIndex }),
+  route({
+    method: 'POST',
+    path: '/v1/business/baseDataCreate',
+    access: 'user',
+    handler: async ({ db }) => ok({ companyClassification: await classificationRows(db) }),
+  }),
+  route({ method: 'POST', path: '/v1/business/baseDataEdit', access: 'member', handler: baseDataEdit }),
+  route({ method: 'POST', path: '/v7/business/create', access: 'user', body: FORM, handler: createBusiness }),
+  route({ method: 'POST', path: '/v7/business/edit', access: 'owner', body: FORM, handler: editBusiness }),
+  route({ method: 'POST', path: '/v1/business/detail', access: 'member', handler: businessDetail }),
+  route({ method: 'GET', path: `${UPLOAD_ROUTE}/:key`, access: 'none', handler: serveUpload }),
+];

@@ -1,24 +1,24 @@
 /**
  * Team members: search users by mobile number, add (owner only), list, one member's card, remove (owner
- * only, never the owner) and the one member permission `team_work` (owner only).
+ * only, never the owner) and the one member permission `team_work` (owner only). Refusals carry their
+ * message at `data.message`, where the add screen reads it.
  */
-import type { Hono } from 'hono';
-import type { ContentfulStatusCode } from 'hono/utils/http-status';
-import type { AppEnv } from '../context';
-import type { Database } from '../db';
+import { field, ok, route, type RouteContext } from '../http';
+import { LIMITS } from '../limits';
 import {
-  MESSAGES,
-  ok,
-  readBody,
-  requireBusiness,
-  requireMember,
-  requireUser,
-  state,
-  type Ctx,
-} from '../http';
-import { businessesOf, isMember, isOwner, type BusinessRow, type MembershipRow } from '../model/business';
-import type { UserRow } from '../model/users';
+  businessesOf,
+  isMember,
+  isOwner,
+  memberships,
+  membershipOf,
+  type BusinessRow,
+  type MembershipRow,
+} from '../model/business';
+import { users, type UserRow } from '../model/users';
 import { sendPush } from '../push';
+import { refuse, SHARED_MESSAGES } from '../refusals';
+import { UniqueViolation, type Db } from '../store/db';
+import { sql } from '../store/sql';
 import { canonicalPhone, latinDigits } from '../text';
 
 export const TEAM_MESSAGES = {
@@ -34,11 +34,6 @@ export const TEAM_MESSAGES = {
   permissionSaved: 'دسترسی کاربر ثبت شد',
 } as const;
 
-/** A refusal whose message is also at `data.message`, where the add screen reads it. */
-function refusal(c: Ctx, message: string, status: ContentfulStatusCode) {
-  return c.json({ success: false, data: { message }, message }, status);
-}
-
 const cardOf = (user: UserRow) => ({
   id: user.id,
   image: user.image,
@@ -47,20 +42,14 @@ const cardOf = (user: UserRow) => ({
   phone: user.phone,
 });
 
-function membershipOf(db: Database, business: BusinessRow, userId: number): MembershipRow | undefined {
-  return db.table('memberships').find((m) => m.business_id === business.id && m.user_id === userId);
-}
-
 /** Owner first, then members in the order they joined. */
-function teamOf(db: Database, business: BusinessRow): UserRow[] {
-  const ids = [
-    business.owner_id,
-    ...db
-      .table('memberships')
-      .filter((m) => m.business_id === business.id && m.user_id !== business.owner_id)
-      .map((m) => m.user_id),
-  ];
-  return ids.map((id) => db.table('users').get(id)).filter((user) => user !== undefined);
+function teamOf(db: Db, business: BusinessRow): Promise<UserRow[]> {
+  return db.all(
+    sql`SELECT u.* FROM ${users} u LEFT JOIN ${memberships} m ON m.user_id = u.id AND m.business_id = ${business.id}
+        WHERE u.id = ${business.owner_id} OR m.id IS NOT NULL
+        ORDER BY CASE WHEN u.id = ${business.owner_id} THEN 0 ELSE 1 END, m.id`,
+    users,
+  );
 }
 
 function permissionRows(business: BusinessRow, userId: number, membership: MembershipRow | undefined) {
@@ -74,130 +63,171 @@ function membershipNotice(code: '40' | '42', id: number, user: UserRow, business
   return { code, id, user_name: user.name, company_name: business.name, company: business.id };
 }
 
-async function searchUser(c: Ctx) {
-  requireUser(c);
-  const body = await readBody(c);
+async function searchUser({ db, body }: RouteContext) {
   const phone = canonicalPhone(body.text('phone'));
-  if (phone === null) return refusal(c, TEAM_MESSAGES.phoneInvalid, 422);
-  const found = state(c)
-    .db.table('users')
-    .find((user) => user.phone === phone && user.verified);
-  if (!found) return refusal(c, TEAM_MESSAGES.userNotFound, 404);
-  return ok(c, cardOf(found));
+  if (phone === null) refuse(TEAM_MESSAGES.phoneInvalid, 422);
+  const found = await db.find(users, { phone, verified: true });
+  if (!found) refuse(TEAM_MESSAGES.userNotFound, 404);
+  return ok(cardOf(found));
 }
 
-async function createMember(c: Ctx) {
-  const user = requireUser(c);
-  const body = await readBody(c);
-  const business = requireBusiness(c, body.int('business_id'));
-  if (!isOwner(business, user.id)) return refusal(c, MESSAGES.notOwner, 403);
-  const { db } = state(c);
-  const userId = body.int('user_id');
-  const added = userId === undefined ? undefined : db.table('users').get(userId);
-  if (!added || !added.verified) return refusal(c, TEAM_MESSAGES.userNotFound, 404);
-  if (isMember(db, business, added.id)) return refusal(c, TEAM_MESSAGES.alreadyMember, 422);
-  const membership = db.table('memberships').insert({
-    business_id: business.id,
-    user_id: added.id,
-    created_at: new Date(c.get('services').now()).toISOString(),
-    team_work: false,
-  });
-  sendPush(c, { user: added.phone }, membershipNotice('40', membership.id, added, business));
-  return ok(
-    c,
-    { user: cardOf(added), business: { id: business.id, name: business.name } },
-    TEAM_MESSAGES.added,
-  );
+async function createMember({ db, business, body, services }: RouteContext) {
+  const added = await db.get(users, body.int('user_id'));
+  if (!added || !added.verified) refuse(TEAM_MESSAGES.userNotFound, 404);
+  try {
+    await db.transaction(async (tx) => {
+      if (await isMember(tx, business, added.id)) refuse(TEAM_MESSAGES.alreadyMember, 422);
+      const membership = await tx.insert(memberships, {
+        business_id: business.id,
+        user_id: added.id,
+        created_at: new Date(services.now()).toISOString(),
+        team_work: false,
+      });
+      await sendPush(
+        tx,
+        services,
+        { user: added.phone },
+        membershipNotice('40', membership.id, added, business),
+      );
+    });
+  } catch (error) {
+    if (error instanceof UniqueViolation) refuse(TEAM_MESSAGES.alreadyMember, 422);
+    throw error;
+  }
+  return ok({ user: cardOf(added), business: { id: business.id, name: business.name } }, TEAM_MESSAGES.added);
 }
 
 const searchable = (text: string) => latinDigits(text).trim().toLowerCase();
 
-async function memberIndex(c: Ctx) {
-  const user = requireUser(c);
-  const body = await readBody(c);
-  const business = requireMember(c, user, body.int('business_id'));
-  const { db } = state(c);
+async function memberIndex({ db, user, business, body }: RouteContext) {
   const search = searchable(body.text('search') ?? '');
-  const rows = teamOf(db, business)
+  const rows = (await teamOf(db, business))
     .filter(
       (member) =>
         search === '' ||
-        [member.name, member.last_name, `${member.name} ${member.last_name}`, member.phone].some((field) =>
-          searchable(field).includes(search),
+        [member.name, member.last_name, `${member.name} ${member.last_name}`, member.phone].some((f) =>
+          searchable(f).includes(search),
         ),
     )
     .map((member) => ({
       user: { id: member.id, name: member.name, last_name: member.last_name, image: member.image },
       business: { id: business.id, name: business.name },
     }));
-  return ok(c, rows, '', { access_delete: isOwner(business, user.id), business_owner_id: business.owner_id });
+  return ok(rows, '', { access_delete: isOwner(business, user.id), business_owner_id: business.owner_id });
 }
 
 /** A member's card, for someone who shares a workspace with them (or for themselves). */
-async function memberDetail(c: Ctx) {
-  const user = requireUser(c);
-  const body = await readBody(c);
-  const { db } = state(c);
-  const userId = body.int('user_id');
-  const shown = userId === undefined ? undefined : db.table('users').get(userId);
-  const sharesWorkspace =
-    shown !== undefined &&
-    (shown.id === user.id || businessesOf(db, user.id).some((business) => isMember(db, business, shown.id)));
-  if (!shown || !sharesWorkspace) return refusal(c, TEAM_MESSAGES.memberUnknown, 404);
-  return ok(c, cardOf(shown));
+async function memberDetail({ db, user, body }: RouteContext) {
+  const shown = await db.get(users, body.int('user_id'));
+  let shares = shown !== undefined && shown.id === user.id;
+  if (shown && !shares) {
+    for (const business of await businessesOf(db, user.id)) {
+      if (await isMember(db, business, shown.id)) shares = true;
+    }
+  }
+  if (!shown || !shares) refuse(TEAM_MESSAGES.memberUnknown, 404);
+  return ok(cardOf(shown));
 }
 
-async function removeMember(c: Ctx) {
-  const user = requireUser(c);
-  const body = await readBody(c);
-  const business = requireBusiness(c, body.int('business_id'));
-  if (!isOwner(business, user.id)) return refusal(c, MESSAGES.notOwner, 403);
-  const { db } = state(c);
+async function removeMember({ db, business, body, services }: RouteContext) {
   const userId = body.int('user_id');
-  if (userId === business.owner_id) return refusal(c, TEAM_MESSAGES.ownerFixed, 422);
-  const membership = userId === undefined ? undefined : membershipOf(db, business, userId);
-  if (!membership) return refusal(c, TEAM_MESSAGES.memberUnknown, 404);
-  db.table('memberships').remove(membership.id);
-  const removed = db.table('users').get(membership.user_id);
-  if (removed) sendPush(c, { user: removed.phone }, membershipNotice('42', membership.id, removed, business));
-  return ok(c, { user_id: userId, business_id: business.id }, TEAM_MESSAGES.removed);
+  if (userId === business.owner_id) refuse(TEAM_MESSAGES.ownerFixed, 422);
+  await db.transaction(async (tx) => {
+    const membership = userId === undefined ? undefined : await membershipOf(tx, business.id, userId);
+    if (!membership) refuse(TEAM_MESSAGES.memberUnknown, 404);
+    await tx.remove(memberships, { id: membership.id });
+    const removed = await tx.get(users, membership.user_id);
+    if (removed) {
+      await sendPush(
+        tx,
+        services,
+        { user: removed.phone },
+        membershipNotice('42', membership.id, removed, business),
+      );
+    }
+  });
+  return ok({ user_id: userId, business_id: business.id }, TEAM_MESSAGES.removed);
 }
 
-async function getPermission(c: Ctx) {
-  const user = requireUser(c);
-  const body = await readBody(c);
-  const business = requireMember(c, user, body.int('business_id'));
+async function getPermission({ db, user, business, body }: RouteContext) {
   const userId = body.int('user_id');
   // The owner reads anyone's; a member only their own.
-  if (!isOwner(business, user.id) && userId !== user.id) return refusal(c, MESSAGES.notOwner, 403);
-  const { db } = state(c);
-  if (userId === undefined || !isMember(db, business, userId))
-    return refusal(c, TEAM_MESSAGES.memberUnknown, 404);
-  return ok(c, { businessUser: permissionRows(business, userId, membershipOf(db, business, userId)) });
+  if (!isOwner(business, user.id) && userId !== user.id) refuse(SHARED_MESSAGES.notOwner, 403);
+  if (userId === undefined || !(await isMember(db, business, userId)))
+    refuse(TEAM_MESSAGES.memberUnknown, 404);
+  return ok({ businessUser: permissionRows(business, userId, await membershipOf(db, business.id, userId)) });
 }
 
-async function setPermission(c: Ctx) {
-  const user = requireUser(c);
-  const body = await readBody(c);
-  const business = requireBusiness(c, body.int('business_id'));
-  if (!isOwner(business, user.id)) return refusal(c, MESSAGES.notOwner, 403);
-  const { db } = state(c);
+async function setPermission({ db, business, body }: RouteContext) {
   const userId = body.int('user_id');
-  if (userId === business.owner_id) return refusal(c, TEAM_MESSAGES.ownerPermission, 422);
-  const membership = userId === undefined ? undefined : membershipOf(db, business, userId);
-  if (!membership || userId === undefined) return refusal(c, TEAM_MESSAGES.memberUnknown, 404);
+  if (userId === business.owner_id) refuse(TEAM_MESSAGES.ownerPermission, 422);
+  const membership = userId === undefined ? undefined : await membershipOf(db, business.id, userId);
+  if (!membership || userId === undefined) refuse(TEAM_MESSAGES.memberUnknown, 404);
   const teamWork = body.bool('team_work');
-  if (teamWork === undefined) return refusal(c, TEAM_MESSAGES.teamWorkMissing, 422);
-  const updated = db.table('memberships').update(membership.id, { team_work: teamWork });
-  return ok(c, { businessUser: permissionRows(business, userId, updated) }, TEAM_MESSAGES.permissionSaved);
+  if (teamWork === undefined) refuse(TEAM_MESSAGES.teamWorkMissing, 422);
+  const updated = await db.update(memberships, membership.id, { team_work: teamWork });
+  return ok({ businessUser: permissionRows(business, userId, updated) }, TEAM_MESSAGES.permissionSaved);
 }
 
-export function registerBusinessUser(api: Hono<AppEnv>): void {
-  api.post('/v2/businessUser/searchUser', searchUser);
-  api.post('/v4/businessUser/create', createMember);
-  api.post('/v2/businessUser/index', memberIndex);
-  api.post('/v2/businessUser/detail', memberDetail);
-  api.post('/v4/businessUser/remove', removeMember);
-  api.post('/v4/businessUser/getPermission', getPermission);
-  api.post('/v4/businessUser/permission', setPermission);
-}
+const PHONE = { phone: field.text('شماره موبایل', LIMITS.phone) };
+const MEMBER = { user_id: field.int('کاربر') };
+const SEARCH = { search: field.text('جستجو', LIMITS.search) };
+
+export const businessUserRoutes = [
+  route({
+    method: 'POST',
+    path: '/v2/businessUser/searchUser',
+    access: 'user',
+    refusal: 'message',
+    body: PHONE,
+    handler: searchUser,
+  }),
+  route({
+    method: 'POST',
+    path: '/v4/businessUser/create',
+    access: 'owner',
+    refusal: 'message',
+    body: MEMBER,
+    handler: createMember,
+  }),
+  route({
+    method: 'POST',
+    path: '/v2/businessUser/index',
+    access: 'member',
+    refusal: 'message',
+    body: SEARCH,
+    handler: memberIndex,
+  }),
+  route({
+    method: 'POST',
+    path: '/v2/businessUser/detail',
+    access: 'user',
+    refusal: 'message',
+    body: MEMBER,
+    handler: memberDetail,
+  }),
+  route({
+    method: 'POST',
+    path: '/v4/businessUser/remove',
+    access: 'owner',
+    refusal: 'message',
+    body: MEMBER,
+    handler: removeMember,
+  }),
+  route({
+    method: 'POST',
+    path: '/v4/businessUser/getPermission',
+    access: 'member',
+    refusal: 'message',
+    body: MEMBER,
+    handler: getPermission,
+  }),
+  route({
+    method: 'POST',
+    path: '/v4/businessUser/permission',
+    access: 'owner',
+    refusal: 'message',
+    body: { ...MEMBER, team_work: field.value('دسترسی') },
+    handler: setPermission,
+  }),
+];

@@ -1,8 +1,13 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
+import { memberships } from '../model/business';
+import { clueStatuses } from '../model/clueCustomers';
+import { customerChanges, customers as customerTable } from '../model/customers';
+import { notes as noteTable } from '../model/notes';
 import { createApp } from '../app';
-import { Database } from '../db';
-import { seedSnapshot } from '../seed';
+import { SEED_USERS } from '../seed/auth';
+import type { Store } from '../store/db';
+import { testStore } from '../test/asUsers';
 import { SEED_CLUE_COUNT } from '../seed/clueCustomers';
 import { SEED_CUSTOMER_COUNT } from '../seed/customers';
 import { call } from '../test/call';
@@ -12,13 +17,13 @@ import { CUSTOMER_MESSAGES } from './customers';
 const OWNER = '09120000001';
 const MEMBER = '09120000002';
 
-let db: Database;
+let db: Store;
 let app: ReturnType<typeof createApp>;
 const tokens: Record<string, string> = {};
 
 beforeEach(async () => {
-  db = Database.fromSnapshot(seedSnapshot());
-  app = createApp({ mode: 'demo', database: db, distDir: '/nonexistent', log: () => {} });
+  db = await testStore();
+  app = createApp({ mode: 'demo', store: db, distDir: '/nonexistent', log: () => {} });
   for (const phone of [OWNER, MEMBER]) {
     tokens[phone] = (await call(app, 'v1/login', { phone, password: 'demo1234' })).body.data.token;
   }
@@ -37,11 +42,13 @@ const leads = async (phone: string, type = 2, search = '') =>
   rows((await as(phone, 'v8/clueCustomer/index', { search, type, business_id: 1 })).body.data);
 const customers = async (phone: string, search = '') =>
   rows((await as(phone, 'v5/customer/index', { search, type: 2, business_id: 1 })).body.data);
-const userId = (phone: string) => db.table('users').find((u) => u.phone === phone)!.id;
-const lead = (creator: string) =>
-  db.table('customers').find((row) => row.is_clue && row.created_by === userId(creator))!;
-const aCustomer = () => db.table('customers').find((row) => !row.is_clue)!;
-const changesOf = (id: number) => db.table('customerChanges').filter((entry) => entry.customer_id === id);
+const userId = (phone: string) => (phone === OWNER ? SEED_USERS.demo : SEED_USERS.member);
+const lead = async (creator: string) =>
+  (await db.list(customerTable)).find((row) => row.is_clue && row.created_by === userId(creator))!;
+const aCustomer = async () => (await db.list(customerTable)).find((row) => !row.is_clue)!;
+const changesOf = async (id: number) =>
+  (await db.list(customerChanges)).filter((entry) => entry.customer_id === id);
+const byId = async () => new Map((await db.list(customerTable)).map((row) => [row.id, row]));
 
 const form = {
   name: 'آرمان',
@@ -74,20 +81,21 @@ describe('lead list', () => {
     expect(data.last_day.data.length).toBeGreaterThan(0);
     const all = rows(data);
     expect(all).toHaveLength(SEED_CLUE_COUNT);
-    expect(all.every((row) => db.table('customers').get(row.id)!.is_clue)).toBe(true);
-    const statuses = db.table('clueStatuses').all();
+    const stored = await byId();
+    expect(all.every((row) => stored.get(row.id)!.is_clue)).toBe(true);
+    const statuses = await db.list(clueStatuses);
     expect(statuses.map((s) => s.name)).toContain(all[0].customer_status_id);
     expect(all[0].customer_status_color).toMatch(/^#[0-9a-f]{6}$/);
 
     expect((await leads(OWNER, 0)).length + (await leads(OWNER, 1)).length).toBe(SEED_CLUE_COUNT);
-    db.table('memberships').update(1, { team_work: false });
+    await db.update(memberships, 1, { team_work: false });
     const own = await leads(MEMBER, 2);
-    expect(own.every((row) => db.table('customers').get(row.id)!.created_by === userId(MEMBER))).toBe(true);
+    expect(own.every((row) => stored.get(row.id)!.created_by === userId(MEMBER))).toBe(true);
     expect(await leads(MEMBER, 1)).toEqual([]);
   });
 
   it('finds a lead by name typed with Arabic letters', async () => {
-    const target = db.table('customers').find((row) => row.is_clue && /[یک]/.test(row.last_name))!;
+    const target = (await db.list(customerTable)).find((row) => row.is_clue && /[یک]/.test(row.last_name))!;
     const found = await leads(OWNER, 2, target.last_name.replace(/ی/g, 'ي').replace(/ک/g, 'ك'));
     expect(found.map((row) => row.id)).toContain(target.id);
     expect(found.every((row) => row.last_name === target.last_name)).toBe(true);
@@ -96,13 +104,10 @@ describe('lead list', () => {
 
 describe('one lead', () => {
   it('gives the lead statuses with its current ones and its record; a customer id is not a lead', async () => {
-    const row = lead(OWNER);
+    const row = await lead(OWNER);
     const reply = await as(OWNER, 'v8/clueCustomer/status', { customer_id: row.id });
     expect(reply.body.data.status.map((s: { id: number }) => s.id)).toEqual(
-      db
-        .table('clueStatuses')
-        .all()
-        .map((s) => s.id),
+      (await db.list(clueStatuses)).map((s) => s.id),
     );
     expect(reply.body.data).toMatchObject({
       status_id: row.customer_status_id,
@@ -112,15 +117,15 @@ describe('one lead', () => {
     expect(detail.body.data).toMatchObject({ id: row.id, last_name: row.last_name, clue_id: row.clue_id });
 
     for (const path of ['v8/clueCustomer/status', 'v8/clueCustomer/detail', 'v8/clueCustomer/changeLog']) {
-      expect((await as(OWNER, path, { customer_id: aCustomer().id })).status).toBe(404);
+      expect((await as(OWNER, path, { customer_id: (await aCustomer()).id })).status).toBe(404);
     }
     // Nor is a lead a customer to the customer requests.
     expect((await as(OWNER, 'v2/customer/detail', { customer_id: row.id })).status).toBe(404);
   });
 
   it('changes status and classification under the lead keys, and logs both', async () => {
-    const row = lead(OWNER);
-    const before = changesOf(row.id).length;
+    const row = await lead(OWNER);
+    const before = (await changesOf(row.id)).length;
     const next = row.customer_status_id === 6 ? 5 : 6;
     const status = await as(OWNER, 'v8/clueCustomer/changeStatus', {
       clue_customer_id: row.id,
@@ -139,7 +144,7 @@ describe('one lead', () => {
       classification_customer: '5',
     });
     expect(classification.body.data.status).toBe(true);
-    expect(db.table('customers').get(row.id)).toMatchObject({
+    expect(await db.get(customerTable, row.id)).toMatchObject({
       customer_status_id: next,
       classification_customer_id: 5,
     });
@@ -160,7 +165,7 @@ describe('one lead', () => {
     const created = await as(OWNER, 'v8/clueCustomer/create', form);
     expect(created.body).toMatchObject({ success: true, data: { status: true } });
     const id = created.body.data.id;
-    expect(db.table('customers').get(id)).toMatchObject({ is_clue: true, customer_status_id: 3 });
+    expect(await db.get(customerTable, id)).toMatchObject({ is_clue: true, customer_status_id: 3 });
     expect((await leads(OWNER, 0, 'سرنخی')).map((row) => row.id)).toEqual([id]);
     expect((await customers(OWNER, 'سرنخی')).length).toBe(0);
     const again = await as(OWNER, 'v8/clueCustomer/create', form);
@@ -173,7 +178,7 @@ describe('one lead', () => {
     });
     const saved = await as(OWNER, 'v8/clueCustomer/edit', { ...edit, cause_description: 'نقل مکان' });
     expect(saved.body.data.status).toBe(true);
-    expect(db.table('customers').get(id)).toMatchObject({ province_id: 2, city_id: 5, is_clue: true });
+    expect(await db.get(customerTable, id)).toMatchObject({ province_id: 2, city_id: 5, is_clue: true });
     const last = (await as(OWNER, 'v8/clueCustomer/changeLog', { customer_id: id })).body.data[0];
     expect(last).toMatchObject({
       changed_description: 'ویرایش پرونده سرنخ: استان، شهر',
@@ -183,7 +188,7 @@ describe('one lead', () => {
     // The lead edit does not reach customers.
     const onCustomer = await as(OWNER, 'v8/clueCustomer/edit', {
       ...edit,
-      customer_id: aCustomer().id,
+      customer_id: (await aCustomer()).id,
       cause_description: 'x',
     });
     expect(onCustomer.body.data).toEqual({ status: false, message: M.notFound });
@@ -194,7 +199,7 @@ describe('one lead', () => {
       bearer: tokens[OWNER],
       method: 'GET',
     });
-    expect(base.body.data.customerStatus).toEqual(db.table('clueStatuses').all());
+    expect(base.body.data.customerStatus).toEqual(await db.list(clueStatuses));
     expect(base.body.data.clue.length).toBeGreaterThan(0);
     const cities = await as(OWNER, 'v8/clueCustomer/customerBaseDataCities', { province_id: '3' });
     expect(cities.body.data.city.every((city: { province_id: number }) => city.province_id === 3)).toBe(true);
@@ -203,22 +208,22 @@ describe('one lead', () => {
 
 describe('converting a lead', () => {
   it('makes it a customer under the same id, listed among customers today, with its history and notes', async () => {
-    const noted = db.table('notes').find((n) => n.family === 'clue')!;
-    const row = db.table('customers').get(noted.owner_id!)!;
+    const noted = (await db.list(noteTable)).find((n) => n.family === 'clue')!;
+    const row = (await db.get(customerTable, noted.owner_id!))!;
     expect(row.is_clue).toBe(true);
-    const history = changesOf(row.id).length;
+    const history = (await changesOf(row.id)).length;
     const reply = await as(OWNER, 'v8/clueCustomer/clueToCustomer', {
       clue_customer_id: row.id,
       business_id: 1,
     });
     expect(reply.body).toMatchObject({ success: true, data: { id: row.id } });
-    expect(db.table('customers').get(row.id)).toMatchObject({ is_clue: false, customer_status_id: 1 });
+    expect(await db.get(customerTable, row.id)).toMatchObject({ is_clue: false, customer_status_id: 1 });
     const today = (await as(OWNER, 'v5/customer/index', { search: '', type: 2, business_id: 1 })).body.data
       .today.data;
     expect(today.map((r: { id: number }) => r.id)).toContain(row.id);
     expect((await leads(OWNER)).map((r) => r.id)).not.toContain(row.id);
     expect(await customers(OWNER)).toHaveLength(SEED_CUSTOMER_COUNT + 1);
-    const changes = changesOf(row.id);
+    const changes = await changesOf(row.id);
     expect(changes).toHaveLength(history + 1);
     expect(changes.every((entry) => !entry.is_clue)).toBe(true);
     expect((await as(OWNER, 'v2/customer/detail', { customer_id: row.id })).body.data.id).toBe(row.id);
@@ -236,38 +241,38 @@ describe('converting a lead', () => {
   });
 
   it('refuses a deleted lead, a customer id, and a lead whose mobile a customer already has', async () => {
-    const deleted = lead(OWNER);
+    const deleted = await lead(OWNER);
     expect(
       (await as(OWNER, 'v6/customer/delete', { customer_id: deleted.id, business_id: 1 })).body.success,
     ).toBe(true);
-    for (const id of [deleted.id, aCustomer().id]) {
+    for (const id of [deleted.id, (await aCustomer()).id]) {
       const reply = await as(OWNER, 'v8/clueCustomer/clueToCustomer', {
         clue_customer_id: id,
         business_id: 1,
       });
       expect(reply.body).toMatchObject({ success: false, message: M.notFound });
     }
-    const clash = lead(MEMBER);
-    db.table('customers').update(aCustomer().id, { phone_number: clash.phone_number });
+    const clash = await lead(MEMBER);
+    await db.update(customerTable, (await aCustomer()).id, { phone_number: clash.phone_number });
     const reply = await as(OWNER, 'v8/clueCustomer/clueToCustomer', {
       clue_customer_id: clash.id,
       business_id: 1,
     });
     expect(reply.body).toMatchObject({ success: false, message: M.customerPhoneTaken });
-    expect(db.table('customers').get(clash.id)!.is_clue).toBe(true);
+    expect((await db.get(customerTable, clash.id))!.is_clue).toBe(true);
   });
 });
 
 describe('deleting a lead through the customer delete', () => {
   it('lets the owner or the creator delete it, with its history', async () => {
-    const ownersLead = lead(OWNER);
+    const ownersLead = await lead(OWNER);
     const refused = await as(MEMBER, 'v6/customer/delete', { customer_id: ownersLead.id, business_id: 1 });
     expect(refused.body).toMatchObject({ success: false, message: CUSTOMER_MESSAGES.deleteRefused });
-    const membersLead = lead(MEMBER);
+    const membersLead = await lead(MEMBER);
     expect(
       (await as(OWNER, 'v6/customer/delete', { customer_id: membersLead.id, business_id: 1 })).body.success,
     ).toBe(true);
-    expect(db.table('customers').get(membersLead.id)).toBeUndefined();
-    expect(changesOf(membersLead.id)).toEqual([]);
+    expect(await db.get(customerTable, membersLead.id)).toBeUndefined();
+    expect(await changesOf(membersLead.id)).toEqual([]);
   });
 });

@@ -3,13 +3,32 @@
  * classification, the change log, and the conversion into a customer. A lead is a row of the customers
  * table with `is_clue` set; it is deleted through the customer delete request.
  */
-import type { Hono } from 'hono';
-import type { AppEnv } from '../context';
-import { fail, nowIso, ok, readBody, requireMember, requireUser, state, type Ctx } from '../http';
-import '../model/notes';
-import { maySee, recordChange, type CustomerRow } from '../model/customers';
-import { changeEntry, newestFirst } from './customerChanges';
-import { fullName, kindHandlers, readCustomerForm, requireRecord, type CustomerKind } from './customerKind';
+import { field, ok, route, type RouteContext } from '../http';
+import { clueStatuses } from '../model/clueCustomers';
+import {
+  customerChanges,
+  customers,
+  customerStatuses,
+  maySee,
+  recordChange,
+  type CustomerRow,
+} from '../model/customers';
+import { notes } from '../model/notes';
+import { refuse } from '../refusals';
+import { sql } from '../store/sql';
+import { changeEntries } from './customerChanges';
+import {
+  CAUSE_FIELD,
+  CUSTOMER_FORM,
+  fullName,
+  kindRoutes,
+  onePerPhone,
+  phoneTaken,
+  readCustomerForm,
+  recordOf,
+  type CustomerKind,
+} from './customerKind';
+import { CUSTOMER_KIND } from './customers';
 
 export const CLUE_MESSAGES = {
   notFound: 'سرنخ یافت نشد',
@@ -29,14 +48,12 @@ const M = CLUE_MESSAGES;
 
 export const CLUE_KIND: CustomerKind = {
   isClue: true,
-  statuses: 'clueStatuses',
+  statuses: clueStatuses,
   changeIdKey: 'clue_customer_id',
   newStatusKey: 'clue_customer_status',
   createdChange: 'ایجاد سرنخ',
   messages: M,
 };
-
-const shared = kindHandlers(CLUE_KIND);
 
 /** The fields an edit may change, with the names the change log gives them. */
 const EDITED_FIELDS: ReadonlyArray<[keyof CustomerRow, string]> = [
@@ -64,118 +81,114 @@ const EDITED_FIELDS: ReadonlyArray<[keyof CustomerRow, string]> = [
 // ---------------------------------------------------------------------------------------------------------
 // Handlers
 
-async function edit(c: Ctx) {
-  const user = requireUser(c);
-  const body = await readBody(c);
-  const { db } = state(c);
-  const business = requireMember(c, user, body.int('business_id'));
-  const refusal = (message: string) => fail(c, message, { status: false, message });
-  const row = db.table('customers').get(body.int('customer_id') ?? -1);
-  if (!row || !row.is_clue || row.business_id !== business.id) return refusal(M.notFound);
-  if (!maySee(db, business, row, user.id)) return refusal(M.notAllowed);
+async function edit({ db, user, business, body, nowIso, services }: RouteContext) {
   const cause = (body.text('cause_description') ?? '').trim();
-  if (cause === '') return refusal(M.causeRequired);
-  const form = readCustomerForm(db, body, business.id, 'clueStatuses');
-  if (typeof form === 'string') return refusal(form);
-  const taken = db
-    .table('customers')
-    .find(
-      (other) =>
-        other.id !== row.id &&
-        other.business_id === business.id &&
-        other.is_clue &&
-        other.phone_number === form.phone_number,
-    );
-  if (taken) return refusal(M.phoneTaken);
-  const changed = [
-    ...new Set(
-      EDITED_FIELDS.filter(([key]) => row[key] !== form[key as keyof typeof form]).map(([, n]) => n),
-    ),
-  ];
-  db.table('customers').update(row.id, form);
-  recordChange(db, {
-    business_id: row.business_id,
-    customer_id: row.id,
-    user_id: user.id,
-    is_clue: true,
-    changed_description:
-      changed.length === 0 ? 'ویرایش پرونده سرنخ' : `ویرایش پرونده سرنخ: ${changed.join('، ')}`,
-    cause_description: cause,
-    date: nowIso(c),
-  });
-  return ok(c, { status: true, message: M.edited }, M.edited);
-}
-
-async function changeLog(c: Ctx) {
-  const user = requireUser(c);
-  const body = await readBody(c);
-  const { db } = state(c);
-  const { row } = requireRecord(c, user, body.int('customer_id'), CLUE_KIND);
-  const changes = db
-    .table('customerChanges')
-    .filter((change) => change.customer_id === row.id)
-    .sort(newestFirst);
-  return ok(
-    c,
-    changes.map((change) => changeEntry(db, change)),
+  const found = await db.get(customers, body.int('customer_id') ?? -1);
+  if (!found || !found.is_clue || found.business_id !== business.id) refuse(M.notFound);
+  if (!(await maySee(db, business, found, user.id))) refuse(M.notAllowed);
+  if (cause === '') refuse(M.causeRequired);
+  const form = await readCustomerForm(db, body, business.id, clueStatuses, services.now());
+  await onePerPhone(
+    () =>
+      db.transaction(async (tx) => {
+        const row = await tx.get(customers, found.id, { forUpdate: true });
+        if (!row || !row.is_clue) refuse(M.notFound);
+        if (await phoneTaken(tx, CLUE_KIND, business.id, form.phone_number, row.id)) refuse(M.phoneTaken);
+        const changed = [
+          ...new Set(
+            EDITED_FIELDS.filter(([key]) => row[key] !== form[key as keyof typeof form]).map(([, n]) => n),
+          ),
+        ];
+        await tx.update(customers, row.id, form);
+        await recordChange(tx, {
+          business_id: row.business_id,
+          customer_id: row.id,
+          user_id: user.id,
+          is_clue: true,
+          changed_description:
+            changed.length === 0 ? 'ویرایش پرونده سرنخ' : `ویرایش پرونده سرنخ: ${changed.join('، ')}`,
+          cause_description: cause,
+          date: nowIso(),
+        });
+      }),
+    M.phoneTaken,
   );
+  return ok({ status: true, message: M.edited }, M.edited);
 }
 
 /**
  * Makes the lead a customer under the same id: it joins today's customers in the first customer status,
- * and its history and notes come along. A lead that is gone (deleted, or converted already) is refused.
+ * and its history and notes come along. A lead that is gone (deleted, or converted already) is refused; the
+ * lead is locked for the conversion, so two at once convert it once.
  */
-async function clueToCustomer(c: Ctx) {
-  const user = requireUser(c);
-  const body = await readBody(c);
-  const { db } = state(c);
-  const business = requireMember(c, user, body.int('business_id'));
-  const row = db.table('customers').get(body.int('clue_customer_id') ?? -1);
-  if (!row || !row.is_clue || row.business_id !== business.id) return fail(c, M.notFound);
-  if (!maySee(db, business, row, user.id)) return fail(c, M.notAllowed, null, 403);
-  const clash = db
-    .table('customers')
-    .find(
-      (other) =>
-        other.business_id === business.id && !other.is_clue && other.phone_number === row.phone_number,
-    );
-  if (clash) return fail(c, M.customerPhoneTaken);
-  const firstStatus = db.table('customerStatuses').all()[0];
-  if (!firstStatus) return fail(c, M.noCustomerStatus);
-  const now = nowIso(c);
-  db.table('customers').update(row.id, {
-    is_clue: false,
-    customer_status_id: firstStatus.id,
-    submit_date: now,
-  });
-  for (const change of db.table('customerChanges').filter((entry) => entry.customer_id === row.id)) {
-    db.table('customerChanges').update(change.id, { is_clue: false });
-  }
-  // Its notes become the customer's notes.
-  for (const note of db.table('notes').filter((n) => n.family === 'clue' && n.owner_id === row.id)) {
-    db.table('notes').update(note.id, { family: 'customer' });
-  }
-  recordChange(db, {
-    business_id: row.business_id,
-    customer_id: row.id,
-    user_id: user.id,
-    is_clue: false,
-    changed_description: `تبدیل سرنخ ${fullName(row)} به مشتری`,
-    date: now,
-  });
-  return ok(c, { id: row.id }, M.converted);
+async function clueToCustomer({ db, user, business, body, nowIso }: RouteContext) {
+  const id = body.int('clue_customer_id') ?? -1;
+  await onePerPhone(
+    () =>
+      db.transaction(async (tx) => {
+        const row = await tx.get(customers, id, { forUpdate: true });
+        if (!row || !row.is_clue || row.business_id !== business.id) refuse(M.notFound);
+        if (!(await maySee(tx, business, row, user.id))) refuse(M.notAllowed, 403);
+        if (await phoneTaken(tx, CUSTOMER_KIND, business.id, row.phone_number)) refuse(M.customerPhoneTaken);
+        const firstStatus = (await tx.list(customerStatuses))[0];
+        if (!firstStatus) refuse(M.noCustomerStatus);
+        const now = nowIso();
+        await tx.update(customers, row.id, {
+          is_clue: false,
+          customer_status_id: firstStatus.id,
+          submit_date: now,
+        });
+        await tx.run(sql`UPDATE ${customerChanges} SET is_clue = ${false} WHERE customer_id = ${row.id}`);
+        // Its notes become the customer's notes.
+        await tx.run(
+          sql`UPDATE ${notes} SET family = ${'customer'} WHERE family = ${'clue'} AND owner_id = ${row.id}`,
+        );
+        await recordChange(tx, {
+          business_id: row.business_id,
+          customer_id: row.id,
+          user_id: user.id,
+          is_clue: false,
+          changed_description: `تبدیل سرنخ ${fullName(row)} به مشتری`,
+          date: now,
+        });
+      }),
+    M.customerPhoneTaken,
+  );
+  return ok({ id }, M.converted);
 }
 
-export function registerClueCustomers(api: Hono<AppEnv>): void {
-  api.post('/v8/clueCustomer/index', shared.index);
-  api.get('/v8/clueCustomer/baseData', shared.baseData);
-  api.post('/v8/clueCustomer/customerBaseDataCities', shared.cities);
-  api.post('/v8/clueCustomer/status', shared.status);
-  api.post('/v8/clueCustomer/changeStatus', shared.changeStatus);
-  api.post('/v8/clueCustomer/changeClassification', shared.changeClassification);
-  api.post('/v8/clueCustomer/detail', shared.detail);
-  api.post('/v8/clueCustomer/create', shared.create);
-  api.post('/v8/clueCustomer/edit', edit);
-  api.post('/v8/clueCustomer/changeLog', changeLog);
-  api.post('/v8/clueCustomer/clueToCustomer', clueToCustomer);
-}
+export const clueCustomerRoutes = [
+  ...kindRoutes(CLUE_KIND, {
+    index: '/v8/clueCustomer/index',
+    baseData: '/v8/clueCustomer/baseData',
+    cities: '/v8/clueCustomer/customerBaseDataCities',
+    status: '/v8/clueCustomer/status',
+    changeStatus: '/v8/clueCustomer/changeStatus',
+    changeClassification: '/v8/clueCustomer/changeClassification',
+    detail: '/v8/clueCustomer/detail',
+    create: '/v8/clueCustomer/create',
+  }),
+  route({
+    method: 'POST',
+    path: '/v8/clueCustomer/edit',
+    access: 'member',
+    refusal: 'status',
+    body: { ...CUSTOMER_FORM, ...CAUSE_FIELD, customer_id: field.int('سرنخ') },
+    handler: edit,
+  }),
+  route({
+    method: 'POST',
+    path: '/v8/clueCustomer/changeLog',
+    access: 'record',
+    record: recordOf(CLUE_KIND, 'customer_id'),
+    body: { customer_id: field.int('سرنخ') },
+    handler: async ({ db, record }) => ok(await changeEntries(db, record.id)),
+  }),
+  route({
+    method: 'POST',
+    path: '/v8/clueCustomer/clueToCustomer',
+    access: 'member',
+    body: { clue_customer_id: field.int('سرنخ') },
+    handler: clueToCustomer,
+  }),
+];

@@ -1,5 +1,8 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
+import { cities, customerChanges, customers as customerTable } from '../model/customers';
+import { memberships } from '../model/business';
+import { smsRequests } from '../model/smsRequests';
 import { call } from '../test/call';
 import { MEMBER, OUTSIDER, OWNER, session, type Session } from '../test/asUsers';
 import { changeDate } from './customerChanges';
@@ -10,8 +13,8 @@ beforeEach(async () => {
   s = await session();
 });
 
-const customerOf = (phone: string) =>
-  s.db.table('customers').find((c) => !c.is_clue && c.created_by === s.userId(phone))!;
+const customerOf = async (phone: string) =>
+  (await s.db.list(customerTable)).find((c) => !c.is_clue && c.created_by === s.userId(phone))!;
 
 describe('customer board', () => {
   it('gives the statuses and the customers the user may see, with their company', async () => {
@@ -19,7 +22,7 @@ describe('customer board', () => {
     const { customerStatus, customers } = reply.body.data;
     expect(customerStatus[0]).toMatchObject({ id: expect.any(Number), name: expect.any(String) });
     expect(customerStatus[0].color).toMatch(/^#[0-9a-f]{6}$/i);
-    expect(customers).toHaveLength(s.db.table('customers').filter((c) => !c.is_clue).length);
+    expect(customers).toHaveLength((await s.rows(customerTable)).filter((c) => !c.is_clue).length);
     expect(Object.keys(customers[0])).toEqual([
       'id',
       'customer_status_id',
@@ -32,26 +35,25 @@ describe('customer board', () => {
       customers.find((c: { customer_business: unknown }) => c.customer_business)?.customer_business,
     ).toHaveProperty('name');
 
-    s.db.table('memberships').update(1, { team_work: false } as never);
+    await s.db.update(memberships, 1, { team_work: false } as never);
     const own = (await s.as(MEMBER, 'v5/kanban/customer')).body.data.customers;
-    expect(
-      own.every((c: { id: number }) => s.db.table('customers').get(c.id)!.created_by === s.userId(MEMBER)),
-    ).toBe(true);
+    const stored = new Map((await s.rows(customerTable)).map((row) => [row.id, row]));
+    expect(own.every((c: { id: number }) => stored.get(c.id)!.created_by === s.userId(MEMBER))).toBe(true);
     expect((await call(s.app, 'v5/kanban/customer', { business_id: 1 }, { bearer: 'nope' })).status).toBe(
       302,
     );
   });
 
   it('moves a customer to another status and logs it; refuses what it cannot do', async () => {
-    const customer = customerOf(OWNER);
+    const customer = await customerOf(OWNER);
     const next = customer.customer_status_id === 1 ? 2 : 1;
     const moved = await s.as(OWNER, 'v1/kanban/customerChange', {
       customer: String(customer.id),
       status: String(next),
     });
     expect(moved.body).toMatchObject({ success: true, data: { status: true } });
-    expect(s.db.table('customers').get(customer.id)!.customer_status_id).toBe(next);
-    expect(s.db.table('customerChanges').all().at(-1)).toMatchObject({
+    expect((await s.db.get(customerTable, customer.id))!.customer_status_id).toBe(next);
+    expect((await s.db.list(customerChanges)).at(-1)).toMatchObject({
       customer_id: customer.id,
       user_id: s.userId(OWNER),
     });
@@ -63,7 +65,7 @@ describe('customer board', () => {
       (await s.as(OUTSIDER, 'v1/kanban/customerChange', { customer: String(customer.id), status: '1' }))
         .status,
     ).toBe(403);
-    s.db.table('memberships').update(1, { team_work: false } as never);
+    await s.db.update(memberships, 1, { team_work: false } as never);
     expect(
       (await s.as(MEMBER, 'v1/kanban/customerChange', { customer: String(customer.id), status: '1' })).status,
     ).toBe(403);
@@ -72,10 +74,10 @@ describe('customer board', () => {
 
 describe('template text messages', () => {
   it('records the request and sends nothing; refuses an unknown template', async () => {
-    const customer = customerOf(MEMBER);
+    const customer = await customerOf(MEMBER);
     const reply = await s.as(MEMBER, 'v7/customer/customerSMS', { customer_id: customer.id, sms_id: 7 });
     expect(reply.body).toMatchObject({ success: true, data: { status: true } });
-    expect(s.db.table('smsRequests').all()).toEqual([
+    expect(await s.db.list(smsRequests)).toEqual([
       expect.objectContaining({ customer_id: customer.id, sms_id: 7, phone_number: customer.phone_number }),
     ]);
     for (const smsId of [0, 12, 'x']) {
@@ -94,7 +96,7 @@ describe('template text messages', () => {
 
 describe('change log', () => {
   it('one customer: newest first, no cause as null, the date in the Jalali calendar', async () => {
-    const customer = customerOf(OWNER);
+    const customer = await customerOf(OWNER);
     await s.as(OWNER, 'v2/customer/changeStatus', {
       customer_id: customer.id,
       customer_status: '3',
@@ -112,16 +114,16 @@ describe('change log', () => {
 
   it('all customers: every visible customer, with name and id', async () => {
     const all = (await s.as(OWNER, 'v8/customer/changeLogAll')).body.data;
-    expect(all.length).toBeGreaterThanOrEqual(s.db.table('customers').size);
+    expect(all.length).toBeGreaterThanOrEqual((await s.db.list(customerTable)).length);
     const first = all[0];
-    const row = s.db.table('customers').get(first.customer_id)!;
+    const row = (await s.db.get(customerTable, first.customer_id))!;
     expect(first.customer_name).toBe([row.name ?? '', row.last_name].filter(Boolean).join(' '));
-    s.db.table('memberships').update(1, { team_work: false } as never);
+    await s.db.update(memberships, 1, { team_work: false } as never);
     const memberAll = (await s.as(MEMBER, 'v8/customer/changeLogAll')).body.data;
+    const stored = new Map((await s.rows(customerTable)).map((row) => [row.id, row]));
     expect(
       memberAll.every(
-        (e: { customer_id: number }) =>
-          s.db.table('customers').get(e.customer_id)!.created_by === s.userId(MEMBER),
+        (e: { customer_id: number }) => stored.get(e.customer_id)!.created_by === s.userId(MEMBER),
       ),
     ).toBe(true);
   });
@@ -140,8 +142,8 @@ async function token(phone: string): Promise<string> {
 }
 
 describe('customer edit', () => {
-  const bodyOf = (id: number) => {
-    const r = s.db.table('customers').get(id)!;
+  const bodyOf = async (id: number) => {
+    const r = (await s.db.get(customerTable, id))!;
     return {
       name: r.name ?? '',
       last_name: r.last_name,
@@ -168,22 +170,22 @@ describe('customer edit', () => {
   };
 
   it('saves the file and logs the changed fields with the cause', async () => {
-    const customer = customerOf(OWNER);
-    const otherCity = s.db.table('cities').find((c) => c.province_id !== customer.province_id)!;
+    const customer = await customerOf(OWNER);
+    const otherCity = (await s.db.list(cities)).find((c) => c.province_id !== customer.province_id)!;
     const reply = await s.as(OWNER, 'v4/customer/edit', {
-      ...bodyOf(customer.id),
+      ...(await bodyOf(customer.id)),
       last_name: 'تازه',
       province_id: String(otherCity.province_id),
       city_id: String(otherCity.id),
       birthdate: '1990-03-21',
     });
     expect(reply.body).toMatchObject({ success: true, data: { status: true } });
-    expect(s.db.table('customers').get(customer.id)).toMatchObject({
+    expect(await s.db.get(customerTable, customer.id)).toMatchObject({
       last_name: 'تازه',
       city_id: otherCity.id,
       birthdate: '1990-03-21',
     });
-    expect(s.db.table('customerChanges').all().at(-1)).toMatchObject({
+    expect((await s.db.list(customerChanges)).at(-1)).toMatchObject({
       customer_id: customer.id,
       changed_description: 'ویرایش نام خانوادگی، استان، شهر، تاریخ تولد',
       cause_description: 'اصلاح اطلاعات',
@@ -194,20 +196,24 @@ describe('customer edit', () => {
     ['no cause', { cause_description: ' ' }, EDIT_MESSAGES.causeRequired],
     ['a city of another province', { city_id: '1', province_id: '2' }, 'شهر انتخاب شده در این استان نیست'],
   ])('refuses %s with data.status false', async (_name, change, message) => {
-    const customer = customerOf(OWNER);
-    const reply = await s.as(OWNER, 'v4/customer/edit', { ...bodyOf(customer.id), ...change });
+    const customer = await customerOf(OWNER);
+    const reply = await s.as(OWNER, 'v4/customer/edit', { ...(await bodyOf(customer.id)), ...change });
     expect(reply.body.data).toEqual({ status: false, message });
   });
 
   it('refuses a customer the user may not see, and another customer’s mobile number', async () => {
-    const customer = customerOf(OWNER);
-    const other = s.db.table('customers').find((c) => c.id !== customer.id && !c.is_clue)!;
+    const customer = await customerOf(OWNER);
+    const other = (await s.db.list(customerTable)).find((c) => c.id !== customer.id && !c.is_clue)!;
     expect(
-      (await s.as(OWNER, 'v4/customer/edit', { ...bodyOf(customer.id), phone_number: other.phone_number }))
-        .body.data.message,
+      (
+        await s.as(OWNER, 'v4/customer/edit', {
+          ...(await bodyOf(customer.id)),
+          phone_number: other.phone_number,
+        })
+      ).body.data.message,
     ).toBe(EDIT_MESSAGES.phoneTaken);
-    s.db.table('memberships').update(1, { team_work: false } as never);
-    expect((await s.as(MEMBER, 'v4/customer/edit', bodyOf(customer.id))).body.data.message).toBe(
+    await s.db.update(memberships, 1, { team_work: false } as never);
+    expect((await s.as(MEMBER, 'v4/customer/edit', await bodyOf(customer.id))).body.data.message).toBe(
       EDIT_MESSAGES.notAllowed,
     );
   });

@@ -1,11 +1,12 @@
 /** The business companies of a workspace's customers: categories, list, create, delete. */
-import type { Hono } from 'hono';
-import type { AppEnv } from '../context';
-import { fail, nowIso, ok, readBody, requireMember, requireUser, state, type Ctx } from '../http';
+import { field, memberBusiness, ok, route, type RouteContext } from '../http';
+import { LIMITS } from '../limits';
 import { isOwner } from '../model/business';
-import '../model/customerBusiness';
-import { recordChange } from '../model/customers';
+import { businessCategories, customerBusinesses } from '../model/customerBusiness';
+import { customers, recordChange } from '../model/customers';
+import { refuse } from '../refusals';
 import { matchesSearch } from '../searchText';
+import { sql } from '../store/sql';
 import { latinDigits } from '../text';
 
 export const COMPANY_MESSAGES = {
@@ -19,42 +20,42 @@ export const COMPANY_MESSAGES = {
 
 const M = COMPANY_MESSAGES;
 
-function baseData(c: Ctx) {
-  requireUser(c);
-  return ok(c, { customerBusinessCategory: state(c).db.table('businessCategories').all() });
+interface CompanyListRow {
+  id: number;
+  name: string;
+  category: string | null;
+  phone: string;
+  address: string;
+  email: string;
 }
 
-async function index(c: Ctx) {
-  const user = requireUser(c);
-  const body = await readBody(c);
-  const { db } = state(c);
-  const business = requireMember(c, user, body.int('business_id'));
+async function index({ db, business, body }: RouteContext) {
   const search = body.text('search') ?? '';
-  const rows = db
-    .table('customerBusinesses')
-    .filter((row) => row.business_id === business.id && matchesSearch(search, [row.name, row.phone]))
-    .sort((a, b) => b.id - a.id)
-    .map((row) => ({
-      id: row.id,
-      name: row.name,
-      business_category: db.table('businessCategories').get(row.business_category_id)?.name ?? '',
-      phone: row.phone,
-      address: row.address,
-      email: row.email,
-    }));
-  return ok(c, rows);
+  const rows = await db.all<CompanyListRow>(
+    sql`SELECT b.id, b.name, c.name AS category, b.phone, b.address, b.email
+        FROM ${customerBusinesses} b LEFT JOIN ${businessCategories} c ON c.id = b.business_category_id
+        WHERE b.business_id = ${business.id} ORDER BY b.id DESC`,
+  );
+  return ok(
+    rows
+      .filter((row) => matchesSearch(search, [row.name, row.phone]))
+      .map((row) => ({
+        id: row.id,
+        name: row.name,
+        business_category: row.category ?? '',
+        phone: row.phone,
+        address: row.address,
+        email: row.email,
+      })),
+  );
 }
 
-async function create(c: Ctx) {
-  const user = requireUser(c);
-  const body = await readBody(c);
-  const { db } = state(c);
-  const business = requireMember(c, user, body.int('business_id'));
+async function create({ db, user, business, body, nowIso }: RouteContext) {
   const name = body.filled('name');
-  if (!name) return fail(c, M.nameRequired, null, 422);
-  const category = db.table('businessCategories').get(body.int('business_category_id') ?? -1);
-  if (!category) return fail(c, M.categoryUnknown, null, 422);
-  const row = db.table('customerBusinesses').insert({
+  if (!name) refuse(M.nameRequired, 422);
+  const category = await db.get(businessCategories, body.int('business_category_id') ?? -1);
+  if (!category) refuse(M.categoryUnknown, 422);
+  const row = await db.insert(customerBusinesses, {
     business_id: business.id,
     name,
     phone: latinDigits(body.text('phone') ?? '').trim(),
@@ -62,40 +63,70 @@ async function create(c: Ctx) {
     email: (body.text('email') ?? '').trim(),
     business_category_id: category.id,
     created_by: user.id,
-    created_at: nowIso(c),
+    created_at: nowIso(),
   });
-  return ok(c, { customerBusiness: { id: row.id, name: row.name } }, M.created);
+  return ok({ customerBusiness: { id: row.id, name: row.name } }, M.created);
 }
 
-async function remove(c: Ctx) {
-  const user = requireUser(c);
-  const body = await readBody(c);
-  const { db } = state(c);
-  const row = db.table('customerBusinesses').get(body.int('customerBusiness_id') ?? -1);
-  if (!row) return ok(c, { status: 0, message: M.notFound });
-  const business = requireMember(c, user, row.business_id);
+/** Customers of the company stay, without a company; their history says so. */
+async function remove({ db, user, body, nowIso }: RouteContext) {
+  const row = await db.get(customerBusinesses, body.int('customerBusiness_id') ?? -1);
+  if (!row) return ok({ status: 0, message: M.notFound });
+  const business = await memberBusiness(db, user, row.business_id);
   if (!isOwner(business, user.id) && row.created_by !== user.id) {
-    return ok(c, { status: 0, message: M.deleteRefused });
+    return ok({ status: 0, message: M.deleteRefused });
   }
-  db.table('customerBusinesses').remove(row.id);
-  // Customers of the company stay, without a company; their history says so.
-  for (const customer of db.table('customers').filter((cu) => cu.company_id === row.id)) {
-    db.table('customers').update(customer.id, { company_id: null });
-    recordChange(db, {
-      business_id: customer.business_id,
-      customer_id: customer.id,
-      user_id: user.id,
-      is_clue: customer.is_clue,
-      changed_description: `حذف شرکت «${row.name}»`,
-      date: nowIso(c),
-    });
-  }
-  return ok(c, { status: 1, message: M.deleted });
+  await db.transaction(async (tx) => {
+    const affected = await tx.list(customers, { company_id: row.id });
+    await tx.run(sql`UPDATE ${customers} SET company_id = NULL WHERE company_id = ${row.id}`);
+    await tx.remove(customerBusinesses, { id: row.id });
+    for (const customer of affected) {
+      await recordChange(tx, {
+        business_id: customer.business_id,
+        customer_id: customer.id,
+        user_id: user.id,
+        is_clue: customer.is_clue,
+        changed_description: `حذف شرکت «${row.name}»`,
+        date: nowIso(),
+      });
+    }
+  });
+  return ok({ status: 1, message: M.deleted });
 }
 
-export function registerCustomerBusiness(api: Hono<AppEnv>): void {
-  api.get('/v1/customerBusiness/baseData', baseData);
-  api.post('/v1/customerBusiness/index', index);
-  api.post('/v1/customerBusiness/create', create);
-  api.post('/v1/customerBusiness/delete', remove);
-}
+export const customerBusinessRoutes = [
+  route({
+    method: 'GET',
+    path: '/v1/customerBusiness/baseData',
+    access: 'user',
+    handler: async ({ db }) => ok({ customerBusinessCategory: await db.list(businessCategories) }),
+  }),
+  route({
+    method: 'POST',
+    path: '/v1/customerBusiness/index',
+    access: 'member',
+    body: { search: field.text('جستجو', LIMITS.search) },
+    handler: index,
+  }),
+  route({
+    method: 'POST',
+    path: '/v1/customerBusiness/create',
+    access: 'member',
+    body: {
+      name: field.text('نام شرکت', LIMITS.companyName),
+      business_category_id: field.int('دسته بندی'),
+      phone: field.text('تلفن', LIMITS.phone),
+      address: field.text('آدرس', LIMITS.address),
+      email: field.text('ایمیل', LIMITS.email),
+    },
+    handler: create,
+  }),
+  // The company's own workspace decides who may delete it (the id alone is sent).
+  route({
+    method: 'POST',
+    path: '/v1/customerBusiness/delete',
+    access: 'user',
+    body: { customerBusiness_id: field.int('شرکت') },
+    handler: remove,
+  }),
+];

@@ -1,15 +1,12 @@
 /** The change log: one customer's (or lead's) changes, and the changes of every customer of a workspace. */
-import type { Hono } from 'hono';
 import { toJalaali } from 'jalaali-js';
-import type { AppEnv } from '../context';
-import type { Database } from '../db';
-import { ok, readBody, refuse, requireMember, requireUser, state, type Ctx } from '../http';
-import { maySee, type CustomerChangeRow, type CustomerRow } from '../model/customers';
-
-export const CHANGE_MESSAGES = {
-  customerNotFound: 'مشتری یافت نشد',
-  notAllowed: 'شما به این مشتری دسترسی ندارید',
-} as const;
+import { field, ok, route, type RouteContext } from '../http';
+import { customerChanges, customers, seesTeam, type CustomerChangeRow } from '../model/customers';
+import { users } from '../model/users';
+import type { Db } from '../store/db';
+import { sql } from '../store/sql';
+import { fullName, recordOf } from './customerKind';
+import { CUSTOMER_KIND } from './customers';
 
 const TEHRAN = new Intl.DateTimeFormat('en-GB', {
   timeZone: 'Asia/Tehran',
@@ -32,69 +29,62 @@ export function changeDate(instant: string): string {
   return `${jy}/${two(jm)}/${two(jd)} ${parts.hour}:${parts.minute}`;
 }
 
-function userName(db: Database, id: number): string {
-  const user = db.table('users').get(id);
-  return user ? `${user.name} ${user.last_name}`.trim() : '';
-}
+type ChangeWithUser = CustomerChangeRow & { user_first: string | null; user_last: string | null };
 
-export const newestFirst = (a: CustomerChangeRow, b: CustomerChangeRow) =>
-  a.date === b.date ? b.id - a.id : a.date < b.date ? 1 : -1;
+const WITH_USER = sql`SELECT ch.*, u.name AS user_first, u.last_name AS user_last FROM ${customerChanges} ch
+  LEFT JOIN ${users} u ON u.id = ch.user_id`;
 
-export function changeEntry(db: Database, change: CustomerChangeRow) {
+export function changeEntry(change: ChangeWithUser) {
   return {
     id: change.id,
     changed_description: change.changed_description,
     // No reason given is no reason line.
     cause_description: change.cause_description === '' ? null : change.cause_description,
-    user_name: userName(db, change.user_id),
+    user_name: change.user_first === null ? '' : `${change.user_first} ${change.user_last ?? ''}`.trim(),
     date: changeDate(change.date),
   };
 }
 
-const fullName = (row: CustomerRow) => [row.name ?? '', row.last_name].filter((p) => p !== '').join(' ');
+/** One record's change log, newest first. */
+export async function changeEntries(db: Db, customerId: number) {
+  const rows = await db.all<ChangeWithUser>(
+    sql`${WITH_USER} WHERE ch.customer_id = ${customerId} ORDER BY ch.date DESC, ch.id DESC`,
+    customerChanges,
+  );
+  return rows.map(changeEntry);
+}
 
-async function changeLog(c: Ctx) {
-  const user = requireUser(c);
-  const body = await readBody(c);
-  const { db } = state(c);
-  const id = body.int('customer_id');
-  const row = id === undefined ? undefined : db.table('customers').get(id);
-  if (!row) refuse(CHANGE_MESSAGES.customerNotFound, 404);
-  const business = requireMember(c, user, row.business_id);
-  if (!maySee(db, business, row, user.id)) refuse(CHANGE_MESSAGES.notAllowed, 403);
-  const changes = db
-    .table('customerChanges')
-    .filter((change) => change.customer_id === row.id)
-    .sort(newestFirst);
+/** The changes of every customer of the workspace the user may see, newest first. */
+async function changeLogAll({ db, user, business }: RouteContext) {
+  const team = await seesTeam(db, business, user.id);
+  const rows = await db.all<ChangeWithUser & { c_name: string | null; c_last_name: string }>(
+    sql`SELECT ch.*, u.name AS user_first, u.last_name AS user_last, c.name AS c_name, c.last_name AS c_last_name
+        FROM ${customerChanges} ch
+        JOIN ${customers} c ON c.id = ch.customer_id
+        LEFT JOIN ${users} u ON u.id = ch.user_id
+        WHERE c.business_id = ${business.id} AND c.is_clue = ${false}
+          AND (c.created_by = ${user.id} OR ${team})
+        ORDER BY ch.date DESC, ch.id DESC`,
+    customerChanges,
+  );
   return ok(
-    c,
-    changes.map((change) => changeEntry(db, change)),
+    rows.map((change) => ({
+      ...changeEntry(change),
+      customer_name: fullName({ name: change.c_name, last_name: change.c_last_name }),
+      customer_id: change.customer_id,
+    })),
   );
 }
 
-async function changeLogAll(c: Ctx) {
-  const user = requireUser(c);
-  const body = await readBody(c);
-  const { db } = state(c);
-  const business = requireMember(c, user, body.int('business_id'));
-  const visible = new Map(
-    db
-      .table('customers')
-      .filter((row) => row.business_id === business.id && !row.is_clue && maySee(db, business, row, user.id))
-      .map((row) => [row.id, row]),
-  );
-  const changes = db
-    .table('customerChanges')
-    .filter((change) => visible.has(change.customer_id))
-    .sort(newestFirst)
-    .map((change) => {
-      const row = visible.get(change.customer_id)!;
-      return { ...changeEntry(db, change), customer_name: fullName(row), customer_id: row.id };
-    });
-  return ok(c, changes);
-}
-
-export function registerCustomerChanges(api: Hono<AppEnv>): void {
-  api.post('/v3/customer/changeLog', changeLog);
-  api.post('/v8/customer/changeLogAll', changeLogAll);
-}
+export const customerChangeRoutes = [
+  route({
+    method: 'POST',
+    path: '/v3/customer/changeLog',
+    access: 'record',
+    // A customer's or a lead's.
+    record: recordOf(CUSTOMER_KIND, 'customer_id', { eitherKind: true }),
+    body: { customer_id: field.int('مشتری') },
+    handler: async ({ db, record }) => ok(await changeEntries(db, record.id)),
+  }),
+  route({ method: 'POST', path: '/v8/customer/changeLogAll', access: 'member', handler: changeLogAll }),
+];

@@ -2,11 +2,11 @@
  * v4/customer/edit: the whole file sent again with a required cause of change. The change-log entry names
  * the fields that changed and keeps the cause.
  */
-import type { Hono } from 'hono';
-import type { AppEnv } from '../context';
-import { fail, nowIso, ok, readBody, requireMember, requireUser, state, type Ctx } from '../http';
-import { maySee, recordChange, type CustomerRow } from '../model/customers';
-import { readCustomerForm } from './customerKind';
+import { field, ok, route, type RouteContext } from '../http';
+import { customers, customerStatuses, maySee, recordChange, type CustomerRow } from '../model/customers';
+import { refuse } from '../refusals';
+import { CAUSE_FIELD, CUSTOMER_FORM, onePerPhone, phoneTaken, readCustomerForm } from './customerKind';
+import { CUSTOMER_KIND } from './customers';
 
 export const EDIT_MESSAGES = {
   customerNotFound: 'مشتری یافت نشد',
@@ -40,53 +40,49 @@ const LABELS: ReadonlyArray<[keyof CustomerRow, string]> = [
   ['birthdate', 'تاریخ تولد'],
 ];
 
-const refusal = (c: Ctx, message: string) => fail(c, message, { status: false, message });
-
-async function edit(c: Ctx) {
-  const user = requireUser(c);
-  const body = await readBody(c);
-  const { db } = state(c);
-  const business = requireMember(c, user, body.int('business_id'));
-  const id = body.int('customer_id');
-  const row = id === undefined ? undefined : db.table('customers').get(id);
-  if (!row || row.is_clue || row.business_id !== business.id) return refusal(c, M.customerNotFound);
-  if (!maySee(db, business, row, user.id)) return refusal(c, M.notAllowed);
-
+async function edit({ db, user, business, body, nowIso, services }: RouteContext) {
+  const found = await db.get(customers, body.int('customer_id'));
+  if (!found || found.is_clue || found.business_id !== business.id) refuse(M.customerNotFound);
+  if (!(await maySee(db, business, found, user.id))) refuse(M.notAllowed);
   const cause = body.filled('cause_description');
-  if (!cause) return refusal(c, M.causeRequired);
-  const form = readCustomerForm(db, body, business.id);
-  if (typeof form === 'string') return refusal(c, form);
-  const taken = db
-    .table('customers')
-    .find(
-      (other) =>
-        other.id !== row.id &&
-        other.business_id === business.id &&
-        !other.is_clue &&
-        other.phone_number === form.phone_number,
-    );
-  if (taken) return refusal(c, M.phoneTaken);
-
-  const place = (value: string | null) => (value === null ? null : Number(value));
-  const changed = LABELS.filter(([key]) =>
-    key === 'latitude'
-      ? place(form.latitude) !== place(row.latitude) || place(form.longitude) !== place(row.longitude)
-      : form[key as keyof typeof form] !== row[key],
-  ).map(([, label]) => label);
-  db.table('customers').update(row.id, form);
-  recordChange(db, {
-    business_id: business.id,
-    customer_id: row.id,
-    user_id: user.id,
-    is_clue: false,
-    changed_description:
-      changed.length === 0 ? 'ویرایش پرونده مشتری بدون تغییر اطلاعات' : `ویرایش ${changed.join('، ')}`,
-    cause_description: cause,
-    date: nowIso(c),
-  });
-  return ok(c, { status: true, message: M.edited }, M.edited);
+  if (!cause) refuse(M.causeRequired);
+  const form = await readCustomerForm(db, body, business.id, customerStatuses, services.now());
+  await onePerPhone(
+    () =>
+      db.transaction(async (tx) => {
+        const row = await tx.get(customers, found.id, { forUpdate: true });
+        if (!row || row.is_clue) refuse(M.customerNotFound);
+        if (await phoneTaken(tx, CUSTOMER_KIND, business.id, form.phone_number, row.id)) refuse(M.phoneTaken);
+        const place = (value: string | null) => (value === null ? null : Number(value));
+        const changed = LABELS.filter(([key]) =>
+          key === 'latitude'
+            ? place(form.latitude) !== place(row.latitude) || place(form.longitude) !== place(row.longitude)
+            : form[key as keyof typeof form] !== row[key],
+        ).map(([, label]) => label);
+        await tx.update(customers, row.id, form);
+        await recordChange(tx, {
+          business_id: business.id,
+          customer_id: row.id,
+          user_id: user.id,
+          is_clue: false,
+          changed_description:
+            changed.length === 0 ? 'ویرایش پرونده مشتری بدون تغییر اطلاعات' : `ویرایش ${changed.join('، ')}`,
+          cause_description: cause,
+          date: nowIso(),
+        });
+      }),
+    M.phoneTaken,
+  );
+  return ok({ status: true, message: M.edited }, M.edited);
 }
 
-export function registerCustomerEdit(api: Hono<AppEnv>): void {
-  api.post('/v4/customer/edit', edit);
-}
+export const customerEditRoutes = [
+  route({
+    method: 'POST',
+    path: '/v4/customer/edit',
+    access: 'member',
+    refusal: 'status',
+    body: { ...CUSTOMER_FORM, ...CAUSE_FIELD, customer_id: field.int('مشتری') },
+    handler: edit,
+  }),
+];

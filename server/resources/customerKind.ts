@@ -2,40 +2,36 @@
  * What customers and leads share. A lead is a row of the customers table with `is_clue` set; the two differ
  * in that flag, their status table, a few body keys and their messages, which a `CustomerKind` names.
  */
-import type { Database } from '../db';
-import {
-  fail,
-  nowIso,
-  ok,
-  readBody,
-  refuse,
-  requireMember,
-  requireUser,
-  state,
-  type Body,
-  type Ctx,
-} from '../http';
+import { field, memberBusiness, ok, route, type Body, type Fields, type RouteContext } from '../http';
+import { LIMITS } from '../limits';
 import type { BusinessRow } from '../model/business';
-import '../model/clueCustomers';
-import '../model/customerBusiness';
+import { customerBusinesses } from '../model/customerBusiness';
 import {
   addDays,
-  inScope,
+  cities,
+  classifications,
+  clues,
+  customers,
   maySee,
+  provinces,
   recordChange,
   seesTeam,
   tehranDay,
   type CustomerRow,
+  type CustomerStatusRow,
 } from '../model/customers';
-import type { UserRow } from '../model/users';
+import { users } from '../model/users';
+import { refuse, refuseWith } from '../refusals';
 import { matchesSearch } from '../searchText';
+import { UniqueViolation, type Db } from '../store/db';
+import { sql } from '../store/sql';
+import type { TableDef } from '../store/table';
 import { latinDigits } from '../text';
 
 /** The form's and the pickers' messages, the same for customers and leads. */
 export const FORM_MESSAGES = {
   lastNameRequired: 'نام خانوادگی را وارد کنید',
   phoneRequired: 'شماره موبایل را وارد کنید',
-  descriptionLong: 'توضیحات حداکثر ۲۰۰ کاراکتر است',
   statusUnknown: 'وضعیت انتخاب شده معتبر نیست',
   classificationUnknown: 'سطح انتخاب شده معتبر نیست',
   clueUnknown: 'منبع سرنخ انتخاب شده معتبر نیست',
@@ -48,9 +44,34 @@ export const FORM_MESSAGES = {
 
 const F = FORM_MESSAGES;
 
+/** The fields of the create and edit forms, with their limits. */
+export const CUSTOMER_FORM = {
+  name: field.text('نام', LIMITS.personName),
+  last_name: field.text('نام خانوادگی', LIMITS.personName),
+  phone_number: field.text('شماره موبایل', LIMITS.phone),
+  call_number: field.text('شماره تماس', LIMITS.phone),
+  company_id: field.int('شرکت'),
+  organizational_position: field.text('سمت', LIMITS.position),
+  website: field.text('وب سایت', LIMITS.website),
+  email: field.text('ایمیل', LIMITS.email),
+  national_code: field.text('کد ملی', LIMITS.nationalCode),
+  birthdate: field.text('تاریخ تولد', LIMITS.date),
+  address: field.text('آدرس', LIMITS.address),
+  postal_code: field.text('کد پستی', LIMITS.postalCode),
+  description: field.text('توضیحات', LIMITS.customerDescription),
+  clue_id: field.int('منبع سرنخ'),
+  province_id: field.int('استان'),
+  city_id: field.int('شهر'),
+  customer_status_id: field.int('وضعیت'),
+  latitude: field.number('عرض جغرافیایی'),
+  longitude: field.number('طول جغرافیایی'),
+} satisfies Fields;
+
+export const CAUSE_FIELD = { cause_description: field.text('علت تغییر', LIMITS.cause) };
+
 export interface CustomerKind {
   isClue: boolean;
-  statuses: 'customerStatuses' | 'clueStatuses';
+  statuses: TableDef<CustomerStatusRow>;
   /** The body keys of the status and classification changes: the record's id, and the new status. */
   changeIdKey: 'customer_id' | 'clue_customer_id';
   newStatusKey: 'customer_status' | 'clue_customer_status';
@@ -71,34 +92,21 @@ export interface CustomerKind {
 
 const idName = (row: { id: number; name: string }) => ({ id: row.id, name: row.name });
 
-export function companyName(db: Database, id: number | null): string {
-  return id === null ? '' : (db.table('customerBusinesses').get(id)?.name ?? '');
+export async function companyName(db: Db, id: number | null): Promise<string> {
+  return id === null ? '' : ((await db.get(customerBusinesses, id))?.name ?? '');
 }
 
 export function fullName(row: Pick<CustomerRow, 'name' | 'last_name'>): string {
   return [row.name ?? '', row.last_name].filter((p) => p !== '').join(' ');
 }
 
-export function statusOf(db: Database, kind: CustomerKind, id: number) {
-  return db.table(kind.statuses).get(id);
-}
-
-/** A row of the grouped list. `customer_status_id` carries the status name, as the list shows it. */
-function listRow(db: Database, kind: CustomerKind, row: CustomerRow) {
-  const status = statusOf(db, kind, row.customer_status_id);
-  return {
-    id: row.id,
-    name: row.name,
-    last_name: row.last_name,
-    company_name: companyName(db, row.company_id),
-    customer_status_id: status?.name ?? '',
-    customer_status_color: status?.color ?? '#9e9e9e',
-  };
+export function statusOf(db: Db, kind: CustomerKind, id: number | undefined) {
+  return db.get(kind.statuses, id);
 }
 
 /** The stored record as the detail request gives it. */
-function detailRecord(db: Database, row: CustomerRow) {
-  const creator = db.table('users').get(row.created_by);
+async function detailRecord(db: Db, row: CustomerRow) {
+  const creator = await db.get(users, row.created_by);
   return {
     id: row.id,
     name: row.name,
@@ -106,7 +114,7 @@ function detailRecord(db: Database, row: CustomerRow) {
     phone_number: row.phone_number,
     call_number: row.call_number,
     company_id: row.company_id,
-    company_name: companyName(db, row.company_id),
+    company_name: await companyName(db, row.company_id),
     organizational_position: row.organizational_position,
     website: row.website,
     email: row.email,
@@ -127,63 +135,83 @@ function detailRecord(db: Database, row: CustomerRow) {
   };
 }
 
+/**
+ * The SQL condition of a list scope on the customers table as `c`: 0 the user's own, 1 teammates' (only with
+ * the right), 2 all the user may see.
+ */
+export function scopeSql(userId: number, scope: number, team: boolean) {
+  if (scope === 0) return sql`c.created_by = ${userId}`;
+  if (scope === 1) return team ? sql`c.created_by <> ${userId}` : sql`1 = 0`;
+  return team ? sql`1 = 1` : sql`c.created_by = ${userId}`;
+}
+
+/** The first instant of a Tehran calendar day. */
+export function tehranDayStart(day: string): number {
+  for (const offset of ['+03:30', '+04:30']) {
+    const at = Date.parse(`${day}T00:00:00${offset}`);
+    if (tehranDay(at) === day && tehranDay(at - 1) !== day) return at;
+  }
+  return Date.parse(`${day}T00:00:00+03:30`);
+}
+
 // ---------------------------------------------------------------------------------------------------------
 // Access
 
-/** A record of the kind (of either kind, when asked) the user may see; refused otherwise. */
-export function requireRecord(
-  c: Ctx,
-  user: UserRow,
-  id: number | undefined,
-  kind: CustomerKind,
-  { eitherKind = false }: { eitherKind?: boolean } = {},
-): { row: CustomerRow; business: BusinessRow } {
-  const { db } = state(c);
-  const row = id === undefined ? undefined : db.table('customers').get(id);
-  if (!row || (!eitherKind && row.is_clue !== kind.isClue)) refuse(kind.messages.notFound, 404);
-  const business = requireMember(c, user, row.business_id);
-  if (!maySee(db, business, row, user.id)) refuse(kind.messages.notAllowed, 403);
-  return { row, business };
+/**
+ * The record rule of routes that name one customer or lead by `key`: it must exist (of the kind, or of
+ * either kind when asked), belong to a workspace of the user, and be one the user may see.
+ */
+export function recordOf(kind: CustomerKind, key: string, { eitherKind = false } = {}) {
+  return async ({
+    db,
+    user,
+    body,
+  }: RouteContext): Promise<{ business: BusinessRow; record: CustomerRow }> => {
+    const row = await db.get(customers, body.int(key));
+    if (!row || (!eitherKind && row.is_clue !== kind.isClue)) refuse(kind.messages.notFound, 404);
+    const business = await memberBusiness(db, user, row.business_id);
+    if (!(await maySee(db, business, row, user.id))) refuse(kind.messages.notAllowed, 403);
+    return { business, record: row };
+  };
 }
 
 // ---------------------------------------------------------------------------------------------------------
 // The form
 
-/** The form's values, checked; a text message for the first problem. */
-export function readCustomerForm(
-  db: Database,
+export type CustomerForm = Omit<
+  CustomerRow,
+  'id' | 'business_id' | 'is_clue' | 'created_by' | 'submit_date' | 'classification_customer_id'
+>;
+
+/** The form's values, checked; refuses the first problem. */
+export async function readCustomerForm(
+  db: Db,
   body: Body,
   businessId: number,
   /** Leads have statuses of their own. */
-  statuses: 'customerStatuses' | 'clueStatuses' = 'customerStatuses',
-):
-  | Omit<
-      CustomerRow,
-      'id' | 'business_id' | 'is_clue' | 'created_by' | 'submit_date' | 'classification_customer_id'
-    >
-  | string {
+  statuses: TableDef<CustomerStatusRow>,
+  now: number,
+): Promise<CustomerForm> {
   const text = (key: string) => (body.text(key) ?? '').trim();
   const lastName = text('last_name');
   const phone = latinDigits(text('phone_number'));
   const description = body.text('description') ?? '';
-  if (lastName === '') return F.lastNameRequired;
-  if (phone === '') return F.phoneRequired;
-  if (description.length > 200) return F.descriptionLong;
+  if (lastName === '') refuse(F.lastNameRequired);
+  if (phone === '') refuse(F.phoneRequired);
 
   const statusId = body.int('customer_status_id');
-  if (statusId === undefined || !db.table(statuses).get(statusId)) return F.statusUnknown;
+  if (statusId === undefined || !(await db.get(statuses, statusId))) refuse(F.statusUnknown);
   const clueId = body.int('clue_id');
-  if (clueId === undefined || !db.table('clues').get(clueId)) return F.clueUnknown;
+  if (clueId === undefined || !(await db.get(clues, clueId))) refuse(F.clueUnknown);
   const provinceId = body.int('province_id');
-  if (provinceId === undefined || !db.table('provinces').get(provinceId)) return F.provinceUnknown;
-  const cityId = body.int('city_id');
-  const city = cityId === undefined ? undefined : db.table('cities').get(cityId);
-  if (!city || city.province_id !== provinceId) return F.cityUnknown;
+  if (provinceId === undefined || !(await db.get(provinces, provinceId))) refuse(F.provinceUnknown);
+  const city = await db.get(cities, body.int('city_id'));
+  if (!city || city.province_id !== provinceId) refuse(F.cityUnknown);
 
   let companyId: number | null = null;
   if (text('company_id') !== '') {
-    const company = db.table('customerBusinesses').get(body.int('company_id') ?? -1);
-    if (!company || company.business_id !== businessId) return F.companyUnknown;
+    const company = await db.get(customerBusinesses, body.int('company_id') ?? -1);
+    if (!company || company.business_id !== businessId) refuse(F.companyUnknown);
     companyId = company.id;
   }
 
@@ -192,20 +220,21 @@ export function readCustomerForm(
   if (birth !== '') {
     const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(birth);
     const date = match ? new Date(Date.UTC(+match[1], +match[2] - 1, +match[3])) : null;
-    if (!date || date.toISOString().slice(0, 10) !== birth || date.getTime() > Date.now())
-      return F.birthdateInvalid;
+    if (!date || date.toISOString().slice(0, 10) !== birth || date.getTime() > now)
+      refuse(F.birthdateInvalid);
     birthdate = birth;
   }
 
-  const latitude = Number(body.fields.latitude ?? 0);
-  const longitude = Number(body.fields.longitude ?? 0);
+  const coordinate = (key: string) => (body.has(key) ? body.number(key) : 0);
+  const latitude = coordinate('latitude');
+  const longitude = coordinate('longitude');
   if (
-    !Number.isFinite(latitude) ||
-    !Number.isFinite(longitude) ||
+    latitude === undefined ||
+    longitude === undefined ||
     Math.abs(latitude) > 90 ||
     Math.abs(longitude) > 180
   ) {
-    return F.locationInvalid;
+    refuse(F.locationInvalid);
   }
   const located = latitude !== 0 || longitude !== 0;
 
@@ -232,172 +261,276 @@ export function readCustomerForm(
   };
 }
 
+/** Another record of the kind in the workspace with this mobile number. */
+export async function phoneTaken(db: Db, kind: CustomerKind, businessId: number, phone: string, except = 0) {
+  return (
+    (await db.one(
+      sql`SELECT id FROM ${customers} WHERE business_id = ${businessId} AND is_clue = ${kind.isClue}
+          AND phone_number = ${phone} AND id <> ${except}`,
+    )) !== undefined
+  );
+}
+
+/** Runs a write whose unique key is the record's mobile number; a clash is refused with `message`. */
+export async function onePerPhone<T>(work: () => Promise<T>, message: string): Promise<T> {
+  try {
+    return await work();
+  } catch (error) {
+    if (error instanceof UniqueViolation && error.index === 'customers_phone_key') refuse(message);
+    throw error;
+  }
+}
+
 // ---------------------------------------------------------------------------------------------------------
-// Handlers
+// Routes
 
-/** The handlers customers and leads share, for one kind. */
-export function kindHandlers(kind: CustomerKind) {
+interface ListRow {
+  id: number;
+  name: string | null;
+  last_name: string;
+  /** Read only for a search. */
+  phone_number?: string;
+  submit_date: string;
+  company_id: number | null;
+  customer_status_id: number;
+}
+
+/** The routes customers and leads share, for one kind, under `prefix` (the paths differ in version). */
+export function kindRoutes(
+  kind: CustomerKind,
+  paths: Record<
+    | 'index'
+    | 'baseData'
+    | 'cities'
+    | 'status'
+    | 'changeStatus'
+    | 'changeClassification'
+    | 'detail'
+    | 'create',
+    string
+  >,
+) {
   const M = kind.messages;
+  const record = recordOf(kind, 'customer_id');
+  const changed = recordOf(kind, kind.changeIdKey);
 
-  async function index(c: Ctx) {
-    const user = requireUser(c);
-    const body = await readBody(c);
-    const { db } = state(c);
-    const business = requireMember(c, user, body.int('business_id'));
+  async function index({ db, user, business, body, services }: RouteContext) {
     const scope = body.int('type') ?? 0;
     const search = body.text('search') ?? '';
-    const team = seesTeam(db, business, user.id);
-    const today = tehranDay(c.get('services').now());
-    const yesterday = addDays(today, -1);
+    const team = await seesTeam(db, business, user.id);
+    // Few columns, and the names of the few statuses and companies looked up here: the list is the
+    // heaviest reply, and each text read from the database costs.
+    const rows = await db.all<ListRow>(
+      sql`SELECT c.id, c.name, c.last_name, c.submit_date, c.company_id, c.customer_status_id${
+        search === '' ? sql`` : sql`, c.phone_number`
+      }
+          FROM ${customers} c
+          WHERE c.business_id = ${business.id} AND c.is_clue = ${kind.isClue} AND ${scopeSql(user.id, scope, team)}
+          ORDER BY c.submit_date DESC, c.id DESC`,
+    );
+    const statuses = new Map((await db.list(kind.statuses)).map((row) => [row.id, row]));
+    const companies = new Map(
+      (
+        await db.all<{ id: number; name: string }>(
+          sql`SELECT id, name FROM ${customerBusinesses} WHERE business_id = ${business.id}`,
+        )
+      ).map((row) => [row.id, row.name]),
+    );
+    const today = tehranDay(services.now());
+    const todayStart = tehranDayStart(today);
+    const tomorrowStart = tehranDayStart(addDays(today, 1));
+    const yesterdayStart = tehranDayStart(addDays(today, -1));
     const groups = { today: [] as unknown[], last_day: [] as unknown[], other: [] as unknown[] };
-    const rows = db
-      .table('customers')
-      .filter(
-        (row) =>
-          row.business_id === business.id &&
-          row.is_clue === kind.isClue &&
-          inScope(row, user.id, scope, team) &&
-          matchesSearch(search, [row.name, row.last_name, row.phone_number]),
-      )
-      .sort((a, b) =>
-        a.submit_date === b.submit_date ? b.id - a.id : a.submit_date < b.submit_date ? 1 : -1,
-      );
     for (const row of rows) {
-      const day = tehranDay(row.submit_date);
-      const group = day === today ? groups.today : day === yesterday ? groups.last_day : groups.other;
-      group.push(listRow(db, kind, row));
+      if (search !== '' && !matchesSearch(search, [row.name, row.last_name, row.phone_number])) continue;
+      const at = Date.parse(row.submit_date);
+      const group =
+        at >= todayStart && at < tomorrowStart
+          ? groups.today
+          : at >= yesterdayStart && at < todayStart
+            ? groups.last_day
+            : groups.other;
+      const status = statuses.get(row.customer_status_id);
+      group.push({
+        id: row.id,
+        name: row.name,
+        last_name: row.last_name,
+        company_name: (row.company_id !== null && companies.get(row.company_id)) || '',
+        customer_status_id: status?.name ?? '',
+        customer_status_color: status?.color ?? '#9e9e9e',
+      });
     }
-    return ok(c, {
+    return ok({
       today: { data: groups.today },
       last_day: { data: groups.last_day },
       other: { data: groups.other },
     });
   }
 
-  function baseData(c: Ctx) {
-    requireUser(c);
-    const { db } = state(c);
-    const provinces = db.table('provinces').all();
+  async function baseData({ db }: RouteContext) {
+    const provinceRows = await db.list(provinces);
     // The cities of the first province, so that the form's first province and first city belong together.
-    const firstProvince = provinces[0]?.id;
-    return ok(c, {
-      clue: db.table('clues').all().map(idName),
-      city: db
-        .table('cities')
-        .filter((city) => city.province_id === firstProvince)
-        .map((city) => ({ ...idName(city), province_id: city.province_id })),
-      province: provinces.map(idName),
-      customerStatus: db.table(kind.statuses).all(),
+    const firstProvince = provinceRows[0]?.id;
+    return ok({
+      clue: (await db.list(clues)).map(idName),
+      city: (await db.list(cities, { province_id: firstProvince ?? -1 })).map((city) => ({
+        ...idName(city),
+        province_id: city.province_id,
+      })),
+      province: provinceRows.map(idName),
+      customerStatus: await db.list(kind.statuses),
     });
   }
 
-  async function cities(c: Ctx) {
-    requireUser(c);
-    const body = await readBody(c);
-    const { db } = state(c);
-    const provinceId = body.int('province_id');
-    const province = provinceId === undefined ? undefined : db.table('provinces').get(provinceId);
-    if (!province) return fail(c, F.provinceUnknown, { city: [] });
-    const list = db.table('cities').filter((city) => city.province_id === province.id);
-    return ok(c, { city: list.map((city) => ({ ...idName(city), province_id: city.province_id })) });
+  async function citiesOf({ db, body }: RouteContext) {
+    const province = await db.get(provinces, body.int('province_id'));
+    if (!province) refuseWith(F.provinceUnknown, { city: [] });
+    const list = await db.list(cities, { province_id: province.id });
+    return ok({ city: list.map((city) => ({ ...idName(city), province_id: city.province_id })) });
   }
 
-  async function status(c: Ctx) {
-    const user = requireUser(c);
-    const body = await readBody(c);
-    const { db } = state(c);
-    const { row } = requireRecord(c, user, body.int('customer_id'), kind);
-    return ok(c, {
-      status: db.table(kind.statuses).all(),
-      classification_customer: db.table('classifications').all(),
+  async function status({ db, record: row }: RouteContext & { record: CustomerRow }) {
+    return ok({
+      status: await db.list(kind.statuses),
+      classification_customer: await db.list(classifications),
       status_id: row.customer_status_id,
       classification_customer_id: row.classification_customer_id,
     });
   }
 
-  async function changeStatus(c: Ctx) {
-    const user = requireUser(c);
-    const body = await readBody(c);
-    const { db } = state(c);
-    const { row } = requireRecord(c, user, body.int(kind.changeIdKey), kind);
-    const next = statusOf(db, kind, body.int(kind.newStatusKey) ?? -1);
-    if (!next) return fail(c, F.statusUnknown, { status: false, message: F.statusUnknown });
-    const before = statusOf(db, kind, row.customer_status_id);
-    db.table('customers').update(row.id, { customer_status_id: next.id });
-    recordChange(db, {
-      business_id: row.business_id,
-      customer_id: row.id,
-      user_id: user.id,
-      is_clue: kind.isClue,
-      changed_description: `تغییر وضعیت از «${before?.name ?? ''}» به «${next.name}»`,
-      cause_description: body.text('cause_description') ?? '',
-      date: nowIso(c),
+  async function changeStatus({ db, user, body, record, nowIso }: RouteContext & { record: CustomerRow }) {
+    const next = await statusOf(db, kind, body.int(kind.newStatusKey) ?? -1);
+    if (!next) refuse(F.statusUnknown);
+    await db.transaction(async (tx) => {
+      const row = await tx.get(customers, record.id, { forUpdate: true });
+      if (!row) refuse(M.notFound, 404);
+      const before = await statusOf(tx, kind, row.customer_status_id);
+      await tx.update(customers, row.id, { customer_status_id: next.id });
+      await recordChange(tx, {
+        business_id: row.business_id,
+        customer_id: row.id,
+        user_id: user.id,
+        is_clue: kind.isClue,
+        changed_description: `تغییر وضعیت از «${before?.name ?? ''}» به «${next.name}»`,
+        cause_description: body.text('cause_description') ?? '',
+        date: nowIso(),
+      });
     });
-    return ok(c, { status: true, customer_status_id: next.id }, M.statusChanged);
+    return ok({ status: true, customer_status_id: next.id }, M.statusChanged);
   }
 
-  async function changeClassification(c: Ctx) {
-    const user = requireUser(c);
-    const body = await readBody(c);
-    const { db } = state(c);
-    const { row } = requireRecord(c, user, body.int(kind.changeIdKey), kind);
-    const next = db.table('classifications').get(body.int('classification_customer') ?? -1);
-    if (!next) return fail(c, F.classificationUnknown, { status: false, message: F.classificationUnknown });
-    const before = db.table('classifications').get(row.classification_customer_id);
-    db.table('customers').update(row.id, { classification_customer_id: next.id });
-    recordChange(db, {
-      business_id: row.business_id,
-      customer_id: row.id,
-      user_id: user.id,
-      is_clue: kind.isClue,
-      changed_description: `تغییر سطح از «${before?.name ?? ''}» به «${next.name}»`,
-      date: nowIso(c),
+  async function changeClassification({
+    db,
+    user,
+    body,
+    record,
+    nowIso,
+  }: RouteContext & { record: CustomerRow }) {
+    const next = await db.get(classifications, body.int('classification_customer') ?? -1);
+    if (!next) refuse(F.classificationUnknown);
+    await db.transaction(async (tx) => {
+      const row = await tx.get(customers, record.id, { forUpdate: true });
+      if (!row) refuse(M.notFound, 404);
+      const before = await tx.get(classifications, row.classification_customer_id);
+      await tx.update(customers, row.id, { classification_customer_id: next.id });
+      await recordChange(tx, {
+        business_id: row.business_id,
+        customer_id: row.id,
+        user_id: user.id,
+        is_clue: kind.isClue,
+        changed_description: `تغییر سطح از «${before?.name ?? ''}» به «${next.name}»`,
+        date: nowIso(),
+      });
     });
-    return ok(c, { status: true, classification_customer_id: next.id }, M.classificationChanged);
+    return ok({ status: true, classification_customer_id: next.id }, M.classificationChanged);
   }
 
-  async function detail(c: Ctx) {
-    const user = requireUser(c);
-    const body = await readBody(c);
-    const { row } = requireRecord(c, user, body.int('customer_id'), kind);
-    return ok(c, detailRecord(state(c).db, row));
+  async function create({ db, user, business, body, nowIso, services }: RouteContext) {
+    const form = await readCustomerForm(db, body, business.id, kind.statuses, services.now());
+    const row = await onePerPhone(
+      () =>
+        db.transaction(async (tx) => {
+          if (await phoneTaken(tx, kind, business.id, form.phone_number)) refuse(M.phoneTaken);
+          const first = (await tx.list(classifications))[0];
+          const inserted = await tx.insert(customers, {
+            ...form,
+            business_id: business.id,
+            is_clue: kind.isClue,
+            classification_customer_id: first?.id ?? 0,
+            created_by: user.id,
+            submit_date: nowIso(),
+          });
+          await recordChange(tx, {
+            business_id: business.id,
+            customer_id: inserted.id,
+            user_id: user.id,
+            is_clue: kind.isClue,
+            changed_description: `${kind.createdChange} ${fullName(inserted)}`,
+            date: inserted.submit_date,
+          });
+          return inserted;
+        }),
+      M.phoneTaken,
+    );
+    return ok({ status: true, id: row.id, message: M.created }, M.created);
   }
 
-  async function create(c: Ctx) {
-    const user = requireUser(c);
-    const body = await readBody(c);
-    const { db } = state(c);
-    const business = requireMember(c, user, body.int('business_id'));
-    const form = readCustomerForm(db, body, business.id, kind.statuses);
-    if (typeof form === 'string') return fail(c, form, { status: false, message: form });
-    const taken = db
-      .table('customers')
-      .find(
-        (row) =>
-          row.business_id === business.id &&
-          row.is_clue === kind.isClue &&
-          row.phone_number === form.phone_number,
-      );
-    if (taken) return fail(c, M.phoneTaken, { status: false, message: M.phoneTaken });
-    const first = db.table('classifications').all()[0];
-    const row = db.table('customers').insert({
-      ...form,
-      business_id: business.id,
-      is_clue: kind.isClue,
-      classification_customer_id: first?.id ?? 0,
-      created_by: user.id,
-      submit_date: nowIso(c),
-    });
-    recordChange(db, {
-      business_id: business.id,
-      customer_id: row.id,
-      user_id: user.id,
-      is_clue: kind.isClue,
-      changed_description: `${kind.createdChange} ${fullName(row)}`,
-      date: row.submit_date,
-    });
-    return ok(c, { status: true, id: row.id, message: M.created }, M.created);
-  }
-
-  return { index, baseData, cities, status, changeStatus, changeClassification, detail, create };
+  const SEARCH = { type: field.int('نوع'), search: field.text('جستجو', LIMITS.search) };
+  return [
+    route({ method: 'POST', path: paths.index, access: 'member', body: SEARCH, handler: index }),
+    route({ method: 'GET', path: paths.baseData, access: 'user', handler: baseData }),
+    route({
+      method: 'POST',
+      path: paths.cities,
+      access: 'user',
+      body: { province_id: field.int('استان') },
+      handler: citiesOf,
+    }),
+    route({
+      method: 'POST',
+      path: paths.status,
+      access: 'record',
+      record,
+      body: { customer_id: field.int('مشتری') },
+      handler: status,
+    }),
+    route({
+      method: 'POST',
+      path: paths.changeStatus,
+      access: 'record',
+      record: changed,
+      refusal: 'status',
+      body: {
+        [kind.changeIdKey]: field.int('مشتری'),
+        [kind.newStatusKey]: field.int('وضعیت'),
+        ...CAUSE_FIELD,
+      },
+      handler: changeStatus,
+    }),
+    route({
+      method: 'POST',
+      path: paths.changeClassification,
+      access: 'record',
+      record: changed,
+      refusal: 'status',
+      body: { [kind.changeIdKey]: field.int('مشتری'), classification_customer: field.int('سطح') },
+      handler: changeClassification,
+    }),
+    route({
+      method: 'POST',
+      path: paths.detail,
+      access: 'record',
+      record,
+      body: { customer_id: field.int('مشتری') },
+      handler: async ({ db, record: row }) => ok(await detailRecord(db, row)),
+    }),
+    route({
+      method: 'POST',
+      path: paths.create,
+      access: 'member',
+      refusal: 'status',
+      body: CUSTOMER_FORM,
+      handler: create,
+    }),
+  ];
 }

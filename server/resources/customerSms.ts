@@ -2,11 +2,10 @@
  * v7/customer/customerSMS: records that a template message is to go to a customer or lead. The local server
  * has no text-message centre, so the request is only kept (and can be read by the tests).
  */
-import type { Hono } from 'hono';
-import type { AppEnv } from '../context';
-import { nowIso, ok, readBody, requireMember, requireUser, state, type Ctx } from '../http';
-import { maySee } from '../model/customers';
-import { SMS_TEMPLATE_COUNT } from '../model/smsRequests';
+import { field, ok, route, type RouteContext } from '../http';
+import { customers, maySee } from '../model/customers';
+import { SMS_TEMPLATE_COUNT, smsRequests } from '../model/smsRequests';
+import { refuse } from '../refusals';
 
 export const SMS_MESSAGES = {
   customerNotFound: 'مشتری یافت نشد',
@@ -18,34 +17,31 @@ export const SMS_MESSAGES = {
 
 const M = SMS_MESSAGES;
 
-function refused(c: Ctx, message: string, status: 403 | 404 | 422) {
-  return c.json({ success: false, data: { status: false, message }, message }, status);
-}
-
-async function customerSms(c: Ctx) {
-  const user = requireUser(c);
-  const body = await readBody(c);
-  const { db } = state(c);
-  const business = requireMember(c, user, body.int('business_id'));
-  const id = body.int('customer_id');
-  const row = id === undefined ? undefined : db.table('customers').get(id);
-  if (!row || row.business_id !== business.id) return refused(c, M.customerNotFound, 404);
-  if (!maySee(db, business, row, user.id)) return refused(c, M.notAllowed, 403);
+async function customerSms({ db, user, business, body, nowIso }: RouteContext) {
+  const row = await db.get(customers, body.int('customer_id'));
+  if (!row || row.business_id !== business.id) refuse(M.customerNotFound, 404);
+  if (!(await maySee(db, business, row, user.id))) refuse(M.notAllowed, 403);
   const smsId = body.int('sms_id');
-  if (smsId === undefined || smsId < 1 || smsId > SMS_TEMPLATE_COUNT)
-    return refused(c, M.templateUnknown, 422);
-  if (row.phone_number.trim() === '') return refused(c, M.noPhone, 422);
-  db.table('smsRequests').insert({
+  if (smsId === undefined || smsId < 1 || smsId > SMS_TEMPLATE_COUNT) refuse(M.templateUnknown, 422);
+  if (row.phone_number.trim() === '') refuse(M.noPhone, 422);
+  await db.insert(smsRequests, {
     business_id: business.id,
     customer_id: row.id,
     sms_id: smsId,
     phone_number: row.phone_number,
     user_id: user.id,
-    created_at: nowIso(c),
+    created_at: nowIso(),
   });
-  return ok(c, { status: true, message: M.queued }, M.queued);
+  return ok({ status: true, message: M.queued }, M.queued);
 }
 
-export function registerCustomerSms(api: Hono<AppEnv>): void {
-  api.post('/v7/customer/customerSMS', customerSms);
-}
+export const customerSmsRoutes = [
+  route({
+    method: 'POST',
+    path: '/v7/customer/customerSMS',
+    access: 'member',
+    refusal: 'status',
+    body: { customer_id: field.int('مشتری'), sms_id: field.int('پیامک') },
+    handler: customerSms,
+  }),
+];

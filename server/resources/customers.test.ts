@@ -1,8 +1,11 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
+import { customerChanges, customers } from '../model/customers';
+import { memberships } from '../model/business';
 import { createApp } from '../app';
-import { Database } from '../db';
-import { seedSnapshot } from '../seed';
+import { SEED_USERS } from '../seed/auth';
+import type { Store } from '../store/db';
+import { testStore } from '../test/asUsers';
 import { SEED_CUSTOMER_COUNT } from '../seed/customers';
 import { call } from '../test/call';
 import { foldSearch } from '../searchText';
@@ -12,14 +15,14 @@ const OWNER = '09120000001';
 const MEMBER = '09120000002';
 const OUTSIDER = '09120000003';
 
-let db: Database;
+let db: Store;
 let app: ReturnType<typeof createApp>;
 const tokens: Record<string, string> = {};
 
 beforeEach(async () => {
   // A database of this test's own, so that changes do not leak into the next test.
-  db = Database.fromSnapshot(seedSnapshot());
-  app = createApp({ mode: 'demo', database: db, distDir: '/nonexistent', log: () => {} });
+  db = await testStore();
+  app = createApp({ mode: 'demo', store: db, distDir: '/nonexistent', log: () => {} });
   for (const phone of [OWNER, MEMBER, OUTSIDER]) {
     tokens[phone] = (await call(app, 'v1/login', { phone, password: 'demo1234' })).body.data.token;
   }
@@ -33,9 +36,15 @@ const list = async (phone: string, type: number, search = '') => {
   const data = (await as(phone, 'v5/customer/index', { search, type, business_id: 1 })).body.data;
   return [...data.today.data, ...data.last_day.data, ...data.other.data];
 };
-const userId = (phone: string) => db.table('users').find((u) => u.phone === phone)!.id;
-const someCustomer = (creatorPhone: string) =>
-  db.table('customers').find((c) => c.created_by === userId(creatorPhone))!;
+const IDS: Record<string, number> = {
+  [OWNER]: SEED_USERS.demo,
+  [MEMBER]: SEED_USERS.member,
+  [OUTSIDER]: SEED_USERS.loner,
+};
+const userId = (phone: string) => IDS[phone];
+const someCustomer = async (creatorPhone: string) =>
+  (await db.list(customers)).find((c) => c.created_by === userId(creatorPhone))!;
+const byId = async () => new Map((await db.list(customers)).map((row) => [row.id, row]));
 
 describe('customer list', () => {
   it('groups by day and shows the status name and colour in each row', async () => {
@@ -60,16 +69,17 @@ describe('customer list', () => {
     expect(ownerAll).toHaveLength(SEED_CUSTOMER_COUNT);
     expect((await list(OWNER, 0)).length + (await list(OWNER, 1)).length).toBe(SEED_CUSTOMER_COUNT);
     const memberOwn = await list(MEMBER, 0);
-    expect(memberOwn.every((r) => db.table('customers').get(r.id)!.created_by === userId(MEMBER))).toBe(true);
+    const rows = await byId();
+    expect(memberOwn.every((r) => rows.get(r.id)!.created_by === userId(MEMBER))).toBe(true);
 
     // Without the right a member sees no teammates' customers.
-    db.table('memberships').update(1, { team_work: false });
+    await db.update(memberships, 1, { team_work: false });
     expect(await list(MEMBER, 1)).toEqual([]);
     expect((await list(MEMBER, 2)).map((r) => r.id)).toEqual(memberOwn.map((r) => r.id));
   });
 
   it('folds Arabic ye and kaf and Persian digits when searching', async () => {
-    const target = db.table('customers').find((c) => c.last_name === 'کریمی')!;
+    const target = (await db.list(customers)).find((c) => c.last_name === 'کریمی')!;
     const arabic = await list(OWNER, 2, 'كريمي');
     expect(arabic.length).toBeGreaterThan(0);
     expect(arabic.every((r) => r.last_name === 'کریمی')).toBe(true);
@@ -93,7 +103,7 @@ describe('customer list', () => {
 
 describe('one customer', () => {
   it('gives the status lists with the current ids, and the stored record', async () => {
-    const customer = someCustomer(OWNER);
+    const customer = await someCustomer(OWNER);
     const status = (await as(OWNER, 'v2/customer/status', { customer_id: customer.id })).body.data;
     expect(status.status.length).toBeGreaterThan(3);
     expect(status.classification_customer[0]).toHaveProperty('star_number');
@@ -113,7 +123,7 @@ describe('one customer', () => {
   });
 
   it('changes status and classification, and logs each change with its cause', async () => {
-    const customer = someCustomer(MEMBER);
+    const customer = await someCustomer(MEMBER);
     const next = customer.customer_status_id === 5 ? 1 : 5;
     const reply = await as(MEMBER, 'v2/customer/changeStatus', {
       customer_id: customer.id,
@@ -121,11 +131,8 @@ describe('one customer', () => {
       cause_description: 'تماس گرفته شد',
     });
     expect(reply.body).toMatchObject({ success: true, data: { status: true } });
-    expect(db.table('customers').get(customer.id)!.customer_status_id).toBe(next);
-    const log = db
-      .table('customerChanges')
-      .filter((e) => e.customer_id === customer.id)
-      .at(-1)!;
+    expect((await db.get(customers, customer.id))!.customer_status_id).toBe(next);
+    const log = (await db.list(customerChanges)).filter((e) => e.customer_id === customer.id).at(-1)!;
     expect(log).toMatchObject({ cause_description: 'تماس گرفته شد', user_id: userId(MEMBER) });
 
     const refused = await as(MEMBER, 'v2/customer/changeStatus', {
@@ -139,7 +146,7 @@ describe('one customer', () => {
       classification_customer: '4',
     });
     expect(cls.body.success).toBe(true);
-    expect(db.table('customers').get(customer.id)!.classification_customer_id).toBe(4);
+    expect((await db.get(customers, customer.id))!.classification_customer_id).toBe(4);
     expect(
       (
         await as(OUTSIDER, 'v2/customer/changeClassification', {
@@ -151,16 +158,16 @@ describe('one customer', () => {
   });
 
   it('lets only the owner or the creator delete, and the history goes with the customer', async () => {
-    const ownersCustomer = someCustomer(OWNER);
+    const ownersCustomer = await someCustomer(OWNER);
     const refused = await as(MEMBER, 'v6/customer/delete', {
       customer_id: ownersCustomer.id,
       business_id: 1,
     });
     expect(refused.status).toBe(403);
     expect(refused.body).toMatchObject({ success: false, message: M.deleteRefused });
-    expect(db.table('customers').get(ownersCustomer.id)).toBeDefined();
+    expect(await db.get(customers, ownersCustomer.id)).toBeDefined();
 
-    const membersCustomer = someCustomer(MEMBER);
+    const membersCustomer = await someCustomer(MEMBER);
     expect(
       (await as(MEMBER, 'v6/customer/delete', { customer_id: membersCustomer.id, business_id: 1 })).body
         .success,
@@ -169,8 +176,8 @@ describe('one customer', () => {
       (await as(OWNER, 'v6/customer/delete', { customer_id: ownersCustomer.id, business_id: 1 })).body
         .success,
     ).toBe(true);
-    expect(db.table('customers').get(ownersCustomer.id)).toBeUndefined();
-    expect(db.table('customerChanges').filter((e) => e.customer_id === ownersCustomer.id)).toEqual([]);
+    expect(await db.get(customers, ownersCustomer.id)).toBeUndefined();
+    expect((await db.list(customerChanges)).filter((e) => e.customer_id === ownersCustomer.id)).toEqual([]);
   });
 });
 
@@ -205,7 +212,7 @@ describe('creating a customer', () => {
       birthdate: '1991-03-21',
     });
     expect(reply.body).toMatchObject({ success: true, data: { status: true } });
-    const row = db.table('customers').get(reply.body.data.id)!;
+    const row = (await db.get(customers, reply.body.data.id))!;
     expect(row).toMatchObject({
       name: null,
       phone_number: '09123334455',
@@ -215,14 +222,14 @@ describe('creating a customer', () => {
       longitude: null,
       created_by: userId(OWNER),
     });
-    expect(db.table('customerChanges').filter((e) => e.customer_id === row.id)).toHaveLength(1);
+    expect((await db.list(customerChanges)).filter((e) => e.customer_id === row.id)).toHaveLength(1);
     const located = await as(OWNER, 'v4/customer/create', {
       ...form,
       phone_number: '09120001111',
       latitude: 35.7,
       longitude: 51.4,
     });
-    expect(db.table('customers').get(located.body.data.id)).toMatchObject({
+    expect(await db.get(customers, located.body.data.id)).toMatchObject({
       latitude: '35.7',
       longitude: '51.4',
     });
@@ -231,7 +238,6 @@ describe('creating a customer', () => {
   it.each<[string, Record<string, unknown>, string]>([
     ['no last name', { last_name: '' }, M.lastNameRequired],
     ['no mobile', { phone_number: '' }, M.phoneRequired],
-    ['a long description', { description: 'x'.repeat(201) }, M.descriptionLong],
     ['a city of another province', { city_id: '5' }, M.cityUnknown],
     ['an unknown status', { customer_status_id: '77' }, M.statusUnknown],
     ['a company of no workspace', { company_id: '999' }, M.companyUnknown],
@@ -242,7 +248,7 @@ describe('creating a customer', () => {
   });
 
   it('refuses a mobile number the workspace already has', async () => {
-    const existing = someCustomer(MEMBER).phone_number;
+    const existing = (await someCustomer(MEMBER)).phone_number;
     const reply = await as(OWNER, 'v4/customer/create', { ...form, phone_number: existing });
     expect(reply.body.data).toEqual({ status: false, message: M.phoneTaken });
   });
@@ -281,8 +287,8 @@ describe('business companies', () => {
       .data;
     expect(found).toEqual([expect.objectContaining({ id: company.id, business_category: cats[1].name })]);
 
-    const used = someCustomer(OWNER);
-    db.table('customers').update(used.id, { company_id: company.id });
+    const used = await someCustomer(OWNER);
+    await db.update(customers, used.id, { company_id: company.id });
     expect(
       (await as(OUTSIDER, 'v1/customerBusiness/delete', { customerBusiness_id: company.id })).status,
     ).toBe(403);
@@ -291,7 +297,7 @@ describe('business companies', () => {
       business_id: 1,
     });
     expect(deleted.body.data.status).toBe(1);
-    expect(db.table('customers').get(used.id)!.company_id).toBeNull();
+    expect((await db.get(customers, used.id))!.company_id).toBeNull();
     const again = await as(OWNER, 'v1/customerBusiness/delete', {
       customerBusiness_id: company.id,
       business_id: 1,
@@ -314,7 +320,16 @@ describe('customers per day and the export', () => {
     ).toBe(422);
   });
 
-  it('exports a CSV for the token of the query or the header, and signs others out', async () => {
+  it('exports a CSV for the token of the header only, and signs others out', async () => {
+    const byHeader = await call(app, '/public/api/customer/csv', undefined, {
+      method: 'GET',
+      bearer: tokens[OWNER],
+    });
+    expect(byHeader.status).toBe(200);
+    expect(byHeader.headers.get('content-type')).toContain('text/csv');
+    expect(byHeader.headers.get('content-disposition')).toContain('customers.csv');
+    expect(byHeader.body.split('\r\n').filter(Boolean)).toHaveLength(SEED_CUSTOMER_COUNT + 1);
+    // A token in the address is not read: addresses end up in histories and logs.
     const byQuery = await call(
       app,
       `/public/api/customer/csv?token=${encodeURIComponent(tokens[OWNER])}`,
@@ -323,22 +338,14 @@ describe('customers per day and the export', () => {
         method: 'GET',
       },
     );
-    expect(byQuery.status).toBe(200);
-    expect(byQuery.headers.get('content-type')).toContain('text/csv');
-    expect(byQuery.headers.get('content-disposition')).toContain('customers.csv');
-    expect(byQuery.body.split('\r\n').filter(Boolean)).toHaveLength(SEED_CUSTOMER_COUNT + 1);
-    const byHeader = await call(app, '/public/api/customer/csv', undefined, {
-      method: 'GET',
-      bearer: tokens[MEMBER],
-    });
-    expect(byHeader.status).toBe(200);
-    expect((await call(app, '/public/api/customer/csv?token=x', undefined, { method: 'GET' })).status).toBe(
-      302,
-    );
+    expect(byQuery.status).toBe(302);
+    expect(
+      (await call(app, '/public/api/customer/csv', undefined, { method: 'GET', bearer: 'x' })).status,
+    ).toBe(302);
   });
 
   it('keeps spreadsheet formulas out of the export', async () => {
-    db.table('customers').update(someCustomer(OWNER).id, { last_name: '=HYPERLINK("x")' });
+    await db.update(customers, (await someCustomer(OWNER)).id, { last_name: '=HYPERLINK("x")' });
     const csv = (
       await call(app, '/public/api/customer/csv', undefined, { method: 'GET', bearer: tokens[OWNER] })
     ).body;

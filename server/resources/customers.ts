@@ -1,18 +1,19 @@
 /** Customers: the grouped list, base data, create, detail, status and classification, delete, export. */
-import type { Hono } from 'hono';
-import type { AppEnv } from '../context';
-import { ok, readBody, requireUser, signedOutResponse, state, type Ctx } from '../http';
+import { field, ok, route, type RouteContext } from '../http';
 import { businessesOf, isOwner } from '../model/business';
-import { inScope, seesTeam, tehranDay } from '../model/customers';
-import { userByToken } from '../model/users';
+import { customerBusinesses } from '../model/customerBusiness';
 import {
-  FORM_MESSAGES,
-  companyName,
-  kindHandlers,
-  requireRecord,
-  statusOf,
-  type CustomerKind,
-} from './customerKind';
+  cities,
+  customers,
+  customerStatuses,
+  provinces,
+  seesTeam,
+  tehranDay,
+  type CustomerRow,
+} from '../model/customers';
+import { refuse } from '../refusals';
+import { sql } from '../store/sql';
+import { FORM_MESSAGES, kindRoutes, recordOf, scopeSql, type CustomerKind } from './customerKind';
 
 export const CUSTOMER_MESSAGES = {
   ...FORM_MESSAGES,
@@ -30,33 +31,21 @@ const M = CUSTOMER_MESSAGES;
 
 export const CUSTOMER_KIND: CustomerKind = {
   isClue: false,
-  statuses: 'customerStatuses',
+  statuses: customerStatuses,
   changeIdKey: 'customer_id',
   newStatusKey: 'customer_status',
   createdChange: 'ایجاد مشتری',
   messages: M,
 };
 
-const shared = kindHandlers(CUSTOMER_KIND);
-
-// ---------------------------------------------------------------------------------------------------------
-// Handlers
-
-async function remove(c: Ctx) {
-  const user = requireUser(c);
-  const body = await readBody(c);
-  const { db } = state(c);
-  // Leads share the id space and are deleted here too.
-  const { row, business } = requireRecord(c, user, body.int('customer_id'), CUSTOMER_KIND, {
-    eitherKind: true,
-  });
-  if (!isOwner(business, user.id) && row.created_by !== user.id) {
-    return c.json({ success: false, data: null, message: M.deleteRefused }, 403);
-  }
-  db.table('customers').remove(row.id);
-  // The customer's history goes with it.
-  db.table('customerChanges').removeWhere((entry) => entry.customer_id === row.id);
-  return ok(c, null, M.deleted);
+/**
+ * Deletes a customer or a lead (they share the id space). Its change log, notes, text-message requests and
+ * whatever else refers to it go with it (the schema's cascades).
+ */
+async function remove({ db, user, business, record: row }: RouteContext & { record: CustomerRow }) {
+  if (!isOwner(business, user.id) && row.created_by !== user.id) refuse(M.deleteRefused, 403);
+  await db.transaction((tx) => tx.remove(customers, { id: row.id }));
+  return ok(null, M.deleted);
 }
 
 // ---------------------------------------------------------------------------------------------------------
@@ -69,17 +58,26 @@ const csvCell = (value: unknown): string => {
   return /[",\n\r]/.test(safe) ? `"${safe.replace(/"/g, '""')}"` : safe;
 };
 
+interface ExportRow {
+  name: string | null;
+  last_name: string;
+  phone_number: string;
+  call_number: string;
+  company_name: string | null;
+  status_name: string | null;
+  province_name: string | null;
+  city_name: string | null;
+  address: string;
+  email: string;
+  submit_date: string;
+}
+
 /**
  * The customers spreadsheet (CSV with a byte-order mark, so spreadsheet programs read it as UTF-8): every
- * customer the user may see in each workspace they belong to. The address takes the token in its query;
- * the Bearer header is read first.
+ * customer the user may see in each workspace they belong to. The token comes in the Authorization header
+ * only, so no address carries it.
  */
-function exportCsv(c: Ctx) {
-  const { db } = state(c);
-  const header = c.req.header('authorization') ?? '';
-  const bearer = /^Bearer\s+(.+)$/i.exec(header.trim())?.[1]?.trim();
-  const user = userByToken(db, bearer || c.req.query('token'));
-  if (!user) return signedOutResponse();
+async function exportCsv({ db, user }: RouteContext) {
   const columns = [
     'کسب و کار',
     'نام',
@@ -95,10 +93,20 @@ function exportCsv(c: Ctx) {
     'تاریخ ثبت',
   ];
   const lines = [columns.map(csvCell).join(',')];
-  for (const business of businessesOf(db, user.id)) {
-    const team = seesTeam(db, business, user.id);
-    for (const row of db.table('customers').filter((r) => r.business_id === business.id && !r.is_clue)) {
-      if (!inScope(row, user.id, 2, team)) continue;
+  for (const business of await businessesOf(db, user.id)) {
+    const team = await seesTeam(db, business, user.id);
+    const rows = await db.all<ExportRow>(
+      sql`SELECT c.name, c.last_name, c.phone_number, c.call_number, cb.name AS company_name, s.name AS status_name,
+            p.name AS province_name, ci.name AS city_name, c.address, c.email, c.submit_date
+          FROM ${customers} c
+          LEFT JOIN ${customerBusinesses} cb ON cb.id = c.company_id
+          LEFT JOIN ${customerStatuses} s ON s.id = c.customer_status_id
+          LEFT JOIN ${provinces} p ON p.id = c.province_id
+          LEFT JOIN ${cities} ci ON ci.id = c.city_id
+          WHERE c.business_id = ${business.id} AND c.is_clue = ${false} AND ${scopeSql(user.id, 2, team)}
+          ORDER BY c.id`,
+    );
+    for (const row of rows) {
       lines.push(
         [
           business.name,
@@ -106,10 +114,10 @@ function exportCsv(c: Ctx) {
           row.last_name,
           row.phone_number,
           row.call_number,
-          companyName(db, row.company_id),
-          statusOf(db, CUSTOMER_KIND, row.customer_status_id)?.name ?? '',
-          db.table('provinces').get(row.province_id)?.name ?? '',
-          db.table('cities').get(row.city_id)?.name ?? '',
+          row.company_name ?? '',
+          row.status_name ?? '',
+          row.province_name ?? '',
+          row.city_name ?? '',
           row.address,
           row.email,
           tehranDay(row.submit_date),
@@ -130,15 +138,25 @@ function exportCsv(c: Ctx) {
   });
 }
 
-export function registerCustomers(api: Hono<AppEnv>): void {
-  api.post('/v5/customer/index', shared.index);
-  api.get('/v2/customer/baseData', shared.baseData);
-  api.post('/v2/customer/customerBaseDataCities', shared.cities);
-  api.post('/v2/customer/status', shared.status);
-  api.post('/v2/customer/changeStatus', shared.changeStatus);
-  api.post('/v2/customer/changeClassification', shared.changeClassification);
-  api.post('/v2/customer/detail', shared.detail);
-  api.post('/v6/customer/delete', remove);
-  api.post('/v4/customer/create', shared.create);
-  api.get('/customer/csv', exportCsv);
-}
+export const customerRoutes = [
+  ...kindRoutes(CUSTOMER_KIND, {
+    index: '/v5/customer/index',
+    baseData: '/v2/customer/baseData',
+    cities: '/v2/customer/customerBaseDataCities',
+    status: '/v2/customer/status',
+    changeStatus: '/v2/customer/changeStatus',
+    changeClassification: '/v2/customer/changeClassification',
+    detail: '/v2/customer/detail',
+    create: '/v4/customer/create',
+  }),
+  route({
+    method: 'POST',
+    path: '/v6/customer/delete',
+    access: 'record',
+    // Leads share the id space and are deleted here too.
+    record: recordOf(CUSTOMER_KIND, 'customer_id', { eitherKind: true }),
+    body: { customer_id: field.int('مشتری') },
+    handler: remove,
+  }),
+  route({ method: 'GET', path: '/customer/csv', access: 'user', handler: exportCsv }),
+];

@@ -1,41 +1,37 @@
 /**
- * Every resource of the API, registered in this order under /public/api.
- *
- * A new resource: its tables in server/model/<name>.ts (augmenting `Schema`), its routes in
- * server/resources/<name>.ts as `register<Name>(api)` using the helpers of server/http.ts, its demo rows in
- * server/seed/<name>.ts, and one line here and in server/seed/index.ts. Test switches need nothing: they
- * match any path under /public/api/.
+ * Every route of the API, in this order under /public/api. A resource's routes are declared in
+ * server/resources/<name>.ts with `route(...)` (server/http.ts); its tables in server/model/<name>.ts and
+ * server/schema.ts; its demo rows in server/seed/<name>.ts and server/seed/index.ts.
  */
-import type { Hono } from 'hono';
-import type { AppEnv } from '../context';
-import { registerAuth } from './auth';
-import { registerAttendance } from './attendance';
-import { registerBusiness } from './business';
-import { registerBusinessUser } from './businessUser';
-import { registerClueCustomers } from './clueCustomers';
-import { registerCustomerBusiness } from './customerBusiness';
-import { registerCustomerChanges } from './customerChanges';
-import { registerCustomerEdit } from './customerEdit';
-import { registerCustomers } from './customers';
-import { registerCustomerSms } from './customerSms';
-import { registerKanban } from './kanban';
-import { registerNotes } from './notes';
-import { registerProfile } from './profile';
-import { registerReport } from './report';
+import type { Route } from '../http';
+import { attendanceRoutes } from './attendance';
+import { authRoutes } from './auth';
+import { businessRoutes } from './business';
+import { businessUserRoutes } from './businessUser';
+import { clueCustomerRoutes } from './clueCustomers';
+import { customerBusinessRoutes } from './customerBusiness';
+import { customerChangeRoutes } from './customerChanges';
+import { customerEditRoutes } from './customerEdit';
+import { customerRoutes } from './customers';
+import { customerSmsRoutes } from './customerSms';
+import { kanbanRoutes } from './kanban';
+import { noteRoutes } from './notes';
+import { profileRoutes } from './profile';
+import { reportRoutes } from './report';
 
-export const resources: ReadonlyArray<(api: Hono<AppEnv>) => void> = [
-  registerAuth,
-  registerBusiness,
-  registerBusinessUser,
-  registerAttendance,
-  registerProfile,
-  registerCustomers,
-  registerCustomerBusiness,
-  registerReport,
-  registerClueCustomers,
-  registerCustomerEdit,
-  registerCustomerChanges,
-  registerCustomerSms,
-  registerKanban,
-  registerNotes,
+export const routes: readonly Route[] = [
+  ...authRoutes,
+  ...businessRoutes,
+  ...businessUserRoutes,
+  ...attendanceRoutes,
+  ...profileRoutes,
+  ...customerRoutes,
+  ...customerBusinessRoutes,
+  ...reportRoutes,
+  ...clueCustomerRoutes,
+  ...customerEditRoutes,
+  ...customerChangeRoutes,
+  ...customerSmsRoutes,
+  ...kanbanRoutes,
+  ...noteRoutes,
 ];

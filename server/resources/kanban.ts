@@ -1,9 +1,10 @@
 /** The customer board: statuses as columns with the customers the user may see, and a move between them. */
-import type { Hono } from 'hono';
-import type { AppEnv } from '../context';
-import { nowIso, ok, readBody, requireMember, requireUser, state, type Ctx } from '../http';
-import '../model/customerBusiness';
-import { maySee, recordChange } from '../model/customers';
+import { field, ok, route, type RouteContext } from '../http';
+import { customerBusinesses } from '../model/customerBusiness';
+import { customers, customerStatuses, maySee, recordChange, seesTeam } from '../model/customers';
+import { refuse } from '../refusals';
+import { sql } from '../store/sql';
+import { scopeSql } from './customerKind';
 
 export const KANBAN_MESSAGES = {
   customerNotFound: 'مشتری یافت نشد',
@@ -14,61 +15,71 @@ export const KANBAN_MESSAGES = {
 
 const M = KANBAN_MESSAGES;
 
-function refused(c: Ctx, message: string, status: 403 | 404 | 422) {
-  return c.json({ success: false, data: { status: false, message }, message }, status);
+interface BoardRow {
+  id: number;
+  customer_status_id: number;
+  name: string | null;
+  last_name: string;
+  company_id: number | null;
+  company_name: string | null;
 }
 
-async function board(c: Ctx) {
-  const user = requireUser(c);
-  const body = await readBody(c);
-  const { db } = state(c);
-  const business = requireMember(c, user, body.int('business_id'));
-  const customers = db
-    .table('customers')
-    .filter((row) => row.business_id === business.id && !row.is_clue && maySee(db, business, row, user.id))
-    .sort((a, b) => (a.submit_date === b.submit_date ? b.id - a.id : a.submit_date < b.submit_date ? 1 : -1))
-    .map((row) => {
-      const company =
-        row.company_id === null ? undefined : db.table('customerBusinesses').get(row.company_id);
-      return {
-        id: row.id,
-        customer_status_id: row.customer_status_id,
-        name: row.name,
-        last_name: row.last_name,
-        customer_business: company ? { id: company.id, name: company.name } : null,
-      };
-    });
-  return ok(c, { customerStatus: db.table('customerStatuses').all(), customers });
+async function board({ db, user, business }: RouteContext) {
+  const team = await seesTeam(db, business, user.id);
+  const rows = await db.all<BoardRow>(
+    sql`SELECT c.id, c.customer_status_id, c.name, c.last_name, c.company_id, cb.name AS company_name
+        FROM ${customers} c LEFT JOIN ${customerBusinesses} cb ON cb.id = c.company_id
+        WHERE c.business_id = ${business.id} AND c.is_clue = ${false} AND ${scopeSql(user.id, 2, team)}
+        ORDER BY c.submit_date DESC, c.id DESC`,
+  );
+  return ok({
+    customerStatus: await db.list(customerStatuses),
+    customers: rows.map((row) => ({
+      id: row.id,
+      customer_status_id: row.customer_status_id,
+      name: row.name,
+      last_name: row.last_name,
+      customer_business:
+        row.company_id === null || row.company_name === null
+          ? null
+          : { id: row.company_id, name: row.company_name },
+    })),
+  });
 }
 
-async function move(c: Ctx) {
-  const user = requireUser(c);
-  const body = await readBody(c);
-  const { db } = state(c);
-  const business = requireMember(c, user, body.int('business_id'));
-  const id = body.int('customer');
-  const row = id === undefined ? undefined : db.table('customers').get(id);
-  if (!row || row.is_clue || row.business_id !== business.id) return refused(c, M.customerNotFound, 404);
-  if (!maySee(db, business, row, user.id)) return refused(c, M.notAllowed, 403);
-  const statusId = body.int('status');
-  const next = statusId === undefined ? undefined : db.table('customerStatuses').get(statusId);
-  if (!next) return refused(c, M.statusUnknown, 422);
-  if (next.id !== row.customer_status_id) {
-    const before = db.table('customerStatuses').get(row.customer_status_id);
-    db.table('customers').update(row.id, { customer_status_id: next.id });
-    recordChange(db, {
+/** A move between columns: the check and the write are one transaction on the locked record. */
+async function move({ db, user, business, body, nowIso }: RouteContext) {
+  const found = await db.get(customers, body.int('customer'));
+  if (!found || found.is_clue || found.business_id !== business.id) refuse(M.customerNotFound, 404);
+  if (!(await maySee(db, business, found, user.id))) refuse(M.notAllowed, 403);
+  const next = await db.get(customerStatuses, body.int('status'));
+  if (!next) refuse(M.statusUnknown, 422);
+  await db.transaction(async (tx) => {
+    const row = await tx.get(customers, found.id, { forUpdate: true });
+    if (!row || row.is_clue) refuse(M.customerNotFound, 404);
+    if (next.id === row.customer_status_id) return;
+    const before = await tx.get(customerStatuses, row.customer_status_id);
+    await tx.update(customers, row.id, { customer_status_id: next.id });
+    await recordChange(tx, {
       business_id: business.id,
       customer_id: row.id,
       user_id: user.id,
       is_clue: false,
       changed_description: `تغییر وضعیت از «${before?.name ?? ''}» به «${next.name}» در بورد مشتریان`,
-      date: nowIso(c),
+      date: nowIso(),
     });
-  }
-  return ok(c, { status: true, customer_status_id: next.id }, M.moved);
+  });
+  return ok({ status: true, customer_status_id: next.id }, M.moved);
 }
 
-export function registerKanban(api: Hono<AppEnv>): void {
-  api.post('/v5/kanban/customer', board);
-  api.post('/v1/kanban/customerChange', move);
-}
+export const kanbanRoutes = [
+  route({ method: 'POST', path: '/v5/kanban/customer', access: 'member', handler: board }),
+  route({
+    method: 'POST',
+    path: '/v1/kanban/customerChange',
+    access: 'member',
+    refusal: 'status',
+    body: { customer: field.int('مشتری'), status: field.int('وضعیت') },
+    handler: move,
+  }),
+];

@@ -1,5 +1,8 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
+import { notes } from '../model/notes';
+import { memberships } from '../model/business';
+import { customers } from '../model/customers';
 import { MEMBER, OUTSIDER, OWNER, session, type Session } from '../test/asUsers';
 import { NOTE_MESSAGES as M } from './notes';
 
@@ -8,17 +11,22 @@ beforeEach(async () => {
   s = await session();
 });
 
-const customerOf = (phone: string) =>
-  s.db.table('customers').find((c) => !c.is_clue && c.created_by === s.userId(phone))!;
+const customerOf = async (phone: string) =>
+  (await s.db.list(customers)).find((c) => !c.is_clue && c.created_by === s.userId(phone))!;
 
-function addLead(createdBy: number) {
-  const base = s.db.table('customers').all()[0];
-  return s.db.table('customers').insert({ ...base, id: undefined, is_clue: true, created_by: createdBy });
+async function addLead(createdBy: number) {
+  const { id: _id, ...base } = (await s.db.list(customers))[0];
+  return s.db.insert(customers, {
+    ...base,
+    phone_number: '09350000000',
+    is_clue: true,
+    created_by: createdBy,
+  });
 }
 
 describe('customer notes', () => {
   it('create, list newest first, detail, edit and delete', async () => {
-    const customer = customerOf(OWNER);
+    const customer = await customerOf(OWNER);
     const created = await s.as(OWNER, 'v3/customerNote/create', {
       customer_id: customer.id,
       description: 'اول',
@@ -42,13 +50,13 @@ describe('customer notes', () => {
       description: 'ویرایش شده',
       customer_note_id: id,
     });
-    expect(s.db.table('notes').get(id)!.description).toBe('ویرایش شده');
+    expect((await s.db.get(notes, id))!.description).toBe('ویرایش شده');
     expect((await s.as(OWNER, 'v3/customerNote/delete', { customer_note_id: id })).status).toBe(200);
-    expect(s.db.table('notes').get(id)).toBeUndefined();
+    expect(await s.db.get(notes, id)).toBeUndefined();
   });
 
   it('a member changes only their own notes; the owner changes any', async () => {
-    const customer = customerOf(OWNER);
+    const customer = await customerOf(OWNER);
     const byOwner = (
       await s.as(OWNER, 'v3/customerNote/create', { customer_id: customer.id, description: 'مدیر' })
     ).body.data.customerNote.id;
@@ -64,7 +72,7 @@ describe('customer notes', () => {
     expect(refusedEdit.status).toBe(403);
     expect(refusedEdit.body).toMatchObject({ success: false, message: M.notWriter });
     expect((await s.as(MEMBER, 'v3/customerNote/delete', { customer_note_id: byOwner })).status).toBe(403);
-    expect(s.db.table('notes').get(byOwner)!.description).toBe('مدیر');
+    expect((await s.db.get(notes, byOwner))!.description).toBe('مدیر');
 
     expect(
       (
@@ -83,17 +91,20 @@ describe('customer notes', () => {
     ['301 characters', { description: 'ن'.repeat(301) }, 422, M.tooLong],
     ['an unknown customer', { customer_id: 999999, description: 'x' }, 404, M.ownerNotFound],
   ])('refuses %s with a status other than 200', async (_name, body, status, message) => {
-    const reply = await s.as(OWNER, 'v3/customerNote/create', { customer_id: customerOf(OWNER).id, ...body });
+    const reply = await s.as(OWNER, 'v3/customerNote/create', {
+      customer_id: (await customerOf(OWNER)).id,
+      ...body,
+    });
     expect(reply.status).toBe(status);
     expect(reply.body).toMatchObject({ success: false, message });
   });
 
   it('keeps notes from outsiders and from members without the team right', async () => {
-    const customer = customerOf(OWNER);
+    const customer = await customerOf(OWNER);
     const id = (await s.as(OWNER, 'v3/customerNote/create', { customer_id: customer.id, description: 'x' }))
       .body.data.customerNote.id;
     expect((await s.as(OUTSIDER, 'v3/customerNote/detail', { customer_note_id: id })).status).toBe(403);
-    s.db.table('memberships').update(1, { team_work: false } as never);
+    await s.db.update(memberships, 1, { team_work: false } as never);
     expect((await s.as(MEMBER, 'v3/customerNote/index', { customer_id: customer.id })).status).toBe(403);
     expect((await s.as(MEMBER, 'v3/customerNote/detail', { customer_note_id: id })).status).toBe(403);
   });
@@ -106,7 +117,7 @@ describe('customer notes', () => {
 
 describe('lead notes', () => {
   it('belong to leads only and are listed under customerNote', async () => {
-    const lead = addLead(s.userId(OWNER));
+    const lead = await addLead(s.userId(OWNER));
     const created = await s.as(OWNER, 'v8/clueCustomerNote/create', {
       clue_customer_id: lead.id,
       description: 'سرنخ',
@@ -120,7 +131,7 @@ describe('lead notes', () => {
         .description,
     ).toBe('تازه');
     const onCustomer = await s.as(OWNER, 'v8/clueCustomerNote/create', {
-      clue_customer_id: customerOf(OWNER).id,
+      clue_customer_id: (await customerOf(OWNER)).id,
       description: 'x',
     });
     expect(onCustomer.body).toMatchObject({ success: false, message: M.leadNotFound });

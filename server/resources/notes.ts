@@ -4,14 +4,23 @@
  * notes by their writer alone); it is changed or deleted by its writer, and customer and lead notes also by
  * the workspace owner.
  */
-import type { Hono } from 'hono';
-import type { AppEnv } from '../context';
-import type { ContentfulStatusCode } from 'hono/utils/http-status';
-import { nowIso, ok, readBody, requireMember, requireUser, state, type Body, type Ctx } from '../http';
+import {
+  field,
+  FIELD_MESSAGES,
+  memberBusiness,
+  ok,
+  route,
+  type Body,
+  type Fields,
+  type RouteContext,
+} from '../http';
 import { isOwner, type BusinessRow } from '../model/business';
-import { maySee } from '../model/customers';
-import { NOTE_MAX_LENGTH, type NoteFamilyName, type NoteRow } from '../model/notes';
-import type { UserRow } from '../model/users';
+import { customers, maySee } from '../model/customers';
+import { NOTE_MAX_LENGTH, notes, type NoteFamilyName, type NoteRow } from '../model/notes';
+import { users, type UserRow } from '../model/users';
+import { refuse } from '../refusals';
+import type { Db } from '../store/db';
+import { sql } from '../store/sql';
 
 export const NOTE_MESSAGES = {
   ownerNotFound: 'مشتری یافت نشد',
@@ -20,7 +29,7 @@ export const NOTE_MESSAGES = {
   noteNotFound: 'یادداشت یافت نشد',
   notWriter: 'فقط نویسنده یادداشت یا مدیر کسب و کار اجازه این کار را دارد',
   empty: 'متن یادداشت نمی تواند خالی باشد',
-  tooLong: `متن یادداشت حداکثر ${NOTE_MAX_LENGTH} کاراکتر است`,
+  tooLong: FIELD_MESSAGES.tooLong('متن یادداشت', NOTE_MAX_LENGTH),
   created: 'یادداشت ثبت شد',
   edited: 'یادداشت ویرایش شد',
   deleted: 'یادداشت حذف شد',
@@ -68,156 +77,151 @@ const FAMILIES: readonly Family[] = [
   },
 ];
 
-/** A refusal: not 200, so every client reads it as one; `data` holds the message for those who show it. */
-function refused(c: Ctx, message: string, status: ContentfulStatusCode) {
-  return c.json({ success: false, data: message, message }, status);
-}
-
-type Check<T> = { ok: true; value: T } | { ok: false; response: Response };
-
-/** The customer or lead a note belongs to, when the user may see it in that workspace. */
-function ownerCheck(
-  c: Ctx,
+/** The customer or lead a note belongs to, when the user may see it in that workspace; null for personal notes. */
+async function ownerOf(
+  db: Db,
   family: Family,
   user: UserRow,
   business: BusinessRow,
-  ownerId: number | undefined,
-): Check<number | null> {
-  if (family.name === 'user') return { ok: true, value: null };
-  const { db } = state(c);
-  const row = ownerId === undefined ? undefined : db.table('customers').get(ownerId);
+  ownerId: number | undefined | null,
+): Promise<number | null> {
+  if (family.name === 'user') return null;
+  const row = await db.get(customers, ownerId);
   const wanted = family.name === 'clue';
   if (!row || row.business_id !== business.id || row.is_clue !== wanted) {
-    return { ok: false, response: refused(c, wanted ? M.leadNotFound : M.ownerNotFound, 404) };
+    refuse(wanted ? M.leadNotFound : M.ownerNotFound, 404);
   }
-  if (!maySee(db, business, row, user.id)) return { ok: false, response: refused(c, M.notAllowed, 403) };
-  return { ok: true, value: row.id };
+  if (!(await maySee(db, business, row, user.id))) refuse(M.notAllowed, 403);
+  return row.id;
 }
 
-/** The note, when the user may see it; `change` asks for the right to edit or delete it. */
-function noteCheck(c: Ctx, family: Family, user: UserRow, body: Body, change: boolean): Check<NoteRow> {
-  const { db } = state(c);
-  const id = body.int(family.noteKey);
-  const note = id === undefined ? undefined : db.table('notes').get(id);
-  if (!note || note.family !== family.name) return { ok: false, response: refused(c, M.noteNotFound, 404) };
-  const business = requireMember(c, user, note.business_id);
-  if (family.name === 'user') {
-    if (note.user_id !== user.id) return { ok: false, response: refused(c, M.noteNotFound, 404) };
-    return { ok: true, value: note };
-  }
-  const owner = ownerCheck(c, family, user, business, note.owner_id ?? undefined);
-  if (!owner.ok) return owner;
-  if (change && note.user_id !== user.id && !isOwner(business, user.id)) {
-    return { ok: false, response: refused(c, M.notWriter, 403) };
-  }
-  return { ok: true, value: note };
+/** The record rule of the note actions: the note, when the user may see it; `change` asks for the right to edit. */
+function noteRecord(family: Family, change: boolean) {
+  return async ({ db, user, body }: RouteContext): Promise<{ business: BusinessRow; record: NoteRow }> => {
+    const note = await db.get(notes, body.int(family.noteKey));
+    if (!note || note.family !== family.name) refuse(M.noteNotFound, 404);
+    const business = await memberBusiness(db, user, note.business_id);
+    if (family.name === 'user') {
+      if (note.user_id !== user.id) refuse(M.noteNotFound, 404);
+      return { business, record: note };
+    }
+    await ownerOf(db, family, user, business, note.owner_id);
+    if (change && note.user_id !== user.id && !isOwner(business, user.id)) refuse(M.notWriter, 403);
+    return { business, record: note };
+  };
 }
 
-function readText(body: Body): { value: string } | string {
+function readText(body: Body): string {
   const text = body.text('description') ?? '';
-  if (text.trim() === '') return M.empty;
-  if (Array.from(text).length > NOTE_MAX_LENGTH) return M.tooLong;
-  return { value: text };
+  if (text.trim() === '') refuse(M.empty, 422);
+  return text;
 }
 
-function noteJson(c: Ctx, note: NoteRow) {
-  const writer = state(c).db.table('users').get(note.user_id);
+type NoteWithWriter = NoteRow & { writer_name: string | null; writer_last_name: string | null };
+
+const WITH_WRITER = sql`SELECT n.*, u.name AS writer_name, u.last_name AS writer_last_name FROM ${notes} n
+  LEFT JOIN ${users} u ON u.id = n.user_id`;
+
+function noteJson(note: NoteWithWriter) {
   return {
     id: note.id,
     description: note.description,
     created_at: note.created_at,
     updated_at: note.updated_at,
-    user: { id: note.user_id, name: writer?.name ?? '', last_name: writer?.last_name ?? '' },
+    user: { id: note.user_id, name: note.writer_name ?? '', last_name: note.writer_last_name ?? '' },
   };
 }
 
-function register(api: Hono<AppEnv>, family: Family): void {
+async function noteById(db: Db, id: number) {
+  return noteJson((await db.one<NoteWithWriter>(sql`${WITH_WRITER} WHERE n.id = ${id}`, notes))!);
+}
+
+function familyRoutes(family: Family) {
   const path = (action: string) => `/${family.prefix}/${action}`;
+  const ownerKey: Fields = family.ownerKey ? { [family.ownerKey]: field.int('مشتری') } : {};
+  const noteKey: Fields = { [family.noteKey]: field.int('یادداشت') };
+  const description: Fields = { description: field.text('متن یادداشت', NOTE_MAX_LENGTH) };
+  const ownerFrom = (body: Body) => (family.ownerKey ? body.int(family.ownerKey) : undefined);
 
-  api.post(path('index'), async (c) => {
-    const user = requireUser(c);
-    const body = await readBody(c);
-    const business = requireMember(c, user, body.int('business_id'));
-    const owner = ownerCheck(
-      c,
-      family,
-      user,
-      business,
-      family.ownerKey ? body.int(family.ownerKey) : undefined,
-    );
-    if (!owner.ok) return owner.response;
-    const notes = state(c)
-      .db.table('notes')
-      .filter(
-        (note) =>
-          note.family === family.name &&
-          note.business_id === business.id &&
-          (family.name === 'user' ? note.user_id === user.id : note.owner_id === owner.value),
-      )
-      .sort((a, b) => (a.created_at === b.created_at ? b.id - a.id : a.created_at < b.created_at ? 1 : -1));
-    return ok(c, { [family.listKey]: notes.map((note) => noteJson(c, note)) });
-  });
-
-  api.post(path('create'), async (c) => {
-    const user = requireUser(c);
-    const body = await readBody(c);
-    const business = requireMember(c, user, body.int('business_id'));
-    const owner = ownerCheck(
-      c,
-      family,
-      user,
-      business,
-      family.ownerKey ? body.int(family.ownerKey) : undefined,
-    );
-    if (!owner.ok) return owner.response;
-    const text = readText(body);
-    if (typeof text === 'string') return refused(c, text, 422);
-    const now = nowIso(c);
-    const note = state(c).db.table('notes').insert({
-      business_id: business.id,
-      family: family.name,
-      owner_id: owner.value,
-      user_id: user.id,
-      description: text.value,
-      created_at: now,
-      updated_at: now,
-    });
-    return ok(c, { [family.detailKey]: noteJson(c, note) }, M.created);
-  });
-
-  api.post(path('detail'), async (c) => {
-    const user = requireUser(c);
-    const found = noteCheck(c, family, user, await readBody(c), false);
-    if (!found.ok) return found.response;
-    return ok(c, { [family.detailKey]: noteJson(c, found.value) });
-  });
-
-  api.post(path('edit'), async (c) => {
-    const user = requireUser(c);
-    const body = await readBody(c);
-    const found = noteCheck(c, family, user, body, true);
-    if (!found.ok) return found.response;
-    // A customer id that is sent must be the note's own.
-    if (family.ownerKey && body.has(family.ownerKey) && body.int(family.ownerKey) !== found.value.owner_id) {
-      return refused(c, M.noteNotFound, 404);
-    }
-    const text = readText(body);
-    if (typeof text === 'string') return refused(c, text, 422);
-    const note = state(c)
-      .db.table('notes')
-      .update(found.value.id, { description: text.value, updated_at: nowIso(c) })!;
-    return ok(c, { [family.detailKey]: noteJson(c, note) }, M.edited);
-  });
-
-  api.post(path('delete'), async (c) => {
-    const user = requireUser(c);
-    const found = noteCheck(c, family, user, await readBody(c), true);
-    if (!found.ok) return found.response;
-    state(c).db.table('notes').remove(found.value.id);
-    return ok(c, null, M.deleted);
-  });
+  return [
+    route({
+      method: 'POST',
+      path: path('index'),
+      access: 'member',
+      refusal: 'text',
+      body: ownerKey,
+      handler: async ({ db, user, business, body }) => {
+        const owner = await ownerOf(db, family, user, business, ownerFrom(body));
+        const rows = await db.all<NoteWithWriter>(
+          sql`${WITH_WRITER} WHERE n.family = ${family.name} AND n.business_id = ${business.id} AND ${
+            family.name === 'user' ? sql`n.user_id = ${user.id}` : sql`n.owner_id = ${owner}`
+          } ORDER BY n.created_at DESC, n.id DESC`,
+          notes,
+        );
+        return ok({ [family.listKey]: rows.map(noteJson) });
+      },
+    }),
+    route({
+      method: 'POST',
+      path: path('create'),
+      access: 'member',
+      refusal: 'text',
+      body: { ...ownerKey, ...description },
+      handler: async ({ db, user, business, body, nowIso }) => {
+        const owner = await ownerOf(db, family, user, business, ownerFrom(body));
+        const text = readText(body);
+        const now = nowIso();
+        const note = await db.insert(notes, {
+          business_id: business.id,
+          family: family.name,
+          owner_id: owner,
+          user_id: user.id,
+          description: text,
+          created_at: now,
+          updated_at: now,
+        });
+        return ok({ [family.detailKey]: await noteById(db, note.id) }, M.created);
+      },
+    }),
+    route({
+      method: 'POST',
+      path: path('detail'),
+      access: 'record',
+      refusal: 'text',
+      record: noteRecord(family, false),
+      body: noteKey,
+      handler: async ({ db, record }) => ok({ [family.detailKey]: await noteById(db, record.id) }),
+    }),
+    route({
+      method: 'POST',
+      path: path('edit'),
+      access: 'record',
+      refusal: 'text',
+      record: noteRecord(family, true),
+      body: { ...noteKey, ...ownerKey, ...description },
+      handler: async ({ db, body, record, nowIso }) => {
+        // A customer id that is sent must be the note's own.
+        if (family.ownerKey && body.has(family.ownerKey) && body.int(family.ownerKey) !== record.owner_id) {
+          refuse(M.noteNotFound, 404);
+        }
+        const text = readText(body);
+        await db.update(notes, record.id, { description: text, updated_at: nowIso() });
+        return ok({ [family.detailKey]: await noteById(db, record.id) }, M.edited);
+      },
+    }),
+    route({
+      method: 'POST',
+      path: path('delete'),
+      access: 'record',
+      refusal: 'text',
+      record: noteRecord(family, true),
+      body: noteKey,
+      handler: async ({ db, record }) => {
+        await db.remove(notes, { id: record.id });
+        return ok(null, M.deleted);
+      },
+    }),
+  ];
 }
 
-export function registerNotes(api: Hono<AppEnv>): void {
-  for (const family of FAMILIES) register(api, family);
-}
+export const noteRoutes = FAMILIES.flatMap(familyRoutes);

@@ -1,12 +1,14 @@
 /** The signed-in user's own profile: read, save (multipart, with an optional picture), and the pictures. */
-import type { Hono } from 'hono';
-import type { AppEnv } from '../context';
-import { nowIso, ok, readBody, requireUser, state, type Ctx } from '../http';
+import { field, ok, route, type Ctx, type RouteContext } from '../http';
+import { LIMITS } from '../limits';
 import { invitationCode, MAX_PICTURE_BYTES, pictureByKey, pictureType, storePicture } from '../model/profile';
-import type { UserRow } from '../model/users';
+import { revokeTokens, users, type UserRow } from '../model/users';
+import { refuse } from '../refusals';
 import { hashPassword } from '../security';
+import { UniqueViolation, type Db } from '../store/db';
+import { sql } from '../store/sql';
 import { canonicalPhone } from '../text';
-import { AUTH_MESSAGES } from './auth';
+import { AUTH_FIELDS, AUTH_MESSAGES, MIN_PASSWORD, userNameTaken } from './auth';
 
 export const PROFILE_MESSAGES = {
   emailInvalid: 'ایمیل وارد شده معتبر نیست',
@@ -16,7 +18,6 @@ export const PROFILE_MESSAGES = {
 } as const;
 
 const M = { ...AUTH_MESSAGES, ...PROFILE_MESSAGES };
-const MIN_PASSWORD = 6;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const HOST = /^[a-z0-9.-]+(?::\d{1,5})?$/i;
 
@@ -29,7 +30,7 @@ function address(c: Ctx, image: string): string {
   return `${url.protocol}//${HOST.test(host) ? host : url.host}${image}`;
 }
 
-function profileOf(c: Ctx, user: UserRow) {
+async function profileOf(c: Ctx, db: Db, user: UserRow) {
   return {
     id: user.id,
     name: user.name,
@@ -38,75 +39,89 @@ function profileOf(c: Ctx, user: UserRow) {
     phone: user.phone,
     email: user.email,
     image: address(c, user.image),
-    invitation_code: invitationCode(state(c).db, user.id),
+    invitation_code: await invitationCode(db, user.id),
   };
 }
 
-function profileReply(c: Ctx, user: UserRow, message = '') {
-  return ok(c, { user: profileOf(c, user), image: address(c, user.image) }, message);
+async function profileReply(c: Ctx, db: Db, user: UserRow, message = '') {
+  return ok({ user: await profileOf(c, db, user), image: address(c, user.image) }, message);
 }
 
 /** Refused saves are not 200: the client reads any other status as a failed save. */
-function refused(c: Ctx, message: string) {
-  return c.json({ success: false, data: null, message }, 422);
+function refused(message: string): never {
+  refuse(message, 422);
 }
 
-async function getProfile(c: Ctx) {
-  return profileReply(c, requireUser(c));
+async function phoneTaken(db: Db, phone: string, userId: number): Promise<boolean> {
+  return (
+    (await db.one(sql`SELECT id FROM ${users} WHERE phone = ${phone} AND id <> ${userId}`)) !== undefined
+  );
 }
 
-async function saveProfile(c: Ctx) {
-  const user = requireUser(c);
-  const body = await readBody(c);
-  const { db } = state(c);
-
+/**
+ * Saves the profile. The new password is hashed and the picture read before the transaction; the checks of
+ * the phone and user name and the write are one transaction, with the unique keys as the last word. A new
+ * password signs out every other session of the user.
+ */
+async function saveProfile({ c, db, user, tokenId, body, nowIso }: RouteContext) {
   const name = body.filled('name');
-  if (!name) return refused(c, M.nameRequired);
+  if (!name) refused(M.nameRequired);
   const typedPhone = body.filled('phone');
-  if (!typedPhone) return refused(c, M.phoneRequired);
+  if (!typedPhone) refused(M.phoneRequired);
   const phone = canonicalPhone(typedPhone);
-  if (!phone) return refused(c, M.phoneInvalid);
-  if (db.table('users').find((u) => u.phone === phone && u.id !== user.id)) return refused(c, M.phoneTaken);
+  if (!phone) refused(M.phoneInvalid);
   const userName = body.text('user_name')?.trim() ?? user.user_name;
-  const wanted = userName.toLowerCase();
-  if (
-    userName !== '' &&
-    db.table('users').find((u) => u.user_name.toLowerCase() === wanted && u.id !== user.id)
-  )
-    return refused(c, M.userNameTaken);
   const email = body.text('email')?.trim() ?? user.email;
-  if (email !== '' && !EMAIL.test(email)) return refused(c, M.emailInvalid);
+  if (email !== '' && !EMAIL.test(email)) refused(M.emailInvalid);
   // An empty password keeps the current one.
   const password = body.text('password') ?? '';
-  if (password !== '' && [...password].length < MIN_PASSWORD) return refused(c, M.passwordShort);
+  if (password !== '' && [...password].length < MIN_PASSWORD) refused(M.passwordShort);
 
-  let image = user.image;
+  let picture: { bytes: Uint8Array; mime: string } | null = null;
   const file = body.file('image');
   if (file) {
-    if (file.size >= MAX_PICTURE_BYTES) return refused(c, M.pictureTooLarge);
+    if (file.size >= MAX_PICTURE_BYTES) refused(M.pictureTooLarge);
     const bytes = new Uint8Array(await file.arrayBuffer());
     const mime = pictureType(bytes);
-    if (!mime) return refused(c, M.pictureNotImage);
-    image = storePicture(db, user, bytes, mime, nowIso(c));
+    if (!mime) refused(M.pictureNotImage);
+    picture = { bytes, mime };
   }
+  const passwordHash = password === '' ? null : await hashPassword(password);
 
-  const updated = db.table('users').update(user.id, {
-    name,
-    last_name: body.text('last_name')?.trim() ?? user.last_name,
-    user_name: userName,
-    phone,
-    email,
-    image,
-    ...(password === '' ? {} : { password_hash: await hashPassword(password) }),
-  })!;
-  return profileReply(c, updated, M.saved);
+  try {
+    const updated = await db.transaction(async (tx) => {
+      if (await phoneTaken(tx, phone, user.id)) refused(M.phoneTaken);
+      if (userName !== '' && (await userNameTaken(tx, userName, user.id))) refused(M.userNameTaken);
+      const image = picture
+        ? await storePicture(tx, user, picture.bytes, picture.mime, nowIso())
+        : user.image;
+      const row = await tx.update(users, user.id, {
+        name,
+        last_name: body.text('last_name')?.trim() ?? user.last_name,
+        user_name: userName,
+        phone,
+        email,
+        image,
+        ...(passwordHash === null ? {} : { password_hash: passwordHash }),
+      });
+      // Whoever held the old password elsewhere is signed out; this session stays.
+      if (passwordHash !== null) await revokeTokens(tx, user.id, tokenId);
+      return row!;
+    });
+    return profileReply(c, db, updated, M.saved);
+  } catch (error) {
+    if (error instanceof UniqueViolation) {
+      refused(error.index === 'users_user_name_key' ? M.userNameTaken : M.phoneTaken);
+    }
+    throw error;
+  }
 }
 
 /** A picture by its address; no sign-in, as an <img> sends none, and the random key is the permission. */
-function picture(c: Ctx) {
-  const row = pictureByKey(state(c).db, c.req.param('key') ?? '');
+async function picture({ c, db }: RouteContext) {
+  const row = await pictureByKey(db, c.req.param('key') ?? '');
   if (!row) return c.body(null, 404);
-  return c.body(Buffer.from(row.data, 'base64'), 200, {
+  return c.body(new Uint8Array(row.bytes), 200, {
     'Content-Type': row.mime,
     'X-Content-Type-Options': 'nosniff',
     'Content-Security-Policy': "default-src 'none'",
@@ -114,8 +129,27 @@ function picture(c: Ctx) {
   });
 }
 
-export function registerProfile(api: Hono<AppEnv>): void {
-  api.post('/v1/getProfile', getProfile);
-  api.post('/v1/profile', saveProfile);
-  api.get('/v1/profile/picture/:key', picture);
-}
+export const profileRoutes = [
+  route({
+    method: 'POST',
+    path: '/v1/getProfile',
+    access: 'user',
+    handler: ({ c, db, user }) => profileReply(c, db, user),
+  }),
+  route({
+    method: 'POST',
+    path: '/v1/profile',
+    access: 'user',
+    body: {
+      name: AUTH_FIELDS.name,
+      last_name: AUTH_FIELDS.last_name,
+      user_name: AUTH_FIELDS.user_name,
+      phone: AUTH_FIELDS.phone,
+      email: field.text('ایمیل', LIMITS.email),
+      password: AUTH_FIELDS.password,
+      image: field.file('عکس'),
+    },
+    handler: saveProfile,
+  }),
+  route({ method: 'GET', path: '/v1/profile/picture/:key', access: 'none', handler: picture }),
+];

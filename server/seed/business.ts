@@ -1,19 +1,17 @@
 /** The demo workspace, its classification list and its member. */
-import type { Database } from '../db';
-import '../model/business';
-import '../model/uploads';
-import '../push';
+import { businesses, companyClassifications, memberships } from '../model/business';
+import type { Db } from '../store/db';
 import { SEED_CREATED_AT, SEED_USERS } from './auth';
 
 export const DEMO_BUSINESS_ID = 1;
 
-export function seedBusiness(db: Database): void {
+export async function seedBusiness(db: Db): Promise<void> {
   const classifications = ['فروشگاهی', 'خدماتی', 'تولیدی', 'بازرگانی', 'فناوری اطلاعات'];
-  classifications.forEach((name, index) =>
-    db.table('companyClassifications').insert({ id: index + 1, name }),
+  await db.insertMany(
+    companyClassifications,
+    classifications.map((name, index) => ({ id: index + 1, name })),
   );
-
-  db.table('businesses').insert({
+  await db.insert(businesses, {
     id: DEMO_BUSINESS_ID,
     name: 'فروشگاه نمونه',
     description: 'فروش و پشتیبانی لوازم اداری',
@@ -28,13 +26,12 @@ export function seedBusiness(db: Database): void {
     owner_id: SEED_USERS.demo,
     created_at: SEED_CREATED_AT,
   });
-  db.table('memberships').insert({
+  // The demo member may see teammates' customers (the team scope, and a delete only the creator may do).
+  await db.insert(memberships, {
     id: 1,
     business_id: DEMO_BUSINESS_ID,
     user_id: SEED_USERS.member,
     created_at: SEED_CREATED_AT,
+    team_work: true,
   });
-  // Empty until the first logo and the first push message; made here so test control can read them.
-  db.table('uploads');
-  db.table('pushOutbox');
 }

@@ -4,11 +4,21 @@
  * customers, so their ids follow the customers' in the shared id space. A fixed pseudo-random sequence
  * gives the same rows on every start; only their dates follow the day the server starts.
  */
-import type { Database } from '../db';
-import '../model/clueCustomers';
-import '../model/customerBusiness';
-import '../model/notes';
-import { addDays, tehranDay } from '../model/customers';
+import { clueStatuses } from '../model/clueCustomers';
+import { customerBusinesses } from '../model/customerBusiness';
+import {
+  addDays,
+  cities as citiesTable,
+  classifications as classificationsTable,
+  clues as cluesTable,
+  customerChanges,
+  customers,
+  tehranDay,
+  type CustomerChangeRow,
+  type CustomerRow,
+} from '../model/customers';
+import { notes, type NoteRow } from '../model/notes';
+import type { Db, NewRow } from '../store/db';
 import { SEED_USERS } from './auth';
 import { DEMO_BUSINESS_ID } from './business';
 import { pad, sequence, tehranInstant } from './customers';
@@ -43,26 +53,26 @@ const LEAD_NOTES = [
   'شماره مدیر خرید را داد',
 ];
 
-export function seedClueCustomers(db: Database, now: number = Date.now()): void {
-  CLUE_STATUSES.forEach((row) => db.table('clueStatuses').insert(row));
+export async function seedClueCustomers(db: Db, now: number = Date.now()): Promise<void> {
+  await db.insertMany(clueStatuses, CLUE_STATUSES);
   const r = sequence(20240405);
   const today = tehranDay(now);
-  const cities = db.table('cities').all();
-  const clues = db.table('clues').all();
-  const classifications = db.table('classifications').all();
-  const companies = db.table('customerBusinesses').filter((b) => b.business_id === DEMO_BUSINESS_ID);
+  const cities = await db.list(citiesTable);
+  const clues = await db.list(cluesTable);
+  const classifications = await db.list(classificationsTable);
+  const companies = await db.list(customerBusinesses, { business_id: DEMO_BUSINESS_ID });
+  const existing = await db.list(customers);
+  const rows: CustomerRow[] = [];
+  const changes: NewRow<CustomerChangeRow>[] = [];
+  const leadNotes: NewRow<NoteRow>[] = [];
+  let nextId = Math.max(0, ...existing.map((row) => row.id)) + 1;
   // Leads' numbers differ from the customers', so that each can be converted.
-  const used = new Set(
-    db
-      .table('customers')
-      .all()
-      .map((row) => row.phone_number),
-  );
+  const used = new Set(existing.map((row) => row.phone_number));
   // A located lead lies near its city: the centre of the seeded customers located there.
   const centreOf = (cityId: number): [number, number] | null => {
-    const located = db
-      .table('customers')
-      .filter((row) => row.city_id === cityId && row.latitude !== null && row.longitude !== null);
+    const located = existing.filter(
+      (row) => row.city_id === cityId && row.latitude !== null && row.longitude !== null,
+    );
     if (located.length === 0) return null;
     const mean = (values: number[]) => values.reduce((a, b) => a + b, 0) / values.length;
     return [
@@ -94,7 +104,8 @@ export function seedClueCustomers(db: Database, now: number = Date.now()): void 
           ? SEED_USERS.demo
           : SEED_USERS.member;
     const status = r.pick(CLUE_STATUSES);
-    const lead = db.table('customers').insert({
+    const lead: CustomerRow = {
+      id: nextId++,
       business_id: DEMO_BUSINESS_ID,
       is_clue: true,
       name: r.chance(0.05) ? null : r.pick(firstNames),
@@ -119,9 +130,10 @@ export function seedClueCustomers(db: Database, now: number = Date.now()): void 
       longitude: centre ? (centre[1] + (r.next() - 0.5) * 0.04).toFixed(6) : null,
       created_by: creator,
       submit_date: submit,
-    });
+    };
+    rows.push(lead);
     const name = [lead.name ?? '', lead.last_name].filter(Boolean).join(' ');
-    db.table('customerChanges').insert({
+    changes.push({
       business_id: DEMO_BUSINESS_ID,
       customer_id: lead.id,
       user_id: creator,
@@ -132,7 +144,7 @@ export function seedClueCustomers(db: Database, now: number = Date.now()): void 
     });
     if (i % 5 === 0) {
       const at = new Date(Math.min(now, Date.parse(submit) + 2 * 3_600_000)).toISOString();
-      db.table('notes').insert({
+      leadNotes.push({
         business_id: DEMO_BUSINESS_ID,
         family: 'clue',
         owner_id: lead.id,
@@ -143,7 +155,7 @@ export function seedClueCustomers(db: Database, now: number = Date.now()): void 
       });
     }
     if (status.id !== 1) {
-      db.table('customerChanges').insert({
+      changes.push({
         business_id: DEMO_BUSINESS_ID,
         customer_id: lead.id,
         user_id: creator,
@@ -154,4 +166,7 @@ export function seedClueCustomers(db: Database, now: number = Date.now()): void 
       });
     }
   }
+  await db.insertMany(customers, rows);
+  await db.insertMany(customerChanges, changes);
+  await db.insertMany(notes, leadNotes);
 }

@@ -4,19 +4,24 @@
  * a location or a birth date), with their change history. Built from a fixed pseudo-random sequence, so
  * the same rows come back on every start; only their dates follow the day the server starts.
  */
-import type { Database } from '../db';
-import '../model/business';
-import '../model/customerBusiness';
-import { addDays, tehranDay } from '../model/customers';
+import { businessCategories, customerBusinesses } from '../model/customerBusiness';
+import {
+  addDays,
+  cities,
+  classifications,
+  clues,
+  customerChanges,
+  customers,
+  customerStatuses,
+  provinces,
+  tehranDay,
+  type CityRow,
+  type CustomerChangeRow,
+  type CustomerRow,
+} from '../model/customers';
+import type { Db, NewRow } from '../store/db';
 import { SEED_CREATED_AT, SEED_USERS } from './auth';
 import { DEMO_BUSINESS_ID } from './business';
-
-declare module '../model/business' {
-  interface MembershipRow {
-    /** The owner let this member see teammates' customers. */
-    team_work?: boolean;
-  }
-}
 
 export const SEED_CUSTOMER_COUNT = 320;
 
@@ -251,23 +256,34 @@ export const pad = (n: number) => String(n).padStart(2, '0');
 export const tehranInstant = (day: string, hour: number, minute: number) =>
   new Date(`${day}T${pad(hour)}:${pad(minute)}:00+03:30`).toISOString();
 
-export function seedCustomers(db: Database, now: number = Date.now()): void {
-  STATUSES.forEach((row) => db.table('customerStatuses').insert(row));
-  CLASSIFICATIONS.forEach((row) => db.table('classifications').insert(row));
-  CLUES.forEach((name, i) => db.table('clues').insert({ id: i + 1, name }));
+export async function seedCustomers(db: Db, now: number = Date.now()): Promise<void> {
+  await db.insertMany(customerStatuses, STATUSES);
+  await db.insertMany(classifications, CLASSIFICATIONS);
+  await db.insertMany(
+    clues,
+    CLUES.map((name, i) => ({ id: i + 1, name })),
+  );
   const centres = new Map<number, [number, number]>();
-  let cityId = 1;
+  const cityIds: CityRow[] = [];
   PROVINCES.forEach((province, i) => {
-    db.table('provinces').insert({ id: i + 1, name: province.name });
     for (const [name, lat, lng] of province.cities) {
-      db.table('cities').insert({ id: cityId, name, province_id: i + 1 });
-      centres.set(cityId, [lat, lng]);
-      cityId++;
+      const id = cityIds.length + 1;
+      cityIds.push({ id, name, province_id: i + 1 });
+      centres.set(id, [lat, lng]);
     }
   });
-  CATEGORIES.forEach((name, i) => db.table('businessCategories').insert({ id: i + 1, name }));
-  COMPANIES.forEach(([name, category], i) =>
-    db.table('customerBusinesses').insert({
+  await db.insertMany(
+    provinces,
+    PROVINCES.map((province, i) => ({ id: i + 1, name: province.name })),
+  );
+  await db.insertMany(cities, cityIds);
+  await db.insertMany(
+    businessCategories,
+    CATEGORIES.map((name, i) => ({ id: i + 1, name })),
+  );
+  await db.insertMany(
+    customerBusinesses,
+    COMPANIES.map(([name, category], i) => ({
       id: i + 1,
       business_id: DEMO_BUSINESS_ID,
       name,
@@ -277,19 +293,14 @@ export function seedCustomers(db: Database, now: number = Date.now()): void {
       business_category_id: category,
       created_by: SEED_USERS.demo,
       created_at: SEED_CREATED_AT,
-    }),
+    })),
   );
-
-  // The demo member may see teammates' customers (the team scope, and a delete only the creator may do).
-  const membership = db
-    .table('memberships')
-    .find((m) => m.business_id === DEMO_BUSINESS_ID && m.user_id === SEED_USERS.member);
-  if (membership) db.table('memberships').update(membership.id, { team_work: true });
 
   const r = sequence(20240320);
   const today = tehranDay(now);
   const dayStart = Date.parse(`${today}T00:00:00+03:30`);
-  const cityIds = db.table('cities').all();
+  const rows: CustomerRow[] = [];
+  const changes: NewRow<CustomerChangeRow>[] = [];
   const usedPhones = new Set<string>();
   for (let i = 0; i < SEED_CUSTOMER_COUNT; i++) {
     // Six today (before now), five yesterday, the rest over the five weeks before.
@@ -308,7 +319,8 @@ export function seedCustomers(db: Database, now: number = Date.now()): void {
     const [lat, lng] = centres.get(city.id) ?? [35.6892, 51.389];
     const birth = r.chance(0.5) ? `${1960 + r.int(43)}-${pad(1 + r.int(12))}-${pad(1 + r.int(28))}` : null;
     const creator = r.chance(0.62) ? SEED_USERS.demo : SEED_USERS.member;
-    const customer = db.table('customers').insert({
+    const customer: CustomerRow = {
+      id: i + 1,
       business_id: DEMO_BUSINESS_ID,
       is_clue: false,
       name: r.chance(0.04) ? null : r.pick(FIRST_NAMES),
@@ -333,8 +345,9 @@ export function seedCustomers(db: Database, now: number = Date.now()): void {
       longitude: located ? (lng + (r.next() - 0.5) * 0.06).toFixed(6) : null,
       created_by: creator,
       submit_date: submit,
-    });
-    db.table('customerChanges').insert({
+    };
+    rows.push(customer);
+    changes.push({
       business_id: DEMO_BUSINESS_ID,
       customer_id: customer.id,
       user_id: creator,
@@ -346,7 +359,7 @@ export function seedCustomers(db: Database, now: number = Date.now()): void {
     if (i % 4 === 0) {
       const status = STATUSES.find((s) => s.id === customer.customer_status_id)!;
       const before = STATUSES[status.id % STATUSES.length];
-      db.table('customerChanges').insert({
+      changes.push({
         business_id: DEMO_BUSINESS_ID,
         customer_id: customer.id,
         user_id: creator,
@@ -357,4 +370,6 @@ export function seedCustomers(db: Database, now: number = Date.now()): void {
       });
     }
   }
+  await db.insertMany(customers, rows);
+  await db.insertMany(customerChanges, changes);
 }

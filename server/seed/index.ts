@@ -1,5 +1,10 @@
-/** The demo data, one seed per resource, run in this order (later seeds refer to earlier ids). */
-import { Database, type DbSnapshot } from '../db';
+/**
+ * The demo data: one seed per resource over the same store for SQLite and PostgreSQL, run in this order
+ * (later seeds refer to earlier ids) in one transaction, once per database.
+ */
+import { meta, TABLES } from '../schema';
+import type { Db, Store } from '../store/db';
+import { PgStore } from '../store/pg';
 import { seedAttendance } from './attendance';
 import { seedAuth } from './auth';
 import { seedBusiness } from './business';
@@ -8,7 +13,7 @@ import { seedCustomers } from './customers';
 import { seedNotes } from './notes';
 import { seedProfile } from './profile';
 
-const seeds: ReadonlyArray<(db: Database) => void> = [
+const seeds: ReadonlyArray<(db: Db) => Promise<void>> = [
   seedAuth,
   seedBusiness,
   seedProfile,
@@ -18,22 +23,16 @@ const seeds: ReadonlyArray<(db: Database) => void> = [
   (db) => seedNotes(db),
 ];
 
-export function seedDatabase(db: Database): void {
-  for (const seed of seeds) seed(db);
-}
-
-let cached: DbSnapshot | null = null;
-
-/** The seeded database as a snapshot, built once per process (password hashing is slow on purpose). */
-export function seedSnapshot(): DbSnapshot {
-  if (!cached) {
-    const db = new Database();
-    seedDatabase(db);
-    cached = db.snapshot();
-  }
-  return cached;
-}
-
-export function seededDatabase(): Database {
-  return Database.fromSnapshot(seedSnapshot());
+/** Creates the tables and, the first time, the demo data; gives whether it seeded. */
+export async function prepareStore(store: Store): Promise<boolean> {
+  await store.createSchema(TABLES);
+  const seeded = await store.transaction(async (tx) => {
+    await tx.lockKey('seed');
+    if (await tx.find(meta, { key: 'seeded' })) return false;
+    for (const seed of seeds) await seed(tx);
+    await tx.insert(meta, { key: 'seeded', value: new Date().toISOString() });
+    return true;
+  });
+  if (seeded && store instanceof PgStore) await store.continueIds(TABLES);
+  return seeded;
 }

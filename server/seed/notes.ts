@@ -1,6 +1,7 @@
 /** Demo notes: a few on the first customers of the demo workspace, and personal notes of its two users. */
-import type { Database } from '../db';
-import '../model/notes';
+import { customers } from '../model/customers';
+import { notes, type NoteRow } from '../model/notes';
+import type { Db, NewRow } from '../store/db';
 import { SEED_USERS } from './auth';
 import { DEMO_BUSINESS_ID } from './business';
 
@@ -21,16 +22,17 @@ const PERSONAL_NOTES: Array<[number, string]> = [
 
 const HOUR = 3_600_000;
 
-export function seedNotes(db: Database, now: number = Date.now()): void {
-  const customers = db
-    .table('customers')
-    .filter((row) => row.business_id === DEMO_BUSINESS_ID && !row.is_clue)
-    .slice(0, 8);
-  customers.forEach((customer, i) => {
+export async function seedNotes(db: Db, now: number = Date.now()): Promise<void> {
+  const rows: NewRow<NoteRow>[] = [];
+  const firstCustomers = (await db.list(customers, { business_id: DEMO_BUSINESS_ID, is_clue: false })).slice(
+    0,
+    8,
+  );
+  firstCustomers.forEach((customer, i) => {
     const count = i % 3 === 2 ? 0 : 1 + (i % 2);
     for (let k = 0; k < count; k++) {
       const at = new Date(now - (i * 26 + k * 5 + 2) * HOUR).toISOString();
-      db.table('notes').insert({
+      rows.push({
         business_id: DEMO_BUSINESS_ID,
         family: 'customer',
         owner_id: customer.id,
@@ -43,7 +45,7 @@ export function seedNotes(db: Database, now: number = Date.now()): void {
   });
   PERSONAL_NOTES.forEach(([userId, description], i) => {
     const at = new Date(now - (i * 30 + 1) * HOUR).toISOString();
-    db.table('notes').insert({
+    rows.push({
       business_id: DEMO_BUSINESS_ID,
       family: 'user',
       owner_id: null,
@@ -53,4 +55,5 @@ export function seedNotes(db: Database, now: number = Date.now()): void {
       updated_at: at,
     });
   });
+  await db.insertMany(notes, rows);
 }

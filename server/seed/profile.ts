@@ -1,6 +1,6 @@
 /** The demo users' own invitation codes, fixed so that tests and the README can name them. */
-import type { Database } from '../db';
-import '../model/profile';
+import { invitations } from '../model/profile';
+import type { Db } from '../store/db';
 import { SEED_USERS } from './auth';
 
 export const SEED_INVITATION_CODES: Record<number, string> = {
@@ -9,9 +9,9 @@ export const SEED_INVITATION_CODES: Record<number, string> = {
   [SEED_USERS.loner]: 'ALI024',
 };
 
-export function seedProfile(db: Database): void {
-  for (const [userId, code] of Object.entries(SEED_INVITATION_CODES)) {
-    db.table('invitations').insert({ user_id: Number(userId), code });
-  }
-  db.table('pictures');
+export async function seedProfile(db: Db): Promise<void> {
+  await db.insertMany(
+    invitations,
+    Object.entries(SEED_INVITATION_CODES).map(([userId, code]) => ({ user_id: Number(userId), code })),
+  );
 }

@@ -234,7 +234,8 @@ describe('customer replies', () => {
       };
     });
     const file = await api().customerCSV();
-    expect(seen[0].url).toBe(`${location.origin}/public/api/customer/csv?token=tk`);
+    // The token goes in the header only: the address carries none.
+    expect(seen[0].url).toBe(`${location.origin}/public/api/customer/csv`);
     expect(seen[0].headers).toEqual({ Authorization: 'Bearer tk' });
     expect(file).toMatchObject({ name: 'customers.csv', type: 'text/csv; charset=utf-8' });
 

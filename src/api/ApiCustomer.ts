@@ -253,11 +253,11 @@ export class ApiCustomer {
   }
 
   /**
-   * The customers spreadsheet, fetched by our own request: the export address takes the token in its
-   * query, and it goes in the header too; the address is never handed to another application.
+   * The customers spreadsheet, fetched by our own request with the token in the Authorization header only:
+   * the address carries no token, and is never handed to another application.
    */
   async customerCSV(): Promise<ExportFile | ExportFailure> {
-    const reply = await requestFile('customer/csv', { tokenInQuery: true });
+    const reply = await requestFile('customer/csv');
     if (reply.status === 302) return 'signedOut';
     if (reply.status !== 200 || !reply.bytes) return 'failed';
     const type = reply.type ?? 'text/csv';

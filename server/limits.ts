@@ -1,0 +1,38 @@
+/**
+ * The longest text each kind of field takes, in characters: body readers refuse longer input (422, naming
+ * the field) and the schema's checks hold the same numbers.
+ */
+export const LIMITS = {
+  personName: 100,
+  userName: 100,
+  password: 128,
+  phone: 30,
+  email: 255,
+  website: 255,
+  address: 500,
+  postalCode: 20,
+  nationalCode: 20,
+  position: 100,
+  /** A customer's or lead's description, as its form allows. */
+  customerDescription: 200,
+  businessName: 100,
+  businessDescription: 2000,
+  companyName: 100,
+  note: 300,
+  cause: 500,
+  search: 100,
+  code: 10,
+  invitationCode: 20,
+  token: 200,
+  date: 20,
+  time: 10,
+  coordinate: 30,
+} as const;
+
+/** Per-user quotas where one account could fill the disk. */
+export const QUOTAS = {
+  /** Workspaces one user may create. */
+  businessesPerUser: 20,
+  /** Uploaded pictures (logos) one user may keep. */
+  uploadsPerUser: 40,
+} as const;

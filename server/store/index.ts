@@ -1,0 +1,57 @@
+/**
+ * Where the server's data lives: a SQLite file in the data folder by default, PostgreSQL when a database
+ * address is given; in test mode a fresh seeded database per tenant (an in-memory SQLite copy of the seed,
+ * or a schema of its own on PostgreSQL).
+ */
+import { randomBytes } from 'node:crypto';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { prepareStore } from '../seed';
+import { TABLES } from '../schema';
+import type { Store } from './db';
+import { PgStore } from './pg';
+import { SqliteStore } from './sqlite';
+
+export const DATABASE_FILE = 'crm.sqlite';
+
+/** The demo or production store, created and seeded on first start. */
+export async function openStore(settings: { databaseUrl?: string; dataDir: string }): Promise<Store> {
+  let store: Store;
+  if (settings.databaseUrl) store = new PgStore(settings.databaseUrl);
+  else {
+    mkdirSync(settings.dataDir, { recursive: true });
+    store = SqliteStore.file(path.join(settings.dataDir, DATABASE_FILE));
+  }
+  await prepareStore(store);
+  return store;
+}
+
+let seedImage: Promise<Buffer> | null = null;
+
+/** A fresh in-memory SQLite database holding the seed (seeded once per process, then copied). */
+export async function seededMemoryStore(): Promise<SqliteStore> {
+  seedImage ??= (async () => {
+    const template = SqliteStore.memory();
+    await prepareStore(template);
+    const image = template.serialize();
+    await template.close();
+    return image;
+  })();
+  const store = SqliteStore.memory(await seedImage);
+  await store.createSchema(TABLES);
+  return store;
+}
+
+/** A fresh seeded database for a test tenant; on PostgreSQL a schema of its own. */
+export async function freshStore(databaseUrl?: string): Promise<Store> {
+  if (!databaseUrl) return seededMemoryStore();
+  const store = new PgStore(databaseUrl, `t_${randomBytes(6).toString('hex')}`);
+  await prepareStore(store);
+  return store;
+}
+
+/** Forgets a tenant's store (its schema on PostgreSQL). */
+export async function discardStore(store: Store): Promise<void> {
+  if (store instanceof PgStore) await store.dropSchema();
+  await store.close();
+}
