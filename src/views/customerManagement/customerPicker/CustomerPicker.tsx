@@ -85,9 +85,9 @@ export const CustomerPicker = observer(function CustomerPicker<C>({
           value={searchText}
           onChange={setSearchText}
           onSubmit={() => scope.notify()}
-          classes={{ box: styles.search, input: styles.searchInput, icon: styles.searchIcon }}
+          classes={{ input: styles.searchInput }}
         />
-        <div className={styles.scopes} role="tablist" aria-label="دامنه نمایش">
+        <div className={listStyles.scopes} role="tablist" aria-label="دامنه نمایش">
           {SCOPES.map((s) => (
             <button
               key={s.value}
