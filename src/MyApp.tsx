@@ -122,6 +122,12 @@ const routeRows: Record<RouteName, RouteDef> = {
       'showDetailCustomer',
     ),
   },
+  '/customerAccountingDashboard': {
+    screen: screen(
+      () => import('./views/accounting/customerAccountingDashboard/CustomerAccountingDashboard'),
+      'CustomerAccountingDashboard',
+    ),
+  },
   '/customerSMS': {
     screen: screen(() => import('./views/customerManagement/customer/customerSMS'), 'CustomerSMS'),
   },

@@ -46,6 +46,7 @@ export const ROUTE_NAMES = [
   '/userPermission',
   '/permissions',
   '/showDetailCustomer',
+  '/customerAccountingDashboard',
   '/customerSMS',
   '/allClueCustomer',
   '/createClueCustomer',
