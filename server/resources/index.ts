@@ -18,6 +18,7 @@ import { kanbanRoutes } from './kanban';
 import { noteRoutes } from './notes';
 import { profileRoutes } from './profile';
 import { reportRoutes } from './report';
+import { taskRoutes } from './tasks';
 
 export const routes: readonly Route[] = [
   ...authRoutes,
@@ -34,4 +35,5 @@ export const routes: readonly Route[] = [
   ...customerSmsRoutes,
   ...kanbanRoutes,
   ...noteRoutes,
+  ...taskRoutes,
 ];

@@ -12,6 +12,7 @@ import { seedClueCustomers } from './clueCustomers';
 import { seedCustomers } from './customers';
 import { seedNotes } from './notes';
 import { seedProfile } from './profile';
+import { seedTasks } from './tasks';
 
 const seeds: ReadonlyArray<(db: Db) => Promise<void>> = [
   seedAuth,
@@ -21,6 +22,7 @@ const seeds: ReadonlyArray<(db: Db) => Promise<void>> = [
   (db) => seedClueCustomers(db),
   seedAttendance,
   (db) => seedNotes(db),
+  (db) => seedTasks(db),
 ];
 
 /** Creates the tables and, the first time, the demo data; gives whether it seeded. */
