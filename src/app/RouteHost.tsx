@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { Suspense, useMemo } from 'react';
 import { nav, type RouteEntry } from '../platform/navigator';
 import { RouteContext, type RouteInfo } from '../platform/routeContext';
+import { TourHost } from '../widgets/tour/TourHost';
 import { convertArgs, type RouteDef } from './routing';
 import styles from './RouteHost.module.css';
 
@@ -20,6 +21,11 @@ function PageEntry({
   // A route whose screen is not built yet still marks its place on the stack.
   if (!def) return <div className={styles.page} hidden={!visible} data-route={entry.name} />;
   const Screen = def.screen;
+  const content = (
+    <Suspense fallback={<div className={styles.loading} />}>
+      <Screen args={args} />
+    </Suspense>
+  );
   return (
     <RouteContext.Provider value={info}>
       <div
@@ -28,9 +34,13 @@ function PageEntry({
         data-route={entry.name}
         dir={def.rtl ? 'rtl' : undefined}
       >
-        <Suspense fallback={<div className={styles.loading} />}>
-          <Screen args={args} />
-        </Suspense>
+        {def.tour ? (
+          <TourHost blur={def.tour.blur} finish={def.tour.finish}>
+            {content}
+          </TourHost>
+        ) : (
+          content
+        )}
       </div>
     </RouteContext.Provider>
   );
