@@ -1,10 +1,14 @@
 /**
  * `calendarAlert`: the date-filter dialog of a list. It edits the shared calendar and, on "انتخاب", tells the
  * list's search state to load once with the chosen date. It keeps nothing itself; the date applied is
- * whatever the calendar holds when the button is pressed (no day picked is allowed; the list decides).
+ * whatever the calendar holds when the button is pressed. "انتخاب" works only while a day is picked (after
+ * a month arrow none is, and a load with no day would carry no date).
  */
+import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
+import { CalendarController } from '../../controller/calendarController';
 import { nav } from '../../platform/navigator';
+import { useController } from '../../platform/routeContext';
 import { CalendarAlertWidget } from '../calendar/calendarAlertWidget';
 import styles from './calendarAlert.module.css';
 
@@ -15,15 +19,20 @@ export interface DateSearchTarget {
 }
 
 /** Opens the dialog over the current screen; the system back closes it like "لغو". */
-export function calendarAlert(search: DateSearchTarget): Promise<void> {
+export function calendarAlert(search: DateSearchTarget, name = 'calendarAlert'): Promise<void> {
   return nav
-    .showDialog<void>((close) => <CalendarAlertDialog search={search} close={close} />, {
-      name: 'calendarAlert',
-    })
+    .showDialog<void>((close) => <CalendarAlertDialog search={search} close={close} />, { name })
     .then(() => undefined);
 }
 
-function CalendarAlertDialog({ search, close }: { search: DateSearchTarget; close: () => void }) {
+const CalendarAlertDialog = observer(function CalendarAlertDialog({
+  search,
+  close,
+}: {
+  search: DateSearchTarget;
+  close: () => void;
+}) {
+  const calendar = useController(CalendarController, CalendarController.create);
   const done = useRef(false);
   const finish = (choose: boolean) => {
     // A second tap before the dialog has gone must not load the list twice.
@@ -39,10 +48,15 @@ function CalendarAlertDialog({ search, close }: { search: DateSearchTarget; clos
         <button type="button" className={styles.cancel} onClick={() => finish(false)}>
           لغو
         </button>
-        <button type="button" className={styles.choose} onClick={() => finish(true)}>
+        <button
+          type="button"
+          className={styles.choose}
+          disabled={!calendar.hasDate}
+          onClick={() => finish(true)}
+        >
           انتخاب
         </button>
       </div>
     </div>
   );
-}
+});
