@@ -101,8 +101,7 @@ describe('customer deposits', () => {
   it('is deleted by its creator or the owner only', async () => {
     const id = (await create()).body.data.id;
     const refused = await s.as(MEMBER, 'v4/customerDeposit/delete', { customer_deposit_id: id });
-    expect(refused.status).toBe(403);
-    expect(refused.body.success).toBe(false);
+    expect(refused.body).toMatchObject({ success: false, data: { status: false } });
     expect(await s.db.get(customerDeposits, id)).toBeDefined();
   });
 

@@ -9,17 +9,15 @@ import type { BusinessRow } from '../model/business';
 import { customerDeposits, depositTypes, type CustomerDepositRow } from '../model/customerDeposits';
 import type { UserRow } from '../model/users';
 import { refuse } from '../refusals';
-import { matchesSearch } from '../searchText';
 import type { Db } from '../store/db';
-import { sql } from '../store/sql';
 import {
   customerOfWorkspace,
-  filterDay,
-  mayDelete,
+  customerRows,
   readAmount,
   readDay,
   readTime,
   recordBy,
+  recordHandlers,
 } from './customerMoney';
 
 export const DEPOSIT_MESSAGES = {
@@ -73,25 +71,15 @@ async function readForm(db: Db, business: BusinessRow, user: UserRow, body: Body
   };
 }
 
-async function index({ db, user, business, body }: RouteContext) {
-  const customer = await customerOfWorkspace(db, business, user, body.int('customer_id'));
-  const day = filterDay(body);
-  const search = body.text('search') ?? '';
-  const rows = await db.all<CustomerDepositRow>(
-    sql`SELECT * FROM ${customerDeposits} WHERE customer_id = ${customer.id}${
-      day === undefined ? sql`` : sql` AND deposit_date = ${day}`
-    } ORDER BY deposit_date DESC, id DESC`,
-    customerDeposits,
-  );
+async function index(ctx: RouteContext) {
+  const rows = await customerRows(ctx, customerDeposits, 'deposit_date', (row) => row.deposit_reason);
   return ok(
-    rows
-      .filter((row) => matchesSearch(search, [row.deposit_reason]))
-      .map((row) => ({
-        id: row.id,
-        deposit_reason: row.deposit_reason,
-        price: row.price,
-        deposit_date: row.deposit_date,
-      })),
+    rows.map((row) => ({
+      id: row.id,
+      deposit_reason: row.deposit_reason,
+      price: row.price,
+      deposit_date: row.deposit_date,
+    })),
   );
 }
 
@@ -119,11 +107,14 @@ const record = recordBy(customerDeposits, 'customer_deposit_id', M.notFound);
 /** The edit names the deposit by `id`. */
 const editedRecord = recordBy(customerDeposits, 'id', M.notFound);
 
+const saves = recordHandlers(customerDeposits, readForm, M);
+
 export const customerDepositRoutes = [
   route({
     method: 'POST',
     path: '/v4/customerDeposit/index',
     access: 'member',
+    refusal: 'status',
     body: {
       search: field.text('جستجو', LIMITS.search),
       date: field.text('تاریخ', LIMITS.date),
@@ -144,34 +135,22 @@ export const customerDepositRoutes = [
     access: 'member',
     refusal: 'status',
     body: FORM,
-    handler: async ({ db, user, business, body, nowIso }) => {
-      const form = await readForm(db, business, user, body);
-      const row = await db.insert(customerDeposits, {
-        ...form,
-        business_id: business.id,
-        created_by: user.id,
-        created_at: nowIso(),
-      });
-      return ok({ status: true, message: M.created, id: row.id }, M.created);
-    },
+    handler: saves.create,
   }),
   route({
     method: 'POST',
     path: '/v4/customerDeposit/edit',
     access: 'record',
-    record: editedRecord,
     refusal: 'status',
+    record: editedRecord,
     body: { id: field.int('واریزی'), ...FORM },
-    handler: async ({ db, user, business, body, record: row }) => {
-      const form = await readForm(db, business, user, body);
-      await db.update(customerDeposits, row.id, form);
-      return ok({ status: true, message: M.edited }, M.edited);
-    },
+    handler: saves.edit,
   }),
   route({
     method: 'POST',
     path: '/v4/customerDeposit/show',
     access: 'record',
+    refusal: 'status',
     record,
     body: ID,
     handler: show,
@@ -180,13 +159,9 @@ export const customerDepositRoutes = [
     method: 'POST',
     path: '/v4/customerDeposit/delete',
     access: 'record',
-    record,
     refusal: 'status',
+    record,
     body: ID,
-    handler: async ({ db, user, business, record: row }) => {
-      mayDelete(business, row, user);
-      await db.remove(customerDeposits, { id: row.id });
-      return ok({ status: true, message: M.deleted }, M.deleted);
-    },
+    handler: saves.remove,
   }),
 ];

@@ -98,13 +98,17 @@ describe('sales opportunities', () => {
     const lead = (await s.db.list(customers)).find((c) => c.is_clue)!;
     for (const id of [lead.id, 999999]) {
       const reply = await create(OWNER, { customer_id: id });
-      expect(reply.status).toBe(404);
-      expect(reply.body.data).toEqual({ status: false, message: MONEY_MESSAGES.customerNotFound });
+      expect(reply.status).toBe(200);
+      expect(reply.body).toMatchObject({
+        success: false,
+        data: { status: false, message: MONEY_MESSAGES.customerNotFound },
+      });
     }
     const id = (await create(OWNER)).body.data.id;
     await s.db.update(memberships, 1, { team_work: false });
-    expect((await s.as(MEMBER, 'v8/SellOpportunity/show', { sell_opportunity_id: id })).status).toBe(403);
-    expect((await create(MEMBER)).status).toBe(403);
+    const hidden = await s.as(MEMBER, 'v8/SellOpportunity/show', { sell_opportunity_id: id });
+    expect(hidden.body).toMatchObject({ success: false, message: MONEY_MESSAGES.customerNotAllowed });
+    expect((await create(MEMBER)).body.data.status).toBe(false);
     const offered = (await s.as(MEMBER, 'v8/SellOpportunity/baseData')).body.data.customers;
     expect(offered.some((c: { id: number }) => c.id === customer.id)).toBe(false);
   });
@@ -112,13 +116,15 @@ describe('sales opportunities', () => {
   it('is deleted by its creator or the owner only', async () => {
     const byOwner = (await create(OWNER)).body.data.id;
     const refused = await s.as(MEMBER, 'v8/SellOpportunity/delete', { sell_opportunity_id: byOwner });
-    expect(refused.status).toBe(403);
-    expect(refused.body).toMatchObject({ success: false, data: { status: false } });
+    expect(refused.status).toBe(200);
+    expect(refused.body).toMatchObject({
+      success: false,
+      data: { status: false, message: MONEY_MESSAGES.notCreator },
+    });
     expect(await s.db.get(sellOpportunities, byOwner)).toBeDefined();
     const byMember = (await create(MEMBER)).body.data.id;
-    expect((await s.as(OWNER, 'v8/SellOpportunity/delete', { sell_opportunity_id: byMember })).status).toBe(
-      200,
-    );
+    const deleted = await s.as(OWNER, 'v8/SellOpportunity/delete', { sell_opportunity_id: byMember });
+    expect(deleted.body.success).toBe(true);
   });
 
   it('gives the statuses and the customers as base data', async () => {

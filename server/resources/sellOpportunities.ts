@@ -14,10 +14,16 @@ import {
 } from '../model/sellOpportunities';
 import type { UserRow } from '../model/users';
 import { refuse } from '../refusals';
-import { matchesSearch } from '../searchText';
 import type { Db } from '../store/db';
 import { sql } from '../store/sql';
-import { customerOfWorkspace, filterDay, mayDelete, readAmount, readDay, recordBy } from './customerMoney';
+import {
+  customerOfWorkspace,
+  customerRows,
+  readAmount,
+  readDay,
+  recordBy,
+  recordHandlers,
+} from './customerMoney';
 
 export const OPPORTUNITY_MESSAGES = {
   notFound: 'فرصت فروش یافت نشد',
@@ -68,21 +74,9 @@ async function readForm(db: Db, business: BusinessRow, user: UserRow, body: Body
   };
 }
 
-async function index({ db, user, business, body }: RouteContext) {
-  const customer = await customerOfWorkspace(db, business, user, body.int('customer_id'));
-  const day = filterDay(body);
-  const search = body.text('search') ?? '';
-  const rows = await db.all<SellOpportunityRow>(
-    sql`SELECT * FROM ${sellOpportunities} WHERE customer_id = ${customer.id}${
-      day === undefined ? sql`` : sql` AND date = ${day}`
-    } ORDER BY date DESC, id DESC`,
-    sellOpportunities,
-  );
-  return ok(
-    rows
-      .filter((row) => matchesSearch(search, [row.title]))
-      .map((row) => ({ id: row.id, date: row.date, title: row.title, amount: row.amount })),
-  );
+async function index(ctx: RouteContext) {
+  const rows = await customerRows(ctx, sellOpportunities, 'date', (row) => row.title);
+  return ok(rows.map((row) => ({ id: row.id, date: row.date, title: row.title, amount: row.amount })));
 }
 
 async function show({ db, record: row }: RouteContext & { record: SellOpportunityRow }) {
@@ -119,11 +113,14 @@ async function baseData({ db, user, business }: RouteContext) {
   });
 }
 
+const saves = recordHandlers(sellOpportunities, readForm, M);
+
 export const sellOpportunityRoutes = [
   route({
     method: 'POST',
     path: '/v8/SellOpportunity/index',
     access: 'member',
+    refusal: 'status',
     body: { search: field.text('جستجو', LIMITS.search), date: FORM.date, customer_id: FORM.customer_id },
     handler: index,
   }),
@@ -131,6 +128,7 @@ export const sellOpportunityRoutes = [
     method: 'POST',
     path: '/v8/SellOpportunity/show',
     access: 'record',
+    refusal: 'status',
     record,
     body: ID,
     handler: show,
@@ -139,44 +137,33 @@ export const sellOpportunityRoutes = [
     method: 'POST',
     path: '/v8/SellOpportunity/delete',
     access: 'record',
-    record,
     refusal: 'status',
+    record,
     body: ID,
-    handler: async ({ db, user, business, record: row }) => {
-      mayDelete(business, row, user);
-      await db.remove(sellOpportunities, { id: row.id });
-      return ok({ status: true, message: M.deleted }, M.deleted);
-    },
+    handler: saves.remove,
   }),
-  route({ method: 'POST', path: '/v8/SellOpportunity/baseData', access: 'member', handler: baseData }),
+  route({
+    method: 'POST',
+    path: '/v8/SellOpportunity/baseData',
+    access: 'member',
+    refusal: 'status',
+    handler: baseData,
+  }),
   route({
     method: 'POST',
     path: '/v8/SellOpportunity/create',
     access: 'member',
     refusal: 'status',
     body: FORM,
-    handler: async ({ db, user, business, body, nowIso }) => {
-      const form = await readForm(db, business, user, body);
-      const row = await db.insert(sellOpportunities, {
-        ...form,
-        business_id: business.id,
-        created_by: user.id,
-        created_at: nowIso(),
-      });
-      return ok({ status: true, message: M.created, id: row.id }, M.created);
-    },
+    handler: saves.create,
   }),
   route({
     method: 'POST',
     path: '/v8/SellOpportunity/edit',
     access: 'record',
-    record,
     refusal: 'status',
+    record,
     body: { ...FORM, ...ID },
-    handler: async ({ db, user, business, body, record: row }) => {
-      const form = await readForm(db, business, user, body);
-      await db.update(sellOpportunities, row.id, form);
-      return ok({ status: true, message: M.edited }, M.edited);
-    },
+    handler: saves.edit,
   }),
 ];

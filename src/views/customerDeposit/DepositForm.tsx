@@ -4,7 +4,6 @@
  * back arrow, the back key and "انصراف" close it at once.
  */
 import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
 import { CalendarController } from '../../controller/calendarController';
 import { CustomerDepositController } from '../../controller/customerDepositController';
 import { FormController } from '../../controller/formController';
@@ -12,10 +11,11 @@ import { timeOfDayOf, timeTo12HourText } from '../../lib/timeOfDay';
 import { nav } from '../../platform/navigator';
 import { useController } from '../../platform/routeContext';
 import { AppBar } from '../../widgets/AppBar/AppBar';
-import { ErrorBox } from '../../widgets/alert/ErrorBox';
+import { CheckedForm } from '../../widgets/alert/CheckedForm';
 import { CalendarsWidget } from '../../widgets/calendar/calendar';
 import { DrawerClass } from '../../widgets/drawer/DrawerClass';
 import { supportText } from '../../widgets/function/futureConnectionCheck';
+import { useFormFields } from '../../widgets/function/useFormFields';
 import { failureText, useLoad } from '../../widgets/function/useLoad';
 import { Scaffold } from '../../widgets/scaffold/Scaffold';
 import { showTimePicker } from '../../widgets/timePicker/timePicker';
@@ -31,6 +31,7 @@ import {
   type DepositFields,
   type DepositFormMode,
 } from './depositForm';
+import shared from '../accounting/recordPages.module.css';
 import styles from './deposit.module.css';
 
 const TEXTS: Record<DepositFormMode, { title: string; submit: string }> = {
@@ -62,26 +63,14 @@ const FormBody = observer(function FormBody({
   onSubmit: () => void;
 }) {
   const texts = TEXTS[mode];
-  const errorBox = useRef<HTMLDivElement>(null);
-  const submit = () => {
-    onSubmit();
-    requestAnimationFrame(() => {
-      if (form.errors.length > 0) errorBox.current?.scrollIntoView({ block: 'start' });
-    });
-  };
   return (
-    <form
-      className={styles.form}
-      noValidate
-      onSubmit={(event) => {
-        event.preventDefault();
-        submit();
-      }}
+    <CheckedForm
+      className={shared.form}
+      titleClassName={shared.title}
+      title={texts.title}
+      source={form}
+      onSubmit={onSubmit}
     >
-      <h1 className={styles.title}>{texts.title}</h1>
-      <div ref={errorBox}>
-        <ErrorBox source={form} />
-      </div>
       <TextField
         label="علت واریزی : "
         hint="علت واریزی خود را بنویسید"
@@ -110,16 +99,16 @@ const FormBody = observer(function FormBody({
       />
       <button
         type="button"
-        className={styles.timeRow}
+        className={shared.pickRow}
         onClick={() => void pickTime(controller)}
         data-testid="deposit-time"
       >
-        <span className={styles.label}>زمان واریزی : </span>
+        <span className={shared.label}>زمان واریزی : </span>
         <span className={styles.time}>{timeTo12HourText(controller.depositTime)}</span>
         <Icon name="chevronDown" size={20} />
       </button>
       <div className={styles.typeRow}>
-        <span className={styles.label}>نوع واریزی:</span>
+        <span className={shared.label}>نوع واریزی:</span>
         <DropDown
           label="نوع واریزی"
           items={controller.depositTypes}
@@ -147,7 +136,7 @@ const FormBody = observer(function FormBody({
           }
         />
       </div>
-    </form>
+    </CheckedForm>
   );
 });
 
@@ -163,17 +152,14 @@ export const DepositForm = observer(function DepositForm({
   const controller = useController(CustomerDepositController, () => new CustomerDepositController());
   const calendar = useController(CalendarController, CalendarController.create);
   const form = useController(FormController, () => new FormController());
-  const [fields, setFields] = useState<DepositFields>(EMPTY);
-  const fieldsRef = useRef(fields);
-  fieldsRef.current = fields;
+  const { fields, setFields, set, current } = useFormFields<DepositFields>(EMPTY);
   const { state } = useLoad(async () => {
     if (mode === 'create') await getCreateBaseData(controller, calendar, form);
     else setFields(await getEditBaseData(controller, calendar, form, depositId));
   }, [mode, controller, calendar, form, depositId]);
 
-  const set = (key: keyof DepositFields) => (value: string) => setFields((old) => ({ ...old, [key]: value }));
   const submit = () =>
-    void sendData({ mode, fields: fieldsRef.current, customerId, depositId, controller, calendar, form });
+    void sendData({ mode, fields: current(), customerId, depositId, controller, calendar, form });
 
   return (
     <Scaffold appBar={AppBar.appBarClass(true)} drawer={<DrawerClass selectedIndex={-1} />}>

@@ -3,7 +3,7 @@
  * buttons, then its six rows. The back arrow leaves a stack of the customer's list alone; the back key puts a
  * fresh list in this page's place. Delete goes at once, without a question.
  */
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { ApiCustomerDeposit } from '../../api/ApiCustomerDeposit';
 import { pushNamed } from '../../app/openRoute';
 import { intArg, type RouteProps } from '../../app/routing';
@@ -14,11 +14,13 @@ import { useBackHandler } from '../../platform/routeContext';
 import { AppBar } from '../../widgets/AppBar/AppBar';
 import { DrawerClass } from '../../widgets/drawer/DrawerClass';
 import { futureConnectionCheck, supportText } from '../../widgets/function/futureConnectionCheck';
+import { useBusy } from '../../widgets/function/useBusy';
 import { failureText, failWith, useLoad } from '../../widgets/function/useLoad';
 import { Scaffold } from '../../widgets/scaffold/Scaffold';
 import { showSnackbar } from '../../widgets/snackbar/snackbar';
 import { LoadView } from '../../widgets/widget/LoadView';
 import { Spinner } from '../../widgets/widget/Spinner';
+import shared from '../accounting/recordPages.module.css';
 import styles from './deposit.module.css';
 
 /** A delete: a fresh list opens on top when it went; the page stays when it did not. */
@@ -45,7 +47,7 @@ function rows(deposit: DepositRecord): Array<[string, string]> {
 function DetailCustomerDeposit({ args }: RouteProps) {
   const depositId = intArg(args, 0);
   const customerId = intArg(args, 1);
-  const [deleting, setDeleting] = useState(false);
+  const [deleting, remove] = useBusy(() => deleteDeposit(depositId, customerId));
   const { state } = useLoad(async () => {
     const error = await futureConnectionCheck();
     return (await new ApiCustomerDeposit().detailCustomerDeposit(depositId)) ?? failWith(error);
@@ -57,12 +59,6 @@ function DetailCustomerDeposit({ args }: RouteProps) {
     }, [customerId]),
   );
 
-  const remove = () => {
-    if (deleting) return;
-    setDeleting(true);
-    void deleteDeposit(depositId, customerId).finally(() => setDeleting(false));
-  };
-
   return (
     <Scaffold
       appBar={AppBar.appBarClass(true, {
@@ -70,23 +66,23 @@ function DetailCustomerDeposit({ args }: RouteProps) {
       })}
       drawer={<DrawerClass selectedIndex={6} />}
     >
-      <div className={styles.detail}>
+      <div className={shared.detail}>
         <LoadView state={state} failure={(error) => failureText(error, supportText())}>
           {(deposit) => (
             <>
               <section className={styles.head}>
                 <h1 className={styles.headTitle}>اطلاعات واریزی</h1>
-                <div className={styles.headButtons}>
+                <div className={shared.actions}>
                   <button
                     type="button"
-                    className={styles.edit}
+                    className={`${shared.action} ${styles.edit}`}
                     onClick={() => pushNamed('/editCustomerDeposit', [depositId, customerId])}
                   >
                     ویرایش واریزی
                   </button>
                   <button
                     type="button"
-                    className={styles.remove}
+                    className={`${shared.action} ${styles.remove}`}
                     onClick={remove}
                     disabled={deleting}
                     aria-busy={deleting || undefined}

@@ -3,7 +3,6 @@
  * the status colour, the dark card, and the edit and delete buttons. Edit opens "/sellOpportunityEdit" with
  * [customer id, opportunity id], the reverse order. Delete goes at once, without a question.
  */
-import { useState } from 'react';
 import { ApiSellOpportunity } from '../../../api/ApiSellOpportunity';
 import { pushNamed } from '../../../app/openRoute';
 import { intArg, type RouteProps } from '../../../app/routing';
@@ -14,12 +13,14 @@ import { nav } from '../../../platform/navigator';
 import { AppBar } from '../../../widgets/AppBar/AppBar';
 import { DrawerClass } from '../../../widgets/drawer/DrawerClass';
 import { futureConnectionCheck, supportText } from '../../../widgets/function/futureConnectionCheck';
+import { useBusy } from '../../../widgets/function/useBusy';
 import { failureText, failWith, useLoad } from '../../../widgets/function/useLoad';
 import { Scaffold } from '../../../widgets/scaffold/Scaffold';
 import { showSnackbar } from '../../../widgets/snackbar/snackbar';
 import { Icon } from '../../../widgets/widget/Icon';
 import { LoadView } from '../../../widgets/widget/LoadView';
 import { Spinner } from '../../../widgets/widget/Spinner';
+import shared from '../recordPages.module.css';
 import styles from './sellOpportunity.module.css';
 
 export const DELETE_FAILED = 'فرصت فروش حذف نشد، لطفا مجدد تلاش کنید';
@@ -63,22 +64,16 @@ function Card({ opportunity }: { opportunity: SellOpportunityDetail }) {
 export function DetailSellOpportunity({ args }: RouteProps) {
   const opportunityId = intArg(args, 0);
   const customerId = intArg(args, 1);
-  const [deleting, setDeleting] = useState(false);
+  const [deleting, remove] = useBusy(() => deleteOpportunity(opportunityId));
   const { state } = useLoad(async () => {
     const error = await futureConnectionCheck();
     return (await new ApiSellOpportunity().detailSellOpportunity(opportunityId)) ?? failWith(error);
   }, [opportunityId]);
 
-  const remove = () => {
-    if (deleting) return;
-    setDeleting(true);
-    void deleteOpportunity(opportunityId).finally(() => setDeleting(false));
-  };
-
   return (
     <Scaffold appBar={AppBar.appBarClass(true)} drawer={<DrawerClass selectedIndex={6} />}>
-      <div className={styles.detail}>
-        <h1 className={styles.title}>اطلاعات فرصت فروش</h1>
+      <div className={shared.detail}>
+        <h1 className={shared.title}>اطلاعات فرصت فروش</h1>
         <LoadView state={state} failure={(error) => failureText(error, supportText())}>
           {(opportunity) => (
             <>
@@ -91,10 +86,10 @@ export function DetailSellOpportunity({ args }: RouteProps) {
                 {opportunity.statusName}
               </div>
               <Card opportunity={opportunity} />
-              <div className={styles.buttons}>
+              <div className={shared.actions}>
                 <button
                   type="button"
-                  className={styles.edit}
+                  className={`${shared.action} ${styles.edit}`}
                   onClick={() => pushNamed('/sellOpportunityEdit', [customerId, opportunityId])}
                 >
                   ویرایش فرصت فروش
@@ -102,7 +97,7 @@ export function DetailSellOpportunity({ args }: RouteProps) {
                 </button>
                 <button
                   type="button"
-                  className={styles.remove}
+                  className={`${shared.action} ${styles.remove}`}
                   onClick={remove}
                   disabled={deleting}
                   aria-busy={deleting || undefined}

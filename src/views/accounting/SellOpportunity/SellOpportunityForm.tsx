@@ -4,7 +4,7 @@
  * row with its dialog. The system back key asks before leaving; the top bar's arrow does not.
  */
 import { observer } from 'mobx-react-lite';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import { pushNamed } from '../../../app/openRoute';
 import { CalendarController } from '../../../controller/calendarController';
 import { SellOpportunitySearchController } from '../../../controller/search/sellOpportunitySearch';
@@ -12,12 +12,14 @@ import { SellOpportunityController } from '../../../controller/sellOpportunityCo
 import { nav } from '../../../platform/navigator';
 import { useBackHandler, useController } from '../../../platform/routeContext';
 import { AppBar } from '../../../widgets/AppBar/AppBar';
-import { ErrorBox } from '../../../widgets/alert/ErrorBox';
+import { DateDialogButtons } from '../../../widgets/alert/calendarAlert';
+import { CheckedForm } from '../../../widgets/alert/CheckedForm';
 import { leavePage } from '../../../widgets/alert/factorPreFactor/leavePage';
 import { CalendarAlertBirthDayWidget } from '../../../widgets/calendar/calendarAlertBirthDayWidget';
 import { CalendarAlertSellOpprtunity } from '../../../widgets/calendar/calendarAlertSellOpprtunity';
 import { DrawerClass } from '../../../widgets/drawer/DrawerClass';
 import { supportText } from '../../../widgets/function/futureConnectionCheck';
+import { useFormFields } from '../../../widgets/function/useFormFields';
 import { failureText, useLoad } from '../../../widgets/function/useLoad';
 import { Scaffold } from '../../../widgets/scaffold/Scaffold';
 import { DropDown } from '../../../widgets/widget/DropDown';
@@ -33,6 +35,7 @@ import {
   type OpportunityFields,
   type OpportunityFormMode,
 } from './sellOpportunityForm';
+import shared from '../recordPages.module.css';
 import styles from './sellOpportunity.module.css';
 
 const TEXTS: Record<
@@ -54,40 +57,17 @@ const TEXTS: Record<
   },
 };
 
-const ClosingDateDialog = observer(function ClosingDateDialog({
-  mode,
-  close,
-}: {
-  mode: OpportunityFormMode;
-  close: (chosen: boolean) => void;
-}) {
-  const calendar = useController(CalendarController, CalendarController.create);
-  return (
-    <div className={styles.dateDialog}>
-      {mode === 'create' ? <CalendarAlertSellOpprtunity /> : <CalendarAlertBirthDayWidget />}
-      <div className={styles.dialogButtons}>
-        <button type="button" className={styles.cancel} onClick={() => close(false)}>
-          لغو
-        </button>
-        {/* With no day picked (after a month change) there is nothing to choose. */}
-        <button
-          type="button"
-          className={styles.choose}
-          disabled={!calendar.hasDate}
-          onClick={() => close(true)}
-        >
-          انتخاب
-        </button>
-      </div>
-    </div>
-  );
-});
-
 /** The closing-date dialog: a tapped day is the form's at once; "انتخاب" confirms it on the create form. */
 async function openClosingDateDialog(mode: OpportunityFormMode, controller: SellOpportunityController) {
-  const chosen = await nav.showDialog<boolean>((close) => <ClosingDateDialog mode={mode} close={close} />, {
-    name: 'closingDate',
-  });
+  const chosen = await nav.showDialog<boolean>(
+    (close) => (
+      <div className={styles.dateDialog}>
+        {mode === 'create' ? <CalendarAlertSellOpprtunity /> : <CalendarAlertBirthDayWidget />}
+        <DateDialogButtons onCancel={() => close(false)} onChoose={() => close(true)} />
+      </div>
+    ),
+    { name: 'closingDate' },
+  );
   if (chosen === true && mode === 'create') controller.setDateSelected(true);
 }
 
@@ -109,30 +89,17 @@ const FormBody = observer(function FormBody({
   const texts = TEXTS[mode];
   const customer = controller.SellOpportunityCustomer;
   const date = closingDateText(mode, controller, calendar);
-  const errorBox = useRef<HTMLDivElement>(null);
-  const submit = () => {
-    onSubmit();
-    // The rows stand above the fields, out of sight from the button.
-    requestAnimationFrame(() => {
-      if (controller.errors.length > 0) errorBox.current?.scrollIntoView({ block: 'start' });
-    });
-  };
   return (
-    <form
-      className={styles.form}
-      noValidate
-      onSubmit={(event) => {
-        event.preventDefault();
-        submit();
-      }}
+    <CheckedForm
+      className={shared.form}
+      titleClassName={shared.title}
+      title={texts.title}
+      source={controller}
+      onSubmit={onSubmit}
     >
-      <h1 className={styles.title}>{texts.title}</h1>
-      <div ref={errorBox}>
-        <ErrorBox source={controller} />
-      </div>
       <TextField label="نام فرصت : " hint={texts.titleHint} value={fields.title} onChange={set('title')} />
       <div className={styles.field}>
-        <span className={styles.label}>نام مشتری : </span>
+        <span className={shared.label}>نام مشتری : </span>
         <button
           type="button"
           className={styles.customerBox}
@@ -147,7 +114,7 @@ const FormBody = observer(function FormBody({
         </button>
       </div>
       <div className={styles.field}>
-        <span className={styles.label}>{texts.statusLabel}</span>
+        <span className={shared.label}>{texts.statusLabel}</span>
         <DropDown
           label="وضعیت فرصت فروش"
           items={controller.SellOpportunityStatuses}
@@ -177,16 +144,16 @@ const FormBody = observer(function FormBody({
       />
       <button
         type="button"
-        className={styles.dateRow}
+        className={shared.pickRow}
         onClick={() => void openClosingDateDialog(mode, controller)}
         data-testid="closing-date"
       >
-        <span className={styles.label}>تاریخ مورد انتظار بسته شدن : </span>
+        <span className={shared.label}>تاریخ مورد انتظار بسته شدن : </span>
         <span className={date === null ? styles.noDate : undefined}>{date ?? texts.noDate}</span>
         <Icon name="calendar" size={20} />
       </button>
       <PrimaryButton label={texts.title} loading={controller.loading} tone="black" />
-    </form>
+    </CheckedForm>
   );
 });
 
@@ -204,9 +171,7 @@ export const SellOpportunityForm = observer(function SellOpportunityForm({
   const controller = useController(SellOpportunityController, () => new SellOpportunityController());
   const search = useController(SellOpportunitySearchController, () => new SellOpportunitySearchController());
   const calendar = useController(CalendarController, CalendarController.create);
-  const [fields, setFields] = useState<OpportunityFields>(EMPTY);
-  const fieldsRef = useRef(fields);
-  fieldsRef.current = fields;
+  const { fields, setFields, set, current } = useFormFields<OpportunityFields>(EMPTY);
   const { state } = useLoad(async () => {
     if (mode === 'create') await getCreateBaseData(controller, calendar, customerId);
     else setFields(await getEditBaseData(controller, calendar, customerId, opportunityId));
@@ -218,10 +183,8 @@ export const SellOpportunityForm = observer(function SellOpportunityForm({
     }, []),
   );
 
-  const set = (key: keyof OpportunityFields) => (value: string) =>
-    setFields((old) => ({ ...old, [key]: value }));
   const submit = () =>
-    void sendData({ mode, fields: fieldsRef.current, opportunityId, controller, calendar, search });
+    void sendData({ mode, fields: current(), opportunityId, controller, calendar, search });
 
   return (
     <Scaffold appBar={AppBar.appBarClass(true)} drawer={<DrawerClass selectedIndex={1} />}>
