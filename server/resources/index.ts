@@ -20,6 +20,7 @@ import { noteRoutes } from './notes';
 import { profileRoutes } from './profile';
 import { reportRoutes } from './report';
 import { sellOpportunityRoutes } from './sellOpportunities';
+import { taskRoutes } from './tasks';
 
 export const routes: readonly Route[] = [
   ...authRoutes,
@@ -36,6 +37,7 @@ export const routes: readonly Route[] = [
   ...customerSmsRoutes,
   ...kanbanRoutes,
   ...noteRoutes,
+  ...taskRoutes,
   ...sellOpportunityRoutes,
   ...customerDepositRoutes,
 ];

@@ -14,6 +14,7 @@ import { seedCustomers } from './customers';
 import { seedNotes } from './notes';
 import { seedProfile } from './profile';
 import { seedSellOpportunities } from './sellOpportunities';
+import { seedTasks } from './tasks';
 
 const seeds: ReadonlyArray<(db: Db) => Promise<void>> = [
   seedAuth,
@@ -23,6 +24,7 @@ const seeds: ReadonlyArray<(db: Db) => Promise<void>> = [
   (db) => seedClueCustomers(db),
   seedAttendance,
   (db) => seedNotes(db),
+  (db) => seedTasks(db),
   (db) => seedSellOpportunities(db),
   (db) => seedCustomerDeposits(db),
 ];

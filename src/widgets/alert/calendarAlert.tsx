@@ -1,14 +1,14 @@
 /**
  * `calendarAlert`: the date-filter dialog of a list. It edits the shared calendar and, on "انتخاب", tells the
  * list's search state to load once with the chosen date. It keeps nothing itself; the date applied is
- * whatever the calendar holds when the button is pressed. "انتخاب" works only while a day is picked (after
- * a month arrow none is, and a load with no day would carry no date).
+ * whatever the calendar holds when the button is pressed. "انتخاب" works only with a day: after a month
+ * arrow none is chosen until one is tapped, and a day 0 is no date to filter by.
  */
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { CalendarController } from '../../controller/calendarController';
-import { nav } from '../../platform/navigator';
 import { useController } from '../../platform/routeContext';
+import { nav } from '../../platform/navigator';
 import { CalendarAlertWidget } from '../calendar/calendarAlertWidget';
 import styles from './calendarAlert.module.css';
 
