@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
 import { expectTop, route, stackNames } from './pages/app';
+import { seededCustomer } from './pages/customers';
 import { nextBody, openHubOfCustomer, openList } from './pages/money';
 
 const snackbar = (page: import('@playwright/test').Page) => page.getByRole('status');
@@ -17,6 +18,20 @@ test('an opportunity created from the hub: status, amount, description and a clo
   // The route's customer is chosen; the date row asks for a day until one is confirmed.
   await expect(form.getByTestId('customer-box')).toContainText(customer.last_name);
   await expect(form.getByTestId('closing-date')).toContainText('انتخاب تاریخ');
+
+  // The picker writes its choice into the form: another customer, then this one again.
+  const other = await seededCustomer(api, (r) => r.created_by === 1 && r.id !== customer.id);
+  for (const chosen of [other, customer]) {
+    await form.getByTestId('customer-box').click();
+    await expectTop(page, '/selectCustomerSellOpportunity');
+    const picker = route(page, '/selectCustomerSellOpportunity');
+    await expect(picker.getByRole('heading', { name: 'انتخاب مشتریان' })).toBeVisible();
+    await picker.getByRole('search').getByRole('textbox').fill(chosen.phone_number);
+    await picker.getByRole('search').getByRole('textbox').press('Enter');
+    await picker.locator(`[data-customer="${chosen.id}"]`).click();
+    await expectTop(page, '/sellOpportunityCreate');
+    await expect(form.getByTestId('customer-box')).toContainText(`${chosen.name ?? ''} ${chosen.last_name}`);
+  }
 
   await form.getByLabel('نام فرصت : ').fill('تجهیز شعبه جدید');
   await form.getByRole('button', { name: 'وضعیت فرصت فروش' }).click();

@@ -167,6 +167,12 @@ const routeRows: Record<RouteName, RouteDef> = {
       'SellOpportunityEdit',
     ),
   },
+  '/selectCustomerSellOpportunity': {
+    screen: screen(
+      () => import('./views/customerManagement/customerPicker/selectCustomerSellOpportunity'),
+      'SelectCustomerSellOpportunity',
+    ),
+  },
   '/allClueCustomer': {
     screen: screen(
       () => import('./views/customerManagement/clueCustomer/allClueCustomer'),

@@ -56,6 +56,7 @@ export const ROUTE_NAMES = [
   '/sellOpportunityDetail',
   '/sellOpportunityCreate',
   '/sellOpportunityEdit',
+  '/selectCustomerSellOpportunity',
   '/allClueCustomer',
   '/createClueCustomer',
   '/editClueCustomer',
