@@ -28,6 +28,14 @@ export const LIMITS = {
   date: 20,
   time: 10,
   coordinate: 30,
+  /** Money as digits: whole Toman. */
+  amount: 20,
+  opportunityTitle: 200,
+  /** A sales opportunity's description, as its form allows. */
+  opportunityDescription: 200,
+  depositReason: 200,
+  depositNumber: 100,
+  depositDescription: 1000,
 } as const;
 
 /** Per-user quotas where one account could fill the disk. */

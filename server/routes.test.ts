@@ -38,6 +38,8 @@ beforeAll(async () => {
     user_id: 2,
     id: 1,
     status: 2,
+    sell_opportunity_id: 1,
+    customer_deposit_id: 1,
   };
   // The outsider has a workspace of their own: a member, just not of this one.
   outsiderToken = (await call(s.app, 'v1/login', { phone: OUTSIDER, password: 'demo1234' })).body.data.token;

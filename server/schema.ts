@@ -8,6 +8,7 @@ import { attendances } from './model/attendance';
 import { businesses, companyClassifications, memberships } from './model/business';
 import { clueStatuses } from './model/clueCustomers';
 import { businessCategories, customerBusinesses } from './model/customerBusiness';
+import { customerDeposits, depositTypes } from './model/customerDeposits';
 import {
   cities,
   classifications,
@@ -19,6 +20,7 @@ import {
 } from './model/customers';
 import { notes } from './model/notes';
 import { invitations, pictures } from './model/profile';
+import { sellOpportunities, sellOpportunityStatuses } from './model/sellOpportunities';
 import { smsRequests } from './model/smsRequests';
 import { tasks, taskStatuses } from './model/tasks';
 import { uploads } from './model/uploads';
@@ -60,6 +62,10 @@ export const TABLES: ReadonlyArray<TableDef<{ id: number }>> = [
   smsRequests,
   taskStatuses,
   tasks,
+  sellOpportunityStatuses,
+  sellOpportunities,
+  depositTypes,
+  customerDeposits,
   pushOutbox,
 ] as never;
 

@@ -90,6 +90,18 @@ const routeRows: Record<RouteName, RouteDef> = {
   '/managementDashboard': {
     screen: screen(() => import('./views/management/ManagementDashboard'), 'ManagementDashboard'),
   },
+  '/allCustomerDeposit': {
+    screen: screen(() => import('./views/customerDeposit/allCustomerDeposit'), 'allCustomerDeposit'),
+  },
+  '/createCustomerDeposit': {
+    screen: screen(() => import('./views/customerDeposit/createCustomerDeposit'), 'createCustomerDeposit'),
+  },
+  '/editCustomerDeposit': {
+    screen: screen(() => import('./views/customerDeposit/editCustomerDeposit'), 'editCustomerDeposit'),
+  },
+  '/detailCustomerDeposit': {
+    screen: screen(() => import('./views/customerDeposit/detailCustomerDeposit'), 'detailCustomerDeposit'),
+  },
   '/indexBusinessUserAttendance': {
     screen: screen(
       () => import('./views/businessUserAttendance/IndexBusinessUserAttendance'),
@@ -130,6 +142,36 @@ const routeRows: Record<RouteName, RouteDef> = {
   },
   '/customerSMS': {
     screen: screen(() => import('./views/customerManagement/customer/customerSMS'), 'CustomerSMS'),
+  },
+  '/sellOpportunityAll': {
+    screen: screen(
+      () => import('./views/accounting/SellOpportunity/AllSellOpportunity'),
+      'AllSellOpportunity',
+    ),
+  },
+  '/sellOpportunityDetail': {
+    screen: screen(
+      () => import('./views/accounting/SellOpportunity/DetailSellOpportunity'),
+      'DetailSellOpportunity',
+    ),
+  },
+  '/sellOpportunityCreate': {
+    screen: screen(
+      () => import('./views/accounting/SellOpportunity/SellOpportunityCreate'),
+      'SellOpportunityCreate',
+    ),
+  },
+  '/sellOpportunityEdit': {
+    screen: screen(
+      () => import('./views/accounting/SellOpportunity/SellOpportunityEdit'),
+      'SellOpportunityEdit',
+    ),
+  },
+  '/selectCustomerSellOpportunity': {
+    screen: screen(
+      () => import('./views/customerManagement/customerPicker/selectCustomerSellOpportunity'),
+      'SelectCustomerSellOpportunity',
+    ),
   },
   '/allClueCustomer': {
     screen: screen(

@@ -10,6 +10,7 @@ import { businessRoutes } from './business';
 import { businessUserRoutes } from './businessUser';
 import { clueCustomerRoutes } from './clueCustomers';
 import { customerBusinessRoutes } from './customerBusiness';
+import { customerDepositRoutes } from './customerDeposits';
 import { customerChangeRoutes } from './customerChanges';
 import { customerEditRoutes } from './customerEdit';
 import { customerRoutes } from './customers';
@@ -18,6 +19,7 @@ import { kanbanRoutes } from './kanban';
 import { noteRoutes } from './notes';
 import { profileRoutes } from './profile';
 import { reportRoutes } from './report';
+import { sellOpportunityRoutes } from './sellOpportunities';
 import { taskRoutes } from './tasks';
 
 export const routes: readonly Route[] = [
@@ -36,4 +38,6 @@ export const routes: readonly Route[] = [
   ...kanbanRoutes,
   ...noteRoutes,
   ...taskRoutes,
+  ...sellOpportunityRoutes,
+  ...customerDepositRoutes,
 ];

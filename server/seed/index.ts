@@ -9,9 +9,11 @@ import { seedAttendance } from './attendance';
 import { seedAuth } from './auth';
 import { seedBusiness } from './business';
 import { seedClueCustomers } from './clueCustomers';
+import { seedCustomerDeposits } from './customerDeposits';
 import { seedCustomers } from './customers';
 import { seedNotes } from './notes';
 import { seedProfile } from './profile';
+import { seedSellOpportunities } from './sellOpportunities';
 import { seedTasks } from './tasks';
 
 const seeds: ReadonlyArray<(db: Db) => Promise<void>> = [
@@ -23,6 +25,8 @@ const seeds: ReadonlyArray<(db: Db) => Promise<void>> = [
   seedAttendance,
   (db) => seedNotes(db),
   (db) => seedTasks(db),
+  (db) => seedSellOpportunities(db),
+  (db) => seedCustomerDeposits(db),
 ];
 
 /** Creates the tables and, the first time, the demo data; gives whether it seeded. */

@@ -157,6 +157,11 @@ export function successByStatus(reply: Reply): boolean {
   return reply.status === 200;
 }
 
+/** True for a 200 whose body does not say `success` false (a delete that the server may still refuse). */
+export function successUnlessRefused(reply: Reply): boolean {
+  return reply.status === 200 && member(reply.body, 'success') !== false;
+}
+
 /** 200: the whole body; anything else: nothing. */
 export function wholeReplyOrNothing(reply: Reply): unknown {
   return reply.status === 200 ? reply.body : undefined;
