@@ -7,6 +7,7 @@ import { codeEvents, verificationCodes } from './codes';
 import { attendances } from './model/attendance';
 import { businesses, companyClassifications, memberships } from './model/business';
 import { clueStatuses } from './model/clueCustomers';
+import { products, services } from './model/catalogue';
 import { businessCategories, customerBusinesses } from './model/customerBusiness';
 import {
   cities,
@@ -57,6 +58,8 @@ export const TABLES: ReadonlyArray<TableDef<{ id: number }>> = [
   customerChanges,
   notes,
   smsRequests,
+  products,
+  services,
   pushOutbox,
 ] as never;
 
