@@ -54,6 +54,12 @@ export const ROUTE_NAMES = [
   '/showDetailClueCustomer',
   '/clueCustomerNoteCreate',
   '/clueCustomerNoteEdit',
+  '/detailProduct',
+  '/productCreate',
+  '/productEdit',
+  '/detailService',
+  '/serviceCreate',
+  '/serviceEdit',
 ] as const;
 
 export type RouteName = (typeof ROUTE_NAMES)[number];
