@@ -50,7 +50,7 @@ function Content({ kind, id, record }: { kind: ItemKind; id: number; record: Ite
         {textForm(record.name)}
       </p>
       {product && (
-        <div className={styles.pictureRow}>
+        <div className={styles.pictureRow} data-testid="item-picture">
           <NetworkImage
             progress
             src={product.image}
