@@ -13,7 +13,7 @@ import { failureText, failWith, useLoad } from '../../widgets/function/useLoad';
 import { asset } from '../../widgets/widget/assets';
 import { Icon } from '../../widgets/widget/Icon';
 import { LoadView } from '../../widgets/widget/LoadView';
-import { NetworkImage } from '../../widgets/widget/NetworkImage';
+import { ProgressImage } from '../../widgets/widget/ProgressImage';
 import { CustomerFrame } from '../customerManagement/customerFrame';
 import { NO_PRICE, textForm, type ItemKind } from './itemKind';
 import styles from './ItemPage.module.css';
@@ -51,8 +51,7 @@ function Content({ kind, id, record }: { kind: ItemKind; id: number; record: Ite
       </p>
       {product && (
         <div className={styles.pictureRow} data-testid="item-picture">
-          <NetworkImage
-            progress
+          <ProgressImage
             src={product.image}
             fallback={asset('icons/accounting.svg')}
             width={120}

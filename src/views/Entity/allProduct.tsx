@@ -21,7 +21,7 @@ import { asset } from '../../widgets/widget/assets';
 import { FitText } from '../../widgets/widget/FitText';
 import { Icon } from '../../widgets/widget/Icon';
 import { LoadView } from '../../widgets/widget/LoadView';
-import { NetworkImage } from '../../widgets/widget/NetworkImage';
+import { ProgressImage } from '../../widgets/widget/ProgressImage';
 import { PullToRefresh } from '../../widgets/widget/PullToRefresh';
 import { SearchField } from '../../widgets/widget/SearchField';
 import { VirtualList } from '../../widgets/widget/VirtualList';
@@ -53,8 +53,7 @@ export function ProductCard({ record }: { record: ProductRecord }) {
   const available = record.available;
   return (
     <Card id={record.id} onOpen={() => void nav.push('/detailProduct', [record.id])}>
-      <NetworkImage
-        progress
+      <ProgressImage
         src={record.image}
         fallback={asset('icons/product.svg')}
         width={56}
