@@ -7,7 +7,8 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { ProductRecord, ServiceRecord } from '../../../model/catalogueRecords';
 import { settings } from '../../../platform/settings';
 import { nodeResources } from '../../pdf/nodeResources';
-import { catalogueSheetBytes, POWERED_BY, PRODUCT_SHEET, SERVICE_SHEET } from './cataloguePdf';
+import { POWERED_BY } from '../../pdf/creditFooter';
+import { catalogueSheetBytes, PRODUCT_SHEET, SERVICE_SHEET } from './cataloguePdf';
 
 const resources = nodeResources('public');
 const work = mkdtempSync(join(tmpdir(), 'catalogue-pdf-'));

@@ -6,14 +6,12 @@
  */
 import type { CatalogueRecord } from '../../../model/catalogueRecords';
 import { ProductRecord } from '../../../model/catalogueRecords';
-import { settings } from '../../../platform/settings';
 import { shareFile, type ShareOutcome } from '../../../platform/share';
 import { store } from '../../../platform/store';
 import type { PdfOptions } from '../../pdf';
+import { creditFooter } from '../../pdf/creditFooter';
 import { A4, type Block, type ImageSource, type PdfDocumentModel } from '../../pdf/model';
 import { asset } from '../../widget/assets';
-
-export const POWERED_BY = 'قدرت گرفته از اردالو';
 
 /** What differs between the two sheets. */
 export interface SheetKind {
@@ -180,41 +178,7 @@ export function catalogueSheetModel(
         ],
       },
       { kind: 'spacer', flex: 1 },
-      {
-        kind: 'row',
-        direction: 'ltr',
-        align: 'end',
-        height: FOOTER_HEIGHT,
-        children: [
-          { kind: 'spacer', flex: 1 },
-          {
-            kind: 'column',
-            align: 'center',
-            children: [
-              { kind: 'text', text: POWERED_BY, size: 12, align: 'center', lineHeight: FOOTER_LINE_HEIGHT },
-              gap(5),
-              {
-                kind: 'text',
-                text: settings.webSite,
-                size: 12,
-                bold: true,
-                align: 'center',
-                direction: 'ltr',
-                lineHeight: FOOTER_LINE_HEIGHT,
-              },
-            ],
-          },
-          gap(5),
-          {
-            kind: 'image',
-            source: { asset: asset('icons/app/logo_launcher.png') },
-            width: 40,
-            height: 40,
-            fit: 'contain',
-          },
-          gap(120),
-        ],
-      },
+      creditFooter({ rightGap: 120, lineHeight: FOOTER_LINE_HEIGHT, height: FOOTER_HEIGHT }),
       gap(BOTTOM_GAP),
     ],
   };

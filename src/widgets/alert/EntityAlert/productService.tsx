@@ -2,7 +2,7 @@
 import { nav } from '../../../platform/navigator';
 import { asset } from '../../widget/assets';
 import { WARNING_IMAGE } from '../ConfirmDialog';
-import styles from './entityAlert.module.css';
+import styles from '../choiceDialog.module.css';
 
 export function productServiceAlert(): Promise<void> {
   return nav
@@ -18,14 +18,14 @@ export function productServiceAlert(): Promise<void> {
             <p className={styles.question}>نوع افزودن موجودی خود را مشخص کنید</p>
             <button
               type="button"
-              className={`${styles.wide} ${styles.service}`}
+              className={`${styles.wide} ${styles.sky}`}
               onClick={() => open('/serviceCreate')}
             >
               افزودن سرویس
             </button>
             <button
               type="button"
-              className={`${styles.wide} ${styles.product}`}
+              className={`${styles.wide} ${styles.paleIndigo}`}
               onClick={() => open('/productCreate')}
             >
               افزودن محصول

@@ -11,7 +11,7 @@ import { asset } from '../../widget/assets';
 import { Spinner } from '../../widget/Spinner';
 import { WARNING_IMAGE } from '../ConfirmDialog';
 import { productPdf, servicePdf } from './cataloguePdf';
-import styles from './entityAlert.module.css';
+import styles from '../choiceDialog.module.css';
 
 function ShareDialog({ build, close }: { build: () => Promise<ShareOutcome>; close: () => void }) {
   const [building, setBuilding] = useState(false);
@@ -33,7 +33,7 @@ function ShareDialog({ build, close }: { build: () => Promise<ShareOutcome>; clo
       <p className={styles.question}>نوع اشتراک گذاری خود را مشخص کنید</p>
       <button
         type="button"
-        className={`${styles.wide} ${styles.pdf}`}
+        className={`${styles.wide} ${styles.softRed}`}
         onClick={pdf}
         aria-busy={building || undefined}
       >
