@@ -1,4 +1,5 @@
 /** Browser tests of the catalogue: the inventory tab, the item pages, the forms with a picture, the sheets. */
+import AxeBuilder from '@axe-core/playwright';
 import { execFileSync } from 'node:child_process';
 import type { Page } from '@playwright/test';
 import { expect, login, seedSession, test, type TestApi } from './fixtures';
@@ -359,4 +360,34 @@ test.describe('the service forms', () => {
     await expect(inventory.cards().first()).toContainText(' نام خدمت : طراحی سایت');
     await expect(inventory.cards().first()).toContainText('هزینه خدمت : 2500000 تومان');
   });
+});
+
+test('the inventory tab, the item pages and the forms pass the accessibility checks', async ({
+  page,
+  api,
+}) => {
+  const check = async (name: string) => {
+    const axe = await new AxeBuilder({ page }).include(`[data-route="${name}"]`).analyze();
+    expect(
+      axe.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
+      name,
+    ).toEqual([]);
+  };
+  const inventory = await openInventory(page, api);
+  await expect(inventory.cards()).toHaveCount(6);
+  await expect(inventory.cards().locator('img[src^="blob:"]')).toHaveCount(4);
+  await check('/home');
+  await inventory.card('پرینتر لیزری').click();
+  const item = new ItemPage(page);
+  await expect(item.picture()).toHaveAttribute('src', /^blob:/);
+  await check('/detailProduct');
+  await item.root().getByRole('button', { name: 'ویرایش محصول' }).click();
+  await expect(new ItemForm(page, '/productEdit').field('نام ')).toHaveValue('پرینتر لیزری');
+  await check('/productEdit');
+  await route(page, '/productEdit').getByRole('button', { name: 'بازگشت' }).click();
+  await page.goBack();
+  await inventory.tab('سرویس ها').click();
+  await inventory.card('تعمیر پرینتر').click();
+  await expect(new ItemPage(page, '/detailService').row('item-name')).toHaveText('تعمیر پرینتر');
+  await check('/detailService');
 });

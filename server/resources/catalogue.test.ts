@@ -78,7 +78,7 @@ describe('the catalogue lists', () => {
     expect(byName('صندلی اداری').image).toBeNull();
     expect(byName('منگنه').price).toBeNull();
     expect(byName('ماشین حساب رومیزی').available).toEqual(AVAILABLE.outOfStock);
-    expect(byName('پرینتر لیزری').available).toEqual(['موجود', '4282169998']);
+    expect(byName('پرینتر لیزری').available).toEqual(['موجود', '4280514652']);
     expect(AVAILABLE.outOfStock[1]).toMatch(/^0x[0-9A-F]{8}$/);
 
     // The picture is served from the same origin with the type its bytes say.

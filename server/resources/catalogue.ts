@@ -25,10 +25,13 @@ import { sql } from '../store/sql';
 import { matchesSearch } from '../searchText';
 import { latinDigits, persianDigits } from '../text';
 
-/** The stock badge: its label and its colour as an ARGB integer in text, in the two forms the client reads. */
+/**
+ * The stock badge: its label and its colour as an ARGB integer in text, in the two forms the client reads.
+ * The colours are dark enough for the badge's white text.
+ */
 export const AVAILABLE = {
-  inStock: ['موجود', String(0xff3cba8e)],
-  outOfStock: ['ناموجود', '0xFFDA5857'],
+  inStock: ['موجود', String(0xff23785c)],
+  outOfStock: ['ناموجود', '0xFFB3261E'],
 } as const;
 
 const messages = (noun: string) => ({

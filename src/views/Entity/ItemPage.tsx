@@ -91,7 +91,7 @@ function Content({ kind, id, record }: { kind: ItemKind; id: number; record: Ite
         </button>
         <button type="button" className={styles.remove} onClick={() => void kind.remove(id)}>
           {kind.texts.deleteButton}
-          <Icon name="delete" size={20} color="var(--c-soft-red)" />
+          <Icon name="delete" size={20} />
         </button>
       </div>
     </div>
