@@ -8,6 +8,7 @@ import { MAX_BODY_BYTES } from './app';
 import { products, services } from './model/catalogue';
 import { customers } from './model/customers';
 import { notes } from './model/notes';
+import { tasks } from './model/tasks';
 import { routes } from './resources';
 import { call } from './test/call';
 import { OUTSIDER, OWNER, session, type Session } from './test/asUsers';
@@ -24,6 +25,7 @@ beforeAll(async () => {
   const lead = rows.find((r) => r.is_clue)!;
   const allNotes = await s.rows(notes);
   const noteOf = (family: string) => allNotes.find((n) => n.family === family)!.id;
+  const task = (await s.rows(tasks))[0];
   ids = {
     business_id: 1,
     customer_id: customer.id,
@@ -32,6 +34,7 @@ beforeAll(async () => {
     customer_note_id: noteOf('customer'),
     clue_customer_note_id: noteOf('clue'),
     user_note_id: noteOf('user'),
+    task_id: task.id,
     product_id: (await s.rows(products))[0].id,
     service_id: (await s.rows(services))[0].id,
     customerBusiness_id: 1,

@@ -122,6 +122,12 @@ const routeRows: Record<RouteName, RouteDef> = {
       'showDetailCustomer',
     ),
   },
+  '/customerAccountingDashboard': {
+    screen: screen(
+      () => import('./views/accounting/customerAccountingDashboard/CustomerAccountingDashboard'),
+      'CustomerAccountingDashboard',
+    ),
+  },
   '/customerSMS': {
     screen: screen(() => import('./views/customerManagement/customer/customerSMS'), 'CustomerSMS'),
   },
@@ -160,6 +166,25 @@ const routeRows: Record<RouteName, RouteDef> = {
   },
   '/clueCustomerNoteEdit': {
     screen: screen(() => import('./widgets/notes/clueCustomerNoteEdit'), 'clueCustomerNoteEdit'),
+  },
+  '/createTask': { screen: screen(() => import('./views/tasks/TaskForm'), 'createTask') },
+  '/editTask': { screen: screen(() => import('./views/tasks/TaskForm'), 'editTask') },
+  '/showTask': { screen: screen(() => import('./views/tasks/showTask'), 'showTask') },
+  '/customerAllTask': { screen: screen(() => import('./views/tasks/todayTask'), 'customerAllTask') },
+  '/allTaskManagement': {
+    screen: screen(() => import('./views/tasks/allTaskManagement'), 'allTaskManagement'),
+  },
+  '/selectCustomerTask': {
+    screen: screen(
+      () => import('./views/customerManagement/customerPicker/selectCustomerTask'),
+      'SelectCustomerTask',
+    ),
+  },
+  '/selectClueCustomerTask': {
+    screen: screen(
+      () => import('./views/customerManagement/customerPicker/selectCustomerTask'),
+      'SelectClueCustomerTask',
+    ),
   },
   '/detailProduct': {
     screen: screen(() => import('./views/Entity/products/detailProduct'), 'DetailProduct'),
