@@ -36,6 +36,12 @@ export const LIMITS = {
   depositReason: 200,
   depositNumber: 100,
   depositDescription: 1000,
+  /** A product's or service's name (and English name), serial and descriptions. */
+  catalogueName: 100,
+  catalogueSeries: 50,
+  catalogueDescription: 2000,
+  /** A price or a stock count as typed: digits. */
+  catalogueNumber: 15,
 } as const;
 
 /** Per-user quotas where one account could fill the disk. */
@@ -44,4 +50,6 @@ export const QUOTAS = {
   businessesPerUser: 20,
   /** Uploaded pictures (logos) one user may keep. */
   uploadsPerUser: 40,
+  /** Products, and services, one workspace may keep (each product holds at most one picture). */
+  catalogueItemsPerBusiness: 2000,
 } as const;

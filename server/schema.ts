@@ -7,6 +7,7 @@ import { codeEvents, verificationCodes } from './codes';
 import { attendances } from './model/attendance';
 import { businesses, companyClassifications, memberships } from './model/business';
 import { clueStatuses } from './model/clueCustomers';
+import { products, services } from './model/catalogue';
 import { businessCategories, customerBusinesses } from './model/customerBusiness';
 import { customerDeposits, depositTypes } from './model/customerDeposits';
 import {
@@ -66,6 +67,8 @@ export const TABLES: ReadonlyArray<TableDef<{ id: number }>> = [
   sellOpportunities,
   depositTypes,
   customerDeposits,
+  products,
+  services,
   pushOutbox,
 ] as never;
 

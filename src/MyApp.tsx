@@ -228,6 +228,20 @@ const routeRows: Record<RouteName, RouteDef> = {
       'SelectClueCustomerTask',
     ),
   },
+  '/detailProduct': {
+    screen: screen(() => import('./views/Entity/products/detailProduct'), 'DetailProduct'),
+  },
+  '/productCreate': {
+    screen: screen(() => import('./views/Entity/products/productCreate'), 'ProductCreate'),
+  },
+  '/productEdit': { screen: screen(() => import('./views/Entity/products/productEdit'), 'productEdit') },
+  '/detailService': {
+    screen: screen(() => import('./views/Entity/services/detailService'), 'DetailService'),
+  },
+  '/serviceCreate': {
+    screen: screen(() => import('./views/Entity/services/serviceCreate'), 'ServiceCreate'),
+  },
+  '/serviceEdit': { screen: screen(() => import('./views/Entity/services/serviceEdit'), 'ServiceEdit') },
 };
 
 /** The named routes, in the product's order. */

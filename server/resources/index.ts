@@ -8,6 +8,7 @@ import { attendanceRoutes } from './attendance';
 import { authRoutes } from './auth';
 import { businessRoutes } from './business';
 import { businessUserRoutes } from './businessUser';
+import { catalogueRoutes } from './catalogue';
 import { clueCustomerRoutes } from './clueCustomers';
 import { customerBusinessRoutes } from './customerBusiness';
 import { customerDepositRoutes } from './customerDeposits';
@@ -40,4 +41,5 @@ export const routes: readonly Route[] = [
   ...taskRoutes,
   ...sellOpportunityRoutes,
   ...customerDepositRoutes,
+  ...catalogueRoutes,
 ];

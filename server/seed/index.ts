@@ -8,6 +8,7 @@ import { PgStore } from '../store/pg';
 import { seedAttendance } from './attendance';
 import { seedAuth } from './auth';
 import { seedBusiness } from './business';
+import { seedCatalogue } from './catalogue';
 import { seedClueCustomers } from './clueCustomers';
 import { seedCustomerDeposits } from './customerDeposits';
 import { seedCustomers } from './customers';
@@ -27,6 +28,7 @@ const seeds: ReadonlyArray<(db: Db) => Promise<void>> = [
   (db) => seedTasks(db),
   (db) => seedSellOpportunities(db),
   (db) => seedCustomerDeposits(db),
+  (db) => seedCatalogue(db),
 ];
 
 /** Creates the tables and, the first time, the demo data; gives whether it seeded. */

@@ -71,6 +71,12 @@ export const ROUTE_NAMES = [
   '/allTaskManagement',
   '/selectCustomerTask',
   '/selectClueCustomerTask',
+  '/detailProduct',
+  '/productCreate',
+  '/productEdit',
+  '/detailService',
+  '/serviceCreate',
+  '/serviceEdit',
 ] as const;
 
 export type RouteName = (typeof ROUTE_NAMES)[number];

@@ -17,7 +17,7 @@ export const tabPages: readonly TabPage[] = [
   // 2: the task list (allTasks)
   screen(() => import('../tasks/allTasks'), 'allTasks'),
   // 3: inventory (AllProduct)
-  null,
+  screen(() => import('../Entity/allProduct'), 'AllProduct'),
   // 4: the dashboard (Dashboard)
   null,
 ];
