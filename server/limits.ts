@@ -27,6 +27,10 @@ export const LIMITS = {
   date: 20,
   time: 10,
   coordinate: 30,
+  /** A question to the assistant. */
+  assistantQuestion: 2000,
+  /** One entry of a saved conversation (a model's answer may be long). */
+  assistantEntry: 8000,
 } as const;
 
 /** Per-user quotas where one account could fill the disk. */
@@ -35,4 +39,8 @@ export const QUOTAS = {
   businessesPerUser: 20,
   /** Uploaded pictures (logos) one user may keep. */
   uploadsPerUser: 40,
+  /** Entries kept of one conversation with the assistant (one user, one workspace): the oldest go first. */
+  assistantEntriesPerChat: 1000,
+  /** Requests for the customised edition one user may leave. */
+  customEditionRequestsPerUser: 20,
 } as const;

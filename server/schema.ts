@@ -4,10 +4,12 @@
  * here; both SQLite and PostgreSQL create them from that one declaration.
  */
 import { codeEvents, verificationCodes } from './codes';
+import { aiChats } from './model/assistant';
 import { attendances } from './model/attendance';
 import { businesses, companyClassifications, memberships } from './model/business';
 import { clueStatuses } from './model/clueCustomers';
 import { businessCategories, customerBusinesses } from './model/customerBusiness';
+import { customEditionRequests } from './model/customEdition';
 import {
   cities,
   classifications,
@@ -58,6 +60,8 @@ export const TABLES: ReadonlyArray<TableDef<{ id: number }>> = [
   notes,
   smsRequests,
   pushOutbox,
+  aiChats,
+  customEditionRequests,
 ] as never;
 
 export const tableNamed = (name: string) => TABLES.find((t) => t.tableName === name);

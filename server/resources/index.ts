@@ -4,12 +4,14 @@
  * server/schema.ts; its demo rows in server/seed/<name>.ts and server/seed/index.ts.
  */
 import type { Route } from '../http';
+import { assistantRoutes } from './assistant';
 import { attendanceRoutes } from './attendance';
 import { authRoutes } from './auth';
 import { businessRoutes } from './business';
 import { businessUserRoutes } from './businessUser';
 import { clueCustomerRoutes } from './clueCustomers';
 import { customerBusinessRoutes } from './customerBusiness';
+import { customEditionRoutes } from './customEdition';
 import { customerChangeRoutes } from './customerChanges';
 import { customerEditRoutes } from './customerEdit';
 import { customerRoutes } from './customers';
@@ -34,4 +36,6 @@ export const routes: readonly Route[] = [
   ...customerSmsRoutes,
   ...kanbanRoutes,
   ...noteRoutes,
+  ...assistantRoutes,
+  ...customEditionRoutes,
 ];

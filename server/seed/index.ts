@@ -5,6 +5,7 @@
 import { meta, TABLES } from '../schema';
 import type { Db, Store } from '../store/db';
 import { PgStore } from '../store/pg';
+import { seedAssistant } from './assistant';
 import { seedAttendance } from './attendance';
 import { seedAuth } from './auth';
 import { seedBusiness } from './business';
@@ -21,6 +22,7 @@ const seeds: ReadonlyArray<(db: Db) => Promise<void>> = [
   (db) => seedClueCustomers(db),
   seedAttendance,
   (db) => seedNotes(db),
+  (db) => seedAssistant(db),
 ];
 
 /** Creates the tables and, the first time, the demo data; gives whether it seeded. */
