@@ -9,6 +9,7 @@
  */
 import type { Hono } from 'hono';
 import { standInAddresses, standInPort } from '../src/lib/standIn';
+import { webOrigin } from '../src/lib/webOrigin';
 import type { AppEnv } from './context';
 
 export type FrameKind = 'chat' | 'video';
@@ -20,15 +21,6 @@ export interface FrameHosts {
   video: { origin: string };
 }
 
-function originOf(url: string): string | null {
-  try {
-    const address = new URL(url);
-    return address.protocol === 'http:' || address.protocol === 'https:' ? address.origin : null;
-  } catch {
-    return null;
-  }
-}
-
 /**
  * The hosts from the same settings the client is built with (`VITE_SUPPORT_CHAT_URL`, `VITE_VIDEO_SITE`),
  * by default the local stand-ins on `STANDIN_PORT`.
@@ -37,8 +29,8 @@ export function frameHosts(env: Record<string, string | undefined> = process.env
   const standIn = standInAddresses(standInPort(env));
   const chatUrl = env.VITE_SUPPORT_CHAT_URL || standIn.chat;
   const videoSite = env.VITE_VIDEO_SITE || standIn.videoSite;
-  const chat = originOf(chatUrl);
-  const video = originOf(videoSite);
+  const chat = webOrigin(chatUrl);
+  const video = webOrigin(videoSite);
   if (!chat) throw new Error('VITE_SUPPORT_CHAT_URL is not a web address');
   if (!video) throw new Error('VITE_VIDEO_SITE is not a web address');
   return { chat: { origin: chat, refusedPrefix: videoSite }, video: { origin: video } };
@@ -52,7 +44,7 @@ export function allowedFrameAddress(
   ownOrigin: string,
 ): string | null {
   if (!src) return null;
-  const origin = originOf(src);
+  const origin = webOrigin(src);
   if (origin === null || origin === ownOrigin || origin !== hosts[kind].origin) return null;
   if (kind === 'chat' && src.startsWith(hosts.chat.refusedPrefix)) return null;
   return new URL(src).href;

@@ -55,6 +55,12 @@ export const ROUTE_NAMES = [
   '/showDetailClueCustomer',
   '/clueCustomerNoteCreate',
   '/clueCustomerNoteEdit',
+  '/AiChat',
+  '/supportOnline',
+  '/crispChat',
+  '/aparatCategory',
+  '/aparatWebView',
+  '/specificCRM',
 ] as const;
 
 export type RouteName = (typeof ROUTE_NAMES)[number];
