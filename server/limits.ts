@@ -19,6 +19,7 @@ export const LIMITS = {
   businessDescription: 2000,
   companyName: 100,
   note: 300,
+  taskTitle: 200,
   cause: 500,
   search: 100,
   code: 10,

@@ -20,6 +20,7 @@ import { kanbanRoutes } from './kanban';
 import { noteRoutes } from './notes';
 import { profileRoutes } from './profile';
 import { reportRoutes } from './report';
+import { taskRoutes } from './tasks';
 
 export const routes: readonly Route[] = [
   ...authRoutes,
@@ -36,6 +37,7 @@ export const routes: readonly Route[] = [
   ...customerSmsRoutes,
   ...kanbanRoutes,
   ...noteRoutes,
+  ...taskRoutes,
   ...assistantRoutes,
   ...customEditionRoutes,
 ];
