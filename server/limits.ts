@@ -42,6 +42,10 @@ export const LIMITS = {
   catalogueDescription: 2000,
   /** A price or a stock count as typed: digits. */
   catalogueNumber: 15,
+  /** A question to the assistant. */
+  assistantQuestion: 2000,
+  /** One entry of a saved conversation (a model's answer may be long). */
+  assistantEntry: 8000,
 } as const;
 
 /** Per-user quotas where one account could fill the disk. */
@@ -52,4 +56,8 @@ export const QUOTAS = {
   uploadsPerUser: 40,
   /** Products, and services, one workspace may keep (each product holds at most one picture). */
   catalogueItemsPerBusiness: 2000,
+  /** Entries kept of one conversation with the assistant (one user, one workspace): the oldest go first. */
+  assistantEntriesPerChat: 1000,
+  /** Requests for the customised edition one user may leave. */
+  customEditionRequestsPerUser: 20,
 } as const;
