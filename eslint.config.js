@@ -39,6 +39,7 @@ const widgetKit = [
   'noInternet',
   'function',
   'tour',
+  'animation',
 ];
 const rootScreens = ['src/{MyApp,main,splash_screen,intro_screen}.tsx'];
 
