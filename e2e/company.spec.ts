@@ -103,7 +103,9 @@ test('creating a workspace with a logo and working hours', async ({ page, api })
     website: 'https://cafe.example',
     address: '',
   });
-  expect((await api.db('uploads')).map((u) => [u.content_type, u.size])).toEqual([
+  // The user's uploads: seeded pictures belong to no user.
+  const uploads = (await api.db('uploads')).filter((u) => u.user_id !== null);
+  expect(uploads.map((u) => [u.content_type, u.size])).toEqual([
     ['image/png', pngFile().buffer.length],
   ]);
 

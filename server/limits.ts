@@ -20,6 +20,9 @@ export const LIMITS = {
   companyName: 100,
   note: 300,
   cause: 500,
+  chequeNumber: 30,
+  /** Digits of a cheque's amount in Toman: exact as a JSON number. */
+  chequeValue: 15,
   search: 100,
   code: 10,
   invitationCode: 20,

@@ -5,6 +5,7 @@
  */
 import { beforeAll, describe, expect, it } from 'vitest';
 import { MAX_BODY_BYTES } from './app';
+import { cheques } from './model/cheques';
 import { customers } from './model/customers';
 import { notes } from './model/notes';
 import { routes } from './resources';
@@ -23,6 +24,7 @@ beforeAll(async () => {
   const lead = rows.find((r) => r.is_clue)!;
   const allNotes = await s.rows(notes);
   const noteOf = (family: string) => allNotes.find((n) => n.family === family)!.id;
+  const cheque = (await s.rows(cheques))[0];
   ids = {
     business_id: 1,
     customer_id: customer.id,
@@ -31,6 +33,7 @@ beforeAll(async () => {
     customer_note_id: noteOf('customer'),
     clue_customer_note_id: noteOf('clue'),
     user_note_id: noteOf('user'),
+    cheque_id: cheque.id,
     customerBusiness_id: 1,
     user_id: 2,
     id: 1,

@@ -7,6 +7,7 @@ import { codeEvents, verificationCodes } from './codes';
 import { attendances } from './model/attendance';
 import { businesses, companyClassifications, memberships } from './model/business';
 import { clueStatuses } from './model/clueCustomers';
+import { banks, cheques, chequeTypes } from './model/cheques';
 import { businessCategories, customerBusinesses } from './model/customerBusiness';
 import {
   cities,
@@ -57,6 +58,9 @@ export const TABLES: ReadonlyArray<TableDef<{ id: number }>> = [
   customerChanges,
   notes,
   smsRequests,
+  banks,
+  chequeTypes,
+  cheques,
   pushOutbox,
 ] as never;
 

@@ -86,6 +86,10 @@ const routeRows: Record<RouteName, RouteDef> = {
   },
   '/introScreen': { screen: screen(() => import('./intro_screen'), 'IntroScreen') },
   '/noInternet': { screen: screen(() => import('./widgets/noInternet/noInterrnet'), 'NoInternet') },
+  '/cheque': { screen: screen(() => import('./views/cheque/AllCheque'), 'AllCheque') },
+  '/addCheque': { screen: screen(() => import('./views/cheque/createCheque'), 'createCheque') },
+  '/editCheque': { screen: screen(() => import('./views/cheque/editCheque'), 'editCheque') },
+  '/detailCheque': { screen: screen(() => import('./views/cheque/DetailCheque'), 'DetailCheque') },
   '/aboutUs': { screen: screen(() => import('./views/aboutUs/AboutUs'), 'AboutUs') },
   '/managementDashboard': {
     screen: screen(() => import('./views/management/ManagementDashboard'), 'ManagementDashboard'),

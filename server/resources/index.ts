@@ -8,6 +8,7 @@ import { attendanceRoutes } from './attendance';
 import { authRoutes } from './auth';
 import { businessRoutes } from './business';
 import { businessUserRoutes } from './businessUser';
+import { chequeRoutes } from './cheques';
 import { clueCustomerRoutes } from './clueCustomers';
 import { customerBusinessRoutes } from './customerBusiness';
 import { customerChangeRoutes } from './customerChanges';
@@ -34,4 +35,5 @@ export const routes: readonly Route[] = [
   ...customerSmsRoutes,
   ...kanbanRoutes,
   ...noteRoutes,
+  ...chequeRoutes,
 ];

@@ -8,6 +8,7 @@ import { PgStore } from '../store/pg';
 import { seedAttendance } from './attendance';
 import { seedAuth } from './auth';
 import { seedBusiness } from './business';
+import { seedCheques } from './cheques';
 import { seedClueCustomers } from './clueCustomers';
 import { seedCustomers } from './customers';
 import { seedNotes } from './notes';
@@ -21,6 +22,7 @@ const seeds: ReadonlyArray<(db: Db) => Promise<void>> = [
   (db) => seedClueCustomers(db),
   seedAttendance,
   (db) => seedNotes(db),
+  (db) => seedCheques(db),
 ];
 
 /** Creates the tables and, the first time, the demo data; gives whether it seeded. */
