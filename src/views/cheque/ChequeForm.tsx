@@ -143,7 +143,7 @@ const ChequeFormBody = observer(function ChequeFormBody({
       <CalendarsWidget />
       <div className={styles.buttons}>
         <button type="button" className={styles.cancel} onClick={() => nav.back()}>
-          <Icon name="arrowBack" size={20} />
+          <Icon name="arrowForward" size={20} />
           انصراف
         </button>
         {form.loading ? (
