@@ -19,6 +19,7 @@ export const LIMITS = {
   businessDescription: 2000,
   companyName: 100,
   note: 300,
+  taskTitle: 200,
   cause: 500,
   chequeNumber: 30,
   /** Digits of a cheque's amount in Toman: exact as a JSON number. */

@@ -8,6 +8,7 @@ import { MAX_BODY_BYTES } from './app';
 import { cheques } from './model/cheques';
 import { customers } from './model/customers';
 import { notes } from './model/notes';
+import { tasks } from './model/tasks';
 import { routes } from './resources';
 import { call } from './test/call';
 import { OUTSIDER, OWNER, session, type Session } from './test/asUsers';
@@ -24,6 +25,7 @@ beforeAll(async () => {
   const lead = rows.find((r) => r.is_clue)!;
   const allNotes = await s.rows(notes);
   const noteOf = (family: string) => allNotes.find((n) => n.family === family)!.id;
+  const task = (await s.rows(tasks))[0];
   const cheque = (await s.rows(cheques))[0];
   ids = {
     business_id: 1,
@@ -33,6 +35,7 @@ beforeAll(async () => {
     customer_note_id: noteOf('customer'),
     clue_customer_note_id: noteOf('clue'),
     user_note_id: noteOf('user'),
+    task_id: task.id,
     cheque_id: cheque.id,
     customerBusiness_id: 1,
     user_id: 2,

@@ -21,6 +21,7 @@ import {
 import { notes } from './model/notes';
 import { invitations, pictures } from './model/profile';
 import { smsRequests } from './model/smsRequests';
+import { tasks, taskStatuses } from './model/tasks';
 import { uploads } from './model/uploads';
 import { tokens, users } from './model/users';
 import { pushOutbox } from './push';
@@ -58,6 +59,8 @@ export const TABLES: ReadonlyArray<TableDef<{ id: number }>> = [
   customerChanges,
   notes,
   smsRequests,
+  taskStatuses,
+  tasks,
   banks,
   chequeTypes,
   cheques,

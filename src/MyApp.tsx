@@ -171,6 +171,25 @@ const routeRows: Record<RouteName, RouteDef> = {
   '/clueCustomerNoteEdit': {
     screen: screen(() => import('./widgets/notes/clueCustomerNoteEdit'), 'clueCustomerNoteEdit'),
   },
+  '/createTask': { screen: screen(() => import('./views/tasks/TaskForm'), 'createTask') },
+  '/editTask': { screen: screen(() => import('./views/tasks/TaskForm'), 'editTask') },
+  '/showTask': { screen: screen(() => import('./views/tasks/showTask'), 'showTask') },
+  '/customerAllTask': { screen: screen(() => import('./views/tasks/todayTask'), 'customerAllTask') },
+  '/allTaskManagement': {
+    screen: screen(() => import('./views/tasks/allTaskManagement'), 'allTaskManagement'),
+  },
+  '/selectCustomerTask': {
+    screen: screen(
+      () => import('./views/customerManagement/customerPicker/selectCustomerTask'),
+      'SelectCustomerTask',
+    ),
+  },
+  '/selectClueCustomerTask': {
+    screen: screen(
+      () => import('./views/customerManagement/customerPicker/selectCustomerTask'),
+      'SelectClueCustomerTask',
+    ),
+  },
 };
 
 /** The named routes, in the product's order. */

@@ -19,6 +19,7 @@ import { kanbanRoutes } from './kanban';
 import { noteRoutes } from './notes';
 import { profileRoutes } from './profile';
 import { reportRoutes } from './report';
+import { taskRoutes } from './tasks';
 
 export const routes: readonly Route[] = [
   ...authRoutes,
@@ -35,5 +36,6 @@ export const routes: readonly Route[] = [
   ...customerSmsRoutes,
   ...kanbanRoutes,
   ...noteRoutes,
+  ...taskRoutes,
   ...chequeRoutes,
 ];

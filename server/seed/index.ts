@@ -13,6 +13,7 @@ import { seedClueCustomers } from './clueCustomers';
 import { seedCustomers } from './customers';
 import { seedNotes } from './notes';
 import { seedProfile } from './profile';
+import { seedTasks } from './tasks';
 
 const seeds: ReadonlyArray<(db: Db) => Promise<void>> = [
   seedAuth,
@@ -22,6 +23,7 @@ const seeds: ReadonlyArray<(db: Db) => Promise<void>> = [
   (db) => seedClueCustomers(db),
   seedAttendance,
   (db) => seedNotes(db),
+  (db) => seedTasks(db),
   (db) => seedCheques(db),
 ];
 

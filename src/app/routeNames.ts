@@ -59,6 +59,13 @@ export const ROUTE_NAMES = [
   '/showDetailClueCustomer',
   '/clueCustomerNoteCreate',
   '/clueCustomerNoteEdit',
+  '/createTask',
+  '/editTask',
+  '/showTask',
+  '/customerAllTask',
+  '/allTaskManagement',
+  '/selectCustomerTask',
+  '/selectClueCustomerTask',
 ] as const;
 
 export type RouteName = (typeof ROUTE_NAMES)[number];

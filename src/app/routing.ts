@@ -27,8 +27,12 @@ export function screen<M extends Record<string, unknown>>(
 /** The argument conversions with their defaults, by route name. */
 export const argConversions: Record<string, (args: readonly unknown[] | null) => unknown[]> = {
   '/createTask': (a) => [a?.[0], a?.[1], a?.[2] ?? false],
-  '/editTask': (a) => [a?.[0] ?? -1, a?.[1], a?.[2], a?.[3] ?? false],
-  '/showTask': (a) => [a?.[0] ?? -1, a?.[1], a?.[2], a?.[3] === 1],
+  // A fifth entry: the registration tag of a form opened over another one (today's-tasks dialog).
+  '/editTask': (a) => [a?.[0] ?? -1, a?.[1], a?.[2], a?.[3] ?? false, ...tagArg(a, 4)],
+  '/showTask': (a) => [a?.[0] ?? -1, a?.[1], a?.[2], a?.[3] === 1, ...tagArg(a, 4)],
+  '/customerAllTask': (a) => [a?.[0], a?.[1] === true],
+  '/selectCustomerTask': (a) => tagArg(a, 0),
+  '/selectClueCustomerTask': (a) => tagArg(a, 0),
   '/ProfileUserCompany': (a) => [a?.[0], a?.[1] ?? false],
   '/allCustomerCompany': (a) => (a === null ? [] : [a[0]]),
   // Records travel as records; a map passed by name (a test hook) is read into one.
@@ -40,7 +44,17 @@ export const argConversions: Record<string, (args: readonly unknown[] | null) =>
   ],
 };
 
-export function convertArgs(name: string, args: readonly unknown[] | null, def?: RouteDef): readonly unknown[] {
+/** A registration tag at `index`, as a list of it alone (none: empty). */
+function tagArg(args: readonly unknown[] | null, index: number): string[] {
+  const tag = args?.[index];
+  return typeof tag === 'string' && tag !== '' ? [tag] : [];
+}
+
+export function convertArgs(
+  name: string,
+  args: readonly unknown[] | null,
+  def?: RouteDef,
+): readonly unknown[] {
   const convert = def?.convert ?? argConversions[name];
   return convert ? convert(args) : (args ?? []);
 }

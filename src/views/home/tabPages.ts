@@ -15,7 +15,7 @@ export const tabPages: readonly TabPage[] = [
   // 1: the assistant's start page (AIDashboard)
   null,
   // 2: the task list (allTasks)
-  null,
+  screen(() => import('../tasks/allTasks'), 'allTasks'),
   // 3: inventory (AllProduct)
   null,
   // 4: the dashboard (Dashboard)

@@ -1,9 +1,13 @@
 /**
  * `calendarAlert`: the date-filter dialog of a list. It edits the shared calendar and, on "انتخاب", tells the
  * list's search state to load once with the chosen date. It keeps nothing itself; the date applied is
- * whatever the calendar holds when the button is pressed (no day picked is allowed; the list decides).
+ * whatever the calendar holds when the button is pressed. "انتخاب" works only with a day: after a month
+ * arrow none is chosen until one is tapped, and a day 0 is no date to filter by.
  */
+import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
+import { CalendarController } from '../../controller/calendarController';
+import { useController } from '../../platform/routeContext';
 import { nav } from '../../platform/navigator';
 import { CalendarAlertWidget } from '../calendar/calendarAlertWidget';
 import styles from './calendarAlert.module.css';
@@ -23,7 +27,14 @@ export function calendarAlert(search: DateSearchTarget): Promise<void> {
     .then(() => undefined);
 }
 
-function CalendarAlertDialog({ search, close }: { search: DateSearchTarget; close: () => void }) {
+const CalendarAlertDialog = observer(function CalendarAlertDialog({
+  search,
+  close,
+}: {
+  search: DateSearchTarget;
+  close: () => void;
+}) {
+  const calendar = useController(CalendarController, CalendarController.create);
   const done = useRef(false);
   const finish = (choose: boolean) => {
     // A second tap before the dialog has gone must not load the list twice.
@@ -39,10 +50,15 @@ function CalendarAlertDialog({ search, close }: { search: DateSearchTarget; clos
         <button type="button" className={styles.cancel} onClick={() => finish(false)}>
           لغو
         </button>
-        <button type="button" className={styles.choose} onClick={() => finish(true)}>
+        <button
+          type="button"
+          className={styles.choose}
+          disabled={!calendar.hasDate}
+          onClick={() => finish(true)}
+        >
           انتخاب
         </button>
       </div>
     </div>
   );
-}
+});
