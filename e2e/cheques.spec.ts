@@ -5,6 +5,7 @@ import { expectTop, route, stackNames } from './pages/app';
 import { ChequePage, openChequeList } from './pages/cheques';
 import { CustomerList, MEMBER, openContacts } from './pages/customers';
 import { expectSnackbar } from './pages/shell';
+import { Picker } from './pages/tasks';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -15,7 +16,7 @@ function fifteenth() {
   return { shown: `${jy}/${pad(jm)}/15`, stored: `${gy}-${pad(gm)}-${pad(gd)}` };
 }
 
-test("from a customer's hub: a new cheque, its page, an edit to no amount, and a delete", async ({
+test("from a customer's hub: a new cheque with a picked customer, its page, an edit to no amount, and a delete", async ({
   page,
   api,
 }) => {
@@ -37,6 +38,17 @@ test("from a customer's hub: a new cheque, its page, an edit to no amount, and a
   const today = toJalaali(new Date()).jd;
   await expect(form.day(today)).toHaveAttribute('aria-pressed', 'true');
 
+  // The customer comes from the cheque customer picker.
+  const customer = (await api.db('customers')).find((c) => !c.is_clue && c.created_by === 1 && c.name)!;
+  await form.customerBox().click();
+  const picker = new Picker(page, '/selectCustomerCheque');
+  await expectTop(page, picker.name);
+  await expect(picker.root().getByRole('heading', { name: 'انتخاب مشتریان' })).toBeVisible();
+  await picker.search(customer.phone_number);
+  await picker.pick(customer.id);
+  await expectTop(page, '/addCheque');
+  await expect(form.customer()).toHaveText(`${customer.name} ${customer.last_name}`);
+
   await form.number().fill('9876543210');
   await form.amount().fill('2500000');
   await form.choose('بانک', 'ملت');
@@ -51,7 +63,7 @@ test("from a customer's hub: a new cheque, its page, an edit to no amount, and a
   expect(saved).toMatchObject({
     bank_id: 2,
     cheque_type_id: 2,
-    customer_id: null,
+    customer_id: customer.id,
     cheque_value: '2500000',
     cheque_date: date.stored,
   });
@@ -76,6 +88,7 @@ test("from a customer's hub: a new cheque, its page, an edit to no amount, and a
   await expect(edit.type()).toHaveText('عادی');
   await expect(edit.day(15)).toHaveAttribute('aria-pressed', 'true');
   await expect(edit.amount()).toHaveValue('2500000');
+  await expect(edit.customer()).toHaveText(`${customer.name} ${customer.last_name}`);
   await edit.amount().fill('');
   await edit.submit();
   await expectTop(page, '/home');

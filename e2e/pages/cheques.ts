@@ -40,6 +40,8 @@ export class ChequeForm {
   bank = () => this.root().getByRole('button', { name: 'بانک', exact: true });
   type = () => this.root().getByRole('button', { name: 'نوع چک', exact: true });
   customer = () => this.root().getByTestId('cheque-customer');
+  /** The customer box, which opens the picker. */
+  customerBox = () => this.root().getByRole('button', { name: 'انتخاب مشتری' });
   errors = () => this.root().getByTestId('error-box');
   async choose(dropDown: 'بانک' | 'نوع چک', option: string) {
     await this.root().getByRole('button', { name: dropDown, exact: true }).click();

@@ -8,6 +8,7 @@ import { attendanceRoutes } from './attendance';
 import { authRoutes } from './auth';
 import { businessRoutes } from './business';
 import { businessUserRoutes } from './businessUser';
+import { calendarRoutes } from './calendar';
 import { chequeRoutes } from './cheques';
 import { clueCustomerRoutes } from './clueCustomers';
 import { customerBusinessRoutes } from './customerBusiness';
@@ -38,4 +39,5 @@ export const routes: readonly Route[] = [
   ...noteRoutes,
   ...taskRoutes,
   ...chequeRoutes,
+  ...calendarRoutes,
 ];

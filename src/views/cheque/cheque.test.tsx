@@ -5,6 +5,7 @@ import { FormController } from '../../controller/formController';
 import { BankModel } from '../../model/BankModel';
 import { ChequeTypeModel } from '../../model/ChequeTypeModel';
 import { CustomerModel } from '../../model/CustomerModel';
+import { setLookup } from '../../platform/connectivity';
 import { setTransport } from '../../platform/http';
 import { nav } from '../../platform/navigator';
 import { registry } from '../../platform/registry';
@@ -96,9 +97,11 @@ describe('the cheque forms', () => {
 
   beforeEach(async () => {
     await signIn('tk', 4);
+    setLookup(async () => 'reached');
   });
   afterEach(() => {
     setTransport(null);
+    setLookup(null);
     registry.clear();
     nav.clear();
     snackbar.hide();
