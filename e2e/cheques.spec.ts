@@ -40,7 +40,7 @@ test("from a customer's hub: a new cheque with a picked customer, its page, an e
 
   // The customer comes from the cheque customer picker.
   const customer = (await api.db('customers')).find((c) => !c.is_clue && c.created_by === 1 && c.name)!;
-  await form.customerBox().click();
+  await form.customer().click();
   const picker = new Picker(page, '/selectCustomerCheque');
   await expectTop(page, picker.name);
   await expect(picker.root().getByRole('heading', { name: 'انتخاب مشتریان' })).toBeVisible();

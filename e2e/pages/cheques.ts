@@ -39,9 +39,8 @@ export class ChequeForm {
   amount = () => this.root().getByPlaceholder('مبلغ چک خود را به تومان بنویسید');
   bank = () => this.root().getByRole('button', { name: 'بانک', exact: true });
   type = () => this.root().getByRole('button', { name: 'نوع چک', exact: true });
-  customer = () => this.root().getByTestId('cheque-customer');
   /** The customer box, which opens the picker. */
-  customerBox = () => this.root().getByRole('button', { name: 'انتخاب مشتری' });
+  customer = () => this.root().getByTestId('cheque-customer');
   errors = () => this.root().getByTestId('error-box');
   async choose(dropDown: 'بانک' | 'نوع چک', option: string) {
     await this.root().getByRole('button', { name: dropDown, exact: true }).click();

@@ -19,10 +19,10 @@ import { CalendarsWidget } from '../../widgets/calendar/calendar';
 import { DrawerClass } from '../../widgets/drawer/DrawerClass';
 import { failureText, useLoad } from '../../widgets/function/useLoad';
 import { Scaffold } from '../../widgets/scaffold/Scaffold';
+import { CustomerBox } from '../../widgets/widget/CustomerBox';
 import { DropDown } from '../../widgets/widget/DropDown';
-import { Icon } from '../../widgets/widget/Icon';
+import { FormActions } from '../../widgets/widget/FormActions';
 import { LoadView } from '../../widgets/widget/LoadView';
-import { Spinner } from '../../widgets/widget/Spinner';
 import { TextField } from '../../widgets/widget/TextField';
 import { BankPicture } from './BankPicture';
 import {
@@ -70,7 +70,6 @@ const ChequeFormBody = observer(function ChequeFormBody({
     });
   };
 
-  const customer = controller.chequeCustomer;
   return (
     <form
       className={styles.form}
@@ -121,17 +120,12 @@ const ChequeFormBody = observer(function ChequeFormBody({
           itemLabel={byName}
           onChoose={(bank) => controller.changeBank(bank)}
         />
-        <button
-          type="button"
-          className={styles.box}
-          aria-label="انتخاب مشتری"
-          onClick={() => pushNamed('/selectCustomerCheque')}
-        >
-          <span className={styles.boxText} data-testid="cheque-customer">
-            {customer ? `${customer.name} ${customer.lastName}` : ''}
-          </span>
-          <Icon name="search" size={20} />
-        </button>
+        <CustomerBox
+          customer={controller.chequeCustomer}
+          label="انتخاب مشتری"
+          testId="cheque-customer"
+          onOpen={() => pushNamed('/selectCustomerCheque')}
+        />
       </div>
       <DropDown
         label="نوع چک"
@@ -141,22 +135,12 @@ const ChequeFormBody = observer(function ChequeFormBody({
         onChoose={(type) => controller.changeChequeType(type)}
       />
       <CalendarsWidget />
-      <div className={styles.buttons}>
-        <button type="button" className={styles.cancel} onClick={() => nav.back()}>
-          <Icon name="arrowForward" size={20} />
-          انصراف
-        </button>
-        {form.loading ? (
-          <div className={styles.sending} aria-busy="true">
-            <Spinner size={24} label="در حال ارسال" />
-          </div>
-        ) : (
-          <button type="submit" className={styles.submit}>
-            <Icon name="add" size={22} color="var(--c-white)" strokeWidth={2.4} />
-            ثبت چک
-          </button>
-        )}
-      </div>
+      <FormActions
+        loading={form.loading}
+        submitLabel="ثبت چک"
+        submitIcon="add"
+        onCancel={() => nav.back()}
+      />
     </form>
   );
 });
