@@ -6,6 +6,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { MAX_BODY_BYTES } from './app';
 import { cheques } from './model/cheques';
+import { products, services } from './model/catalogue';
 import { customers } from './model/customers';
 import { notes } from './model/notes';
 import { tasks } from './model/tasks';
@@ -37,10 +38,14 @@ beforeAll(async () => {
     user_note_id: noteOf('user'),
     task_id: task.id,
     cheque_id: cheque.id,
+    product_id: (await s.rows(products))[0].id,
+    service_id: (await s.rows(services))[0].id,
     customerBusiness_id: 1,
     user_id: 2,
     id: 1,
     status: 2,
+    sell_opportunity_id: 1,
+    customer_deposit_id: 1,
   };
   // The outsider has a workspace of their own: a member, just not of this one.
   outsiderToken = (await call(s.app, 'v1/login', { phone: OUTSIDER, password: 'demo1234' })).body.data.token;

@@ -3,6 +3,7 @@ import { Hono } from 'hono';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createApp } from '../app';
 import type { AppEnv, ServerServices, ServerState } from '../context';
+import { standInProvider } from '../assistant/standInProvider';
 import { CodeBook } from '../codes';
 import { testStore } from '../test/asUsers';
 import { sendPush } from '../push';
@@ -72,7 +73,7 @@ const edit = (phone: string, fields: Record<string, string>, image?: File) =>
 const getFile = (url: string) => app.request(new URL(url).pathname, { headers: { Host: '127.0.0.1:8787' } });
 const db = async (table: string) =>
   (await call(app, `/__test/db/${table}`, undefined, { method: 'GET' })).body;
-/** The uploaded logos (the seeded pictures belong to no user). */
+/** The uploaded logos (the seeded bank and catalogue pictures belong to no user). */
 const logos = async (): Promise<Array<{ user_id: number | null }>> =>
   (await db('uploads')).filter((upload: { user_id: number | null }) => upload.user_id !== null);
 
@@ -302,7 +303,13 @@ describe('base data and detail', () => {
 
 describe('the push outbox', () => {
   async function outboxApp(mode: ServerServices['mode']) {
-    const services: ServerServices = { mode, now: () => Date.UTC(2025, 0, 1), log: () => {}, tokenIdleMs: 1 };
+    const services: ServerServices = {
+      mode,
+      now: () => Date.UTC(2025, 0, 1),
+      log: () => {},
+      tokenIdleMs: 1,
+      assistant: standInProvider,
+    };
     const serverState: ServerState = {
       db: await testStore(),
       switches: new Map(),

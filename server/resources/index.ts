@@ -4,14 +4,18 @@
  * server/schema.ts; its demo rows in server/seed/<name>.ts and server/seed/index.ts.
  */
 import type { Route } from '../http';
+import { assistantRoutes } from './assistant';
 import { attendanceRoutes } from './attendance';
 import { authRoutes } from './auth';
 import { businessRoutes } from './business';
 import { businessUserRoutes } from './businessUser';
 import { calendarRoutes } from './calendar';
 import { chequeRoutes } from './cheques';
+import { catalogueRoutes } from './catalogue';
 import { clueCustomerRoutes } from './clueCustomers';
 import { customerBusinessRoutes } from './customerBusiness';
+import { customerDepositRoutes } from './customerDeposits';
+import { customEditionRoutes } from './customEdition';
 import { customerChangeRoutes } from './customerChanges';
 import { customerEditRoutes } from './customerEdit';
 import { customerRoutes } from './customers';
@@ -20,6 +24,7 @@ import { kanbanRoutes } from './kanban';
 import { noteRoutes } from './notes';
 import { profileRoutes } from './profile';
 import { reportRoutes } from './report';
+import { sellOpportunityRoutes } from './sellOpportunities';
 import { taskRoutes } from './tasks';
 
 export const routes: readonly Route[] = [
@@ -40,4 +45,9 @@ export const routes: readonly Route[] = [
   ...taskRoutes,
   ...chequeRoutes,
   ...calendarRoutes,
+  ...sellOpportunityRoutes,
+  ...customerDepositRoutes,
+  ...catalogueRoutes,
+  ...assistantRoutes,
+  ...customEditionRoutes,
 ];

@@ -19,22 +19,37 @@ export interface DateSearchTarget {
 }
 
 /** Opens the dialog over the current screen; the system back closes it like "لغو". */
-export function calendarAlert(search: DateSearchTarget): Promise<void> {
+export function calendarAlert(search: DateSearchTarget, name = 'calendarAlert'): Promise<void> {
   return nav
-    .showDialog<void>((close) => <CalendarAlertDialog search={search} close={close} />, {
-      name: 'calendarAlert',
-    })
+    .showDialog<void>((close) => <CalendarAlertDialog search={search} close={close} />, { name })
     .then(() => undefined);
 }
 
-const CalendarAlertDialog = observer(function CalendarAlertDialog({
-  search,
-  close,
+/**
+ * The two buttons under a date picker: "لغو", and "انتخاب", which works only while the shared calendar holds
+ * a day (after a month change it holds none).
+ */
+export const DateDialogButtons = observer(function DateDialogButtons({
+  onCancel,
+  onChoose,
 }: {
-  search: DateSearchTarget;
-  close: () => void;
+  onCancel: () => void;
+  onChoose: () => void;
 }) {
   const calendar = useController(CalendarController, CalendarController.create);
+  return (
+    <div className={styles.buttons}>
+      <button type="button" className={styles.cancel} onClick={onCancel}>
+        لغو
+      </button>
+      <button type="button" className={styles.choose} disabled={!calendar.hasDate} onClick={onChoose}>
+        انتخاب
+      </button>
+    </div>
+  );
+});
+
+function CalendarAlertDialog({ search, close }: { search: DateSearchTarget; close: () => void }) {
   const done = useRef(false);
   const finish = (choose: boolean) => {
     // A second tap before the dialog has gone must not load the list twice.
@@ -46,19 +61,7 @@ const CalendarAlertDialog = observer(function CalendarAlertDialog({
   return (
     <div className={styles.body}>
       <CalendarAlertWidget />
-      <div className={styles.buttons}>
-        <button type="button" className={styles.cancel} onClick={() => finish(false)}>
-          لغو
-        </button>
-        <button
-          type="button"
-          className={styles.choose}
-          disabled={!calendar.hasDate}
-          onClick={() => finish(true)}
-        >
-          انتخاب
-        </button>
-      </div>
+      <DateDialogButtons onCancel={() => finish(false)} onChoose={() => finish(true)} />
     </div>
   );
-});
+}
