@@ -20,10 +20,11 @@ import { DrawerClass } from '../../widgets/drawer/DrawerClass';
 import { errorText, failureText, useLoad } from '../../widgets/function/useLoad';
 import { Scaffold } from '../../widgets/scaffold/Scaffold';
 import { showTimePicker } from '../../widgets/timePicker/timePicker';
+import { CustomerBox } from '../../widgets/widget/CustomerBox';
 import { DropDown } from '../../widgets/widget/DropDown';
+import { FormActions } from '../../widgets/widget/FormActions';
 import { Icon } from '../../widgets/widget/Icon';
 import { LoadView } from '../../widgets/widget/LoadView';
-import { Spinner } from '../../widgets/widget/Spinner';
 import { TextField } from '../../widgets/widget/TextField';
 import { asset } from '../../widgets/widget/assets';
 import type { StepWrap } from '../../widgets/tour/TourHost';
@@ -93,7 +94,6 @@ export const TaskFormFields = observer(function TaskFormFields({
     task.showDatePicker(await showTimePicker(timeOfDayOf(new Date())));
   };
   const customer = task.taskCustomer;
-  const submitLabel = edit ? 'ویرایش فعالیت' : 'ثبت فعالیت';
   return (
     <form
       className={styles.form}
@@ -142,18 +142,12 @@ export const TaskFormFields = observer(function TaskFormFields({
         {(copy || !task.isInternal) &&
           step(
             3,
-            <button
-              type="button"
-              className={styles.customer}
-              aria-label={route.isClue && !copy ? 'انتخاب سرنخ' : 'انتخاب مشتری'}
-              data-testid="task-customer"
-              onClick={() => void nav.push(picker, route.tag ? [route.tag] : null)}
-            >
-              <span className={styles.customerName}>
-                {customer ? `${customer.name} ${customer.lastName}` : ''}
-              </span>
-              <Icon name="search" size={20} />
-            </button>,
+            <CustomerBox
+              customer={customer}
+              label={route.isClue && !copy ? 'انتخاب سرنخ' : 'انتخاب مشتری'}
+              testId="task-customer"
+              onOpen={() => void nav.push(picker, route.tag ? [route.tag] : null)}
+            />,
           )}
       </div>
       {step(
@@ -189,25 +183,14 @@ export const TaskFormFields = observer(function TaskFormFields({
         )}
       </div>
       {step(6, <CalendarsWidget tag={route.tag} />)}
-      <div className={styles.buttons}>
-        <button type="button" className={styles.cancel} onClick={() => nav.back()}>
-          <Icon name="arrowForward" size={20} />
-          انصراف
-        </button>
-        {form.loading && !copy ? (
-          <div className={`${styles.submit} ${styles.sending}`} aria-busy="true">
-            <Spinner size={22} label="در حال ارسال" />
-          </div>
-        ) : (
-          step(
-            7,
-            <button type={copy ? 'button' : 'submit'} className={styles.submit}>
-              <Icon name={edit ? 'edit' : 'add'} size={20} color="var(--c-white)" strokeWidth={2.4} />
-              {submitLabel}
-            </button>,
-          )
-        )}
-      </div>
+      <FormActions
+        loading={form.loading}
+        submitLabel={edit ? 'ویرایش فعالیت' : 'ثبت فعالیت'}
+        submitIcon={edit ? 'edit' : 'add'}
+        onCancel={() => nav.back()}
+        inertSubmit={copy !== undefined}
+        wrapSubmit={(button) => step(7, button)}
+      />
     </form>
   );
 });
