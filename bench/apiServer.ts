@@ -1,7 +1,7 @@
 /**
  * The local API server under load: the customer list at 320 and at 5,000 customers (time of one request on
  * an idle server, and the reply's size), and 200 concurrent clients on list, create and edit (p50/p95/p99 of
- * the reply time). The server runs as a child process, as `npm start` runs it, on a free loopback port; the
+ * the reply time). The server runs as a child process, as `npm start` runs it, on PORT (loopback); the
  * load comes from this process over kept-alive connections.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
@@ -10,6 +10,7 @@ import http from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import pg from 'pg';
+import { benchPort } from './server';
 
 const CLIENTS = 200;
 const ROUNDS = 10;
@@ -31,7 +32,7 @@ export interface ServerUnderTest {
 export function startServer(env: Record<string, string>, args: string[] = []): Promise<ServerUnderTest> {
   // tsx as a loader: one process, the server itself.
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', ...args], {
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', ...env },
+    env: { ...process.env, PORT: String(benchPort()), HOST: '127.0.0.1', ...env },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   return new Promise((resolve, reject) => {

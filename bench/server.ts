@@ -1,6 +1,6 @@
 /**
  * The local server for the browser figures, in-process, counting what it sends: bytes on the wire (headers
- * included, read from the sockets) and requests by path. PORT sets its port (default: any free one).
+ * included, read from the sockets) and requests by path. PORT sets its port (default 8787, the server's).
  */
 import { serve } from '@hono/node-server';
 import { readFileSync } from 'node:fs';
@@ -26,6 +26,11 @@ export interface BenchServer {
   close(): Promise<void>;
 }
 
+/** The one port every server of the bench listens on, one after the other. */
+export function benchPort(): number {
+  return Number(process.env.PORT || 8787);
+}
+
 export async function startBenchServer(options: AppOptions = {}): Promise<BenchServer> {
   const app = createApp({ mode: 'demo', log: () => {}, ...options });
   let paths: string[] = [];
@@ -41,7 +46,7 @@ export async function startBenchServer(options: AppOptions = {}): Promise<BenchS
       lastRequest = Date.now();
       return app.fetch(request);
     },
-    port: Number(process.env.PORT || 0),
+    port: benchPort(),
     hostname: '127.0.0.1',
   });
   server.on('connection', (socket: Socket) => {
