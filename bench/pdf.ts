@@ -4,11 +4,12 @@
  */
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { deflateSync, crc32, gzipSync } from 'node:zlib';
+import { deflateSync, crc32 } from 'node:zlib';
 import { buildPdf, type Block, type PdfDocumentModel } from '../src/widgets/pdf/index';
 import { nodeResources } from '../src/widgets/pdf/nodeResources';
 import { launchBrowser, phoneContext } from './browser';
-import { gzipOfFiles, kB, startBenchServer } from './server';
+import { encodedSize } from './firstScreen';
+import { kB, startBenchServer } from './server';
 
 const CHUNK_GOAL = 100 * 1024;
 const COLD_GOAL = 600 * 1024;
@@ -180,7 +181,7 @@ interface BrowserRun {
 export async function runPdfBrowserBench(dist = 'dist'): Promise<void> {
   const chunk = pdfChunk(dist);
   const chunkBytes = readFileSync(join(dist, chunk));
-  const chunkGzip = gzipSync(chunkBytes, { level: 9 }).length;
+  const chunkGzip = encodedSize(dist, chunk.slice(1), 'gzip');
   console.log(
     `pdf chunk: ${kB(chunkGzip)} gzip (${kB(chunkBytes.length)} raw) (goal ≤ ${kB(CHUNK_GOAL)} gzip)`,
   );
@@ -221,8 +222,8 @@ export async function runPdfBrowserBench(dist = 'dist'): Promise<void> {
       warm.push(last.ms);
     }
     console.log(
-      `pdf in Chromium, invoice-like A4 page cold: ${kB(fetched.bytes)} fetched in ${fetched.requests} requests ` +
-        `(${kB(gzipOfFiles(dist, fetched.paths))} with the files sent gzip) (goal ≤ ${kB(COLD_GOAL)}), ` +
+      `pdf in Chromium, invoice-like A4 page cold: ${kB(fetched.bytes)} on the wire in ${fetched.requests} requests ` +
+        `(goal ≤ ${kB(COLD_GOAL)}), ` +
         `${cold.ms.toFixed(0)} ms`,
     );
     console.log(

@@ -3,10 +3,7 @@
  * included, read from the sockets) and requests by path. PORT sets its port (default 8787, the server's).
  */
 import { serve } from '@hono/node-server';
-import { readFileSync } from 'node:fs';
 import type { AddressInfo, Socket } from 'node:net';
-import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 import { createApp, type AppOptions } from '../server/app';
 
 export interface Sent {
@@ -50,6 +47,8 @@ export async function startBenchServer(options: AppOptions = {}): Promise<BenchS
     hostname: '127.0.0.1',
   });
   server.on('connection', (socket: Socket) => {
+    // A browser may drop a connection mid-reply (a navigation away); that ends the socket, not the bench.
+    socket.on('error', () => {});
     sockets.add(socket);
     socket.once('close', () => {
       sockets.delete(socket);
@@ -84,19 +83,3 @@ export async function startBenchServer(options: AppOptions = {}): Promise<BenchS
 }
 
 export const kB = (bytes: number): string => `${(bytes / 1024).toFixed(1)} kB`;
-
-/**
- * What the files of the build among `paths` weigh gzip: what they will cost on the wire once the server
- * sends them compressed. Paths that are not files of the build (the API, pages of the app) count nothing.
- */
-export function gzipOfFiles(dist: string, paths: string[]): number {
-  let total = 0;
-  for (const path of paths) {
-    try {
-      total += gzipSync(readFileSync(join(dist, path === '/' ? 'index.html' : path)), { level: 9 }).length;
-    } catch {
-      // not a file of the build
-    }
-  }
-  return total;
-}

@@ -76,7 +76,8 @@ export function shellManifest(
   const files: string[] = [];
   for (const path of filesUnder(outDir).sort()) {
     const file = '/' + relative(outDir, path).split(sep).join('/');
-    if (file === '/' + WORKER_FILE || file.endsWith('.map')) continue;
+    // Compressed copies are the same files in another encoding (scripts/compress.ts), not files of the app.
+    if (file === '/' + WORKER_FILE || /\.(?:map|br|gz)$/.test(file)) continue;
     files.push(file);
     hash.update(file).update(readFileSync(path));
   }

@@ -5,6 +5,7 @@
 import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { CodeBook } from './codes';
+import { compressJson } from './compression';
 import type { AppEnv, ServerServices, ServerState } from './context';
 import { pageHeaders } from './headers';
 import { SHARED_MESSAGES, Refusal, refusalResponse } from './refusals';
@@ -103,6 +104,7 @@ export function createApp(options: AppOptions = {}): Hono<AppEnv> {
   });
 
   const api = new Hono<AppEnv>();
+  api.use('*', compressJson);
   api.use(
     '*',
     bodyLimit({
