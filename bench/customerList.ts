@@ -88,16 +88,25 @@ function listRequest(base: string, token: string, encodings: string | null): Pro
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-async function serverFigures(base: string, token: string): Promise<{ compressed: Timed; plain: Timed }> {
-  const run = async (encodings: string | null): Promise<Timed> => {
+/**
+ * The list asked again and again (the server answers from what it kept), and asked after each of a series
+ * of changes to a customer (it reads and writes the rows afresh).
+ */
+async function serverFigures(base: string, token: string, change: () => Promise<void>) {
+  const run = async (encodings: string | null, changed: boolean): Promise<Timed> => {
     await listRequest(base, token, encodings);
     const runs: Timed[] = [];
-    for (let i = 0; i < SERVER_SAMPLES; i++) runs.push(await listRequest(base, token, encodings));
+    for (let i = 0; i < SERVER_SAMPLES; i++) {
+      if (changed) await change();
+      runs.push(await listRequest(base, token, encodings));
+    }
     return { ms: median(runs.map((r) => r.ms)), sent: runs[0].sent };
   };
-  const plain = await run(null);
-  const compressed = await run(CHROMIUM_ENCODINGS);
-  return { compressed, plain };
+  return {
+    plain: await run(null, false),
+    compressed: await run(CHROMIUM_ENCODINGS, false),
+    changed: await run(CHROMIUM_ENCODINGS, true),
+  };
 }
 
 async function browserFigures(base: string) {
@@ -196,14 +205,18 @@ async function signIn(base: string): Promise<string> {
 
 export async function runCustomerListBench(sizes = SIZES): Promise<void> {
   for (const total of sizes) {
-    const server = await startBenchServer({ store: await listDatabase(total) });
+    const db = await listDatabase(total);
+    const server = await startBenchServer({ store: db });
     try {
       const goal = GOALS[total];
-      const { compressed, plain } = await serverFigures(server.base, await signIn(server.base));
+      let round = 0;
+      const change = async () => void (await db.update(customers, 1, { last_name: `تغییر ${++round}` }));
+      const { compressed, plain, changed } = await serverFigures(server.base, await signIn(server.base), change);
+      const serverGoal = goal?.serverMs ? ` (goal ≤ ${goal.serverMs} ms)` : '';
       console.log(
-        `customer list, ${total} customers, server: ${compressed.ms.toFixed(1)} ms as Chromium asks ` +
-          `(${plain.ms.toFixed(1)} ms uncompressed)${goal?.serverMs ? ` (goal ≤ ${goal.serverMs} ms)` : ''}; ` +
-          `reply ${kB(compressed.sent)} as sent, ${kB(plain.sent)} JSON`,
+        `customer list, ${total} customers, server: ${compressed.ms.toFixed(1)} ms as Chromium asks, ` +
+          `${plain.ms.toFixed(1)} ms uncompressed${serverGoal}; the first request after a change ` +
+          `${changed.ms.toFixed(1)} ms${serverGoal}; reply ${kB(compressed.sent)} as sent, ${kB(plain.sent)} JSON`,
       );
       const b = await browserFigures(server.base);
       console.log(

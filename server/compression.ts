@@ -14,7 +14,8 @@ export type Encoding = 'br' | 'gzip';
 export const ENCODED_SUFFIX: Record<Encoding, string> = { br: '.br', gzip: '.gz' };
 
 /** Types worth compressing; pictures, woff2 and the like are compressed already. */
-const COMPRESSIBLE = /^(?:text\/|application\/(?:json|javascript|manifest\+json|xml|wasm)|image\/svg\+xml|font\/(?:ttf|otf))/;
+const COMPRESSIBLE =
+  /^(?:text\/|application\/(?:json|javascript|manifest\+json|xml|wasm)|image\/svg\+xml|font\/(?:ttf|otf))/;
 
 export function compressible(contentType: string): boolean {
   return COMPRESSIBLE.test(contentType);
@@ -73,6 +74,27 @@ export function compressBody(bytes: Uint8Array, encoding: Encoding): Promise<Buf
   });
 }
 
+// A reply body that a handler keeps for the next same request (the customer list) keeps its compressed
+// forms with it: the same bytes are compressed once per encoding.
+const keptBodies = new WeakMap<Response, Uint8Array<ArrayBuffer>>();
+const compressedForms = new WeakMap<Uint8Array, Partial<Record<Encoding, Promise<Buffer>>>>();
+
+/** A JSON reply of bytes the caller keeps unchanged and may send again. */
+export function keptJsonReply(bytes: Uint8Array<ArrayBuffer>): Response {
+  const reply = new Response(bytes, {
+    status: 200,
+    headers: { 'Content-Type': 'application/json; charset=UTF-8' },
+  });
+  keptBodies.set(reply, bytes);
+  return reply;
+}
+
+function compressedForm(bytes: Uint8Array, encoding: Encoding): Promise<Buffer> {
+  let forms = compressedForms.get(bytes);
+  if (!forms) compressedForms.set(bytes, (forms = {}));
+  return (forms[encoding] ??= compressBody(bytes, encoding));
+}
+
 /** The API's middleware: a JSON reply of at least MIN_COMPRESSED_BYTES goes compressed when the client takes it. */
 export const compressJson: MiddlewareHandler = async (c, next) => {
   await next();
@@ -80,13 +102,15 @@ export const compressJson: MiddlewareHandler = async (c, next) => {
   const type = reply.headers.get('content-type') ?? '';
   if (!type.includes('application/json') || reply.headers.has('content-encoding') || !reply.body) return;
   const encoding = chooseEncoding(c.req.header('accept-encoding'));
-  const bytes = new Uint8Array(await reply.arrayBuffer());
+  const kept = keptBodies.get(reply);
+  const bytes = kept ?? new Uint8Array(await reply.arrayBuffer());
   const headers = new Headers(reply.headers);
   varyOnEncoding(headers);
   let body: Uint8Array<ArrayBuffer> = bytes;
   if (encoding && bytes.length >= MIN_COMPRESSED_BYTES) {
+    const compressed = kept ? compressedForm(kept, encoding) : compressBody(bytes, encoding);
     // zlib's buffers are plain memory, never shared.
-    body = (await compressBody(bytes, encoding)) as Uint8Array<ArrayBuffer>;
+    body = (await compressed) as Uint8Array<ArrayBuffer>;
     headers.set('Content-Encoding', encoding);
   }
   headers.set('Content-Length', String(body.length));

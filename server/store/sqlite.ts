@@ -116,6 +116,18 @@ class SqliteDb extends Db {
   /** Nothing to do: a transaction here already has the database to itself. */
   async lockKey(): Promise<void> {}
 
+  /**
+   * SQLite's own counter of commits by other connections (other server processes) with the changes made
+   * through this one. Inside a transaction there is none: what it read may still be undone.
+   */
+  override async dataVersion(): Promise<string | null> {
+    if (this.inside) return null;
+    return this.use(
+      () =>
+        `${String(this.conn.raw.pragma('data_version', { simple: true }))}:${String(this.conn.statement('SELECT total_changes()').pluck().get())}`,
+    );
+  }
+
   run(query: Sql): Promise<number> {
     return this.use(() => {
       const { text, values } = this.compiled(query);
