@@ -3,16 +3,15 @@
  * server (median, asked as Chromium asks, compressed where the server compresses) and the reply's size
  * as sent and as JSON. Browser, on a CPU slowed four times: from the tap on the list's entry to its first
  * rows painted, the longest task meanwhile (and while scrolling through), and the page's heap with the list
- * shown (after a garbage collection). The local server runs in-process (on PORT) over an in-memory copy of
- * the demo database grown to the count; every customer is the signed-in user's, so the list's first scope
- * holds them all.
+ * shown (after a garbage collection). The tap is on the list's «همه» (all) scope: the list opens on the
+ * user's own customers (the demo's ~200), and the tap asks for all of them. The local server runs
+ * in-process (on PORT) over an in-memory copy of the demo database grown to the count by a teammate.
  */
 import http from 'node:http';
 import { launchBrowser, phoneContext } from './browser';
 import { customers } from '../server/model/customers';
 import { SEED_USERS } from '../server/seed/auth';
 import type { Store } from '../server/store/db';
-import { sql } from '../server/store/sql';
 import { seededMemoryStore } from '../server/store/index';
 import { kB, startBenchServer } from './server';
 
@@ -28,8 +27,7 @@ const GOALS: Record<number, { serverMs?: number; tapMs: number; taskMs: number; 
 
 async function listDatabase(total: number): Promise<Store> {
   const db = await seededMemoryStore();
-  await db.run(sql`UPDATE ${customers} SET created_by = ${SEED_USERS.demo}`);
-  const seeded = await db.list(customers);
+  const seeded = (await db.list(customers)).filter((row) => !row.is_clue);
   const now = Date.now();
   const rows = [];
   for (let i = seeded.length; i < total; i++) {
@@ -38,6 +36,7 @@ async function listDatabase(total: number): Promise<Store> {
       ...template,
       phone_number: `0990${String(1_000_000 + i)}`,
       last_name: `${template.last_name} ${i}`,
+      created_by: SEED_USERS.member,
       // Spread over the last 40 days, a few of them today and yesterday.
       submit_date: new Date(now - ((i * 7919) % (40 * 86_400)) * 1000).toISOString(),
     });
@@ -53,7 +52,7 @@ interface Timed {
 }
 
 function listRequest(base: string, token: string, encodings: string | null): Promise<Timed> {
-  const payload = Buffer.from(JSON.stringify({ business_id: 1, type: 0, search: '', token }));
+  const payload = Buffer.from(JSON.stringify({ business_id: 1, type: 2, search: '', token }));
   const url = new URL(`${base}/public/api/v5/customer/index`);
   return new Promise((resolve, reject) => {
     const started = performance.now();
@@ -140,40 +139,46 @@ async function browserFigures(base: string) {
     await entry.waitFor();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    // Timed in the page: from the tap to the frame after the first row is in the page; the long tasks from
-    // the tap to 1.5 s after the rows (whatever the list still does after its first rows counts too).
-    const open = async () => {
-      await page.evaluate(() => {
+    // Timed in the page, from the tap: until the first row is in the page (opening the list), or until the
+    // list's height changes (the «همه» scope's rows replacing the user's own); then the frame after. The
+    // long tasks from the tap to 1.5 s after (whatever the list still does after its first rows counts).
+    const timeTap = async (tap: () => Promise<void>, shown: 'rows' | 'height') => {
+      await page.evaluate((shown) => {
         const w = window as unknown as { longTasks: number[]; shown: Promise<number> };
         w.longTasks = [];
+        const scroller = () => document.querySelector('[data-route="/allCustomer"] [data-testid="pull-area"]');
+        const before = scroller()?.scrollHeight;
         w.shown = new Promise((resolve) => {
           document.addEventListener(
             'pointerdown',
             () => {
               const tapped = performance.now();
               const look = () => {
-                if (document.querySelector('[data-route="/allCustomer"] [data-customer]')) {
-                  requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - tapped)));
-                } else requestAnimationFrame(look);
+                const done =
+                  shown === 'rows'
+                    ? document.querySelector('[data-route="/allCustomer"] [data-customer]')
+                    : scroller()?.scrollHeight !== before;
+                if (done) requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - tapped)));
+                else requestAnimationFrame(look);
               };
               requestAnimationFrame(look);
             },
             { capture: true, once: true },
           );
         });
-      });
-      await entry.click();
+      }, shown);
+      await tap();
       const ms = await page.evaluate(() => (window as unknown as { shown: Promise<number> }).shown);
       await page.waitForTimeout(1500);
       const tasks = await page.evaluate(() => [...(window as unknown as { longTasks: number[] }).longTasks]);
       return { ms, longest: tasks.length ? Math.max(...tasks) : 0, count: tasks.length };
     };
-    // The first tap also loads the screen's code; the second (back, then the entry again) is the list's own
-    // work: the request, its decoding and the rows.
-    const cold = await open();
+    // Opened once to load the screen's code, then again: the list's own rows.
+    await timeTap(() => entry.click(), 'rows');
     await page.goBack();
     await page.locator('[data-route="/allCustomer"]').waitFor({ state: 'detached' });
-    const warm = await open();
+    const cold = await timeTap(() => entry.click(), 'rows');
+    const warm = await timeTap(() => page.getByRole('tab', { name: 'همه' }).click(), 'height');
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
     const scroller = page.locator('[data-route="/allCustomer"] [data-testid="pull-area"]');
@@ -220,11 +225,11 @@ export async function runCustomerListBench(sizes = SIZES): Promise<void> {
       );
       const b = await browserFigures(server.base);
       console.log(
-        `customer list, ${total} customers, CPU 4× slower: tap → rows ${b.warm.ms.toFixed(0)} ms` +
+        `customer list, ${total} customers, CPU 4× slower: tap on «همه» → rows ${b.warm.ms.toFixed(0)} ms` +
           `${goal ? ` (goal ≤ ${goal.tapMs} ms)` : ''}, longest task ${b.warm.longest.toFixed(0)} ms ` +
           `(${b.warm.count} over 50 ms)${goal ? ` (goal ≤ ${goal.taskMs} ms)` : ''}; ` +
           `heap ${b.heapMb.toFixed(1)} MB${goal?.heapMb ? ` (goal ≤ ${goal.heapMb} MB)` : ''}; ` +
-          `first tap, with the screen's code: ${b.cold.ms.toFixed(0)} ms, longest task ${b.cold.longest.toFixed(0)} ms; ` +
+          `opening the list on the user's own rows: ${b.cold.ms.toFixed(0)} ms, longest task ${b.cold.longest.toFixed(0)} ms; ` +
           `scrolling through: longest task ${b.scrollLongest.toFixed(0)} ms (${b.scrollTasks} over 50 ms)`,
       );
     } finally {
