@@ -2,11 +2,12 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { compress } from './scripts/compress';
+import { firstScreenPreload } from './scripts/firstScreenPreload';
 import { fontSubsets } from './scripts/fontSubsets';
 import { serviceWorker } from './scripts/serviceWorker';
 
 export default defineConfig({
-  plugins: [fontSubsets(), react(), serviceWorker(), compress()],
+  plugins: [fontSubsets(), react(), firstScreenPreload(), serviceWorker(), compress()],
   resolve: {
     alias: [
       // The PDF writer embeds its own fonts: pdf-lib's standard fonts stay out of the PDF chunk.

@@ -1,7 +1,5 @@
 /** The shape of the named-route table and the conversions of route arguments. */
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
-import { TeamUserModel } from '../model/companyRecords';
-import { CustomerRecordModel } from '../model/CustomerRecordModel';
 
 export interface RouteProps {
   /** The route's positional arguments, after the route's conversion; [] when none were passed. */
@@ -24,24 +22,34 @@ export function screen<M extends Record<string, unknown>>(
   return lazy(async () => ({ default: (await load())[exportName] as ComponentType<RouteProps> }));
 }
 
-/** The argument conversions with their defaults, by route name. */
-export const argConversions: Record<string, (args: readonly unknown[] | null) => unknown[]> = {
+/** The argument conversions with their defaults, by route name (records: see `RECORD_ARG_ROUTES`). */
+export const argConversions: ArgConversions = {
   '/createTask': (a) => [a?.[0], a?.[1], a?.[2] ?? false],
   '/editTask': (a) => [a?.[0] ?? -1, a?.[1], a?.[2], a?.[3] ?? false],
   '/showTask': (a) => [a?.[0] ?? -1, a?.[1], a?.[2], a?.[3] === 1],
   '/ProfileUserCompany': (a) => [a?.[0], a?.[1] ?? false],
   '/allCustomerCompany': (a) => (a === null ? [] : [a[0]]),
-  // Records travel as records; a map passed by name (a test hook) is read into one.
-  '/permissions': (a) => [TeamUserModel.fromJson(a?.[0])],
-  '/customerSMS': (a) => [
-    a?.[0] instanceof CustomerRecordModel ? a[0] : CustomerRecordModel.fromJson(a?.[0]),
-    a?.[1],
-    a?.[2],
-  ],
 };
 
-export function convertArgs(name: string, args: readonly unknown[] | null, def?: RouteDef): readonly unknown[] {
-  const convert = def?.convert ?? argConversions[name];
+export type ArgConversions = Record<string, (args: readonly unknown[] | null) => unknown[]>;
+
+/**
+ * Routes whose arguments are records, read by conversions of their own (`recordArgs.ts`): those need the
+ * records' readers, which the first screen does not, so they load with such a route's screen.
+ */
+export const RECORD_ARG_ROUTES: ReadonlySet<string> = new Set(['/permissions', '/customerSMS']);
+
+let recordArgs: Promise<ArgConversions> | null = null;
+export const recordConversions = (): Promise<ArgConversions> =>
+  (recordArgs ??= import('./recordArgs').then((m) => m.recordArgConversions));
+
+export function convertArgs(
+  name: string,
+  args: readonly unknown[] | null,
+  def?: RouteDef,
+  records?: ArgConversions,
+): readonly unknown[] {
+  const convert = def?.convert ?? argConversions[name] ?? records?.[name];
   return convert ? convert(args) : (args ?? []);
 }
 
