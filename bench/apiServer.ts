@@ -19,6 +19,8 @@ const LIST_SAMPLES = 30;
 interface Reply {
   status: number;
   bytes: number;
+  /** The reply begins `{"success":true`, as every reply of the server that succeeded does. */
+  succeeded: boolean;
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   body: any;
 }
@@ -74,13 +76,19 @@ function poster(port: number) {
           response.on('data', (chunk: Buffer) => chunks.push(chunk));
           response.on('end', () => {
             const text = Buffer.concat(chunks).toString('utf8');
-            let parsed: unknown = text;
-            try {
-              parsed = JSON.parse(text);
-            } catch {
-              // not JSON: kept as text
-            }
-            resolve({ status: response.statusCode ?? 0, bytes: Buffer.byteLength(text), body: parsed });
+            // Parsed only when read: the load's own work must not slow the replies it times.
+            resolve({
+              status: response.statusCode ?? 0,
+              bytes: Buffer.byteLength(text),
+              succeeded: text.startsWith('{"success":true'),
+              get body() {
+                try {
+                  return JSON.parse(text) as unknown;
+                } catch {
+                  return text;
+                }
+              },
+            });
           });
         },
       );
@@ -168,7 +176,7 @@ export async function runServerBench(label: string, server: ServerUnderTest): Pr
           const t = performance.now();
           const reply = await op(client, round);
           times.push(performance.now() - t);
-          if (reply.status !== 200 || reply.body?.success !== true) failed++;
+          if (reply.status !== 200 || !reply.succeeded) failed++;
         }
       }),
     );
