@@ -59,6 +59,8 @@ export function startServer(env: Record<string, string>, args: string[] = []): P
   });
 }
 
+const SUCCEEDED = Buffer.from('{"success":true');
+
 function poster(port: number) {
   const agent = new http.Agent({ keepAlive: true, maxSockets: CLIENTS });
   return (path: string, body: Record<string, unknown>, token?: string): Promise<Reply> => {
@@ -75,13 +77,14 @@ function poster(port: number) {
           const chunks: Buffer[] = [];
           response.on('data', (chunk: Buffer) => chunks.push(chunk));
           response.on('end', () => {
-            const text = Buffer.concat(chunks).toString('utf8');
-            // Parsed only when read: the load's own work must not slow the replies it times.
+            const bytes = Buffer.concat(chunks);
+            // Decoded and parsed only when read: the load's own work must not slow the replies it times.
             resolve({
               status: response.statusCode ?? 0,
-              bytes: Buffer.byteLength(text),
-              succeeded: text.startsWith('{"success":true'),
+              bytes: bytes.length,
+              succeeded: bytes.subarray(0, SUCCEEDED.length).equals(SUCCEEDED),
               get body() {
+                const text = bytes.toString('utf8');
                 try {
                   return JSON.parse(text) as unknown;
                 } catch {
