@@ -308,3 +308,19 @@ test('the list, the customer page and the create form pass the accessibility che
   await expect(route(page, '/addCustomer').getByRole('button', { name: 'ثبت مشتری' })).toBeVisible();
   await check('/addCustomer');
 });
+
+test('the customer page opens the accounting hub with its five tiles', async ({ page, api }) => {
+  const customer = await seededCustomer(api, (r) => r.created_by === 1);
+  await openContacts(page, api);
+  const list = new CustomerList(page);
+  await list.open();
+  await list.openCustomer(customer.phone_number);
+  const hub = await new CustomerPage(page).openHub();
+  await expect(hub.getByRole('heading', { name: 'امکانات بیشتر' })).toBeVisible();
+  for (const label of ['پیش فاکتور', 'فاکتور', 'واریزی', 'چک ها', 'فرصت فروش']) {
+    await expect(hub.getByText(label, { exact: true })).toBeVisible();
+  }
+  // Back returns to the customer page.
+  await page.goBack();
+  await expectTop(page, '/showCustomer');
+});

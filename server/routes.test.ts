@@ -5,8 +5,10 @@
  */
 import { beforeAll, describe, expect, it } from 'vitest';
 import { MAX_BODY_BYTES } from './app';
+import { products, services } from './model/catalogue';
 import { customers } from './model/customers';
 import { notes } from './model/notes';
+import { tasks } from './model/tasks';
 import { routes } from './resources';
 import { call } from './test/call';
 import { OUTSIDER, OWNER, session, type Session } from './test/asUsers';
@@ -23,6 +25,7 @@ beforeAll(async () => {
   const lead = rows.find((r) => r.is_clue)!;
   const allNotes = await s.rows(notes);
   const noteOf = (family: string) => allNotes.find((n) => n.family === family)!.id;
+  const task = (await s.rows(tasks))[0];
   ids = {
     business_id: 1,
     customer_id: customer.id,
@@ -31,10 +34,15 @@ beforeAll(async () => {
     customer_note_id: noteOf('customer'),
     clue_customer_note_id: noteOf('clue'),
     user_note_id: noteOf('user'),
+    task_id: task.id,
+    product_id: (await s.rows(products))[0].id,
+    service_id: (await s.rows(services))[0].id,
     customerBusiness_id: 1,
     user_id: 2,
     id: 1,
     status: 2,
+    sell_opportunity_id: 1,
+    customer_deposit_id: 1,
   };
   // The outsider has a workspace of their own: a member, just not of this one.
   outsiderToken = (await call(s.app, 'v1/login', { phone: OUTSIDER, password: 'demo1234' })).body.data.token;

@@ -4,10 +4,14 @@
  * here; both SQLite and PostgreSQL create them from that one declaration.
  */
 import { codeEvents, verificationCodes } from './codes';
+import { aiChats } from './model/assistant';
 import { attendances } from './model/attendance';
 import { businesses, companyClassifications, memberships } from './model/business';
 import { clueStatuses } from './model/clueCustomers';
+import { products, services } from './model/catalogue';
 import { businessCategories, customerBusinesses } from './model/customerBusiness';
+import { customerDeposits, depositTypes } from './model/customerDeposits';
+import { customEditionRequests } from './model/customEdition';
 import {
   cities,
   classifications,
@@ -19,7 +23,9 @@ import {
 } from './model/customers';
 import { notes } from './model/notes';
 import { invitations, pictures } from './model/profile';
+import { sellOpportunities, sellOpportunityStatuses } from './model/sellOpportunities';
 import { smsRequests } from './model/smsRequests';
+import { tasks, taskStatuses } from './model/tasks';
 import { uploads } from './model/uploads';
 import { tokens, users } from './model/users';
 import { pushOutbox } from './push';
@@ -57,7 +63,17 @@ export const TABLES: ReadonlyArray<TableDef<{ id: number }>> = [
   customerChanges,
   notes,
   smsRequests,
+  taskStatuses,
+  tasks,
+  sellOpportunityStatuses,
+  sellOpportunities,
+  depositTypes,
+  customerDeposits,
+  products,
+  services,
   pushOutbox,
+  aiChats,
+  customEditionRequests,
 ] as never;
 
 export const tableNamed = (name: string) => TABLES.find((t) => t.tableName === name);

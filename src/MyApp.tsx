@@ -90,6 +90,18 @@ const routeRows: Record<RouteName, RouteDef> = {
   '/managementDashboard': {
     screen: screen(() => import('./views/management/ManagementDashboard'), 'ManagementDashboard'),
   },
+  '/allCustomerDeposit': {
+    screen: screen(() => import('./views/customerDeposit/allCustomerDeposit'), 'allCustomerDeposit'),
+  },
+  '/createCustomerDeposit': {
+    screen: screen(() => import('./views/customerDeposit/createCustomerDeposit'), 'createCustomerDeposit'),
+  },
+  '/editCustomerDeposit': {
+    screen: screen(() => import('./views/customerDeposit/editCustomerDeposit'), 'editCustomerDeposit'),
+  },
+  '/detailCustomerDeposit': {
+    screen: screen(() => import('./views/customerDeposit/detailCustomerDeposit'), 'detailCustomerDeposit'),
+  },
   '/indexBusinessUserAttendance': {
     screen: screen(
       () => import('./views/businessUserAttendance/IndexBusinessUserAttendance'),
@@ -122,8 +134,44 @@ const routeRows: Record<RouteName, RouteDef> = {
       'showDetailCustomer',
     ),
   },
+  '/customerAccountingDashboard': {
+    screen: screen(
+      () => import('./views/accounting/customerAccountingDashboard/CustomerAccountingDashboard'),
+      'CustomerAccountingDashboard',
+    ),
+  },
   '/customerSMS': {
     screen: screen(() => import('./views/customerManagement/customer/customerSMS'), 'CustomerSMS'),
+  },
+  '/sellOpportunityAll': {
+    screen: screen(
+      () => import('./views/accounting/SellOpportunity/AllSellOpportunity'),
+      'AllSellOpportunity',
+    ),
+  },
+  '/sellOpportunityDetail': {
+    screen: screen(
+      () => import('./views/accounting/SellOpportunity/DetailSellOpportunity'),
+      'DetailSellOpportunity',
+    ),
+  },
+  '/sellOpportunityCreate': {
+    screen: screen(
+      () => import('./views/accounting/SellOpportunity/SellOpportunityCreate'),
+      'SellOpportunityCreate',
+    ),
+  },
+  '/sellOpportunityEdit': {
+    screen: screen(
+      () => import('./views/accounting/SellOpportunity/SellOpportunityEdit'),
+      'SellOpportunityEdit',
+    ),
+  },
+  '/selectCustomerSellOpportunity': {
+    screen: screen(
+      () => import('./views/customerManagement/customerPicker/selectCustomerSellOpportunity'),
+      'SelectCustomerSellOpportunity',
+    ),
   },
   '/allClueCustomer': {
     screen: screen(
@@ -161,6 +209,45 @@ const routeRows: Record<RouteName, RouteDef> = {
   '/clueCustomerNoteEdit': {
     screen: screen(() => import('./widgets/notes/clueCustomerNoteEdit'), 'clueCustomerNoteEdit'),
   },
+  '/createTask': { screen: screen(() => import('./views/tasks/TaskForm'), 'createTask') },
+  '/editTask': { screen: screen(() => import('./views/tasks/TaskForm'), 'editTask') },
+  '/showTask': { screen: screen(() => import('./views/tasks/showTask'), 'showTask') },
+  '/customerAllTask': { screen: screen(() => import('./views/tasks/todayTask'), 'customerAllTask') },
+  '/allTaskManagement': {
+    screen: screen(() => import('./views/tasks/allTaskManagement'), 'allTaskManagement'),
+  },
+  '/selectCustomerTask': {
+    screen: screen(
+      () => import('./views/customerManagement/customerPicker/selectCustomerTask'),
+      'SelectCustomerTask',
+    ),
+  },
+  '/selectClueCustomerTask': {
+    screen: screen(
+      () => import('./views/customerManagement/customerPicker/selectCustomerTask'),
+      'SelectClueCustomerTask',
+    ),
+  },
+  '/detailProduct': {
+    screen: screen(() => import('./views/Entity/products/detailProduct'), 'DetailProduct'),
+  },
+  '/productCreate': {
+    screen: screen(() => import('./views/Entity/products/productCreate'), 'ProductCreate'),
+  },
+  '/productEdit': { screen: screen(() => import('./views/Entity/products/productEdit'), 'productEdit') },
+  '/detailService': {
+    screen: screen(() => import('./views/Entity/services/detailService'), 'DetailService'),
+  },
+  '/serviceCreate': {
+    screen: screen(() => import('./views/Entity/services/serviceCreate'), 'ServiceCreate'),
+  },
+  '/serviceEdit': { screen: screen(() => import('./views/Entity/services/serviceEdit'), 'ServiceEdit') },
+  '/AiChat': { screen: screen(() => import('./views/Ai/AIChat'), 'AIChat') },
+  '/supportOnline': { screen: screen(() => import('./views/helper/SupportOnline'), 'SupportOnline') },
+  '/crispChat': { screen: screen(() => import('./views/helper/CrispChat'), 'CrispChat'), rtl: true },
+  '/aparatCategory': { screen: screen(() => import('./views/helper/AparatCategory'), 'AparatCategory') },
+  '/aparatWebView': { screen: screen(() => import('./views/helper/AparatWebView'), 'AparatWebView') },
+  '/specificCRM': { screen: screen(() => import('./views/specificCRM/specificCRM'), 'specificCRM') },
 };
 
 /** The named routes, in the product's order. */

@@ -87,6 +87,12 @@ export class CustomerPage {
     await this.root().getByRole('button', { name: 'مشاهده جزئیات' }).click();
     await expectTop(this.page, this.routes.file);
   }
+  /** The accounting hub, through the page's "بیشتر" button. */
+  async openHub() {
+    await this.root().getByRole('button', { name: 'بیشتر' }).click();
+    await expectTop(this.page, '/customerAccountingDashboard');
+    return route(this.page, '/customerAccountingDashboard').last();
+  }
 }
 
 /** A seeded customer of the owner, by a condition on its stored row. */

@@ -4,12 +4,16 @@
  * server/schema.ts; its demo rows in server/seed/<name>.ts and server/seed/index.ts.
  */
 import type { Route } from '../http';
+import { assistantRoutes } from './assistant';
 import { attendanceRoutes } from './attendance';
 import { authRoutes } from './auth';
 import { businessRoutes } from './business';
 import { businessUserRoutes } from './businessUser';
+import { catalogueRoutes } from './catalogue';
 import { clueCustomerRoutes } from './clueCustomers';
 import { customerBusinessRoutes } from './customerBusiness';
+import { customerDepositRoutes } from './customerDeposits';
+import { customEditionRoutes } from './customEdition';
 import { customerChangeRoutes } from './customerChanges';
 import { customerEditRoutes } from './customerEdit';
 import { customerRoutes } from './customers';
@@ -18,6 +22,8 @@ import { kanbanRoutes } from './kanban';
 import { noteRoutes } from './notes';
 import { profileRoutes } from './profile';
 import { reportRoutes } from './report';
+import { sellOpportunityRoutes } from './sellOpportunities';
+import { taskRoutes } from './tasks';
 
 export const routes: readonly Route[] = [
   ...authRoutes,
@@ -34,4 +40,10 @@ export const routes: readonly Route[] = [
   ...customerSmsRoutes,
   ...kanbanRoutes,
   ...noteRoutes,
+  ...taskRoutes,
+  ...sellOpportunityRoutes,
+  ...customerDepositRoutes,
+  ...catalogueRoutes,
+  ...assistantRoutes,
+  ...customEditionRoutes,
 ];

@@ -1,5 +1,4 @@
 /** Reports of a workspace's customers. */
-import { isValidJalaaliDate, toGregorian } from 'jalaali-js';
 import { field, ok, route, type RouteContext } from '../http';
 import { LIMITS } from '../limits';
 import { customerBusinesses } from '../model/customerBusiness';
@@ -11,6 +10,7 @@ import {
   tehranDay,
   weekdayFromSaturday,
 } from '../model/customers';
+import { jalaliToDay } from '../model/tasks';
 import { refuse } from '../refusals';
 import { sql } from '../store/sql';
 import { latinDigits } from '../text';
@@ -36,18 +36,6 @@ async function visibleCustomers({ db, user, business }: RouteContext) {
   );
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** A Jalali "yyyy-mm-dd" as the Gregorian day; undefined when it is not a date. */
-export function jalaliDay(text: string): string | undefined {
-  const match = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(latinDigits(text.trim()));
-  if (!match) return undefined;
-  const [jy, jm, jd] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  if (!isValidJalaaliDate(jy, jm, jd)) return undefined;
-  const { gy, gm, gd } = toGregorian(jy, jm, jd);
-  return `${gy}-${pad(gm)}-${pad(gd)}`;
-}
-
 /**
  * Customers created on each day of one week, Saturday to Friday (Tehran days): the week of `date` (Jalali)
  * or the current one. `customer` maps a day to its count; an empty list when no day has any.
@@ -57,7 +45,7 @@ async function customerNumberPerDay(ctx: RouteContext) {
   let day = tehranDay(services.now());
   const asked = body.filled('date');
   if (asked !== undefined) {
-    const chosen = jalaliDay(asked);
+    const chosen = jalaliToDay(asked, '-');
     if (!chosen) refuse('تاریخ معتبر نیست', 422);
     day = chosen;
   }

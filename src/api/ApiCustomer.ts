@@ -8,6 +8,7 @@ import { CustomerStatusModel } from '../model/CustomerStatusModel';
 import { messageText } from '../model/message';
 import { failed, ok, refused, type Outcome } from '../model/outcome';
 import { ProvinceModel } from '../model/ProvinceModel';
+import { customerTasks, type CustomerTasks } from '../model/TaskRecords';
 import { sendList } from './listReply';
 import {
   dataOrFallback,
@@ -274,6 +275,15 @@ export class ApiCustomer {
   /** The change records of every customer of the workspace. */
   async allChangeCustomer(): Promise<ChangeRecordModel[] | undefined> {
     return changeList(await request('v8/customer/changeLogAll', { business: true }));
+  }
+
+  /**
+   * The tasks of one customer or lead (the token in the body, no workspace): the reply's `data` on 200,
+   * nothing otherwise.
+   */
+  async taskCustomer(customerId: number): Promise<CustomerTasks | undefined> {
+    const reply = await request('v2/customer/task', { body: { customer_id: customerId } });
+    return reply.status === 200 ? customerTasks(member(reply.body)) : undefined;
   }
 
   /** Asks the server to send one template message: true when a 200's `data.status` is true. */

@@ -25,10 +25,16 @@ export function screen<M extends Record<string, unknown>>(
 /** The argument conversions with their defaults, by route name (records: see `RECORD_ARG_ROUTES`). */
 export const argConversions: ArgConversions = {
   '/createTask': (a) => [a?.[0], a?.[1], a?.[2] ?? false],
-  '/editTask': (a) => [a?.[0] ?? -1, a?.[1], a?.[2], a?.[3] ?? false],
-  '/showTask': (a) => [a?.[0] ?? -1, a?.[1], a?.[2], a?.[3] === 1],
+  // A fifth entry: the registration tag of a form opened over another one (today's-tasks dialog).
+  '/editTask': (a) => [a?.[0] ?? -1, a?.[1], a?.[2], a?.[3] ?? false, ...tagArg(a, 4)],
+  '/showTask': (a) => [a?.[0] ?? -1, a?.[1], a?.[2], a?.[3] === 1, ...tagArg(a, 4)],
+  '/customerAllTask': (a) => [a?.[0], a?.[1] === true],
+  '/selectCustomerTask': (a) => tagArg(a, 0),
+  '/selectClueCustomerTask': (a) => tagArg(a, 0),
   '/ProfileUserCompany': (a) => [a?.[0], a?.[1] ?? false],
   '/allCustomerCompany': (a) => (a === null ? [] : [a[0]]),
+  // Embed address, title and description, all texts.
+  '/aparatWebView': (a) => [0, 1, 2].map((i) => (a?.[i] === undefined || a[i] === null ? '' : String(a[i]))),
 };
 
 export type ArgConversions = Record<string, (args: readonly unknown[] | null) => unknown[]>;
@@ -42,6 +48,12 @@ export const RECORD_ARG_ROUTES: ReadonlySet<string> = new Set(['/permissions', '
 let recordArgs: Promise<ArgConversions> | null = null;
 export const recordConversions = (): Promise<ArgConversions> =>
   (recordArgs ??= import('./recordArgs').then((m) => m.recordArgConversions));
+
+/** A registration tag at `index`, as a list of it alone (none: empty). */
+function tagArg(args: readonly unknown[] | null, index: number): string[] {
+  const tag = args?.[index];
+  return typeof tag === 'string' && tag !== '' ? [tag] : [];
+}
 
 export function convertArgs(
   name: string,

@@ -36,6 +36,21 @@ const pad = (value: number, width: number) => String(value).padStart(width, '0')
 /** 0 Saturday … 6 Friday, for a Julian day number. */
 const weekdayOf = (jdn: number) => (((jdn + 2) % 7) + 7) % 7;
 
+/**
+ * The weekday of a Jalali date as the task rows name it ("چهار شنبه" for 1403-1-1); "" for a date that does
+ * not exist.
+ */
+export function jalaliWeekdayName(year: number, month: number, day: number): string {
+  if (!isValidJalaaliDate(year, month, day)) return '';
+  return arithmeticWeekDayNames[weekdayOf(j2d(year, month, day))];
+}
+
+/** Today's Jalali date, year, month and day joined by "-" without padding (1403-1-1). */
+export function todayJalaliDate(now: Date = new Date()): string {
+  const { jy, jm, jd } = toJalaali(now);
+  return `${jy}-${jm}-${jd}`;
+}
+
 export class CalendarController extends ChangeNotifier {
   /** Empty cells before day 1 in the seven-column grid; also the column of day 1 (0 Saturday … 6 Friday). */
   firstDayOffset = 0;
@@ -197,7 +212,7 @@ export class CalendarController extends ChangeNotifier {
   /** The selected day as forms show it: 1403/02/05 and the weekday name; "" when no day is selected. */
   getDashboardDate(): string {
     if (!this.hasDate) return '';
-    const weekday = arithmeticWeekDayNames[weekdayOf(j2d(this.year, this.month, this.selectedDay))];
+    const weekday = jalaliWeekdayName(this.year, this.month, this.selectedDay);
     return `${pad(this.year, 4)}/${pad(this.month, 2)}/${pad(this.selectedDay, 2)} ${weekday}`;
   }
 }

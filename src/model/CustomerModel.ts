@@ -1,4 +1,5 @@
 /** The customer (or lead) chosen in, or offered by, a form: what the task, cheque and invoice forms keep. */
+import type { CustomerRowModel } from './CustomerRecordModel';
 import { dartText, map } from './json';
 
 /** A name part: absent or null shows as nothing rather than the word "null". */
@@ -15,6 +16,11 @@ export class CustomerModel {
   static fromJsonTask(json: unknown): CustomerModel {
     const row = map(json);
     return new CustomerModel(dartText(row.id), namePart(row.name), namePart(row.last_name));
+  }
+
+  /** From a row of the grouped list as the pickers have read it; a missing first name is empty. */
+  static ofRow(row: CustomerRowModel): CustomerModel {
+    return new CustomerModel(row.idText, row.name ?? '', row.lastName);
   }
 
   /** From a row of the `customers` lists that other forms' base data carry; the same three rules. */

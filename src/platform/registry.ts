@@ -35,6 +35,13 @@ interface Registered {
 /** The registration everyone shares when no tag is named. */
 export const SHARED = '';
 
+/**
+ * Tags of the second instances: a task form opened from today's-tasks dialog while another task form is
+ * open (`taskForm`, numbered per opening; its pickers and task page follow the same tag), and the work
+ * calendar page's own calendar (`calendarPage`), so the form underneath keeps its fields and date.
+ */
+export const TAGS = { taskForm: 'taskForm', calendarPage: 'calendarPage' } as const;
+
 export class Registry {
   private readonly entries = new Map<ControllerType<unknown>, Map<string, Registered>>();
 

@@ -30,6 +30,8 @@ export const colors = {
   /** The owner's edit button on the workspace profile; the deposits tile of the management panel. */
   slate: '#282a3a',
   purple: '#9560a4',
+  /** The cheque tile of the accounting hub. */
+  paleViolet: '#ebeefd',
   /** The green behind large white text (the check-in slide): readable, unlike the lighter brand green. */
   deepGreen: '#359774',
 } as const;

@@ -11,10 +11,16 @@ export class SubSearchController extends ChangeNotifier {
 
   constructor() {
     super();
-    makeObservable(this, { filterType: observable, setFilterType: action });
+    makeObservable(this, { filterType: observable, setFilterType: action, chooseScope: action });
   }
 
   setFilterType(value: number): void {
     this.filterType = value;
+  }
+
+  /** A scope tab tapped: the scope changes and the list reloads, also when the tab was already chosen. */
+  chooseScope(value: number): void {
+    this.setFilterType(value);
+    this.notify();
   }
 }

@@ -10,6 +10,7 @@ import { settings } from '../../platform/settings';
 import { dashboardHintMessage } from '../alert/dashboardHintMessage';
 import { useScaffold } from '../scaffold/Scaffold';
 import { asset } from '../widget/assets';
+import { barDialogs } from './barDialogs';
 import styles from './AppBar.module.css';
 
 /** Where the back arrow leads: a route name, or a route with its arguments (both on an emptied stack). */
@@ -29,12 +30,6 @@ export interface AppBarOptions {
   /** Hides the work-calendar action. */
   taskCalender?: boolean;
 }
-
-/**
- * Dialogs of later screens that the bar opens. The today's-tasks dialog belongs to the task screens; while
- * it is not set its action does nothing.
- */
-export const barDialogs: { taskMessage?: () => void } = {};
 
 const helpRoutes: Record<number, (customerHelpRoute?: number) => [string, unknown[] | null]> = {
   0: () => ['/help', null],

@@ -17,6 +17,8 @@ export interface ConfirmDialogProps {
   actionLabel: string;
   /** The dialog's height when it is not the common one (the home shell's exit dialogs are lower). */
   height?: number;
+  /** The action is under way: its button is inactive until it ends. */
+  busy?: boolean;
   onBack: () => void;
   onAction: () => void;
 }
@@ -27,6 +29,7 @@ export function ConfirmDialog({
   backLabel = 'بازگشت',
   actionLabel,
   height,
+  busy = false,
   onBack,
   onAction,
 }: ConfirmDialogProps) {
@@ -44,7 +47,13 @@ export function ConfirmDialog({
         <button type="button" className={styles.back} onClick={onBack}>
           {backLabel}
         </button>
-        <button type="button" className={styles.action} onClick={onAction}>
+        <button
+          type="button"
+          className={styles.action}
+          disabled={busy}
+          aria-busy={busy || undefined}
+          onClick={onAction}
+        >
           {actionLabel}
         </button>
       </div>
@@ -52,7 +61,7 @@ export function ConfirmDialog({
   );
 }
 
-export type ConfirmOptions = Omit<ConfirmDialogProps, 'onBack' | 'onAction'>;
+export type ConfirmOptions = Omit<ConfirmDialogProps, 'onBack' | 'onAction' | 'busy'>;
 
 /**
  * Shows the dialog on the navigation stack (so back closes it); true when the action button was chosen,

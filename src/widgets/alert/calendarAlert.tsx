@@ -1,9 +1,13 @@
 /**
  * `calendarAlert`: the date-filter dialog of a list. It edits the shared calendar and, on "انتخاب", tells the
  * list's search state to load once with the chosen date. It keeps nothing itself; the date applied is
- * whatever the calendar holds when the button is pressed (no day picked is allowed; the list decides).
+ * whatever the calendar holds when the button is pressed. "انتخاب" works only with a day: after a month
+ * arrow none is chosen until one is tapped, and a day 0 is no date to filter by.
  */
+import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
+import { CalendarController } from '../../controller/calendarController';
+import { useController } from '../../platform/routeContext';
 import { nav } from '../../platform/navigator';
 import { CalendarAlertWidget } from '../calendar/calendarAlertWidget';
 import styles from './calendarAlert.module.css';
@@ -15,13 +19,35 @@ export interface DateSearchTarget {
 }
 
 /** Opens the dialog over the current screen; the system back closes it like "لغو". */
-export function calendarAlert(search: DateSearchTarget): Promise<void> {
+export function calendarAlert(search: DateSearchTarget, name = 'calendarAlert'): Promise<void> {
   return nav
-    .showDialog<void>((close) => <CalendarAlertDialog search={search} close={close} />, {
-      name: 'calendarAlert',
-    })
+    .showDialog<void>((close) => <CalendarAlertDialog search={search} close={close} />, { name })
     .then(() => undefined);
 }
+
+/**
+ * The two buttons under a date picker: "لغو", and "انتخاب", which works only while the shared calendar holds
+ * a day (after a month change it holds none).
+ */
+export const DateDialogButtons = observer(function DateDialogButtons({
+  onCancel,
+  onChoose,
+}: {
+  onCancel: () => void;
+  onChoose: () => void;
+}) {
+  const calendar = useController(CalendarController, CalendarController.create);
+  return (
+    <div className={styles.buttons}>
+      <button type="button" className={styles.cancel} onClick={onCancel}>
+        لغو
+      </button>
+      <button type="button" className={styles.choose} disabled={!calendar.hasDate} onClick={onChoose}>
+        انتخاب
+      </button>
+    </div>
+  );
+});
 
 function CalendarAlertDialog({ search, close }: { search: DateSearchTarget; close: () => void }) {
   const done = useRef(false);
@@ -35,14 +61,7 @@ function CalendarAlertDialog({ search, close }: { search: DateSearchTarget; clos
   return (
     <div className={styles.body}>
       <CalendarAlertWidget />
-      <div className={styles.buttons}>
-        <button type="button" className={styles.cancel} onClick={() => finish(false)}>
-          لغو
-        </button>
-        <button type="button" className={styles.choose} onClick={() => finish(true)}>
-          انتخاب
-        </button>
-      </div>
+      <DateDialogButtons onCancel={() => finish(false)} onChoose={() => finish(true)} />
     </div>
   );
 }

@@ -8,8 +8,9 @@ import { useController } from '../../platform/routeContext';
 import { MonthGrid, MonthStepButton, PickerCard } from './monthGrid';
 import styles from './calendar.module.css';
 
-export const CalendarsWidget = observer(function CalendarsWidget() {
-  const calendar = useController(CalendarController, CalendarController.create);
+/** `tag`: the calendar of a form that registered a tagged one (a form opened over another form). */
+export const CalendarsWidget = observer(function CalendarsWidget({ tag }: { tag?: string }) {
+  const calendar = useController(CalendarController, CalendarController.create, tag);
   return (
     <PickerCard>
       <div className={styles.top}>

@@ -6,6 +6,7 @@ import { CalendarController } from '../../controller/calendarController';
 import { nav } from '../../platform/navigator';
 import { registry } from '../../platform/registry';
 import { calendarAlert } from '../alert/calendarAlert';
+import { factorCalendarAlert } from '../alert/factorCalendarAlert';
 import { CalendarAlertBirthDayWidget } from './calendarAlertBirthDayWidget';
 import { CalendarsWidget } from './calendar';
 
@@ -139,5 +140,26 @@ describe('calendarAlert', () => {
     expect(first.search.dateSearch).not.toHaveBeenCalled();
     expect(second.search.dateSearch).not.toHaveBeenCalled();
     expect(calendar.selectedDay).toBe(9);
+  });
+
+  it('offers "انتخاب" only with a day picked; the invoice lists\' dialog is the same', async () => {
+    render(<RouteHost routes={new Map()} />);
+    const search = { dateSearch: vi.fn() };
+    void factorCalendarAlert(search);
+    await act(async () => {});
+    const choose = () =>
+      [...host.querySelectorAll('[data-dialog="factorCalendarAlert"] button')].find(
+        (b) => b.textContent === 'انتخاب',
+      ) as HTMLButtonElement;
+    click(host.querySelector('[data-step="next"]'));
+    expect(choose().disabled).toBe(true);
+    click(choose());
+    expect(search.dateSearch).not.toHaveBeenCalled();
+    click(day(12));
+    expect(choose().disabled).toBe(false);
+    click(choose());
+    await act(async () => {});
+    expect(search.dateSearch).toHaveBeenCalledTimes(1);
+    expect(host.querySelector('[data-dialog]')).toBeNull();
   });
 });

@@ -11,7 +11,7 @@ import {
   startPageNotifications,
 } from '../../platform/notifications/page';
 import { pushService } from '../../platform/push';
-import { readBirthDate, readClock, readId, readText, splitDashDate } from './fields';
+import { readBirthDate, readClock, readId, readText, splitDashDate } from '../../lib/noticeFields';
 import {
   END_OF_WORK_ID,
   Notices,

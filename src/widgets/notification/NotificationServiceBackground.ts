@@ -6,8 +6,8 @@
 import { isPlainMap } from '../../platform/notifications/messages';
 import { Notices, type NoticePayload } from './notices';
 import {
-  customerTaskReminder,
   PushNotificationController,
+  pushCustomerTaskReminder,
   type PushTopics,
 } from './PushNotificationController';
 
@@ -50,7 +50,7 @@ export async function onBackgroundMessageReceived(
     return;
   }
   if (event !== 'custom_content' || String(message.code ?? '').trim() !== '20') return;
-  const reminder = customerTaskReminder(message);
+  const reminder = pushCustomerTaskReminder(message);
   if (!reminder) return;
   await runtime.notices
     .taskNotification(reminder.id, reminder.title, reminder.body, reminder.time, reminder.payload)

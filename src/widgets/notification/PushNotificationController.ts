@@ -3,15 +3,8 @@
  * a field that does not parse drops that message (nothing raised, nothing subscribed) and the next message
  * is handled as usual. Imports nothing of the page, so the worker build uses it too.
  */
-import {
-  readBirthDate,
-  readClock,
-  readGregorianDate,
-  readId,
-  readJalaliDate,
-  readText,
-  localMoment,
-} from './fields';
+import { readBirthDate, readGregorianDate, readId, readText, localMoment } from '../../lib/noticeFields';
+import { customerTaskReminder, internalTaskReminder, type Reminder } from '../../lib/taskReminder';
 import type { NoticePayload } from './notices';
 import * as t from './texts';
 
@@ -47,56 +40,9 @@ export interface PushTopics {
 
 export type PushMap = Record<string, unknown>;
 
-export interface Reminder {
-  id: number;
-  title: string;
-  body: string;
-  time: Date;
-  payload: NoticePayload;
-}
-
 /** The reminder of a customer's or lead's task (codes "10", "20"), or null when a field does not parse. */
-export function customerTaskReminder(message: PushMap): Reminder | null {
-  const base = taskBase(message);
-  const customerName = readText(message.customer_name);
-  const customerLastName = readText(message.customer_last_name);
-  const customerId = readId(message.customer_id);
-  if (!base || customerName === null || customerLastName === null || customerId === null) return null;
-  return {
-    id: base.id,
-    title: base.type + t.TASK_FOR + customerName + ' ' + customerLastName + t.TASK_WORKSPACE + base.business,
-    body: base.body,
-    time: base.time,
-    payload: {
-      message_type: 'task',
-      message_type_id: 20,
-      customer_number: String(message.customer_id).trim(),
-    },
-  };
-}
-
-/** The reminder of an internal task (code "21"), or null. */
-export function internalTaskReminder(message: PushMap): Reminder | null {
-  const base = taskBase(message);
-  if (!base) return null;
-  return {
-    id: base.id,
-    title: base.type + t.INNER_TASK_FOR + base.business,
-    body: base.body,
-    time: base.time,
-    payload: { message_type: 'task', message_type_id: 21 },
-  };
-}
-
-function taskBase(message: PushMap) {
-  const id = readId(message.id);
-  const day = readJalaliDate(message.date);
-  const clock = readClock(message.time);
-  const type = readText(message.type);
-  const business = readText(message.business);
-  const title = readText(message.title);
-  if (id === null || !day || !clock || type === null || business === null || title === null) return null;
-  return { id, type, business, body: t.TASK_BODY + title, time: localMoment(day, clock) };
+export function pushCustomerTaskReminder(message: PushMap): Reminder | null {
+  return customerTaskReminder(message, String(message.customer_id).trim());
 }
 
 /** The birthday notice date and moment for a message received at `now` (the day itself goes to next year). */
@@ -150,7 +96,7 @@ export class PushNotificationController {
   }
 
   async taskNotification(message: PushMap): Promise<void> {
-    const r = customerTaskReminder(message);
+    const r = pushCustomerTaskReminder(message);
     if (r) await this.notices.showNotification(r.id, r.title, r.body, r.time, r.payload);
   }
 

@@ -11,6 +11,7 @@ import { CustomerPage } from '../customer/ShowCustomer';
 import styles from '../customer/ShowCustomer.module.css';
 import { LEAD_KIND } from '../recordKind';
 import { ClueCustomerAllNote } from '../../../widgets/notes/clueCustomerAllNote';
+import { TodayTask } from '../../tasks/todayTask';
 import { ClueCustomerChange } from './clueCustomerChange';
 import { ClueCustomerDetail } from './clueCustomerDetail';
 
@@ -41,8 +42,8 @@ export function ShowClueCustomer({ args }: RouteProps) {
       }
       tabBody={(tab) => (
         <>
-          {/* The activity tab comes with the task screens. */}
           {tab === 1 && <ClueCustomerChange clueCustomerId={clueCustomerId} />}
+          {tab === 2 && <TodayTask customerId={clueCustomerId} isClue={LEAD_KIND.lead} />}
           {tab === 3 && <ClueCustomerAllNote leadId={clueCustomerId} />}
           {(tab < 1 || tab > 3) && <ClueCustomerDetail clueCustomerId={clueCustomerId} />}
         </>

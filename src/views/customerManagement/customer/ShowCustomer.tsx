@@ -23,6 +23,7 @@ import { Spinner } from '../../../widgets/widget/Spinner';
 import { CustomerFrame } from '../customerFrame';
 import { CUSTOMER_KIND, type RecordKind } from '../recordKind';
 import { CustomerAllNote } from '../../../widgets/notes/customerAllNote';
+import { TodayTask } from '../../tasks/todayTask';
 import { CustomerChange } from './customerChange';
 import { CustomerDetail } from './customerDetail';
 import { getBaseData, sendDataClassification } from './customerPage';
@@ -226,8 +227,8 @@ export function ShowCustomer({ args }: RouteProps) {
       }
       tabBody={(tab) => (
         <>
-          {/* The activity tab comes with the task screens. */}
           {tab === 1 && <CustomerChange customerId={customerId} />}
+          {tab === 2 && <TodayTask customerId={customerId} isClue={CUSTOMER_KIND.lead} />}
           {tab === 3 && <CustomerAllNote customerId={customerId} />}
           {(tab < 1 || tab > 3) && <CustomerDetail customerId={customerId} />}
         </>

@@ -5,7 +5,7 @@
  * The lead list is this screen over the lead requests; both share one scope, and both export customers.
  */
 import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
+import { useRef, useState, type CSSProperties } from 'react';
 import { ApiCustomer } from '../../../api/ApiCustomer';
 import { FALLBACK_MESSAGE, signedOut } from '../../../api/core';
 import { CustomerSearchController } from '../../../controller/search/customerSearch';
@@ -34,10 +34,32 @@ import { useSnackbarClearance } from '../../../widgets/snackbar/snackbarClearanc
 
 const HEIGHTS = { title: 40, divider: 17, row: 84 } as const;
 
-export function CustomerCard({ row, onOpen }: { row: CustomerRowModel; onOpen: () => void }) {
+/** Sizes a card takes from its list (the pickers'), as the card's CSS variables. */
+export type CardSizes = Partial<
+  Record<
+    '--card-height' | '--card-margin' | '--card-name-size' | '--card-company-size' | '--card-chip-size',
+    string
+  >
+>;
+
+export function CustomerCard({
+  row,
+  onOpen,
+  sizes,
+}: {
+  row: CustomerRowModel;
+  onOpen: () => void;
+  sizes?: CardSizes;
+}) {
   const color = argbCss(row.statusColor);
   return (
-    <button type="button" className={styles.card} onClick={onOpen} data-customer={row.idText}>
+    <button
+      type="button"
+      className={styles.card}
+      style={sizes as CSSProperties | undefined}
+      onClick={onOpen}
+      data-customer={row.idText}
+    >
       <span className={styles.names}>
         <span className={styles.name}>{row.title}</span>
         <span className={styles.company}>{row.companyName}</span>

@@ -1,0 +1,205 @@
+/**
+ * The sales-opportunity create and edit forms, one component: title, the customer box (the picker writes into
+ * the shared controller), the status drop-down, the amount in Toman, the description and the closing-date
+ * row with its dialog. The system back key asks before leaving; the top bar's arrow does not.
+ */
+import { observer } from 'mobx-react-lite';
+import { useCallback } from 'react';
+import { pushNamed } from '../../../app/openRoute';
+import { CalendarController } from '../../../controller/calendarController';
+import { SellOpportunitySearchController } from '../../../controller/search/sellOpportunitySearch';
+import { SellOpportunityController } from '../../../controller/sellOpportunityController';
+import { nav } from '../../../platform/navigator';
+import { useBackHandler, useController } from '../../../platform/routeContext';
+import { AppBar } from '../../../widgets/AppBar/AppBar';
+import { DateDialogButtons } from '../../../widgets/alert/calendarAlert';
+import { CheckedForm } from '../../../widgets/alert/CheckedForm';
+import { leavePage } from '../../../widgets/alert/factorPreFactor/leavePage';
+import { CalendarAlertBirthDayWidget } from '../../../widgets/calendar/calendarAlertBirthDayWidget';
+import { CalendarAlertSellOpprtunity } from '../../../widgets/calendar/calendarAlertSellOpprtunity';
+import { DrawerClass } from '../../../widgets/drawer/DrawerClass';
+import { supportText } from '../../../widgets/function/futureConnectionCheck';
+import { useFormFields } from '../../../widgets/function/useFormFields';
+import { failureText, useLoad } from '../../../widgets/function/useLoad';
+import { Scaffold } from '../../../widgets/scaffold/Scaffold';
+import { DropDown } from '../../../widgets/widget/DropDown';
+import { Icon } from '../../../widgets/widget/Icon';
+import { LoadView } from '../../../widgets/widget/LoadView';
+import { PrimaryButton } from '../../../widgets/widget/PrimaryButton';
+import { TextField } from '../../../widgets/widget/TextField';
+import {
+  closingDateText,
+  getCreateBaseData,
+  getEditBaseData,
+  sendData,
+  type OpportunityFields,
+  type OpportunityFormMode,
+} from './sellOpportunityForm';
+import shared from '../recordPages.module.css';
+import styles from './sellOpportunity.module.css';
+
+const TEXTS: Record<
+  OpportunityFormMode,
+  { title: string; titleHint: string; statusLabel: string; amountHint?: string; noDate: string }
+> = {
+  create: {
+    title: 'ایجاد فرصت فروش',
+    titleHint: 'نام فرصت فرصت فروش خود را بنویسید',
+    statusLabel: 'وضعیت فرصت فروش :',
+    noDate: 'انتخاب تاریخ',
+  },
+  edit: {
+    title: 'ویرایش فرصت فروش',
+    titleHint: 'نام فرصت فروش خود را بنویسید',
+    statusLabel: 'وضعیت فرصت فروش:',
+    amountHint: 'مبلغ فرصت فروش خود را بنویسید',
+    noDate: 'انتخاب تاریخ فرصت فروش',
+  },
+};
+
+/** The closing-date dialog: a tapped day is the form's at once; "انتخاب" confirms it on the create form. */
+async function openClosingDateDialog(mode: OpportunityFormMode, controller: SellOpportunityController) {
+  const chosen = await nav.showDialog<boolean>(
+    (close) => (
+      <div className={styles.dateDialog}>
+        {mode === 'create' ? <CalendarAlertSellOpprtunity /> : <CalendarAlertBirthDayWidget />}
+        <DateDialogButtons onCancel={() => close(false)} onChoose={() => close(true)} />
+      </div>
+    ),
+    { name: 'closingDate' },
+  );
+  if (chosen === true && mode === 'create') controller.setDateSelected(true);
+}
+
+const FormBody = observer(function FormBody({
+  mode,
+  fields,
+  set,
+  controller,
+  calendar,
+  onSubmit,
+}: {
+  mode: OpportunityFormMode;
+  fields: OpportunityFields;
+  set: (key: keyof OpportunityFields) => (value: string) => void;
+  controller: SellOpportunityController;
+  calendar: CalendarController;
+  onSubmit: () => void;
+}) {
+  const texts = TEXTS[mode];
+  const customer = controller.SellOpportunityCustomer;
+  const date = closingDateText(mode, controller, calendar);
+  return (
+    <CheckedForm
+      className={shared.form}
+      titleClassName={shared.title}
+      title={texts.title}
+      source={controller}
+      onSubmit={onSubmit}
+    >
+      <TextField label="نام فرصت : " hint={texts.titleHint} value={fields.title} onChange={set('title')} />
+      <div className={styles.field}>
+        <span className={shared.label}>نام مشتری : </span>
+        <button
+          type="button"
+          className={styles.customerBox}
+          aria-label="انتخاب مشتری"
+          onClick={() => pushNamed('/selectCustomerSellOpportunity')}
+          data-testid="customer-box"
+        >
+          <span className={styles.customerName}>
+            {customer ? `${customer.name} ${customer.lastName}` : ''}
+          </span>
+          <Icon name="search" size={22} />
+        </button>
+      </div>
+      <div className={styles.field}>
+        <span className={shared.label}>{texts.statusLabel}</span>
+        <DropDown
+          label="وضعیت فرصت فروش"
+          items={controller.SellOpportunityStatuses}
+          selected={controller.SellOpportunityStatus}
+          itemLabel={(status) => status.name}
+          onChoose={(status) => controller.changeSellOpportunityStatus(status)}
+          className={styles.dropDown}
+        />
+      </div>
+      <div className={styles.amountRow}>
+        <TextField
+          className={styles.grow}
+          label="پیش بینی مبلغ فروش : "
+          hint={texts.amountHint}
+          inputMode="numeric"
+          value={fields.amount}
+          onChange={set('amount')}
+        />
+        <span className={styles.unit}>تومان</span>
+      </div>
+      <TextField
+        label="توضیحات : "
+        multiline
+        rows={3}
+        value={fields.description}
+        onChange={set('description')}
+      />
+      <button
+        type="button"
+        className={shared.pickRow}
+        onClick={() => void openClosingDateDialog(mode, controller)}
+        data-testid="closing-date"
+      >
+        <span className={shared.label}>تاریخ مورد انتظار بسته شدن : </span>
+        <span className={date === null ? styles.noDate : undefined}>{date ?? texts.noDate}</span>
+        <Icon name="calendar" size={20} />
+      </button>
+      <PrimaryButton label={texts.title} loading={controller.loading} tone="black" />
+    </CheckedForm>
+  );
+});
+
+const EMPTY: OpportunityFields = { title: '', amount: '', description: '' };
+
+export const SellOpportunityForm = observer(function SellOpportunityForm({
+  mode,
+  customerId,
+  opportunityId = -1,
+}: {
+  mode: OpportunityFormMode;
+  customerId: number;
+  opportunityId?: number;
+}) {
+  const controller = useController(SellOpportunityController, () => new SellOpportunityController());
+  const search = useController(SellOpportunitySearchController, () => new SellOpportunitySearchController());
+  const calendar = useController(CalendarController, CalendarController.create);
+  const { fields, setFields, set, current } = useFormFields<OpportunityFields>(EMPTY);
+  const { state } = useLoad(async () => {
+    if (mode === 'create') await getCreateBaseData(controller, calendar, customerId);
+    else setFields(await getEditBaseData(controller, calendar, customerId, opportunityId));
+  }, [mode, controller, calendar, customerId, opportunityId]);
+  useBackHandler(
+    useCallback(() => {
+      void leavePage();
+      return true;
+    }, []),
+  );
+
+  const submit = () =>
+    void sendData({ mode, fields: current(), opportunityId, controller, calendar, search });
+
+  return (
+    <Scaffold appBar={AppBar.appBarClass(true)} drawer={<DrawerClass selectedIndex={1} />}>
+      <LoadView state={state} failure={(error) => failureText(error, supportText())}>
+        {() => (
+          <FormBody
+            mode={mode}
+            fields={fields}
+            set={set}
+            controller={controller}
+            calendar={calendar}
+            onSubmit={submit}
+          />
+        )}
+      </LoadView>
+    </Scaffold>
+  );
+});

@@ -1,0 +1,184 @@
+/**
+ * The deposit create and edit forms, one component: the four fields, the time row on the 12-hour clock with
+ * the time-of-day picker, the type selector and the inline month grid. Neither asks before it is left: the
+ * back arrow, the back key and "انصراف" close it at once.
+ */
+import { observer } from 'mobx-react-lite';
+import { CalendarController } from '../../controller/calendarController';
+import { CustomerDepositController } from '../../controller/customerDepositController';
+import { FormController } from '../../controller/formController';
+import { timeOfDayOf, timeTo12HourText } from '../../lib/timeOfDay';
+import { nav } from '../../platform/navigator';
+import { useController } from '../../platform/routeContext';
+import { AppBar } from '../../widgets/AppBar/AppBar';
+import { CheckedForm } from '../../widgets/alert/CheckedForm';
+import { CalendarsWidget } from '../../widgets/calendar/calendar';
+import { DrawerClass } from '../../widgets/drawer/DrawerClass';
+import { supportText } from '../../widgets/function/futureConnectionCheck';
+import { useFormFields } from '../../widgets/function/useFormFields';
+import { failureText, useLoad } from '../../widgets/function/useLoad';
+import { Scaffold } from '../../widgets/scaffold/Scaffold';
+import { showTimePicker } from '../../widgets/timePicker/timePicker';
+import { DropDown } from '../../widgets/widget/DropDown';
+import { Icon } from '../../widgets/widget/Icon';
+import { PrimaryButton } from '../../widgets/widget/PrimaryButton';
+import { LoadView } from '../../widgets/widget/LoadView';
+import { TextField } from '../../widgets/widget/TextField';
+import {
+  getCreateBaseData,
+  getEditBaseData,
+  sendData,
+  type DepositFields,
+  type DepositFormMode,
+} from './depositForm';
+import shared from '../accounting/recordPages.module.css';
+import styles from './deposit.module.css';
+
+const TEXTS: Record<DepositFormMode, { title: string; submit: string }> = {
+  create: { title: 'ایجاد واریزی', submit: 'ثبت واریزی' },
+  edit: { title: 'ویرایش واریزی', submit: 'ویرایش واریزی' },
+};
+
+const EMPTY: DepositFields = { depositReason: '', price: '', depositNumber: '', description: '' };
+
+/** The picker opens at the time of day now, not at the time shown; closing it changes nothing. */
+async function pickTime(controller: CustomerDepositController): Promise<void> {
+  const picked = await showTimePicker(timeOfDayOf());
+  if (picked) controller.showDatePicker(picked);
+}
+
+const FormBody = observer(function FormBody({
+  mode,
+  fields,
+  set,
+  controller,
+  form,
+  onSubmit,
+}: {
+  mode: DepositFormMode;
+  fields: DepositFields;
+  set: (key: keyof DepositFields) => (value: string) => void;
+  controller: CustomerDepositController;
+  form: FormController;
+  onSubmit: () => void;
+}) {
+  const texts = TEXTS[mode];
+  return (
+    <CheckedForm
+      className={shared.form}
+      titleClassName={shared.title}
+      title={texts.title}
+      source={form}
+      onSubmit={onSubmit}
+    >
+      <TextField
+        label="علت واریزی : "
+        hint="علت واریزی خود را بنویسید"
+        value={fields.depositReason}
+        onChange={set('depositReason')}
+      />
+      <TextField
+        label="مبلغ واریزی : "
+        hint="مبلغ واریزی خود را بنویسید"
+        inputMode="numeric"
+        value={fields.price}
+        onChange={set('price')}
+      />
+      <TextField
+        label="شناسه پیگیری : "
+        hint="شناسه پیگیری واریزی خود را بنویسید"
+        value={fields.depositNumber}
+        onChange={set('depositNumber')}
+      />
+      <TextField
+        label="توضیحات : "
+        multiline
+        rows={3}
+        value={fields.description}
+        onChange={set('description')}
+      />
+      <button
+        type="button"
+        className={shared.pickRow}
+        onClick={() => void pickTime(controller)}
+        data-testid="deposit-time"
+      >
+        <span className={shared.label}>زمان واریزی : </span>
+        <span className={styles.time}>{timeTo12HourText(controller.depositTime)}</span>
+        <Icon name="chevronDown" size={20} />
+      </button>
+      <div className={styles.typeRow}>
+        <span className={shared.label}>نوع واریزی:</span>
+        <DropDown
+          label="نوع واریزی"
+          items={controller.depositTypes}
+          selected={controller.depositType}
+          itemLabel={(type) => type.name}
+          onChoose={(type) => controller.changeDepositType(type)}
+          className={styles.dropDown}
+        />
+      </div>
+      <CalendarsWidget />
+      <div className={styles.formButtons}>
+        <button type="button" className={styles.cancel} onClick={() => nav.back()}>
+          <Icon name="arrowForward" size={20} />
+          انصراف
+        </button>
+        <PrimaryButton
+          className={styles.submit}
+          tone={form.loading ? 'blue' : 'green'}
+          loading={form.loading}
+          label={
+            <>
+              <Icon name="add" size={20} color="var(--c-white)" strokeWidth={2.4} />
+              {texts.submit}
+            </>
+          }
+        />
+      </div>
+    </CheckedForm>
+  );
+});
+
+export const DepositForm = observer(function DepositForm({
+  mode,
+  customerId,
+  depositId = -1,
+}: {
+  mode: DepositFormMode;
+  customerId: number;
+  depositId?: number;
+}) {
+  const controller = useController(CustomerDepositController, () => new CustomerDepositController());
+  const calendar = useController(CalendarController, CalendarController.create);
+  const form = useController(FormController, () => new FormController());
+  const { fields, setFields, set, current } = useFormFields<DepositFields>(EMPTY);
+  const { state } = useLoad(async () => {
+    if (mode === 'create') await getCreateBaseData(controller, calendar, form);
+    else setFields(await getEditBaseData(controller, calendar, form, depositId));
+  }, [mode, controller, calendar, form, depositId]);
+
+  const submit = () =>
+    void sendData({ mode, fields: current(), customerId, depositId, controller, calendar, form });
+
+  return (
+    <Scaffold appBar={AppBar.appBarClass(true)} drawer={<DrawerClass selectedIndex={-1} />}>
+      {/* A failed create load shows the connection-check text; a failed edit load leaves the page empty. */}
+      <LoadView
+        state={state}
+        failure={(error) => (mode === 'create' ? failureText(error, supportText()) : '')}
+      >
+        {() => (
+          <FormBody
+            mode={mode}
+            fields={fields}
+            set={set}
+            controller={controller}
+            form={form}
+            onSubmit={submit}
+          />
+        )}
+      </LoadView>
+    </Scaffold>
+  );
+});

@@ -1,0 +1,139 @@
+/**
+ * The two task lists: the tasks tab of the home screen (`allTasks`: the user's tasks, pull-to-refresh and the
+ * add button) and the managers' list (`allTaskManagement`: every task of the workspace). One design: title,
+ * the black search box with the date filter beside it, the subtitle and the four day groups. Both share one
+ * `TaskSearchController`, so a search, a pull or a picked date reloads every task list that is built.
+ */
+import { observer } from 'mobx-react-lite';
+import { useRef, useState, type ReactNode } from 'react';
+import { ApiTask } from '../../api/ApiTask';
+import { CalendarController } from '../../controller/calendarController';
+import { TaskSearchController } from '../../controller/search/taskSearch';
+import type { TaskGroups } from '../../model/TaskRecords';
+import { nav } from '../../platform/navigator';
+import { useController } from '../../platform/routeContext';
+import { calendarAlert } from '../../widgets/alert/calendarAlert';
+import { futureConnectionCheck } from '../../widgets/function/futureConnectionCheck';
+import { searchIconTap, submitSearch } from '../../widgets/function/searchCallbacks';
+import { failureText, failWith, useLoad } from '../../widgets/function/useLoad';
+import { asset } from '../../widgets/widget/assets';
+import { LoadView } from '../../widgets/widget/LoadView';
+import { SearchField } from '../../widgets/widget/SearchField';
+import { TaskCard } from './TaskCard';
+import { taskListItems, typeBadge } from './taskRows';
+import styles from './tasks.module.css';
+
+export interface TaskListKind {
+  title: string;
+  subtitle: string;
+  load: (body: { search: string; date?: string }) => Promise<TaskGroups | undefined>;
+  /** The badge shows the customer or lead icon (the tasks tab). */
+  kindIcon: boolean;
+}
+
+export const MY_TASKS: TaskListKind = {
+  title: 'تمامی فعالیت ها',
+  subtitle: 'تمامی فعالیت های من',
+  load: (body) => new ApiTask().allTasks(body),
+  kindIcon: true,
+};
+
+export const ALL_TASKS: TaskListKind = {
+  title: 'تمامی فعالیت',
+  subtitle: 'تمامی فعالیت ایجاد شده',
+  load: (body) => new ApiTask().allTaskManagement(body),
+  kindIcon: false,
+};
+
+/**
+ * One load: the box's text, and the calendar's day when a date was picked for this load; the date flag is
+ * cleared as soon as the request is back, whatever it gave.
+ */
+export async function getDetailData(
+  kind: TaskListKind,
+  search: TaskSearchController,
+  calendar: CalendarController,
+  searchText: string,
+): Promise<TaskGroups> {
+  const error = await futureConnectionCheck();
+  const dated = search.isDateSearch;
+  const body = dated ? { search: searchText, date: calendar.getDate() } : { search: searchText };
+  let groups: TaskGroups | undefined;
+  try {
+    groups = await kind.load(body);
+  } finally {
+    if (dated) search.dateSearched();
+  }
+  return groups ?? failWith(error);
+}
+
+function Groups({ groups, kind }: { groups: TaskGroups; kind: TaskListKind }) {
+  return (
+    <div data-testid="task-groups">
+      {taskListItems(groups).map((item) =>
+        item.kind === 'title' ? (
+          <h2 key={item.key} className={styles.group}>
+            {item.text}
+          </h2>
+        ) : item.kind === 'divider' ? (
+          <hr key={item.key} className={styles.divider} />
+        ) : (
+          <TaskCard
+            key={item.key}
+            row={item.row}
+            badge={typeBadge(item.row.taskTypeId)}
+            kindIcon={kind.kindIcon}
+            onOpen={() => void nav.push('/showTask', [item.row.customerId, item.row.id, -1, item.row.isClue])}
+          />
+        ),
+      )}
+    </div>
+  );
+}
+
+/** The list's page: header and list scroll together; `wrap` puts the pull-to-refresh around it. */
+export const TaskListPage = observer(function TaskListPage({
+  kind,
+  wrap = (page) => page,
+}: {
+  kind: TaskListKind;
+  wrap?: (page: ReactNode, refresh: () => void) => ReactNode;
+}) {
+  const search = useController(TaskSearchController, () => new TaskSearchController());
+  const calendar = useController(CalendarController, CalendarController.create);
+  const [searchText, setSearchText] = useState('');
+  const text = useRef(searchText);
+  text.current = searchText;
+  const { state } = useLoad(
+    () => getDetailData(kind, search, calendar, text.current),
+    [kind, search, search.version, calendar],
+  );
+  const page = (
+    <div className={styles.page}>
+      <h1 className={styles.title}>{kind.title}</h1>
+      <div className={styles.searchRow}>
+        <SearchField
+          value={searchText}
+          onChange={setSearchText}
+          onSubmit={() => submitSearch(search)}
+          onIconTap={() => searchIconTap(search)}
+          placeholder="جستجو فعالیت مشتری"
+          grow
+        />
+        <button
+          type="button"
+          className={styles.calendarButton}
+          aria-label="فیلتر تاریخ"
+          onClick={() => void calendarAlert(search)}
+        >
+          <img src={asset('icons/calendar.svg')} alt="" width={32} height={32} />
+        </button>
+      </div>
+      <h2 className={styles.subtitle}>{kind.subtitle}</h2>
+      <LoadView state={state} failure={(error) => failureText(error, '')} area="block">
+        {(groups) => <Groups groups={groups} kind={kind} />}
+      </LoadView>
+    </div>
+  );
+  return <>{wrap(page, () => search.notify())}</>;
+});
