@@ -13,6 +13,10 @@ import './theme/global.css';
 // layers below, the notification service and the push listener.
 const bindings = () => import('./app/bindings');
 const notifications = () => import('./widgets/notification/NotificationService');
+// The table of the later screens' routes, with their openers: the splash has its own row.
+const routeTable = firstPaint()
+  .then(() => import('./routeTable'))
+  .then((m) => m.routes);
 
 function main(): void {
   holdLaunchScreen();
@@ -33,7 +37,7 @@ function main(): void {
   exposeTestHooks();
   // A reload starts the application again at "/".
   void nav.push('/');
-  createRoot(document.getElementById('root')!).render(<MyApp />);
+  createRoot(document.getElementById('root')!).render(<MyApp routeTable={routeTable} />);
 }
 
 main();
