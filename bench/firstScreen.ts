@@ -29,7 +29,7 @@ export function encodedSize(dist: string, file: string, encoding: 'gzip' | 'br')
 }
 
 /** The chunks a module script imports statically ("./name-hash.js" in the same folder). */
-function staticImports(dist: string, file: string): string[] {
+export function staticImports(dist: string, file: string): string[] {
   const code = readFileSync(join(dist, file), 'utf8');
   return [...code.matchAll(/(?:import|from)\s*["']\.\/([^"']+\.js)["']/g)].map((m) => `assets/${m[1]}`);
 }
@@ -106,7 +106,9 @@ export async function runFirstScreenBench(dist = 'dist'): Promise<void> {
     if (!same) {
       const missing = files.filter((file) => !fetched.includes(file));
       const extra = fetched.filter((file) => !files.includes(file));
-      console.log(`  only in the build graph: ${missing.join(' ') || '-'}; only fetched: ${extra.join(' ') || '-'}`);
+      console.log(
+        `  only in the build graph: ${missing.join(' ') || '-'}; only fetched: ${extra.join(' ') || '-'}`,
+      );
     }
     console.log(
       `first screen on the wire: ${kB(sent.bytes)} in ${sent.requests} requests ` +
