@@ -41,7 +41,10 @@ const widgetKit = [
   'tour',
   'animation',
 ];
-const rootScreens = ['src/{MyApp,main,splash_screen,intro_screen}.tsx'];
+const rootScreens = [
+  'src/{MyApp,main,splash_screen,intro_screen,routeTable}.tsx',
+  'src/splashRoute.{ts,tsx}',
+];
 
 const layerZones = [
   ...Object.entries(above).map(([low, highs]) => ({
@@ -56,7 +59,7 @@ const layerZones = [
   })),
   {
     target: ['src/*/**', 'src/{splash_screen,intro_screen}.tsx'],
-    from: 'src/MyApp.tsx',
+    from: ['src/MyApp.tsx', 'src/routeTable.tsx'],
     message: 'Ask src/app/routeNames whether a route exists; only the entry imports the route table.',
   },
   {
