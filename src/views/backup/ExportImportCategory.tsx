@@ -3,22 +3,13 @@ import { pushNamed } from '../../app/openRoute';
 import { AppBar } from '../../widgets/AppBar/AppBar';
 import { DrawerClass } from '../../widgets/drawer/DrawerClass';
 import { Scaffold } from '../../widgets/scaffold/Scaffold';
-import { asset } from '../../widgets/widget/assets';
-import { FitText } from '../../widgets/widget/FitText';
+import { ArrowRow } from '../../widgets/widget/ArrowRow';
 import { BACKUP_KINDS } from './backupKinds';
 import styles from './backup.module.css';
 
-/** One row: its text at the start, a divider and the arrow; a tap opens `route`. */
+/** One row of the list: its text (17, fixed) opens `route`. */
 export function ExportImportBox({ text, route }: { text: string; route: string }) {
-  return (
-    <button type="button" className={styles.box} onClick={() => pushNamed(route)}>
-      <FitText size={17} as="span" className={`${styles.boxText} ${styles.fixed}`}>
-        {text}
-      </FitText>
-      <span className={styles.divider} />
-      <img src={asset('icons/back.svg')} alt="" width={22} height={22} />
-    </button>
-  );
+  return <ArrowRow text={text} size={17} onTap={() => pushNamed(route)} />;
 }
 
 export function ExportImportCategory() {

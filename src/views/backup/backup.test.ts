@@ -7,7 +7,9 @@ import { nav } from '../../platform/navigator';
 import { signIn } from '../../test/requestRecorder';
 import { NO_INTERNET_TEXT } from '../../widgets/function/futureConnectionCheck';
 import { snackbar } from '../../widgets/snackbar/snackbar';
-import { chooseFile, exportData, uploadFile } from './backup';
+import { settings } from '../../platform/settings';
+import { chooseFile, exportData, openSample, uploadFile } from './backup';
+import { BACKUP_KINDS } from './backupKinds';
 
 const picker = vi.hoisted(() => ({ next: null as PickedFile | null, types: [] as unknown[] }));
 vi.mock('../../platform/filePicker', () => ({
@@ -26,11 +28,11 @@ vi.mock('../../platform/share', () => ({
     return shared.outcome;
   },
 }));
-const launched = vi.hoisted(() => [] as string[]);
+const launched = vi.hoisted(() => ({ urls: [] as string[], opens: true }));
 vi.mock('../../platform/launcher', () => ({
   launchWeb: (url: string) => {
-    launched.push(url);
-    return true;
+    launched.urls.push(url);
+    return launched.opens;
   },
 }));
 
@@ -50,7 +52,8 @@ beforeEach(async () => {
   setLookup(async () => 'network-failure');
   picker.types = [];
   shared.files = [];
-  launched.length = 0;
+  launched.urls = [];
+  launched.opens = true;
 });
 afterEach(() => {
   setTransport(null);
@@ -195,10 +198,25 @@ describe('the backup screens’ operations', () => {
     }));
     await exportData('task');
     expect(shared.files).toEqual([{ name: 'tasks.xlsx', type: 'application/x' }]);
-    expect(launched).toEqual([]);
+    expect(launched.urls).toEqual([]);
     expect(snackbar.current).toBeNull();
     setFileTransport(async () => ({}));
     await exportData('task');
     expect(snackbar.current).toMatchObject({ title: 'دریافت فایل ناموفق', message: NO_INTERNET_TEXT });
+  });
+
+  it('each import screen opens its own sample on the web site; a launch that fails says so', async () => {
+    const samples = BACKUP_KINDS.flatMap((kind) => (kind.upload ? [kind.upload.sample] : []));
+    expect(samples).toEqual([
+      '/sample-excel/customer.xlsx',
+      '/sample-excel/product.xlsx',
+      '/sample-excel/service.xlsx',
+    ]);
+    await openSample(samples[2]);
+    expect(launched.urls).toEqual([`${settings.sampleSite}/sample-excel/service.xlsx`]);
+    expect(snackbar.current).toBeNull();
+    launched.opens = false;
+    await openSample(samples[0]);
+    expect(snackbar.current).toMatchObject({ title: 'دریافت فایل نمونه ناموفق', message: NO_INTERNET_TEXT });
   });
 });

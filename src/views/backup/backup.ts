@@ -2,6 +2,7 @@
  * The backup screens' operations: the export (fetched in the product, then saved or shared), the sample,
  * the choice of one spreadsheet and its upload, each telling the user through the shared snackbar.
  */
+import type { ExportFailure, ExportFile } from '../../api/ApiCustomer';
 import { ApiImport, type ExportKind } from '../../api/ApiImport';
 import { onSignedOut, signedOut } from '../../api/core';
 import { pickFile } from '../../platform/filePicker';
@@ -20,19 +21,24 @@ export const SPREADSHEET_TYPES = ['.xls', '.xlsx'] as const;
 const say = (title: string, text: string, tone?: 'error' | 'success') =>
   showSnackbar(title, text, { tone, inset: 10 });
 
+/**
+ * A downloaded export saved or shared under its name; a 302 signs the user out. False when no file came or
+ * it could not be saved (the caller says so).
+ */
+export async function saveExport(file: ExportFile | ExportFailure): Promise<boolean> {
+  if (file === 'signedOut') {
+    signedOut();
+    return true;
+  }
+  if (file === 'failed') return false;
+  return (await shareFile(new Uint8Array(await file.bytes.arrayBuffer()), file.name, file.type)) !== 'failed';
+}
+
 /** "دریافت فایل": the kind's spreadsheet, saved or shared under its name. */
 export async function exportData(kind: ExportKind): Promise<void> {
   const error = futureConnectionCheck();
-  const file = await new ApiImport().exportKind(kind);
-  if (file === 'signedOut') {
-    signedOut();
-    return;
-  }
-  const outcome =
-    file === 'failed'
-      ? 'failed'
-      : await shareFile(new Uint8Array(await file.bytes.arrayBuffer()), file.name, file.type);
-  if (outcome === 'failed') say('دریافت فایل ناموفق', await error, 'error');
+  if (!(await saveExport(await new ApiImport().exportKind(kind))))
+    say('دریافت فایل ناموفق', await error, 'error');
 }
 
 /** "دریافت فایل اکسل نمونه": the sample on the product's web site, opened outside the product. */
