@@ -14,12 +14,14 @@ test.describe('the backup area', () => {
     await expect(list.getByRole('heading', { name: 'مدیریت پشتیبان گیری' })).toBeVisible();
     await expect(list.getByRole('listitem')).toHaveText(BACKUP_ROWS);
     await page.screenshot({ path: 'test-results/backup-list.png' });
+    await expectAccessible(page, '/exportImportCategory');
 
     await list.getByRole('button', { name: 'مشتریان', exact: true }).click();
     await expectTop(page, '/exportImportCustomer');
     const screen = new BackupScreen(page, '/exportImportCustomer');
     await expect(screen.root().getByRole('heading', { name: 'پشتیبان گیری مشتریان' })).toBeVisible();
     await page.screenshot({ path: 'test-results/backup-customers.png', fullPage: true });
+    await expectAccessible(page, '/exportImportCustomer');
 
     const download = page.waitForEvent('download');
     await screen.button('دریافت فایل').click();
@@ -116,6 +118,28 @@ test.describe('the backup area', () => {
     await screen.button('آپلود فایل').click();
     await expect(snackbar(page)).toContainText('اطلاعات با محدودیت اضافه شد');
     await expect(snackbar(page)).toContainText('فایل اکسل خوانده نشد');
+  });
+
+  test("the services screen's sample opens outside the product, from the web site", async ({
+    page,
+    api,
+    context,
+  }) => {
+    await openBackupList(page, api);
+    await route(page, '/exportImportCategory').last().getByRole('button', { name: 'سرویس ها' }).click();
+    const screen = new BackupScreen(page, '/exportImportService');
+    // What the new window asks the web site for (the sample's columns are the server tests').
+    const asked = new Promise<string>((resolve) =>
+      context.route('**/sample-excel/**', async (request) => {
+        resolve(request.request().url());
+        await request.continue();
+      }),
+    );
+    const opened = context.waitForEvent('page');
+    await screen.button('دریافت فایل اکسل نمونه').click();
+    expect(await opened).not.toBe(page);
+    expect(await asked).toBe(new URL('/sample-excel/service.xlsx', page.url()).href);
+    await expectTop(page, '/exportImportService');
   });
 
   test('the server refuses a member who is not the owner', async ({ api }) => {
