@@ -78,14 +78,24 @@ export function unpackedSize(bytes: Uint8Array): number | null {
   return total;
 }
 
+/** The columns read of a row: far more than any import's, and a cell far to the side costs nothing. */
+const MAX_COLUMNS = 100;
+
+export interface SheetRow {
+  /** The row's number as the spreadsheet shows it. */
+  number: number;
+  /** The cells from the first column (formulas give their stored result). */
+  cells: string[];
+}
+
 /**
- * The first worksheet's rows as texts (a row's cells from the first column; formulas give their stored
- * result), or 'unreadable' for anything that is not an xlsx workbook we can safely open.
+ * The first worksheet's rows that hold something, as texts, or 'unreadable' for anything that is not an
+ * xlsx workbook we can safely open.
  */
 export async function readSheet(
   bytes: Uint8Array,
   maxRows: number,
-): Promise<string[][] | 'unreadable' | 'tooManyRows'> {
+): Promise<SheetRow[] | 'unreadable' | 'tooManyRows'> {
   const unpacked = unpackedSize(bytes);
   if (unpacked === null || unpacked > MAX_UNPACKED_BYTES) return 'unreadable';
   const book = new ExcelJS.Workbook();
@@ -97,13 +107,13 @@ export async function readSheet(
   const ws = book.worksheets[0];
   if (!ws) return 'unreadable';
   if (ws.actualRowCount > maxRows + 1) return 'tooManyRows';
-  const rows: string[][] = [];
-  ws.eachRow({ includeEmpty: true }, (row, number) => {
+  const rows: SheetRow[] = [];
+  ws.eachRow((row, number) => {
     const cells: string[] = [];
-    for (let i = 1; i <= row.cellCount; i++) cells.push(cellText(row.getCell(i).value));
-    rows[number - 1] = cells;
+    for (let i = 1; i <= Math.min(row.cellCount, MAX_COLUMNS); i++)
+      cells.push(cellText(row.getCell(i).value));
+    rows.push({ number, cells });
   });
-  for (let i = 0; i < rows.length; i++) rows[i] ??= [];
   return rows;
 }
 

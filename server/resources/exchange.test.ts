@@ -155,6 +155,20 @@ describe('import', () => {
     expect((await s.rows(customers)).length).toBe(before);
   });
 
+  it('names rows by their number in the sheet, however far down or apart', async () => {
+    const sheet = new ExcelJS.Workbook();
+    const ws = sheet.addWorksheet('x');
+    ws.getRow(2).values = ['نام سرویس', 'قیمت'];
+    ws.getRow(4).values = ['نصب', '100'];
+    ws.getRow(1_000_000).values = ['', '5'];
+    ws.getCell('ZZ4').value = 'دور از ستون ها';
+    const reply = await upload('service', new Uint8Array(await sheet.xlsx.writeBuffer()));
+    expect(reply.body.data).toEqual({
+      status: 'partial',
+      messages: '۱ از ۲ ردیف ثبت شد.\nردیف ۱۰۰۰۰۰۰: مقدار نام سرویس نمیتواند خالی باشد',
+    });
+  });
+
   it('refuses a file of 2,000,000 bytes and a request without a file', async () => {
     const big = await upload('customer', new Uint8Array(MAX_IMPORT_BYTES));
     expect(big.status).toBe(422);
@@ -212,7 +226,10 @@ describe('archive check', () => {
   it('reads a workbook and refuses an archive that claims too much', async () => {
     const real = await book(['a'], [['1']]);
     expect(unpackedSize(real)).toBeGreaterThan(0);
-    expect(await readSheet(real, 10)).toEqual([['a'], ['1']]);
+    expect(await readSheet(real, 10)).toEqual([
+      { number: 1, cells: ['a'] },
+      { number: 2, cells: ['1'] },
+    ]);
     // A central directory of one entry claiming 100 MB, and its end record.
     const bytes = new Uint8Array(46 + 22);
     const view = new DataView(bytes.buffer);

@@ -351,10 +351,12 @@ async function uploadedRows(
   const sheet = await readSheet(new Uint8Array(await file.arrayBuffer()), MAX_IMPORT_ROWS);
   if (sheet === 'unreadable') return failedReply(M.unreadable);
   if (sheet === 'tooManyRows') return failedReply(M.tooManyRows);
-  const [header = [], ...data] = sheet;
-  const rows = data.flatMap((cells, i) => {
-    const fields = rowFields(header, cols, cells);
-    return fields ? [{ number: i + 2, fields }] : [];
+  if (sheet.length === 0) return failedReply(M.empty);
+  // The first row that holds something names the columns.
+  const [header, ...data] = sheet;
+  const rows = data.flatMap(({ number, cells }) => {
+    const fields = rowFields(header.cells, cols, cells);
+    return fields ? [{ number, fields }] : [];
   });
   return rows.length === 0 ? failedReply(M.empty) : rows;
 }
