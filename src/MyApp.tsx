@@ -276,6 +276,9 @@ const routeRows: Record<RouteName, RouteDef> = {
   '/exportImportTask': {
     screen: screen(() => import('./views/backup/ExportImportScreen'), 'ExportImportTask'),
   },
+  '/exportImportCheque': {
+    screen: screen(() => import('./views/backup/ExportImportScreen'), 'ExportImportCheque'),
+  },
   '/exportImportCustomerDeposit': {
     screen: screen(() => import('./views/backup/ExportImportScreen'), 'ExportImportCustomerDeposit'),
   },

@@ -10,6 +10,7 @@ import type { AppEnv } from '../context';
 import { Body, field, fieldsProblem, ok, route, type Fields, type Route, type RouteContext } from '../http';
 import { QUOTAS } from '../limits';
 import { products, type ProductRow, type ServiceRow } from '../model/catalogue';
+import { banks, cheques, chequeTypes } from '../model/cheques';
 import { customerBusinesses } from '../model/customerBusiness';
 import { customerDeposits, depositTypes } from '../model/customerDeposits';
 import { cities, clues, customerChanges, customers, customerStatuses, provinces } from '../model/customers';
@@ -250,6 +251,45 @@ async function depositSheet(db: Db, businessId: number): Promise<Sheet> {
   };
 }
 
+async function chequeSheet(db: Db, businessId: number): Promise<Sheet> {
+  const rows = await db.all<Record<string, string | null>>(
+    sql`SELECT q.cheque_number, q.cheque_value, q.cheque_date, b.name AS bank, t.name AS type, c.name, c.last_name,
+          c.phone_number, u.name AS user_first, u.last_name AS user_last, q.created_at
+        FROM ${cheques} q
+        LEFT JOIN ${banks} b ON b.id = q.bank_id
+        LEFT JOIN ${chequeTypes} t ON t.id = q.cheque_type_id
+        LEFT JOIN ${customers} c ON c.id = q.customer_id AND c.business_id = ${businessId}
+        LEFT JOIN ${users} u ON u.id = q.created_by
+        WHERE q.business_id = ${businessId}
+        ORDER BY q.id`,
+  );
+  return {
+    name: 'چک ها',
+    headers: [
+      'شماره چک',
+      'مبلغ',
+      'تاریخ چک',
+      'بانک',
+      'نوع چک',
+      'مشتری',
+      'شماره موبایل',
+      'ثبت کننده',
+      'تاریخ ثبت',
+    ],
+    rows: rows.map((r) => [
+      r.cheque_number,
+      r.cheque_value,
+      dayToJalali(String(r.cheque_date), '/'),
+      r.bank,
+      r.type,
+      fullName(r.name, r.last_name),
+      r.phone_number,
+      fullName(r.user_first, r.user_last),
+      changeDate(String(r.created_at)),
+    ]),
+  };
+}
+
 export const EXPORT_KINDS: Record<string, ExportKind> = {
   customer: { file: 'customers.xlsx', sheet: customerSheet },
   product: { file: 'products.xlsx', sheet: catalogueSheet(PRODUCT_KIND, 'محصولات') },
@@ -257,6 +297,7 @@ export const EXPORT_KINDS: Record<string, ExportKind> = {
   customerNote: { file: 'customer-notes.xlsx', sheet: customerNoteSheet },
   customerChange: { file: 'customer-changes.xlsx', sheet: customerChangeSheet },
   task: { file: 'tasks.xlsx', sheet: taskSheet },
+  cheque: { file: 'cheques.xlsx', sheet: chequeSheet },
   customerDeposit: { file: 'customer-deposits.xlsx', sheet: depositSheet },
 };
 

@@ -90,6 +90,7 @@ export const ROUTE_NAMES = [
   '/exportImportCustomerNote',
   '/exportImportCustomerChange',
   '/exportImportTask',
+  '/exportImportCheque',
   '/exportImportCustomerDeposit',
   '/AiChat',
   '/supportOnline',

@@ -73,4 +73,5 @@ export const ExportImportService = () => <ExportImportScreen exportKind="service
 export const ExportImportCustomerNote = () => <ExportImportScreen exportKind="customerNote" />;
 export const ExportImportCustomerChange = () => <ExportImportScreen exportKind="customerChange" />;
 export const ExportImportTask = () => <ExportImportScreen exportKind="task" />;
+export const ExportImportCheque = () => <ExportImportScreen exportKind="cheque" />;
 export const ExportImportCustomerDeposit = () => <ExportImportScreen exportKind="customerDeposit" />;
