@@ -5,8 +5,11 @@ import { customerChanges, customers, seesTeam, type CustomerChangeRow } from '..
 import { users } from '../model/users';
 import type { Db } from '../store/db';
 import { sql } from '../store/sql';
-import { fullName, recordOf } from './customerKind';
+import { fullName, recordOf, scopeSql, tehranDayStart } from './customerKind';
 import { CUSTOMER_KIND } from './customers';
+import { weekOf } from './report';
+import { addDays } from '../model/customers';
+import { LIMITS } from '../limits';
 
 const TEHRAN = new Intl.DateTimeFormat('en-GB', {
   timeZone: 'Asia/Tehran',
@@ -76,6 +79,39 @@ async function changeLogAll({ db, user, business }: RouteContext) {
   );
 }
 
+/**
+ * The changes of one week (Saturday to Friday, Tehran days: the week of `date`, Jalali "yyyy-mm-dd", or
+ * the current one) to the customers and leads the user may see, newest first.
+ */
+async function changeLogWeek({ db, user, business, body, services }: RouteContext) {
+  const { firstDay, lastDay } = weekOf(body, services.now());
+  const from = new Date(tehranDayStart(firstDay)).toISOString();
+  const until = new Date(tehranDayStart(addDays(lastDay, 1))).toISOString();
+  const team = await seesTeam(db, business, user.id);
+  const rows = await db.all<
+    ChangeWithUser & { c_name: string | null; c_last_name: string; c_is_clue: unknown }
+  >(
+    sql`SELECT ch.*, u.name AS user_first, u.last_name AS user_last, c.name AS c_name,
+          c.last_name AS c_last_name, c.is_clue AS c_is_clue
+        FROM ${customerChanges} ch
+        JOIN ${customers} c ON c.id = ch.customer_id
+        LEFT JOIN ${users} u ON u.id = ch.user_id
+        WHERE c.business_id = ${business.id} AND ${scopeSql(user.id, 2, team)}
+          AND ch.date >= ${from} AND ch.date < ${until}
+        ORDER BY ch.date DESC, ch.id DESC`,
+    customerChanges,
+  );
+  return ok(
+    rows.map((change) => ({
+      ...changeEntry(change),
+      customer_name: fullName({ name: change.c_name, last_name: change.c_last_name }),
+      customer_id: change.customer_id,
+      // What the record is now: a lead turned customer opens as a customer.
+      is_clue: change.c_is_clue === true || change.c_is_clue === 1,
+    })),
+  );
+}
+
 export const customerChangeRoutes = [
   route({
     method: 'POST',
@@ -87,4 +123,11 @@ export const customerChangeRoutes = [
     handler: async ({ db, record }) => ok(await changeEntries(db, record.id)),
   }),
   route({ method: 'POST', path: '/v8/customer/changeLogAll', access: 'member', handler: changeLogAll }),
+  route({
+    method: 'POST',
+    path: '/v8/customer/changeLogWeek',
+    access: 'member',
+    body: { date: field.text('تاریخ', LIMITS.date) },
+    handler: changeLogWeek,
+  }),
 ];

@@ -1,0 +1,67 @@
+/**
+ * The dashboard's satisfaction pie: customers per status as a ring, cancelled customers (status 5) in red
+ * and every other status in green, no section enlarged until one is touched.
+ */
+import { ApiReport } from '../../api/ApiReport';
+import type { PieRow } from '../../model/reportRecords';
+import { supportText } from '../function/futureConnectionCheck';
+import { failureText } from '../function/useLoad';
+import { LoadView } from '../widget/LoadView';
+import { EMPTY_TEXT } from './BarChartSample3';
+import { PieChart, type PieSection } from './PieChart';
+import { usePieLoad } from './usePieLoad';
+import styles from './pies.module.css';
+
+const CANCELLED = 5;
+
+async function customerStatus(): Promise<PieRow[] | undefined> {
+  const reply = await new ApiReport().customerStatus();
+  return reply.tag === 'ok' ? reply.value : undefined;
+}
+
+export const satisfactionColor = (row: Pick<PieRow, 'id'>): string =>
+  row.id === CANCELLED ? '#da5857' : '#42b38e';
+
+/** `showingSections` of the satisfaction pie. */
+export function satisfactionSections(rows: readonly PieRow[], touchedIndex: number): PieSection[] {
+  return rows.map((row, i) => {
+    const touched = i === touchedIndex;
+    return {
+      key: i,
+      value: row.value,
+      color: satisfactionColor(row),
+      radius: touched ? 35 : 25,
+      title: `${row.percent}%`,
+      titleSize: touched ? 25 : 17,
+      titlePosition: 0.5,
+      badge: { name: row.name, width: 60 },
+      badgePosition: 1.35,
+    };
+  });
+}
+
+export function PieChartSample2() {
+  const pie = usePieLoad(customerStatus, -1);
+  return (
+    <div className={styles.square} data-testid="satisfaction-pie">
+      <LoadView
+        state={pie.state}
+        failure={(error) => failureText(error, supportText())}
+        empty={(rows) => rows.length === 0}
+        emptyText={EMPTY_TEXT}
+        className={styles.centre}
+        spinnerSize={26}
+      >
+        {(rows) => (
+          <PieChart
+            title="رضایتمندی"
+            sections={satisfactionSections(rows, pie.touchedIndex)}
+            hole={35}
+            extent={113}
+            onTouch={pie.touch}
+          />
+        )}
+      </LoadView>
+    </div>
+  );
+}
