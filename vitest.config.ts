@@ -8,6 +8,7 @@ const pdfTests = [
   'src/views/company/companyPdf.test.ts',
   'src/widgets/alert/shareCustomer.test.ts',
   'src/widgets/alert/shareClueCustomer.test.ts',
+  'src/widgets/alert/EntityAlert/cataloguePdf.test.ts',
 ];
 const kind = (name: string, include: string[], limitMs: number, exclude: string[] = []) => ({
   extends: true as const,

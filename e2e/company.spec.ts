@@ -103,9 +103,9 @@ test('creating a workspace with a logo and working hours', async ({ page, api })
     website: 'https://cafe.example',
     address: '',
   });
-  expect((await api.db('uploads')).map((u) => [u.content_type, u.size])).toEqual([
-    ['image/png', pngFile().buffer.length],
-  ]);
+  // The logos (the demo catalogue's pictures belong to no user).
+  const logos = (await api.db('uploads')).filter((u) => u.user_id !== null);
+  expect(logos.map((u) => [u.content_type, u.size])).toEqual([['image/png', pngFile().buffer.length]]);
 
   // Its logo is served by address and shows in the header once chosen.
   await list.choose('کافه نو');

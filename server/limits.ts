@@ -36,6 +36,16 @@ export const LIMITS = {
   depositReason: 200,
   depositNumber: 100,
   depositDescription: 1000,
+  /** A product's or service's name (and English name), serial and descriptions. */
+  catalogueName: 100,
+  catalogueSeries: 50,
+  catalogueDescription: 2000,
+  /** A price or a stock count as typed: digits. */
+  catalogueNumber: 15,
+  /** A question to the assistant. */
+  assistantQuestion: 2000,
+  /** One entry of a saved conversation (a model's answer may be long). */
+  assistantEntry: 8000,
 } as const;
 
 /** Per-user quotas where one account could fill the disk. */
@@ -44,4 +54,10 @@ export const QUOTAS = {
   businessesPerUser: 20,
   /** Uploaded pictures (logos) one user may keep. */
   uploadsPerUser: 40,
+  /** Products, and services, one workspace may keep (each product holds at most one picture). */
+  catalogueItemsPerBusiness: 2000,
+  /** Entries kept of one conversation with the assistant (one user, one workspace): the oldest go first. */
+  assistantEntriesPerChat: 1000,
+  /** Requests for the customised edition one user may leave. */
+  customEditionRequestsPerUser: 20,
 } as const;

@@ -5,6 +5,7 @@
  */
 import { beforeAll, describe, expect, it } from 'vitest';
 import { MAX_BODY_BYTES } from './app';
+import { products, services } from './model/catalogue';
 import { customers } from './model/customers';
 import { notes } from './model/notes';
 import { tasks } from './model/tasks';
@@ -34,6 +35,8 @@ beforeAll(async () => {
     clue_customer_note_id: noteOf('clue'),
     user_note_id: noteOf('user'),
     task_id: task.id,
+    product_id: (await s.rows(products))[0].id,
+    service_id: (await s.rows(services))[0].id,
     customerBusiness_id: 1,
     user_id: 2,
     id: 1,

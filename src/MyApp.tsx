@@ -247,6 +247,26 @@ const routeRows: Record<RouteName, RouteDef> = {
       'SelectClueCustomerTask',
     ),
   },
+  '/detailProduct': {
+    screen: screen(() => import('./views/Entity/products/detailProduct'), 'DetailProduct'),
+  },
+  '/productCreate': {
+    screen: screen(() => import('./views/Entity/products/productCreate'), 'ProductCreate'),
+  },
+  '/productEdit': { screen: screen(() => import('./views/Entity/products/productEdit'), 'productEdit') },
+  '/detailService': {
+    screen: screen(() => import('./views/Entity/services/detailService'), 'DetailService'),
+  },
+  '/serviceCreate': {
+    screen: screen(() => import('./views/Entity/services/serviceCreate'), 'ServiceCreate'),
+  },
+  '/serviceEdit': { screen: screen(() => import('./views/Entity/services/serviceEdit'), 'ServiceEdit') },
+  '/AiChat': { screen: screen(() => import('./views/Ai/AIChat'), 'AIChat') },
+  '/supportOnline': { screen: screen(() => import('./views/helper/SupportOnline'), 'SupportOnline') },
+  '/crispChat': { screen: screen(() => import('./views/helper/CrispChat'), 'CrispChat'), rtl: true },
+  '/aparatCategory': { screen: screen(() => import('./views/helper/AparatCategory'), 'AparatCategory') },
+  '/aparatWebView': { screen: screen(() => import('./views/helper/AparatWebView'), 'AparatWebView') },
+  '/specificCRM': { screen: screen(() => import('./views/specificCRM/specificCRM'), 'specificCRM') },
 };
 
 /** The named routes, in the product's order. */

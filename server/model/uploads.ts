@@ -1,5 +1,6 @@
 /**
- * Uploaded pictures (workspace logos), kept in the database so that every server process serves them.
+ * Uploaded pictures (workspace logos, product pictures), kept in the database so that every server process
+ * serves them.
  * Each is served at an unguessable address; only raster images are accepted, so nothing served can run.
  */
 import { randomBytes } from 'node:crypto';
@@ -12,7 +13,10 @@ export interface UploadRow {
   id: number;
   /** The address segment: random, so uploads cannot be listed by counting. */
   key: string;
-  /** Who uploaded it (counted against their quota). */
+  /**
+   * Who uploaded it (counted against their quota); null for a picture the workspace keeps (a product's), which
+   * outlives its uploader and is bounded by the workspace's item quota.
+   */
   user_id: number | null;
   content_type: string;
   size: number;
@@ -44,7 +48,7 @@ export const UPLOAD_PATH_PREFIX = `/public/api${UPLOAD_ROUTE}/`;
 /** Stores the picture; gives its path (relative to the server) or null when the bytes are not a picture. */
 export async function storeUpload(
   db: Db,
-  userId: number,
+  userId: number | null,
   bytes: Uint8Array,
   now: number,
 ): Promise<string | null> {

@@ -3,6 +3,7 @@ import { Hono } from 'hono';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createApp } from '../app';
 import type { AppEnv, ServerServices, ServerState } from '../context';
+import { standInProvider } from '../assistant/standInProvider';
 import { CodeBook } from '../codes';
 import { testStore } from '../test/asUsers';
 import { sendPush } from '../push';
@@ -72,6 +73,9 @@ const edit = (phone: string, fields: Record<string, string>, image?: File) =>
 const getFile = (url: string) => app.request(new URL(url).pathname, { headers: { Host: '127.0.0.1:8787' } });
 const db = async (table: string) =>
   (await call(app, `/__test/db/${table}`, undefined, { method: 'GET' })).body;
+/** The uploaded logos (the demo catalogue's pictures belong to no user). */
+const logos = async (): Promise<Array<{ user_id: number | null }>> =>
+  (await db('uploads')).filter((upload: { user_id: number | null }) => upload.user_id !== null);
 
 describe('workspace membership and list', () => {
   it.each([
@@ -181,7 +185,7 @@ describe('creating a workspace', () => {
     const reply = await create(LONER, fields, image);
     expect(reply).toMatchObject({ status: 422, body: { success: false, message } });
     expect((await db('businesses')).length).toBe(before);
-    expect(await db('uploads')).toEqual([]);
+    expect(await logos()).toEqual([]);
   });
 
   it.each([
@@ -224,7 +228,7 @@ describe('editing a workspace', () => {
     const third = await edit(OWNER, { business_id: '1' }, png(100));
     expect(third.body.data.image).not.toBe(firstLogo);
     expect((await getFile(firstLogo)).status).toBe(404);
-    expect((await db('uploads')).length).toBe(1);
+    expect((await logos()).length).toBe(1);
   });
 
   it.each([
@@ -237,13 +241,13 @@ describe('editing a workspace', () => {
     expect(reply.status).toBe(status);
     expect(reply.body.success).toBe(false);
     expect((await db('businesses'))[0].name).toBe('فروشگاه نمونه');
-    expect(await db('uploads')).toEqual([]);
+    expect(await logos()).toEqual([]);
   });
 
   it('refuses a bad edit without storing its logo', async () => {
     const reply = await edit(OWNER, { business_id: '1', name: '' }, png());
     expect(reply).toMatchObject({ status: 422, body: { success: false, message: M.nameRequired } });
-    expect(await db('uploads')).toEqual([]);
+    expect(await logos()).toEqual([]);
   });
 });
 
@@ -299,7 +303,13 @@ describe('base data and detail', () => {
 
 describe('the push outbox', () => {
   async function outboxApp(mode: ServerServices['mode']) {
-    const services: ServerServices = { mode, now: () => Date.UTC(2025, 0, 1), log: () => {}, tokenIdleMs: 1 };
+    const services: ServerServices = {
+      mode,
+      now: () => Date.UTC(2025, 0, 1),
+      log: () => {},
+      tokenIdleMs: 1,
+      assistant: standInProvider,
+    };
     const serverState: ServerState = {
       db: await testStore(),
       switches: new Map(),

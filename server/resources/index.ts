@@ -4,13 +4,16 @@
  * server/schema.ts; its demo rows in server/seed/<name>.ts and server/seed/index.ts.
  */
 import type { Route } from '../http';
+import { assistantRoutes } from './assistant';
 import { attendanceRoutes } from './attendance';
 import { authRoutes } from './auth';
 import { businessRoutes } from './business';
 import { businessUserRoutes } from './businessUser';
+import { catalogueRoutes } from './catalogue';
 import { clueCustomerRoutes } from './clueCustomers';
 import { customerBusinessRoutes } from './customerBusiness';
 import { customerDepositRoutes } from './customerDeposits';
+import { customEditionRoutes } from './customEdition';
 import { customerChangeRoutes } from './customerChanges';
 import { customerEditRoutes } from './customerEdit';
 import { customerRoutes } from './customers';
@@ -40,4 +43,7 @@ export const routes: readonly Route[] = [
   ...taskRoutes,
   ...sellOpportunityRoutes,
   ...customerDepositRoutes,
+  ...catalogueRoutes,
+  ...assistantRoutes,
+  ...customEditionRoutes,
 ];

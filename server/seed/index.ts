@@ -5,9 +5,11 @@
 import { meta, TABLES } from '../schema';
 import type { Db, Store } from '../store/db';
 import { PgStore } from '../store/pg';
+import { seedAssistant } from './assistant';
 import { seedAttendance } from './attendance';
 import { seedAuth } from './auth';
 import { seedBusiness } from './business';
+import { seedCatalogue } from './catalogue';
 import { seedClueCustomers } from './clueCustomers';
 import { seedCustomerDeposits } from './customerDeposits';
 import { seedCustomers } from './customers';
@@ -27,6 +29,8 @@ const seeds: ReadonlyArray<(db: Db) => Promise<void>> = [
   (db) => seedTasks(db),
   (db) => seedSellOpportunities(db),
   (db) => seedCustomerDeposits(db),
+  (db) => seedCatalogue(db),
+  (db) => seedAssistant(db),
 ];
 
 /** Creates the tables and, the first time, the demo data; gives whether it seeded. */

@@ -16,10 +16,16 @@ export type Reply = HttpReply;
  */
 export const TOKEN: unique symbol = Symbol('token');
 
+/** As `TOKEN`, for the stored workspace id (`business_id` between other keys); use it with `business: false`. */
+export const BUSINESS: unique symbol = Symbol('business');
+
 export interface RequestOptions {
   /** POST (default) or GET; a GET sends no body and no query. */
   method?: 'POST' | 'GET';
-  /** The caller's keys, sent first and in their order; a `TOKEN` value becomes the stored token. */
+  /**
+   * The caller's keys, sent first and in their order; a `TOKEN` value becomes the stored token, a `BUSINESS`
+   * value the stored workspace id.
+   */
   body?: Record<string, unknown>;
   /** Add `token` after the caller's keys (default true). */
   token?: boolean;
@@ -74,7 +80,12 @@ export async function request(path: string, options: RequestOptions = {}): Promi
       body = { kind: 'empty' };
     } else {
       const value: Record<string, unknown> = {};
-      for (const [key, v] of Object.entries(options.body ?? {})) value[key] = v === TOKEN ? token : v;
+      const business = Object.values(options.body ?? {}).includes(BUSINESS)
+        ? await store.get('companyId')
+        : undefined;
+      for (const [key, v] of Object.entries(options.body ?? {})) {
+        value[key] = v === TOKEN ? token : v === BUSINESS ? business : v;
+      }
       if (needsToken) value.token = token;
       if (options.business) value.business_id = await store.get('companyId');
       body = options.multipart

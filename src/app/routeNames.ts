@@ -78,6 +78,18 @@ export const ROUTE_NAMES = [
   '/allTaskManagement',
   '/selectCustomerTask',
   '/selectClueCustomerTask',
+  '/detailProduct',
+  '/productCreate',
+  '/productEdit',
+  '/detailService',
+  '/serviceCreate',
+  '/serviceEdit',
+  '/AiChat',
+  '/supportOnline',
+  '/crispChat',
+  '/aparatCategory',
+  '/aparatWebView',
+  '/specificCRM',
 ] as const;
 
 export type RouteName = (typeof ROUTE_NAMES)[number];

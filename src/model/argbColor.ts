@@ -19,6 +19,19 @@ export function colorRuleOr(value: unknown, fallback: number): number {
   }
 }
 
+/**
+ * Colours the server writes as an integer in text (the stock badge): decimal digits, or hexadecimal digits
+ * after "0x", with an optional sign (a JSON integer reads the same); the low 32 bits are the ARGB colour
+ * (alpha in the top byte). Anything else is refused.
+ */
+export function integerColorRule(value: unknown): number {
+  const text = typeof value === 'string' ? value.trim() : Number.isSafeInteger(value) ? String(value) : '';
+  const match = /^([+-]?)(?:0[xX]([0-9a-fA-F]+)|(\d+))$/.exec(text);
+  if (!match) throw new Error(`Not a colour: ${String(value)}`);
+  const magnitude = match[2] !== undefined ? BigInt(`0x${match[2]}`) : BigInt(match[3]);
+  return Number(BigInt.asUintN(32, match[1] === '-' ? -magnitude : magnitude));
+}
+
 /** An ARGB integer as a CSS colour. */
 export function argbCss(argb: number): string {
   const a = (argb >>> 24) & 0xff;

@@ -79,6 +79,11 @@ export function integer(value: unknown): number | null {
   return /^-?\d+$/.test(digits) ? Number(digits) : null;
 }
 
+/** Only a JSON integer (a number without a fraction) counts; a text of one, or anything else, gives null. */
+export function integerOnly(value: unknown): number | null {
+  return typeof value === 'number' && Number.isSafeInteger(value) ? value : null;
+}
+
 /** A finite number, or a text of one; anything else (the empty text included) gives null. */
 export function decimal(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;

@@ -4,7 +4,7 @@
  * differ only in the details of `FormKind`.
  */
 import { observer } from 'mobx-react-lite';
-import { useEffect, useId, useRef, useState, type FormEvent } from 'react';
+import { useId, useRef, useState, type FormEvent } from 'react';
 import { ApiCompany, type CompanySendValues } from '../../api/ApiCompany';
 import type { BusinessModel } from '../../model/companyRecords';
 import { messageOr } from '../../model/outcome';
@@ -20,6 +20,7 @@ import { ErrorBox } from '../../widgets/alert/ErrorBox';
 import { DrawerClass } from '../../widgets/drawer/DrawerClass';
 import { futureConnectionCheck } from '../../widgets/function/futureConnectionCheck';
 import { failureText, failWith, useLoad, type LoadState } from '../../widgets/function/useLoad';
+import { usePreview } from '../../widgets/function/usePreview';
 import { Scaffold } from '../../widgets/scaffold/Scaffold';
 import { showSnackbar } from '../../widgets/snackbar/snackbar';
 import { parseTimeText, timeOfDayOf, timeTo12HourText, timeToText } from '../../lib/timeOfDay';
@@ -119,21 +120,6 @@ function useBaseData(
     controller.clearError();
     return loaded ?? failWith(error);
   }, [businessId, business, controller]).state;
-}
-
-/** A preview address for the picked logo, released when it changes or the form closes. */
-function usePreview(file: Blob | null): string | null {
-  const [url, setUrl] = useState<string | null>(null);
-  useEffect(() => {
-    if (!file) {
-      setUrl(null);
-      return;
-    }
-    const next = URL.createObjectURL(file);
-    setUrl(next);
-    return () => URL.revokeObjectURL(next);
-  }, [file]);
-  return url;
 }
 
 const Logo = observer(function Logo({

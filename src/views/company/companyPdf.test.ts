@@ -7,7 +7,8 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { settings } from '../../platform/settings';
 import { nodeResources } from '../../widgets/pdf/nodeResources';
 import { BusinessModel } from '../../model/companyRecords';
-import { businessCardBytes, CARD_PAGE, POWERED_BY } from './companyPdf';
+import { POWERED_BY } from '../../widgets/pdf/creditFooter';
+import { businessCardBytes, CARD_PAGE } from './companyPdf';
 
 const resources = nodeResources('public');
 const work = mkdtempSync(join(tmpdir(), 'card-test-'));

@@ -4,14 +4,13 @@
  */
 import type { BusinessModel } from '../../model/companyRecords';
 import { shareFile, type ShareOutcome } from '../../platform/share';
-import { settings } from '../../platform/settings';
 import type { Block, PdfDocumentModel, PdfOptions } from '../../widgets/pdf';
+import { creditFooter } from '../../widgets/pdf/creditFooter';
 import { asset } from '../../widgets/widget/assets';
 
 export const CARD_FILE_NAME = 'visitCart.pdf';
 export const CARD_SHARE_TEXT = 'کارت ویزیت شرکت';
 export const CARD_PAGE = { width: 375, height: 896 } as const;
-export const POWERED_BY = 'قدرت گرفته از اردالو';
 
 /** No logo download may hold the card up longer than this. */
 const LOGO_TIMEOUT_MS = 15_000;
@@ -115,40 +114,7 @@ export function businessCardModel(business: BusinessModel, company: CardCompany)
           gap(90),
         ],
       },
-      {
-        kind: 'row',
-        direction: 'ltr',
-        align: 'end',
-        children: [
-          { kind: 'spacer', flex: 1 },
-          {
-            kind: 'column',
-            align: 'center',
-            children: [
-              { kind: 'text', text: POWERED_BY, size: 12, color: '#000000', align: 'center' },
-              gap(5),
-              {
-                kind: 'text',
-                text: settings.webSite,
-                size: 12,
-                bold: true,
-                color: '#000000',
-                align: 'center',
-                direction: 'ltr',
-              },
-            ],
-          },
-          gap(5),
-          {
-            kind: 'image',
-            source: { asset: asset('icons/app/logo_launcher.png') },
-            width: 40,
-            height: 40,
-            fit: 'contain',
-          },
-          gap(10),
-        ],
-      },
+      creditFooter({ rightGap: 10 }),
       gap(25),
     ],
   };

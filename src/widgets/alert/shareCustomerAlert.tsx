@@ -12,7 +12,7 @@ import { shareFile, shareText } from '../../platform/share';
 import { asset } from '../widget/assets';
 import { Spinner } from '../widget/Spinner';
 import { WARNING_IMAGE } from './ConfirmDialog';
-import styles from './shareCustomerAlert.module.css';
+import styles from './choiceDialog.module.css';
 
 export type CustomerRecord = CustomerRecordModel;
 
