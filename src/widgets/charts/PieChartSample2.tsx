@@ -9,7 +9,7 @@ import { failureText } from '../function/useLoad';
 import { LoadView } from '../widget/LoadView';
 import { EMPTY_TEXT } from './BarChartSample3';
 import { PieChart, type PieSection } from './PieChart';
-import { usePieLoad } from './usePieLoad';
+import { pieKeeps, usePieLoad, useTabKeep } from './usePieLoad';
 import styles from './pies.module.css';
 
 const CANCELLED = 5;
@@ -40,8 +40,11 @@ export function satisfactionSections(rows: readonly PieRow[], touchedIndex: numb
   });
 }
 
+// A rebuild of the dashboard while its tab stays shown keeps the pie as it is.
+const kept = pieKeeps();
+
 export function PieChartSample2() {
-  const pie = usePieLoad(customerStatus, -1);
+  const pie = usePieLoad(customerStatus, -1, [], useTabKeep(kept));
   return (
     <div className={styles.square} data-testid="satisfaction-pie">
       <LoadView

@@ -9,7 +9,7 @@ import { failureText } from '../function/useLoad';
 import { LoadView } from '../widget/LoadView';
 import { EMPTY_TEXT } from './BarChartSample3';
 import { paletteColor, PieChart, type PieSection } from './PieChart';
-import { usePieLoad } from './usePieLoad';
+import { pieKeeps, usePieLoad, useTabKeep } from './usePieLoad';
 import styles from './pies.module.css';
 
 async function customerClue(): Promise<PieRow[] | undefined> {
@@ -35,8 +35,11 @@ export function leadSourceSections(rows: readonly PieRow[], touchedIndex: number
   });
 }
 
+// A rebuild of the dashboard while its tab stays shown keeps the pie as it is.
+const kept = pieKeeps();
+
 export function PieChartSample3() {
-  const pie = usePieLoad(customerClue, 0);
+  const pie = usePieLoad(customerClue, 0, [], useTabKeep(kept));
   return (
     <div className={styles.square} data-testid="lead-source-pie">
       <LoadView

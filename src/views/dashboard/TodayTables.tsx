@@ -1,0 +1,6 @@
+export function TodayTaskTable() {
+  return null;
+}
+export function TodaySellOpportunityTable() {
+  return null;
+}
