@@ -144,7 +144,9 @@ export const test = base.extend<
       page.on('console', (message) => watch(message.text()));
       context.on('serviceworker', (worker) => worker.on('console', (message) => watch(message.text())));
       await use();
-      const unexpected = violations.filter((text) => !expectedViolations.some((allowed) => allowed.test(text)));
+      const unexpected = violations.filter(
+        (text) => !expectedViolations.some((allowed) => allowed.test(text)),
+      );
       expect(unexpected, 'content policy violations').toEqual([]);
     },
     { auto: true },

@@ -6,7 +6,6 @@ import { holdLaunchScreen, lockPortrait, setStatusBarColor } from './platform/la
 import { bindBrowserBack, nav } from './platform/navigator';
 import { workerInbox } from './platform/notifications/inbox';
 import { registerServiceWorker } from './platform/serviceWorker';
-import { exposeTestHooks } from './platform/testHooks';
 import './theme/global.css';
 
 // The notification service loads beside the first screen, not in front of it.
@@ -25,7 +24,6 @@ function main(): void {
   setStatusBarColor('#ffffff');
   registerServiceWorker();
   bindBrowserBack();
-  exposeTestHooks();
   // A reload starts the application again at "/".
   void nav.push('/');
   createRoot(document.getElementById('root')!).render(<MyApp />);
