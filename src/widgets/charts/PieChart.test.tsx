@@ -1,5 +1,6 @@
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { BottomNavigationMenuController } from '../../controller/BottomNavigationMenuController';
 import { setLookup } from '../../platform/connectivity';
 import { setTransport } from '../../platform/http';
 import { registry } from '../../platform/registry';
@@ -115,6 +116,30 @@ describe('the dashboard pies', () => {
     expect(sent).toHaveLength(1);
     expect(Object.keys(sent[0].json ?? {})).toEqual(['token', 'business_id']);
     await view.unmount();
+  });
+
+  it('a rebuild while the tab stays shows the kept rows and section; another tab and back asks again', async () => {
+    const tabs = registry.put(BottomNavigationMenuController, () => new BottomNavigationMenuController(4), null);
+    const first = await render(<PieChartSample3 />);
+    await waitFor(() => expect(radii(first.container)).toEqual([78, 67]));
+    pointer(first.container.querySelector('svg')!, 'pointerdown', -30, 0);
+    await waitFor(() => expect(radii(first.container)).toEqual([67, 78]));
+    await first.unmount();
+
+    // The dashboard tab tapped again: built anew, the pie as it was.
+    tabs.changeTabIndex(4);
+    const again = await render(<PieChartSample3 />);
+    await waitFor(() => expect(radii(again.container)).toEqual([67, 78]));
+    await settle();
+    expect(sent).toHaveLength(1);
+    await again.unmount();
+
+    tabs.changeTabIndex(0);
+    tabs.changeTabIndex(4);
+    const back = await render(<PieChartSample3 />);
+    await waitFor(() => expect(radii(back.container)).toEqual([78, 67]));
+    expect(sent).toHaveLength(2);
+    await back.unmount();
   });
 
   it('a failed reply shows the stored connection text; an empty list the empty text', async () => {
