@@ -24,6 +24,7 @@ import { profileRoutes } from './profile';
 import { reportRoutes } from './report';
 import { sellOpportunityRoutes } from './sellOpportunities';
 import { taskRoutes } from './tasks';
+import { todayRoutes } from './today';
 
 export const routes: readonly Route[] = [
   ...authRoutes,
@@ -41,6 +42,7 @@ export const routes: readonly Route[] = [
   ...kanbanRoutes,
   ...noteRoutes,
   ...taskRoutes,
+  ...todayRoutes,
   ...sellOpportunityRoutes,
   ...customerDepositRoutes,
   ...catalogueRoutes,

@@ -45,7 +45,7 @@ export function tehranDateTime(instant: string): string {
 }
 
 /** A day that is really in the calendar ("2024-02-30" is not). */
-function isDay(text: string): boolean {
+export function isDay(text: string): boolean {
   if (!GREGORIAN_DAY.test(text)) return false;
   const [y, m, d] = text.split('-').map(Number);
   const date = new Date(Date.UTC(y, m - 1, d));
