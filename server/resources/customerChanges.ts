@@ -4,7 +4,7 @@ import { field, ok, route, type RouteContext } from '../http';
 import { customerChanges, customers, seesTeam, type CustomerChangeRow } from '../model/customers';
 import { users } from '../model/users';
 import type { Db } from '../store/db';
-import { sql } from '../store/sql';
+import { sql, type Sql } from '../store/sql';
 import { fullName, recordOf, scopeSql, tehranDayStart } from './customerKind';
 import { CUSTOMER_KIND } from './customers';
 import { weekOf } from './report';
@@ -57,36 +57,8 @@ export async function changeEntries(db: Db, customerId: number) {
   return rows.map(changeEntry);
 }
 
-/** The changes of every customer of the workspace the user may see, newest first. */
-async function changeLogAll({ db, user, business }: RouteContext) {
-  const team = await seesTeam(db, business, user.id);
-  const rows = await db.all<ChangeWithUser & { c_name: string | null; c_last_name: string }>(
-    sql`SELECT ch.*, u.name AS user_first, u.last_name AS user_last, c.name AS c_name, c.last_name AS c_last_name
-        FROM ${customerChanges} ch
-        JOIN ${customers} c ON c.id = ch.customer_id
-        LEFT JOIN ${users} u ON u.id = ch.user_id
-        WHERE c.business_id = ${business.id} AND c.is_clue = ${false}
-          AND (c.created_by = ${user.id} OR ${team})
-        ORDER BY ch.date DESC, ch.id DESC`,
-    customerChanges,
-  );
-  return ok(
-    rows.map((change) => ({
-      ...changeEntry(change),
-      customer_name: fullName({ name: change.c_name, last_name: change.c_last_name }),
-      customer_id: change.customer_id,
-    })),
-  );
-}
-
-/**
- * The changes of one week (Saturday to Friday, Tehran days: the week of `date`, Jalali "yyyy-mm-dd", or
- * the current one) to the customers and leads the user may see, newest first.
- */
-async function changeLogWeek({ db, user, business, body, services }: RouteContext) {
-  const { firstDay, lastDay } = weekOf(body, services.now());
-  const from = new Date(tehranDayStart(firstDay)).toISOString();
-  const until = new Date(tehranDayStart(addDays(lastDay, 1))).toISOString();
+/** The changes to the workspace's records the user may see that `where` keeps, newest first, with their record. */
+async function visibleChanges({ db, user, business }: RouteContext, where: Sql) {
   const team = await seesTeam(db, business, user.id);
   const rows = await db.all<
     ChangeWithUser & { c_name: string | null; c_last_name: string; c_is_clue: unknown }
@@ -96,20 +68,34 @@ async function changeLogWeek({ db, user, business, body, services }: RouteContex
         FROM ${customerChanges} ch
         JOIN ${customers} c ON c.id = ch.customer_id
         LEFT JOIN ${users} u ON u.id = ch.user_id
-        WHERE c.business_id = ${business.id} AND ${scopeSql(user.id, 2, team)}
-          AND ch.date >= ${from} AND ch.date < ${until}
+        WHERE c.business_id = ${business.id} AND ${scopeSql(user.id, 2, team)} AND ${where}
         ORDER BY ch.date DESC, ch.id DESC`,
     customerChanges,
   );
-  return ok(
-    rows.map((change) => ({
-      ...changeEntry(change),
-      customer_name: fullName({ name: change.c_name, last_name: change.c_last_name }),
-      customer_id: change.customer_id,
-      // What the record is now: a lead turned customer opens as a customer.
-      is_clue: change.c_is_clue === true || change.c_is_clue === 1,
-    })),
-  );
+  return rows.map((change) => ({
+    ...changeEntry(change),
+    customer_name: fullName({ name: change.c_name, last_name: change.c_last_name }),
+    customer_id: change.customer_id,
+    // What the record is now: a lead turned customer opens as a customer.
+    is_clue: change.c_is_clue === true || change.c_is_clue === 1,
+  }));
+}
+
+/** The changes of every customer (not lead) of the workspace the user may see. */
+async function changeLogAll(ctx: RouteContext) {
+  const rows = await visibleChanges(ctx, sql`c.is_clue = ${false}`);
+  return ok(rows.map(({ is_clue: _lead, ...change }) => change));
+}
+
+/**
+ * The changes of one week (Saturday to Friday, Tehran days: the week of `date`, Jalali "yyyy-mm-dd", or
+ * the current one) to the customers and leads the user may see.
+ */
+async function changeLogWeek(ctx: RouteContext) {
+  const { firstDay, lastDay } = weekOf(ctx.body, ctx.services.now());
+  const from = new Date(tehranDayStart(firstDay)).toISOString();
+  const until = new Date(tehranDayStart(addDays(lastDay, 1))).toISOString();
+  return ok(await visibleChanges(ctx, sql`ch.date >= ${from} AND ch.date < ${until}`));
 }
 
 export const customerChangeRoutes = [

@@ -8,14 +8,13 @@ import { CalendarController } from '../../controller/calendarController';
 import { DashboardSearchController } from '../../controller/search/dashboardSearch';
 import { shortCustomerName } from '../../model/CustomerRecordModel';
 import { useController } from '../../platform/routeContext';
+import { EMPTY_TEXT } from '../../widgets/charts/ChartLoad';
 import { supportText } from '../../widgets/function/futureConnectionCheck';
 import { failureText, failWith, useLoad } from '../../widgets/function/useLoad';
 import { LoadView } from '../../widgets/widget/LoadView';
 import { Spinner } from '../../widgets/widget/Spinner';
 import { loadWeekChanges, openChange } from './dashboard';
 import styles from './Dashboard.module.css';
-
-export const NO_CHANGES = 'داده ای برای نمایش وجود ندارد';
 
 export const LastChangeTable = observer(function LastChangeTable() {
   const search = useController(DashboardSearchController, () => new DashboardSearchController());
@@ -32,7 +31,7 @@ export const LastChangeTable = observer(function LastChangeTable() {
       state={state}
       failure={(error) => failureText(error, supportText())}
       empty={(rows) => rows?.length === 0}
-      emptyText={NO_CHANGES}
+      emptyText={EMPTY_TEXT}
       className={styles.listText}
       spinnerSize={26}
     >

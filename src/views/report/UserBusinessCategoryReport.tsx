@@ -1,6 +1,6 @@
 /** "/userBusinessCategoryReport": customers per business category of their company, as a pie. */
 import { ApiReport } from '../../api/ApiReport';
-import { EMPTY_TEXT } from '../../widgets/charts/BarChartSample3';
+import { EMPTY_TEXT } from '../../widgets/charts/ChartLoad';
 import { ReportScreen } from './ReportFrame';
 import { REPORT_PIES } from './reportParts';
 import { ReportPie } from './reportPie';

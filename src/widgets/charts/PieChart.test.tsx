@@ -6,7 +6,7 @@ import { setTransport } from '../../platform/http';
 import { registry } from '../../platform/registry';
 import { render, settle, waitFor } from '../../test/render';
 import { ok, record, signIn, type Recorded } from '../../test/requestRecorder';
-import { EMPTY_TEXT } from './BarChartSample3';
+import { EMPTY_TEXT } from './ChartLoad';
 import { paletteColor, pieTouch, sectionAt, sweeps } from './PieChart';
 import { PieChartSample2, satisfactionSections } from './PieChartSample2';
 import { leadSourceSections, PieChartSample3 } from './PieChartSample3';
@@ -119,7 +119,11 @@ describe('the dashboard pies', () => {
   });
 
   it('a rebuild while the tab stays shows the kept rows and section; another tab and back asks again', async () => {
-    const tabs = registry.put(BottomNavigationMenuController, () => new BottomNavigationMenuController(4), null);
+    const tabs = registry.put(
+      BottomNavigationMenuController,
+      () => new BottomNavigationMenuController(4),
+      null,
+    );
     const first = await render(<PieChartSample3 />);
     await waitFor(() => expect(radii(first.container)).toEqual([78, 67]));
     pointer(first.container.querySelector('svg')!, 'pointerdown', -30, 0);

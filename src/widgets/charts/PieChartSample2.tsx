@@ -4,10 +4,7 @@
  */
 import { ApiReport } from '../../api/ApiReport';
 import type { PieRow } from '../../model/reportRecords';
-import { supportText } from '../function/futureConnectionCheck';
-import { failureText } from '../function/useLoad';
-import { LoadView } from '../widget/LoadView';
-import { EMPTY_TEXT } from './BarChartSample3';
+import { ChartLoad } from './ChartLoad';
 import { PieChart, type PieSection } from './PieChart';
 import { pieKeeps, usePieLoad, useTabKeep } from './usePieLoad';
 import styles from './pies.module.css';
@@ -47,14 +44,7 @@ export function PieChartSample2() {
   const pie = usePieLoad(customerStatus, -1, [], useTabKeep(kept));
   return (
     <div className={styles.square} data-testid="satisfaction-pie">
-      <LoadView
-        state={pie.state}
-        failure={(error) => failureText(error, supportText())}
-        empty={(rows) => rows.length === 0}
-        emptyText={EMPTY_TEXT}
-        className={styles.centre}
-        spinnerSize={26}
-      >
+      <ChartLoad state={pie.state} className={styles.centre}>
         {(rows) => (
           <PieChart
             title="رضایتمندی"
@@ -64,7 +54,7 @@ export function PieChartSample2() {
             onTouch={pie.touch}
           />
         )}
-      </LoadView>
+      </ChartLoad>
     </div>
   );
 }

@@ -4,10 +4,7 @@
  */
 import { ApiReport } from '../../api/ApiReport';
 import type { PieRow } from '../../model/reportRecords';
-import { supportText } from '../function/futureConnectionCheck';
-import { failureText } from '../function/useLoad';
-import { LoadView } from '../widget/LoadView';
-import { EMPTY_TEXT } from './BarChartSample3';
+import { ChartLoad } from './ChartLoad';
 import { paletteColor, PieChart, type PieSection } from './PieChart';
 import { pieKeeps, usePieLoad, useTabKeep } from './usePieLoad';
 import styles from './pies.module.css';
@@ -42,14 +39,7 @@ export function PieChartSample3() {
   const pie = usePieLoad(customerClue, 0, [], useTabKeep(kept));
   return (
     <div className={styles.square} data-testid="lead-source-pie">
-      <LoadView
-        state={pie.state}
-        failure={(error) => failureText(error, supportText())}
-        empty={(rows) => rows.length === 0}
-        emptyText={EMPTY_TEXT}
-        className={styles.centre}
-        spinnerSize={26}
-      >
+      <ChartLoad state={pie.state} className={styles.centre}>
         {(rows) => (
           <PieChart
             title="منبع سرنخ"
@@ -58,7 +48,7 @@ export function PieChartSample3() {
             onTouch={pie.touch}
           />
         )}
-      </LoadView>
+      </ChartLoad>
     </div>
   );
 }
