@@ -9,6 +9,8 @@ import { attendanceRoutes } from './attendance';
 import { authRoutes } from './auth';
 import { businessRoutes } from './business';
 import { businessUserRoutes } from './businessUser';
+import { calendarRoutes } from './calendar';
+import { chequeRoutes } from './cheques';
 import { catalogueRoutes } from './catalogue';
 import { clueCustomerRoutes } from './clueCustomers';
 import { customerBusinessRoutes } from './customerBusiness';
@@ -43,6 +45,8 @@ export const routes: readonly Route[] = [
   ...noteRoutes,
   ...taskRoutes,
   ...todayRoutes,
+  ...chequeRoutes,
+  ...calendarRoutes,
   ...sellOpportunityRoutes,
   ...customerDepositRoutes,
   ...catalogueRoutes,
