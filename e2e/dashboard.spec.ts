@@ -26,6 +26,9 @@ async function tokenOf(api: TestApi): Promise<string> {
 }
 
 test.describe('dashboard', () => {
+  // The demo's "today" is Tehran's; the phone's clock is there too.
+  test.use({ timezoneId: 'Asia/Tehran' });
+
   test('greets, dates, and shows the pies and the week of changes; a change opens its record', async ({
     page,
     api,
@@ -56,6 +59,46 @@ test.describe('dashboard', () => {
     }
   });
 
+  test("today's tasks and sales opportunities, each row opening its page", async ({ page, api }) => {
+    await signInTo(page, api);
+    const token = await tokenOf(api);
+    const day = await page.evaluate(() => {
+      const at = new Date();
+      const fa = new Intl.DateTimeFormat('en-u-ca-persian-nu-latn', {
+        year: 'numeric',
+        month: 'numeric',
+        day: 'numeric',
+      })
+        .formatToParts(at)
+        .reduce<Record<string, string>>((parts, p) => ({ ...parts, [p.type]: p.value }), {});
+      const en = [at.getFullYear(), at.getMonth() + 1, at.getDate()]
+        .map((n) => String(n).padStart(2, '0'))
+        .join('-');
+      return { date: `${fa.year}-${fa.month}-${fa.day}`, en_date: en };
+    });
+    const tasks = (await api.post('v8/task/toDayTask', { ...day, business_id: 1 }, token)).body.data.task;
+    const deals = (await api.post('v8/task/toDaySellOpportunity', { ...day, business_id: 1 }, token)).body
+      .data.sell_opportunity;
+    expect(tasks.length).toBeGreaterThan(0);
+    expect(deals.length).toBeGreaterThan(0);
+
+    const taskRows = card(page, 'فعالیت های امروز').getByRole('listitem');
+    await expect(taskRows).toHaveCount(tasks.length);
+    await expect(taskRows.first()).toContainText(tasks[0].title);
+    await expect(taskRows.first()).toContainText(tasks[0].time.slice(0, 5));
+    await taskRows.first().getByRole('button').click();
+    await expectTop(page, '/showTask');
+    await page.goBack();
+    await expectTop(page, '/home');
+
+    const dealRows = card(page, 'فرصت های فروش').getByRole('listitem');
+    await expect(dealRows).toHaveCount(deals.length);
+    await expect(dealRows.first()).toContainText(deals[0].title);
+    await dealRows.first().getByRole('button').click();
+    await expectTop(page, '/sellOpportunityDetail');
+    await expect(route(page, '/sellOpportunityDetail').last()).toContainText(deals[0].title);
+  });
+
   test('the tiles reach their screens', async ({ page, api }) => {
     await signInTo(page, api);
     for (const [tile, name] of [
@@ -75,8 +118,13 @@ test.describe('dashboard', () => {
     api,
   }) => {
     await signInTo(page, api);
-    const pies = ['v1/report/customerClue', 'v1/report/customerStatus'];
-    const counts = countRequests(page, [...pies, 'v8/customer/changeLogWeek']);
+    const counts = countRequests(page, [
+      'v1/report/customerClue',
+      'v1/report/customerStatus',
+      'v8/customer/changeLogWeek',
+      'v8/task/toDayTask',
+      'v8/task/toDaySellOpportunity',
+    ]);
     await expect(
       dashboard(page).getByTestId('lead-source-pie').locator('[data-section]').first(),
     ).toBeVisible();
@@ -94,6 +142,8 @@ test.describe('dashboard', () => {
       'v1/report/customerClue': 1,
       'v1/report/customerStatus': 1,
       'v8/customer/changeLogWeek': 1,
+      'v8/task/toDayTask': 1,
+      'v8/task/toDaySellOpportunity': 1,
     });
     await expect(
       dashboard(page).getByTestId('satisfaction-pie').locator('[data-section]').first(),
@@ -101,6 +151,8 @@ test.describe('dashboard', () => {
 
     await home.tab(4).click();
     await expect.poll(() => counts.read()['v8/customer/changeLogWeek']).toBe(2);
+    await expect.poll(() => counts.read()['v8/task/toDayTask']).toBe(2);
+    await expect.poll(() => counts.read()['v8/task/toDaySellOpportunity']).toBe(2);
     await expect(card(page, 'تغییرات هفته').getByRole('listitem').first()).toBeVisible();
     await expect(
       dashboard(page).getByTestId('lead-source-pie').locator('[data-section]').first(),
@@ -118,6 +170,8 @@ test.describe('dashboard', () => {
     await home.tab(4).click();
     for (const pie of ['lead-source-pie', 'satisfaction-pie'])
       await expect(dashboard(page).getByTestId(pie)).toHaveText(NO_INTERNET);
+    for (const today of ['فعالیت های امروز', 'فرصت های فروش'])
+      await expect(card(page, today)).toContainText(NO_INTERNET);
     await expect(card(page, 'تغییرات هفته').getByRole('progressbar')).toBeVisible();
     await context.setOffline(false);
   });
