@@ -6,7 +6,6 @@ import type { DashboardSearchController } from '../../controller/search/dashboar
 import type { ChangeRecordModel } from '../../model/CustomerRecordModel';
 import { store } from '../../platform/store';
 import { futureConnectionCheck } from '../../widgets/function/futureConnectionCheck';
-import { failWith } from '../../widgets/function/useLoad';
 
 export const GUEST_NAME = 'مهمان عزیز';
 
@@ -51,9 +50,4 @@ export async function loadWeekChanges(
 export function openChange(change: ChangeRecordModel): void {
   if (change.customerId === null) return;
   pushNamed(change.isClue ? '/showClueCustomer' : '/showCustomer', [change.customerId]);
-}
-
-/** Fails a today load with the connectivity check's text when its list did not come. */
-export function listOrFail<T>(list: readonly T[] | undefined, error: string): readonly T[] {
-  return list ?? failWith(error);
 }
