@@ -5,7 +5,8 @@ import { customerChanges, customers, seesTeam, type CustomerChangeRow } from '..
 import { users } from '../model/users';
 import type { Db } from '../store/db';
 import { sql, type Sql } from '../store/sql';
-import { fullName, recordOf, scopeSql, tehranDayStart } from './customerKind';
+import { fullName, recordOf, scopeSql } from './customerKind';
+import { tehranDayStart } from './customerList';
 import { CUSTOMER_KIND } from './customers';
 import { weekOf } from './report';
 import { addDays } from '../model/customers';

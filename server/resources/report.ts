@@ -24,7 +24,8 @@ import { users } from '../model/users';
 import { refuse } from '../refusals';
 import { sql, type Sql } from '../store/sql';
 import { latinDigits } from '../text';
-import { scopeSql, tehranDayStart } from './customerKind';
+import { scopeSql } from './customerKind';
+import { tehranDayStart } from './customerList';
 
 const DATE_INVALID = 'تاریخ معتبر نیست';
 const GREGORIAN_DAY = /^\d{4}-\d{2}-\d{2}$/;
