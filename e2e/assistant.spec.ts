@@ -72,28 +72,23 @@ test.describe('the assistant', () => {
     await expect(route(page, '/AiChat').last().locator('[data-entry]')).toHaveCount(6);
   });
 
-  test('an answer later than the shortened wait takes its placeholder away; the question stays', async ({
+  test('an answer that does not come in time takes its placeholder away; the question stays', async ({
     page,
     api,
   }) => {
     const chat = await openChat(page, api);
-    await api.switchEndpoint('v8/AiChat/getAiResponse', { delayMs: 4000, times: 1 });
-    await page.evaluate(() =>
-      (
-        window as unknown as { __crmTest: { setAssistantTimeout: (ms: number) => void } }
-      ).__crmTest.setAssistantTimeout(300),
-    );
-    // The placeholder shows only for the shortened wait: note that it appeared, however briefly.
-    await page.evaluate(() => {
-      const seen = window as unknown as { __sawPending?: boolean };
-      new MutationObserver(() => {
-        if (document.querySelector('[data-route="/AiChat"] [data-entry="pending"]')) seen.__sawPending = true;
-      }).observe(document.body, { subtree: true, childList: true, attributes: true });
+    // The wait running out, as the browser sees it: the server answers and keeps both, the page gets nothing.
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/v8/AiChat/getAiResponse', async (request) => {
+      const bearer = (await request.request().headerValue('authorization'))?.replace('Bearer ', '');
+      await api.post('v8/AiChat/getAiResponse', request.request().postDataJSON(), bearer);
+      await released;
+      await request.abort('timedout');
     });
     await chat.ask('سلام دوباره');
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as { __sawPending?: boolean }).__sawPending))
-      .toBe(true);
+    await expect(chat.pending()).toHaveCount(1);
+    release();
     await expect(chat.pending()).toHaveCount(0);
     expect((await chat.entries()).slice(4)).toEqual(['user: سلام دوباره']);
     // The server answers in the end and keeps both; the next opening would show them.

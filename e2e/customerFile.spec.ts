@@ -6,9 +6,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, test, type TestApi } from './fixtures';
-import { expectTop, route } from './pages/app';
-import { OWNER, openContacts, openCustomerPage } from './pages/customers';
-import { openRoute } from './pages/team';
+import { expectTop, route, stackNames } from './pages/app';
+import { OWNER, openCustomerPage } from './pages/customers';
+import { signInTo } from './pages/team';
 
 const snackbar = (page: Page) => page.getByRole('status');
 
@@ -174,9 +174,9 @@ test("all changes: the records in the server's order, each with its customer; a 
   page,
   api,
 }) => {
-  await openContacts(page, api, OWNER);
-  // The dashboard's weekly-changes card comes with the dashboard.
-  await openRoute(page, '/allChange');
+  await signInTo(page, api);
+  await route(page, '/home').last().getByRole('button', { name: 'همه تغییرات' }).click();
+  await expectTop(page, '/allChange');
   const rows = route(page, '/allChange').getByTestId('change-list').locator('li');
   await expect(rows.first()).toBeVisible();
   const first = (await api.post('v8/customer/changeLogAll', { business_id: 1 }, await tokenOf(api))).body
@@ -223,7 +223,8 @@ test('the board, change page, message page, note editor and edit form pass the a
   await route(page, '/showDetailCustomer').getByRole('button', { name: 'ویرایش مشتری' }).click();
   await expect(route(page, '/editCustomer').getByTestId('birth-date')).toBeVisible();
   await check('/editCustomer');
-  await openRoute(page, '/customerKanban');
+  while ((await stackNames(page)).at(-1) !== '/home') await page.goBack();
+  await route(page, '/home').last().getByRole('button', { name: 'بورد مشتریان' }).click();
   await expect(route(page, '/customerKanban').locator('[data-card-id]').first()).toBeVisible();
   await check('/customerKanban');
 });

@@ -240,7 +240,10 @@ test.describe('full file', () => {
     expect((await api.db('customers')).some((c) => c.id === customer.id)).toBe(false);
   });
 
-  test('a record without its lead source shows the failure text, not another source', async ({ page, api }) => {
+  test('a record without its lead source shows the failure text, not another source', async ({
+    page,
+    api,
+  }) => {
     const customer = await seededCustomer(api, (r) => r.created_by === 1);
     const clues = await api.db<{ id: number; name: string }>('clues');
     await page.route('**/public/api/v2/customer/detail', async (r) => {

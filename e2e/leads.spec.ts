@@ -3,7 +3,6 @@ import { expect, login, test } from './fixtures';
 import { expectTop, route, stackNames } from './pages/app';
 import { CustomerList, MEMBER, OWNER, openContacts } from './pages/customers';
 import { LeadList, LeadPage, seededLead } from './pages/leads';
-import { openRoute } from './pages/team';
 
 test.describe('lead list', () => {
   test('shows leads only, finds one typed with Arabic letters, and scopes like the customer list', async ({
@@ -40,24 +39,6 @@ test.describe('lead list', () => {
       .toBe(true);
     const ids = await list.rows().evaluateAll((rows) => rows.map((r) => r.getAttribute('data-customer')));
     expect(ids).toContain(String(target.id));
-  });
-
-  test('shares one scope with the customer list opened over it', async ({ page, api }) => {
-    await openContacts(page, api);
-    const list = new LeadList(page);
-    await list.open();
-    await list.scope('تیم').click();
-    await expect(list.scope('تیم')).toHaveAttribute('aria-selected', 'true');
-    const customersLoad = page.waitForRequest((r) => r.url().endsWith('/v5/customer/index'));
-    // No screen of this build opens the customer list over the lead list; the test build's hook does.
-    await openRoute(page, '/allCustomer');
-    expect((await customersLoad).postDataJSON()).toMatchObject({ type: 1, search: '' });
-    const customers = new CustomerList(page);
-    await expect(customers.scope('تیم')).toHaveAttribute('aria-selected', 'true');
-    await customers.scope('همه').click();
-    await page.goBack();
-    await expectTop(page, '/allClueCustomer');
-    await expect(list.scope('همه')).toHaveAttribute('aria-selected', 'true');
   });
 
   test('its export downloads the customers file', async ({ page, api }) => {

@@ -2,8 +2,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { expectTop, route, stackNames } from './pages/app';
-import { OWNER, openContacts, openCustomerPage } from './pages/customers';
-import { openRoute } from './pages/team';
+import { openCustomerPage } from './pages/customers';
+import { signInTo, tapTile } from './pages/team';
 
 const snackbar = (page: Page) => page.getByRole('status');
 
@@ -66,9 +66,8 @@ test.describe('customer notes', () => {
 });
 
 test('personal notes: write, edit and delete; back from the list goes home', async ({ page, api }) => {
-  await openContacts(page, api, OWNER);
-  // The dashboard's note tile comes with the dashboard; until then the list is opened through the test hook.
-  await openRoute(page, '/allNote');
+  await signInTo(page, api);
+  await tapTile(page, 'یادداشت', '/allNote');
   const notes = () => route(page, '/allNote').last();
   await expect(notes().getByRole('heading', { name: 'یادداشت های من' })).toBeVisible();
   await notes().getByRole('button', { name: 'افزودن یادداشت' }).click();

@@ -48,7 +48,12 @@ test('without a network the no-internet screen opens at once', async ({ page }) 
 
 test.describe('start-up routes by the stored state', () => {
   const cases: Array<[string, string, Record<string, unknown>, string]> = [
-    ['a token without the intro flag opens the intro pages, even with a workspace', '09120000001', { companyId: 1 }, '/introScreen'],
+    [
+      'a token without the intro flag opens the intro pages, even with a workspace',
+      '09120000001',
+      { companyId: 1 },
+      '/introScreen',
+    ],
     ['no stored workspace opens the workspace list', '09120000001', { intro: true }, '/AllCompany'],
     ['a member opens home', '09120000001', { intro: true, companyId: 1 }, '/home'],
   ];

@@ -2,7 +2,19 @@ import AxeBuilder from '@axe-core/playwright';
 import { execFileSync } from 'node:child_process';
 import { expect, test } from './fixtures';
 import { expectApart, expectTop, rightEdge, route } from './pages/app';
-import { MEMBER, openRoute, serveTiles, setTeamWork, signInTo, slide, snackbar, top } from './pages/team';
+import {
+  MEMBER,
+  openMyTeam,
+  openPanel,
+  openPermission,
+  serveTiles,
+  setTeamWork,
+  signInTo,
+  slide,
+  snackbar,
+  tapTile,
+  top,
+} from './pages/team';
 
 test.describe('workspace profile', () => {
   const ownerButtons = ['ویرایش کسب و کار من', 'افزودن هم تیمی', 'داشبورد مدیریت'];
@@ -12,7 +24,7 @@ test.describe('workspace profile', () => {
     api,
   }) => {
     await signInTo(page, api);
-    await openRoute(page, '/ProfileCompany', [1]);
+    await openMyTeam(page);
     const profile = top(page, '/ProfileCompany');
     for (const name of ownerButtons) await expect(profile.getByRole('button', { name })).toBeVisible();
     await expect(profile.getByRole('button', { name: 'اشتراک کارت ویزیت' })).toBeVisible();
@@ -26,7 +38,7 @@ test.describe('workspace profile', () => {
 
     await page.context().clearCookies();
     await signInTo(page, api, MEMBER);
-    await openRoute(page, '/ProfileCompany', [1]);
+    await openMyTeam(page);
     const asMember = top(page, '/ProfileCompany');
     await expect(asMember.getByRole('button', { name: 'اشتراک کارت ویزیت' })).toBeVisible();
     await expect(asMember.getByRole('button', { name: /سارا/ })).toBeVisible();
@@ -42,7 +54,7 @@ test.describe('workspace profile', () => {
     api,
   }, testInfo) => {
     await signInTo(page, api, MEMBER);
-    await openRoute(page, '/ProfileCompany', [1]);
+    await openMyTeam(page);
     const download = page.waitForEvent('download');
     await top(page, '/ProfileCompany').getByRole('button', { name: 'اشتراک کارت ویزیت' }).click();
     const file = await download;
@@ -64,7 +76,7 @@ test.describe('workspace profile', () => {
 test.describe('team members', () => {
   test('the owner finds a user by number, adds them, and they appear in the team', async ({ page, api }) => {
     await signInTo(page, api);
-    await openRoute(page, '/ProfileCompany', [1]);
+    await openMyTeam(page);
     await top(page, '/ProfileCompany').getByRole('button', { name: 'افزودن هم تیمی' }).click();
     await expectTop(page, '/addUserCompany');
     const add = top(page, '/addUserCompany');
@@ -98,7 +110,9 @@ test.describe('team members', () => {
     api,
   }) => {
     await signInTo(page, api);
-    await openRoute(page, '/addUserCompany');
+    await openMyTeam(page);
+    await top(page, '/ProfileCompany').getByRole('button', { name: 'افزودن هم تیمی' }).click();
+    await expectTop(page, '/addUserCompany');
     const add = top(page, '/addUserCompany');
     await add.getByPlaceholder('شماره موبایل').fill('0912 999 9999');
     await add.getByRole('button', { name: 'جستجو' }).click();
@@ -116,7 +130,7 @@ test.describe('team members', () => {
 
   test('removing a member: confirmed, reported, and the list no longer holds them', async ({ page, api }) => {
     await signInTo(page, api);
-    await openRoute(page, '/ProfileCompany', [1]);
+    await openMyTeam(page);
     await top(page, '/ProfileCompany').getByRole('button', { name: /سارا/ }).click();
     await expectTop(page, '/ProfileUserCompany');
     await top(page, '/ProfileUserCompany').getByRole('button', { name: 'حذف' }).click();
@@ -134,7 +148,9 @@ test.describe('team members', () => {
 
   test('a refused removal says so and keeps the member page and the member', async ({ page, api }) => {
     await signInTo(page, api);
-    await openRoute(page, '/ProfileUserCompany', [2, true]);
+    await openMyTeam(page);
+    await top(page, '/ProfileCompany').getByRole('button', { name: /سارا/ }).click();
+    await expectTop(page, '/ProfileUserCompany');
     await api.switchEndpoint('v4/businessUser/remove', { status: 500 });
     await top(page, '/ProfileUserCompany').getByRole('button', { name: 'حذف' }).click();
     await page.getByTestId('confirm-dialog').getByRole('button', { name: 'حذف' }).click();
@@ -151,9 +167,7 @@ test('the management panel charts customers by status; the deposits tile reacts 
   api,
 }) => {
   await signInTo(page, api);
-  await openRoute(page, '/ProfileCompany', [1]);
-  await top(page, '/ProfileCompany').getByRole('button', { name: 'داشبورد مدیریت' }).click();
-  await expectTop(page, '/managementDashboard');
+  await openPanel(page);
   const panel = top(page, '/managementDashboard');
   const chart = panel.getByTestId('customer-status-chart');
   await expect(chart.locator('[data-bar]').first()).toBeVisible();
@@ -172,13 +186,7 @@ test.describe('member permission', () => {
   test('granting the permission saves true and reads back ticked', async ({ page, api }) => {
     await setTeamWork(api, 2, false);
     await signInTo(page, api);
-    await openRoute(page, '/ProfileCompany', [1]);
-    await top(page, '/ProfileCompany').getByRole('button', { name: 'داشبورد مدیریت' }).click();
-    await expectTop(page, '/managementDashboard');
-    await top(page, '/managementDashboard').getByRole('button', { name: 'دسترسی کاربران' }).click();
-    await expectTop(page, '/userPermission');
-    await top(page, '/userPermission').getByRole('button', { name: /سارا/ }).click();
-    await expectTop(page, '/permissions');
+    await openPermission(page, /سارا/);
 
     const box = top(page, '/permissions').getByRole('checkbox', { name: 'مشاهده مشتریان هم تیمی' });
     await expect(box).not.toBeChecked();
@@ -196,7 +204,7 @@ test.describe('member permission', () => {
   test('a refused save keeps the page and the chosen value', async ({ page, api }) => {
     await setTeamWork(api, 2, false);
     await signInTo(page, api);
-    await openRoute(page, '/permissions', [{ id: 2, name: 'سارا', last_name: 'احمدی' }]);
+    await openPermission(page, /سارا/);
     await api.switchEndpoint('v4/businessUser/permission', { status: 500 });
     const box = top(page, '/permissions').getByRole('checkbox');
     await box.check();
@@ -216,7 +224,7 @@ test.describe('attendance', () => {
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation({ latitude: 35.7448, longitude: 51.3753 });
     await signInTo(page, api, MEMBER);
-    await openRoute(page, '/createBusinessUserAttendance');
+    await tapTile(page, 'ورود و خروج', '/createBusinessUserAttendance');
     const screen = top(page, '/createBusinessUserAttendance');
     await expect(screen.getByRole('slider', { name: 'ثبت حضور در شرکت' })).toBeVisible();
     await expect(screen.getByText(/^\d\d:\d\d$/)).toBeVisible();
@@ -249,7 +257,7 @@ test.describe('attendance', () => {
     api,
   }) => {
     await signInTo(page, api, MEMBER);
-    await openRoute(page, '/createBusinessUserAttendance');
+    await tapTile(page, 'ورود و خروج', '/createBusinessUserAttendance');
     let sent = 0;
     page.on('request', (r) => r.url().endsWith('/v4/businessUserAttendance/create') && sent++);
     await slide(page);
@@ -265,8 +273,7 @@ test.describe('attendance', () => {
   }) => {
     const tiles = await serveTiles(page);
     await signInTo(page, api);
-    await openRoute(page, '/ProfileCompany', [1]);
-    await top(page, '/ProfileCompany').getByRole('button', { name: 'داشبورد مدیریت' }).click();
+    await openPanel(page);
     await top(page, '/managementDashboard').getByRole('button', { name: 'ورود و خروج تیم' }).click();
     await expectTop(page, '/allBusinessUserAttendance');
     const list = top(page, '/allBusinessUserAttendance');
@@ -290,12 +297,12 @@ test.describe('attendance', () => {
     expect(Math.abs(pin.y + pin.height - (frame.y + frame.height / 2))).toBeLessThan(2);
   });
 
-  test('a member cannot read the team list: the server refuses and the list says so', async ({
-    page,
-    api,
-  }) => {
-    await signInTo(page, api, MEMBER);
-    await openRoute(page, '/allBusinessUserAttendance');
+  test('a refused team list says so', async ({ page, api }) => {
+    await signInTo(page, api);
+    await api.switchEndpoint('v4/businessUserAttendance/showAll', { status: 403 });
+    await openPanel(page);
+    await top(page, '/managementDashboard').getByRole('button', { name: 'ورود و خروج تیم' }).click();
+    await expectTop(page, '/allBusinessUserAttendance');
     await expect(
       top(page, '/allBusinessUserAttendance').getByText('خطا در ارتباط مجدد تلاش کنید'),
     ).toBeVisible();
@@ -318,21 +325,32 @@ test('the profile, member list, add screen, panel, permission page and check-in 
       axe.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
     ).toEqual([]);
   };
-  await openRoute(page, '/ProfileCompany', [1]);
+  await openMyTeam(page);
   await expect(top(page, '/ProfileCompany').getByRole('button', { name: 'افزودن هم تیمی' })).toBeVisible();
   await check('/ProfileCompany');
-  await openRoute(page, '/addUserCompany');
+  await top(page, '/ProfileCompany').getByRole('button', { name: 'افزودن هم تیمی' }).click();
   await check('/addUserCompany');
-  await openRoute(page, '/allUserCompany');
+  // The member list comes after an addition.
+  const add = top(page, '/addUserCompany');
+  await add.getByPlaceholder('شماره موبایل').fill('09120000003');
+  await add.getByRole('button', { name: 'جستجو' }).click();
+  await add.getByRole('button', { name: 'افزودن کاربر' }).click();
   await expect(top(page, '/allUserCompany').getByRole('listitem').first()).toBeVisible();
   await check('/allUserCompany');
-  await openRoute(page, '/managementDashboard');
+  await page.goBack();
+  await expectTop(page, '/home');
+  await openPanel(page);
   await expect(page.getByTestId('customer-status-chart').locator('[data-bar]').first()).toBeVisible();
   await check('/managementDashboard');
-  await openRoute(page, '/permissions', [{ id: 2, name: 'سارا', last_name: 'احمدی' }]);
+  await top(page, '/managementDashboard').getByRole('button', { name: 'دسترسی کاربران' }).click();
+  await top(page, '/userPermission').getByRole('button', { name: /سارا/ }).click();
   await expect(top(page, '/permissions').getByRole('checkbox')).toBeVisible();
   await check('/permissions');
-  await openRoute(page, '/createBusinessUserAttendance');
+  for (const name of ['/userPermission', '/managementDashboard', '/ProfileCompany', '/home']) {
+    await page.goBack();
+    await expectTop(page, name);
+  }
+  await tapTile(page, 'ورود و خروج', '/createBusinessUserAttendance');
   await expect(page.getByRole('slider')).toBeVisible();
   await check('/createBusinessUserAttendance');
 });

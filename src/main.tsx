@@ -6,7 +6,6 @@ import { holdLaunchScreen, lockPortrait, setStatusBarColor } from './platform/la
 import { bindBrowserBack, nav } from './platform/navigator';
 import { workerInbox } from './platform/notifications/inbox';
 import { registerServiceWorker } from './platform/serviceWorker';
-import { exposeTestHooks } from './platform/testHooks';
 import './theme/global.css';
 
 // What the first screen (the splash) does not show loads once it is painted: the app's answers to the
@@ -34,7 +33,6 @@ function main(): void {
   setStatusBarColor('#ffffff');
   registerServiceWorker();
   bindBrowserBack();
-  exposeTestHooks();
   // A reload starts the application again at "/".
   void nav.push('/');
   createRoot(document.getElementById('root')!).render(<MyApp routeTable={routeTable} />);

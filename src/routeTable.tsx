@@ -102,6 +102,22 @@ const routeRows: Record<RouteName, RouteDef> = {
   },
   '/introScreen': { screen: screen(() => import('./intro_screen'), 'IntroScreen') },
   '/noInternet': { screen: screen(() => import('./widgets/noInternet/noInterrnet'), 'NoInternet') },
+  '/userBusinessCategoryReport': {
+    screen: screen(() => import('./views/report/UserBusinessCategoryReport'), 'UserBusinessCategoryReport'),
+  },
+  '/reportCategory': { screen: screen(() => import('./views/report/ReportCategory'), 'ReportCategory') },
+  '/CustomerTableStatusReport': {
+    screen: screen(() => import('./views/report/CustomerTableStatusReport'), 'CustomerTableStatusReport'),
+  },
+  '/allCustomerTableReport': {
+    screen: screen(() => import('./views/report/allCustomerTableReport'), 'allCustomerTableReport'),
+  },
+  '/customerLocationTableReport': {
+    screen: screen(() => import('./views/report/customerLocationTableReport'), 'customerLocationTableReport'),
+  },
+  '/customerClueReport': {
+    screen: screen(() => import('./views/report/customerClueReport'), 'customerClueReport'),
+  },
   '/cheque': { screen: screen(() => import('./views/cheque/AllCheque'), 'AllCheque') },
   '/addCheque': { screen: screen(() => import('./views/cheque/createCheque'), 'createCheque') },
   '/selectCustomerCheque': {
@@ -159,6 +175,9 @@ const routeRows: Record<RouteName, RouteDef> = {
       () => import('./views/customerManagement/customer/showDetailCustomer'),
       'showDetailCustomer',
     ),
+  },
+  '/customerNoteTableReport': {
+    screen: screen(() => import('./views/report/customerNoteTableReport'), 'customerNoteTableReport'),
   },
   '/customerAccountingDashboard': {
     screen: screen(

@@ -14,7 +14,9 @@ export async function expectTop(page: Page, name: string): Promise<void> {
 export async function expectAccessible(page: Page, name: string): Promise<void> {
   await expectTop(page, name);
   const axe = await new AxeBuilder({ page }).include(`[data-route="${name}"]`).exclude('iframe').analyze();
-  expect(axe.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+  expect(axe.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual(
+    [],
+  );
 }
 
 /** The right edge of an element's box, in pixels from the viewport's left. */
@@ -39,7 +41,9 @@ export async function expectApart(a: Locator, b: Locator): Promise<void> {
 
 /** The names on the stack, bottom first. */
 export function stackNames(page: Page): Promise<string[]> {
-  return page.locator('[data-route]').evaluateAll((els) => els.map((el) => el.getAttribute('data-route') ?? ''));
+  return page
+    .locator('[data-route]')
+    .evaluateAll((els) => els.map((el) => el.getAttribute('data-route') ?? ''));
 }
 
 /** Reads one plain store value from the page. */

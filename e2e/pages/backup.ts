@@ -3,7 +3,7 @@ import ExcelJS from 'exceljs';
 import type { Page } from '@playwright/test';
 import type { TestApi } from '../fixtures';
 import { expectTop, route } from './app';
-import { openRoute, signInTo, top } from './team';
+import { openPanel, signInTo, top } from './team';
 
 export const BACKUP_ROWS = [
   'مشتریان',
@@ -18,15 +18,10 @@ export const BACKUP_ROWS = [
   'واریزی ها',
 ];
 
-/**
- * The owner's way in: the workspace profile, its management panel, the panel's backup tile. The workspace
- * profile's own entry is the dashboard's team tile, which this build does not have yet.
- */
+/** The owner's way in: the dashboard's "تیم من", the management panel, the panel's backup tile. */
 export async function openBackupList(page: Page, api: TestApi): Promise<void> {
   await signInTo(page, api);
-  await openRoute(page, '/ProfileCompany', [1]);
-  await top(page, '/ProfileCompany').getByRole('button', { name: 'داشبورد مدیریت' }).click();
-  await expectTop(page, '/managementDashboard');
+  await openPanel(page);
   await top(page, '/managementDashboard').getByRole('button', { name: 'پشتیبان گیری' }).click();
   await expectTop(page, '/exportImportCategory');
 }

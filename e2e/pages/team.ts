@@ -20,23 +20,36 @@ export async function signInTo(page: Page, api: TestApi, phone = OWNER): Promise
   await expectTop(page, '/home');
 }
 
-/**
- * Opens a route as the screens built later (the dashboard's tiles) will: through the hook of the test
- * build, since no screen of this build links there yet.
- */
-export async function openRoute(page: Page, name: string, args: unknown[] | null = null): Promise<void> {
-  await page.evaluate(
-    ([routeName, routeArgs]) =>
-      (window as unknown as { __crmTest: { push(n: string, a: unknown): void } }).__crmTest.push(
-        routeName as string,
-        routeArgs,
-      ),
-    [name, args] as const,
-  );
+export const top = (page: Page, name: string) => route(page, name).last();
+
+/** Taps a shortcut tile of the dashboard (the home screen opens on it) and waits for its screen. */
+export async function tapTile(page: Page, text: string, name: string): Promise<void> {
+  await route(page, '/home')
+    .last()
+    .getByTestId('dashboard')
+    .getByRole('button', { name: text, exact: true })
+    .click();
   await expectTop(page, name);
 }
 
-export const top = (page: Page, name: string) => route(page, name).last();
+/** The workspace profile through the dashboard's "تیم من". */
+export const openMyTeam = (page: Page) => tapTile(page, 'تیم من', '/ProfileCompany');
+
+/** The management panel: "تیم من", then the owner's "داشبورد مدیریت". */
+export async function openPanel(page: Page): Promise<void> {
+  await openMyTeam(page);
+  await top(page, '/ProfileCompany').getByRole('button', { name: 'داشبورد مدیریت' }).click();
+  await expectTop(page, '/managementDashboard');
+}
+
+/** A member's permission page: the panel, "دسترسی کاربران", the member's row. */
+export async function openPermission(page: Page, member: RegExp): Promise<void> {
+  await openPanel(page);
+  await top(page, '/managementDashboard').getByRole('button', { name: 'دسترسی کاربران' }).click();
+  await expectTop(page, '/userPermission');
+  await top(page, '/userPermission').getByRole('button', { name: member }).click();
+  await expectTop(page, '/permissions');
+}
 
 export const snackbar = (page: Page) => page.getByRole('status');
 

@@ -4,9 +4,13 @@ import { field, ok, route, type RouteContext } from '../http';
 import { customerChanges, customers, seesTeam, type CustomerChangeRow } from '../model/customers';
 import { users } from '../model/users';
 import type { Db } from '../store/db';
-import { sql } from '../store/sql';
-import { fullName, recordOf } from './customerKind';
+import { sql, type Sql } from '../store/sql';
+import { fullName, recordOf, scopeSql } from './customerKind';
+import { tehranDayStart } from './customerList';
 import { CUSTOMER_KIND } from './customers';
+import { weekOf } from './report';
+import { addDays } from '../model/customers';
+import { LIMITS } from '../limits';
 
 const TEHRAN = new Intl.DateTimeFormat('en-GB', {
   timeZone: 'Asia/Tehran',
@@ -54,26 +58,45 @@ export async function changeEntries(db: Db, customerId: number) {
   return rows.map(changeEntry);
 }
 
-/** The changes of every customer of the workspace the user may see, newest first. */
-async function changeLogAll({ db, user, business }: RouteContext) {
+/** The changes to the workspace's records the user may see that `where` keeps, newest first, with their record. */
+async function visibleChanges({ db, user, business }: RouteContext, where: Sql) {
   const team = await seesTeam(db, business, user.id);
-  const rows = await db.all<ChangeWithUser & { c_name: string | null; c_last_name: string }>(
-    sql`SELECT ch.*, u.name AS user_first, u.last_name AS user_last, c.name AS c_name, c.last_name AS c_last_name
+  const rows = await db.all<
+    ChangeWithUser & { c_name: string | null; c_last_name: string; c_is_clue: unknown }
+  >(
+    sql`SELECT ch.*, u.name AS user_first, u.last_name AS user_last, c.name AS c_name,
+          c.last_name AS c_last_name, c.is_clue AS c_is_clue
         FROM ${customerChanges} ch
         JOIN ${customers} c ON c.id = ch.customer_id
         LEFT JOIN ${users} u ON u.id = ch.user_id
-        WHERE c.business_id = ${business.id} AND c.is_clue = ${false}
-          AND (c.created_by = ${user.id} OR ${team})
+        WHERE c.business_id = ${business.id} AND ${scopeSql(user.id, 2, team)} AND ${where}
         ORDER BY ch.date DESC, ch.id DESC`,
     customerChanges,
   );
-  return ok(
-    rows.map((change) => ({
-      ...changeEntry(change),
-      customer_name: fullName({ name: change.c_name, last_name: change.c_last_name }),
-      customer_id: change.customer_id,
-    })),
-  );
+  return rows.map((change) => ({
+    ...changeEntry(change),
+    customer_name: fullName({ name: change.c_name, last_name: change.c_last_name }),
+    customer_id: change.customer_id,
+    // What the record is now: a lead turned customer opens as a customer.
+    is_clue: change.c_is_clue === true || change.c_is_clue === 1,
+  }));
+}
+
+/** The changes of every customer (not lead) of the workspace the user may see. */
+async function changeLogAll(ctx: RouteContext) {
+  const rows = await visibleChanges(ctx, sql`c.is_clue = ${false}`);
+  return ok(rows.map(({ is_clue: _lead, ...change }) => change));
+}
+
+/**
+ * The changes of one week (Saturday to Friday, Tehran days: the week of `date`, Jalali "yyyy-mm-dd", or
+ * the current one) to the customers and leads the user may see.
+ */
+async function changeLogWeek(ctx: RouteContext) {
+  const { firstDay, lastDay } = weekOf(ctx.body, ctx.services.now());
+  const from = new Date(tehranDayStart(firstDay)).toISOString();
+  const until = new Date(tehranDayStart(addDays(lastDay, 1))).toISOString();
+  return ok(await visibleChanges(ctx, sql`ch.date >= ${from} AND ch.date < ${until}`));
 }
 
 export const customerChangeRoutes = [
@@ -87,4 +110,11 @@ export const customerChangeRoutes = [
     handler: async ({ db, record }) => ok(await changeEntries(db, record.id)),
   }),
   route({ method: 'POST', path: '/v8/customer/changeLogAll', access: 'member', handler: changeLogAll }),
+  route({
+    method: 'POST',
+    path: '/v8/customer/changeLogWeek',
+    access: 'member',
+    body: { date: field.text('تاریخ', LIMITS.date) },
+    handler: changeLogWeek,
+  }),
 ];

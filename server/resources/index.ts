@@ -27,6 +27,7 @@ import { profileRoutes } from './profile';
 import { reportRoutes } from './report';
 import { sellOpportunityRoutes } from './sellOpportunities';
 import { taskRoutes } from './tasks';
+import { todayRoutes } from './today';
 
 export const routes: readonly Route[] = [
   ...authRoutes,
@@ -44,6 +45,7 @@ export const routes: readonly Route[] = [
   ...kanbanRoutes,
   ...noteRoutes,
   ...taskRoutes,
+  ...todayRoutes,
   ...chequeRoutes,
   ...calendarRoutes,
   ...sellOpportunityRoutes,

@@ -1,4 +1,7 @@
-/** Demo notes: a few on the first customers of the demo workspace, and personal notes of its two users. */
+/**
+ * Demo notes: a few on the first customers of the demo workspace, more on other customers over the last
+ * five weeks (for the notes report), and personal notes of its two users.
+ */
 import { customers } from '../model/customers';
 import { notes, type NoteRow } from '../model/notes';
 import type { Db, NewRow } from '../store/db';
@@ -42,6 +45,22 @@ export async function seedNotes(db: Db, now: number = Date.now()): Promise<void>
         updated_at: at,
       });
     }
+  });
+  // Spread over the weeks behind, after the customer was added.
+  const others = (await db.list(customers, { business_id: DEMO_BUSINESS_ID, is_clue: false })).slice(8);
+  others.forEach((customer, i) => {
+    if (i % 7 !== 0) return;
+    const created = Date.parse(customer.submit_date);
+    const at = new Date(Math.min(now - HOUR, created + (3 + (i % 40)) * HOUR)).toISOString();
+    rows.push({
+      business_id: DEMO_BUSINESS_ID,
+      family: 'customer',
+      owner_id: customer.id,
+      user_id: customer.created_by,
+      description: CUSTOMER_NOTES[i % CUSTOMER_NOTES.length],
+      created_at: at,
+      updated_at: at,
+    });
   });
   PERSONAL_NOTES.forEach(([userId, description], i) => {
     const at = new Date(now - (i * 30 + 1) * HOUR).toISOString();

@@ -51,8 +51,8 @@ export async function seedSellOpportunities(db: Db, now: number = Date.now()): P
         title: TITLES[n % TITLES.length],
         amount: String((5 + ((n * 7) % 40)) * 500_000),
         sell_opportunity_status_id: OPPORTUNITY_STATUSES[n % OPPORTUNITY_STATUSES.length].id,
-        // From three weeks ago to four weeks ahead.
-        date: addDays(today, ((n * 11) % 50) - 21),
+        // From three weeks ago to four weeks ahead, a few today (the dashboard's card).
+        date: n % 7 === 2 ? today : addDays(today, ((n * 11) % 50) - 21),
         description: DESCRIPTIONS[n % DESCRIPTIONS.length],
         created_by: customer.created_by,
         created_at: new Date(now - (n + 1) * 86_400_000).toISOString(),

@@ -42,6 +42,29 @@ describe('weekday rows', () => {
     expect(() => weekdayRows(data)).toThrow();
   });
 
+  it('gives seven distinct days across a clock change, whatever the zone', () => {
+    const zone = process.env.TZ;
+    try {
+      // New York moved its clocks on 2024-03-10.
+      process.env.TZ = 'America/New_York';
+      const dates = weekdayRows({ firstDay: '2024-03-09', customer: [] }).map((r) => r.date);
+      expect(dates).toEqual([
+        '2024-03-09',
+        '2024-03-10',
+        '2024-03-11',
+        '2024-03-12',
+        '2024-03-13',
+        '2024-03-14',
+        '2024-03-15',
+      ]);
+      expect(new Date(2024, 2, 10, 12).getTimezoneOffset()).not.toBe(
+        new Date(2024, 2, 9, 12).getTimezoneOffset(),
+      );
+    } finally {
+      process.env.TZ = zone;
+    }
+  });
+
   it('steps calendar days across month, year and the old clock-change days', () => {
     expect(addDays('2023-12-30', 3)).toBe('2024-01-02');
     // Tehran moved its clocks on these days until 2022; day arithmetic must not repeat a date.
@@ -82,6 +105,110 @@ describe('ApiReport.customerNumberPerDay', () => {
   });
 });
 
+describe('the pie requests', () => {
+  beforeEach(() => signIn('tk', 4));
+  afterEach(() => setTransport(null));
+
+  it('send only the token and workspace and give rows on 200', async () => {
+    const sent = record(() =>
+      ok({ customerStatus: [{ id: 5, name: 'کنسل شده' }], customer: { '5': 1 }, allCustomer: 2 }),
+    );
+    expect(await new ApiReport().customerStatus()).toEqual({
+      tag: 'ok',
+      value: [{ id: 5, name: 'کنسل شده', value: 1, percent: 50 }],
+    });
+    expect(sent[0].path).toBe('/public/api/v1/report/customerStatus');
+    expect(Object.keys(sent[0].json ?? {})).toEqual(['token', 'business_id']);
+  });
+
+  it('tell a failed reply from rows, 302 included, without leaving the screen', async () => {
+    void nav.clearAndPush('/home');
+    for (const reply of [{ status: 500, body: { success: false } }, { status: 302 }, {}]) {
+      record(() => reply);
+      expect(await new ApiReport().customerStatus()).toEqual({ tag: 'failed' });
+      expect(await new ApiReport().customerClue()).toEqual({ tag: 'failed' });
+    }
+    expect(nav.names).toEqual(['/home']);
+  });
+});
+
+describe('the date-range reports', () => {
+  beforeEach(() => signIn('tk', 4));
+  afterEach(() => setTransport(null));
+
+  it.each([
+    ['allCustomerTable', '/public/api/v2/report/allCustomerTable', { allCustomers: [] }, []],
+    [
+      'customerClueReport',
+      '/public/api/v2/report/customerClueTable',
+      { clues: [], customer: {}, allCustomer: 0 },
+      [],
+    ],
+    ['customerNoteTable', '/public/api/v5/report/customerNotesTable', { customerNote: [] }, []],
+    [
+      'userBusinessCategory',
+      '/public/api/v1/report/userBusinessCategory',
+      { customer: [], allCustomer: 0 },
+      [],
+    ],
+  ] as const)('%s posts the range as it stands and reads the reply', async (method, path, data, expected) => {
+    const sent = record(() => ok(data));
+    const result = await new ApiReport()[method]({ start_date: '2024-03-20', end_date: '' });
+    expect(result).toEqual(expected);
+    expect(sent[0].path).toBe(path);
+    expect(Object.entries(sent[0].json ?? {})).toEqual([
+      ['start_date', '2024-03-20'],
+      ['end_date', ''],
+      ['token', 'tk'],
+      ['business_id', 4],
+    ]);
+  });
+
+  it('give nothing for 302 and stay; a 200 without the list to walk is an error', async () => {
+    void nav.clearAndPush('/home');
+    void nav.push('/customerClueReport');
+    record(() => ({ status: 302 }));
+    const range = { start_date: '', end_date: '' };
+    expect(await new ApiReport().customerLocationTable(range)).toBeUndefined();
+    expect(await new ApiReport().customerClueReport(range)).toBeUndefined();
+    expect(nav.names).toEqual(['/home', '/customerClueReport']);
+    record(() => ok({ allCustomer: 3 }));
+    await expect(new ApiReport().userBusinessCategory(range)).rejects.toThrow();
+  });
+});
+
+describe('ApiReport.customerChangeLogWeek', () => {
+  beforeEach(() => signIn('tk', 4));
+  afterEach(() => setTransport(null));
+
+  it('reads the change rows, a lead marked; 302 opens the sign-in screen with nothing behind it', async () => {
+    const sent = record(() =>
+      ok([
+        {
+          changed_description: 'a',
+          cause_description: null,
+          user_name: 'u',
+          date: 'd',
+          customer_name: 'c',
+          customer_id: 3,
+          is_clue: true,
+        },
+      ]),
+    );
+    const rows = await new ApiReport().customerChangeLogWeek({ date: '1403-01-05' });
+    expect(rows?.[0]).toMatchObject({ changed: 'a', cause: null, customerId: 3, isClue: true });
+    expect(sent[0].path).toBe('/public/api/v8/customer/changeLogWeek');
+    expect(sent[0].json).toEqual({ date: '1403-01-05', token: 'tk', business_id: 4 });
+
+    void nav.clearAndPush('/home');
+    record(() => ({ status: 302 }));
+    expect(await new ApiReport().customerChangeLogWeek()).toBeUndefined();
+    expect(nav.names).toEqual(['/login']);
+    record(() => ({ status: 500 }));
+    expect(await new ApiReport().customerChangeLogWeek()).toBeUndefined();
+  });
+});
+
 describe('ApiReport.customerTableStatus', () => {
   beforeEach(() => signIn('tk', 4));
   afterEach(() => setTransport(null));
@@ -97,7 +224,7 @@ describe('ApiReport.customerTableStatus', () => {
       ['token', 'tk'],
       ['business_id', 4],
     ]);
-    expect(result).toEqual([{ id: 1, count: 3 }]);
+    expect(result).toEqual({ customers: [], counts: [{ id: 1, count: 3 }] });
   });
 
   it('gives nothing for any other status, 302 included, without leaving the screen', async () => {

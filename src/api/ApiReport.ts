@@ -1,6 +1,22 @@
 /** The report endpoints. */
 import { request, signedOut } from './core';
-import { isJsonMap, maps, member } from '../model/json';
+import { changeList } from './ApiCustomer';
+import type { ChangeRecordModel } from '../model/CustomerRecordModel';
+import { isJsonMap, member } from '../model/json';
+import { failed, ok, type Outcome } from '../model/outcome';
+import {
+  businessCategoryRows,
+  countMapRows,
+  locationReport,
+  reportCustomers,
+  reportNotes,
+  statusReport,
+  type LocationReport,
+  type NoteReportModel,
+  type PieRow,
+  type ReportCustomerModel,
+  type StatusReport,
+} from '../model/reportRecords';
 
 /** One day of the customers-per-day week: `id` 0 (Saturday) to 6, the Gregorian `date`, the count. */
 export interface WeekdayRow {
@@ -43,39 +59,83 @@ export function weekdayRows(data: unknown): WeekdayRow[] {
   return rows;
 }
 
-/** One status of the customers-by-status report: its id and how many customers stand in it. */
-export interface StatusCount {
-  id: number;
-  count: number;
+/** The date range of the six reports as sent: Gregorian "yyyy-MM-dd", or "" for an open bound. */
+export interface ReportRange {
+  start_date: string;
+  end_date: string;
 }
 
-/** The entries of the report's `customer` list whose `id` is a number, in list order; counts may be texts. */
-export function statusCounts(customer: unknown): StatusCount[] {
-  return maps(customer)
-    .filter((entry) => typeof entry.id === 'number')
-    .map((entry) => ({ id: entry.id as number, count: decimalOrZero(entry.customerStatuses) }));
+/** The six date-range reports: nothing for every status but 200 (302 included) and for no reply. */
+async function rangeReport<T>(
+  path: string,
+  range: ReportRange,
+  read: (data: unknown) => T,
+): Promise<T | undefined> {
+  const reply = await request(path, {
+    body: { start_date: range.start_date, end_date: range.end_date },
+    business: true,
+  });
+  return reply.status === 200 ? read(member(reply.body)) : undefined;
 }
 
-const decimalOrZero = (value: unknown): number => {
-  const number = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
-  return Number.isFinite(number) ? number : 0;
-};
+/** The dashboard pies' requests: rows on 200; any other status, 302 included, or no reply is `failed`. */
+async function pieReport(path: string, listKey: 'clues' | 'customerStatus'): Promise<Outcome<PieRow[]>> {
+  const reply = await request(path, { business: true });
+  return reply.status === 200 ? ok(countMapRows(member(reply.body), listKey)) : failed;
+}
 
 export class ApiReport {
+  /** Customers created in the range, with company, creator and creation date. */
+  allCustomerTable(range: ReportRange): Promise<ReportCustomerModel[] | undefined> {
+    return rangeReport('v2/report/allCustomerTable', range, reportCustomers);
+  }
+
+  /** Customers per lead source over the range, as pie rows. */
+  customerClueReport(range: ReportRange): Promise<PieRow[] | undefined> {
+    return rangeReport('v2/report/customerClueTable', range, (data) => countMapRows(data, 'clues'));
+  }
+
+  /** Customers with their province and city, and the cities and provinces with most and fewest of them. */
+  customerLocationTable(range: ReportRange): Promise<LocationReport | undefined> {
+    return rangeReport('v2/report/customerLocationTable', range, locationReport);
+  }
+
+  /** The customers' notes written in the range. */
+  customerNoteTable(range: ReportRange): Promise<NoteReportModel[] | undefined> {
+    return rangeReport('v5/report/customerNotesTable', range, reportNotes);
+  }
+
+  /** Customers by status over the range: the customers and one count per status. */
+  customerTableStatus(range: ReportRange): Promise<StatusReport | undefined> {
+    return rangeReport('v2/report/customerTableStatus', range, statusReport);
+  }
+
+  /** Customers per business category of their company over the range, as pie rows. */
+  userBusinessCategory(range: ReportRange): Promise<PieRow[] | undefined> {
+    return rangeReport('v1/report/userBusinessCategory', range, businessCategoryRows);
+  }
+
+  /** Customers per lead source, as pie rows; a failed reply is told apart as `failed`. */
+  customerClue(): Promise<Outcome<PieRow[]>> {
+    return pieReport('v1/report/customerClue', 'clues');
+  }
+
+  /** Customers per status, as pie rows; a failed reply is told apart as `failed`. */
+  customerStatus(): Promise<Outcome<PieRow[]>> {
+    return pieReport('v1/report/customerStatus', 'customerStatus');
+  }
+
   /**
-   * Customers by status over the date range as sent (Gregorian "yyyy-MM-dd" or ""); nothing unless 200,
-   * 302 included.
+   * The customer changes of a week: the current one, or the week of `date` (Jalali "yyyy-mm-dd"). 302
+   * signs the user out; any other failure gives nothing.
    */
-  async customerTableStatus(body: {
-    start_date: string;
-    end_date: string;
-  }): Promise<StatusCount[] | undefined> {
-    const reply = await request('v2/report/customerTableStatus', {
-      body: { start_date: body.start_date, end_date: body.end_date },
-      business: true,
-    });
-    if (reply.status !== 200) return undefined;
-    return statusCounts(member(reply.body, 'data.customer'));
+  async customerChangeLogWeek(body: { date?: string } = {}): Promise<ChangeRecordModel[] | undefined> {
+    const reply = await request('v8/customer/changeLogWeek', { body, business: true });
+    if (reply.status === 302) {
+      signedOut();
+      return undefined;
+    }
+    return changeList(reply);
   }
 
   /**

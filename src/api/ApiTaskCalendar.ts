@@ -1,6 +1,10 @@
 /** The calendar endpoints (v3/calendar): one day of the work calendar, also read by the dashboard. */
 import { calendarDay, type CalendarDay } from '../model/calendarRecords';
+import { TodaySellOpportunityModel } from '../model/dashboardRecords';
+import { list } from '../model/json';
+import { TaskRowModel } from '../model/TaskRecords';
 import { dataOrNothing, request } from './core';
+import { isJsonMap } from '../model/json';
 
 /** The day asked for: Jalali year-month-day without padding, and the same day in Gregorian yyyy-mm-dd. */
 export interface CalendarDayBody {
@@ -14,6 +18,30 @@ export class ApiTaskCalendar {
    * three lists; nothing otherwise, no reply included.
    */
   async getTaskDate(body: CalendarDayBody): Promise<CalendarDay | undefined> {
-    return calendarDay(dataOrNothing(await request('v3/calendar/task', { body: { ...body }, business: true })));
+    return calendarDay(
+      dataOrNothing(await request('v3/calendar/task', { body: { ...body }, business: true })),
+    );
   }
+
+  /**
+   * The dashboard's tasks of the day: the `task` list of a 200's `data`; nothing for any other status (302
+   * included), no reply, or a `data` without that list.
+   */
+  async getToDayTask(body: CalendarDayBody): Promise<TaskRowModel[] | undefined> {
+    const data = dataOrNothing(await request('v8/task/toDayTask', { body: { ...body }, business: true }));
+    return listOf(data, 'task', TaskRowModel.fromJson);
+  }
+
+  /** The dashboard's sales opportunities of the day, by the same rules, from `sell_opportunity`. */
+  async getToDaySellOpportunity(body: CalendarDayBody): Promise<TodaySellOpportunityModel[] | undefined> {
+    const data = dataOrNothing(
+      await request('v8/task/toDaySellOpportunity', { body: { ...body }, business: true }),
+    );
+    return listOf(data, 'sell_opportunity', TodaySellOpportunityModel.fromJson);
+  }
+}
+
+function listOf<T>(data: unknown, key: string, read: (row: unknown) => T): T[] | undefined {
+  if (!isJsonMap(data) || !Array.isArray(data[key])) return undefined;
+  return list(data[key]).map(read);
 }

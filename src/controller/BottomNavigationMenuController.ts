@@ -4,6 +4,11 @@ import { ChangeNotifier } from '../platform/registry';
 
 export class BottomNavigationMenuController extends ChangeNotifier {
   tabIndex: number;
+  /**
+   * One object per stay on a tab: replaced when another tab is chosen, kept when the shown tab is tapped
+   * again. Views that must not reload on such a rebuild (the dashboard's pies) keep what they show by it.
+   */
+  visit: object = {};
 
   constructor(tabIndex: number) {
     super();
@@ -12,6 +17,7 @@ export class BottomNavigationMenuController extends ChangeNotifier {
   }
 
   changeTabIndex(index: number): void {
+    if (index !== this.tabIndex) this.visit = {};
     this.tabIndex = index;
     this.notify();
   }

@@ -51,6 +51,12 @@ export function todayJalaliDate(now: Date = new Date()): string {
   return `${jy}-${jm}-${jd}`;
 }
 
+/** Today as the dashboard's date row writes it: the weekday name, a blank, 1403/01/01. */
+export function todayDashboardDate(now: Date = new Date()): string {
+  const { jy, jm, jd } = toJalaali(now);
+  return `${jalaliWeekdayName(jy, jm, jd)} ${pad(jy, 4)}/${pad(jm, 2)}/${pad(jd, 2)}`;
+}
+
 export class CalendarController extends ChangeNotifier {
   /** Empty cells before day 1 in the seven-column grid; also the column of day 1 (0 Saturday … 6 Friday). */
   firstDayOffset = 0;

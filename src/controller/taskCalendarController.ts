@@ -4,6 +4,7 @@
  * as given, in the server's order.
  */
 import { action, makeObservable, observable } from 'mobx';
+import type { TodaySellOpportunityModel } from '../model/dashboardRecords';
 import type { CalendarBirthdayModel, CalendarChequeModel } from '../model/calendarRecords';
 import type { TaskRowModel } from '../model/TaskRecords';
 import { ChangeNotifier } from '../platform/registry';
@@ -11,7 +12,7 @@ import { ChangeNotifier } from '../platform/registry';
 export class TaskCalendarController extends ChangeNotifier {
   taskList: readonly TaskRowModel[] = [];
   /** Filled and read by the dashboard's table only; the calendar shows no sales opportunities. */
-  sellOpportunityList: readonly unknown[] = [];
+  sellOpportunityList: readonly TodaySellOpportunityModel[] = [];
   customerList: readonly CalendarBirthdayModel[] = [];
   chequeList: readonly CalendarChequeModel[] = [];
 
@@ -34,7 +35,7 @@ export class TaskCalendarController extends ChangeNotifier {
     this.notify();
   }
 
-  getAllSellOpportunities(list: readonly unknown[]): void {
+  getAllSellOpportunities(list: readonly TodaySellOpportunityModel[]): void {
     this.sellOpportunityList = list;
     this.notify();
   }

@@ -10,14 +10,14 @@ export const DEFAULT_STANDIN_PORT = 8788;
 const E2E_OFFSET = 1000;
 
 /**
- * The port: `STANDIN_PORT` (0: any free one, for servers started by tests); for the browser tests' build
- * (`VITE_E2E`), `E2E_PORT` + 1000; else the default.
+ * The port: `STANDIN_PORT` (0: any free one, for servers started by tests); where the browser tests' port
+ * `E2E_PORT` is set (their build and their runner), that port + 1000; else the default.
  */
 export function standInPort(env: Record<string, string | undefined>): number {
   const port = env.STANDIN_PORT
     ? Number(env.STANDIN_PORT)
-    : env.VITE_E2E === '1'
-      ? Number(env.E2E_PORT || 8899) + E2E_OFFSET
+    : env.E2E_PORT
+      ? Number(env.E2E_PORT) + E2E_OFFSET
       : DEFAULT_STANDIN_PORT;
   if (!Number.isInteger(port) || port < 0 || port > 65535)
     throw new Error(`STANDIN_PORT is not a port: ${port}`);

@@ -3,7 +3,7 @@
  * customer, and one entry of a change log. Leads have the same shapes.
  */
 import { FALLBACK_ARGB, colorRuleOr } from './argbColor';
-import { decimal, integer, map, text, textOrNull, type JsonMap } from './json';
+import { decimal, flag, integer, map, text, textOrNull, type JsonMap } from './json';
 
 /** A row of the grouped customer (or lead) list. */
 export class CustomerRowModel {
@@ -144,6 +144,8 @@ export class ChangeRecordModel {
     readonly date: string,
     readonly customerName: string,
     readonly customerId: number | null,
+    /** The change is a lead's (the week's changes say so). */
+    readonly isClue: boolean = false,
   ) {}
 
   static fromJson(json: unknown): ChangeRecordModel {
@@ -156,6 +158,7 @@ export class ChangeRecordModel {
       text(r.date),
       text(r.customer_name),
       typeof id === 'number' && Number.isInteger(id) ? id : null,
+      flag(r.is_clue),
     );
   }
 }

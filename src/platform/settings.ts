@@ -74,6 +74,6 @@ export const settings = {
   serviceWorker: (env('VITE_SERVICE_WORKER') ?? (import.meta.env.PROD ? 'on' : 'off')) === 'on',
   /** Ordinary requests wait this long. */
   requestTimeoutMs: 30_000,
-  /** The assistant's answer waits longer; a test may shorten it (the browser tests through their hook). */
+  /** The assistant's answer waits longer. */
   assistantTimeoutMs: 230_000,
 };

@@ -1,7 +1,8 @@
 import { SearchBoxController } from './searchController';
 
 /**
- * The contacts tab's date signal: the tab, its chart card and the date dialog share it. `dateSearch` sets
- * `isDateSearch`; the chart's next load sends the chosen date once and clears the flag.
+ * The dashboard's one-shot date signal, shared by the contacts tab, its date dialog, the week chart and the
+ * dashboard's week of changes. `dateSearch` sets `isDateSearch`; whichever of the chart and the changes
+ * loads first sends the chosen date once and clears the flag, so the other asks without it.
  */
 export class DashboardSearchController extends SearchBoxController {}

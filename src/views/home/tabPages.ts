@@ -19,5 +19,5 @@ export const tabPages: readonly TabPage[] = [
   // 3: inventory (AllProduct)
   screen(() => import('../Entity/allProduct'), 'AllProduct'),
   // 4: the dashboard (Dashboard)
-  null,
+  screen(() => import('../dashboard/Dashboard'), 'Dashboard'),
 ];

@@ -26,21 +26,23 @@ export function calendarAlert(search: DateSearchTarget, name = 'calendarAlert'):
 }
 
 /**
- * The two buttons under a date picker: "لغو", and "انتخاب", which works only while the shared calendar holds
- * a day (after a month change it holds none).
+ * The two buttons under a date picker: "لغو" (or the dialog's own closing text), and "انتخاب", which works
+ * only while the shared calendar holds a day (after a month change it holds none).
  */
 export const DateDialogButtons = observer(function DateDialogButtons({
   onCancel,
   onChoose,
+  cancelLabel = 'لغو',
 }: {
   onCancel: () => void;
   onChoose: () => void;
+  cancelLabel?: string;
 }) {
   const calendar = useController(CalendarController, CalendarController.create);
   return (
     <div className={styles.buttons}>
       <button type="button" className={styles.cancel} onClick={onCancel}>
-        لغو
+        {cancelLabel}
       </button>
       <button type="button" className={styles.choose} disabled={!calendar.hasDate} onClick={onChoose}>
         انتخاب

@@ -7,7 +7,8 @@ import { setTransport } from '../../platform/http';
 import { registry } from '../../platform/registry';
 import { render, settle, waitFor } from '../../test/render';
 import { ok, record, signIn, type Recorded } from '../../test/requestRecorder';
-import { BarChartSample3, EMPTY_TEXT } from './BarChartSample3';
+import { BarChartSample3 } from './BarChartSample3';
+import { EMPTY_TEXT } from './ChartLoad';
 
 let sent: Recorded[];
 const week = { firstDay: '2024-02-24', customer: { '2024-02-24': 2, '2024-02-29': 4.6 } };

@@ -9,17 +9,15 @@ import { CalendarController } from '../../controller/calendarController';
 import { DashboardSearchController } from '../../controller/search/dashboardSearch';
 import { useController } from '../../platform/routeContext';
 import { futureConnectionCheck, supportText } from '../function/futureConnectionCheck';
-import { failWith, failureText, useLoad } from '../function/useLoad';
-import { LoadView } from '../widget/LoadView';
+import { failWith, useLoad } from '../function/useLoad';
 import { BarChart } from './BarChart';
+import { ChartLoad } from './ChartLoad';
 import styles from './BarChartSample3.module.css';
 
 /** Labels of the bars by their x value (0 Saturday … 6 Friday). */
 export function getTitles(x: number): string {
   return ['شنبه', 'یک شنبه', 'دوشنبه', 'سه شنبه', 'چهارشنبه', 'پنج شنبه', 'جمعه'][x] ?? '';
 }
-
-export const EMPTY_TEXT = 'داده ای برای نمایش وجود ندارد';
 
 /**
  * One load: the connection-check text first, then the request, with the chosen date once when the dialog
@@ -52,14 +50,7 @@ export const BarChartSample3 = observer(function BarChartSample3() {
 
   return (
     <div className={styles.card} data-testid="customer-week-chart">
-      <LoadView
-        state={state}
-        failure={(error) => failureText(error, supportText())}
-        empty={(rows) => rows.length === 0}
-        emptyText={EMPTY_TEXT}
-        className={styles.centre}
-        spinnerSize={26}
-      >
+      <ChartLoad state={state} className={styles.centre}>
         {(rows) => (
           <BarChart
             title="تعداد مشتری در روزهای هفته"
@@ -68,7 +59,7 @@ export const BarChartSample3 = observer(function BarChartSample3() {
             bars={rows.map((row) => ({ key: row.id, label: getTitles(row.id), value: row.value }))}
           />
         )}
-      </LoadView>
+      </ChartLoad>
     </div>
   );
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { statusCounts } from '../../api/ApiReport';
+import { statusCounts } from '../../model/reportRecords';
 import { labelRows } from './BarChart';
 import { getTitles, statusBars } from './BarCustomerStatus';
 

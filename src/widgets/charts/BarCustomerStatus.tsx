@@ -4,9 +4,10 @@
  * twice as wide as high. Loads each time it is shown.
  */
 import { useLayoutEffect, useRef, useState } from 'react';
-import { ApiReport, type StatusCount } from '../../api/ApiReport';
+import { ApiReport } from '../../api/ApiReport';
 import { CalendarController } from '../../controller/calendarController';
 import { ReportController } from '../../controller/reportController';
+import type { StatusCount } from '../../model/reportRecords';
 import { useController } from '../../platform/routeContext';
 import { futureConnectionCheck, supportText } from '../function/futureConnectionCheck';
 import { failureText, failWith, useLoad } from '../function/useLoad';
@@ -52,11 +53,11 @@ export function BarCustomerStatus() {
 
   const { state } = useLoad(async () => {
     const error = await futureConnectionCheck();
-    const counts = await new ApiReport().customerTableStatus({
+    const reply = await new ApiReport().customerTableStatus({
       start_date: report.startDate,
       end_date: report.endDate,
     });
-    return counts ? statusBars(counts) : failWith(error);
+    return reply ? statusBars(reply.counts) : failWith(error);
   }, [report]);
 
   return (

@@ -1,0 +1,90 @@
+/**
+ * The dashboard's day: the user's tasks on it (created or assigned, as the task lists hold them) and the
+ * sales opportunities expected to close on it, of the customers the user may see. The day comes twice, as
+ * a Jalali `date` and a Gregorian `en_date`; the two must name the same day.
+ */
+import { field, ok, route, type RouteContext } from '../http';
+import { LIMITS } from '../limits';
+import { customers, seesTeam } from '../model/customers';
+import { sellOpportunities, sellOpportunityStatuses } from '../model/sellOpportunities';
+import { jalaliToDay } from '../model/tasks';
+import { refuse } from '../refusals';
+import { sql } from '../store/sql';
+import { latinDigits } from '../text';
+import { scopeSql } from './customerKind';
+import { isDay } from './report';
+import { listRow, WITH_CUSTOMER, type TaskWithCustomer } from './tasks';
+
+export const TODAY_MESSAGES = {
+  dateInvalid: 'تاریخ معتبر نیست',
+  datesDiffer: 'تاریخ شمسی و میلادی یک روز نیستند',
+} as const;
+
+/** The Gregorian day both dates name; refused when either is no day or they name two days. */
+function dayOf({ body }: RouteContext): string {
+  const day = jalaliToDay(body.text('date') ?? '', '-');
+  const gregorian = latinDigits(body.text('en_date') ?? '').trim();
+  if (day === undefined || !isDay(gregorian)) refuse(TODAY_MESSAGES.dateInvalid, 422);
+  if (day !== gregorian) refuse(TODAY_MESSAGES.datesDiffer, 422);
+  return day;
+}
+
+async function toDayTask(ctx: RouteContext) {
+  const { db, user, business } = ctx;
+  const day = dayOf(ctx);
+  const rows = await db.all<TaskWithCustomer>(
+    sql`${WITH_CUSTOMER} WHERE t.business_id = ${business.id} AND t.day = ${day}
+        AND (t.created_by = ${user.id} OR t.reference_user_id = ${user.id}) ORDER BY t.time, t.id`,
+  );
+  return ok({ task: rows.map(listRow) });
+}
+
+async function toDaySellOpportunity(ctx: RouteContext) {
+  const { db, user, business } = ctx;
+  const day = dayOf(ctx);
+  const team = await seesTeam(db, business, user.id);
+  const rows = await db.all<{
+    id: number;
+    customer_id: number;
+    title: string;
+    amount: string;
+    color: string | null;
+  }>(
+    sql`SELECT o.id, o.customer_id, o.title, o.amount, s.color
+        FROM ${sellOpportunities} o
+        JOIN ${customers} c ON c.id = o.customer_id
+        LEFT JOIN ${sellOpportunityStatuses} s ON s.id = o.sell_opportunity_status_id
+        WHERE o.business_id = ${business.id} AND o.date = ${day} AND ${scopeSql(user.id, 2, team)}
+        ORDER BY o.id`,
+  );
+  return ok({
+    sell_opportunity: rows.map((row) => ({
+      id: row.id,
+      customer_id: row.customer_id,
+      title: row.title,
+      amount: row.amount,
+      sell_opportunity_status: { color: row.color ?? '#9e9e9e' },
+    })),
+  });
+}
+
+const DAY_BODY = { date: field.text('تاریخ', LIMITS.date), en_date: field.text('تاریخ میلادی', LIMITS.date) };
+
+export const todayRoutes = [
+  route({
+    method: 'POST',
+    path: '/v8/task/toDayTask',
+    access: 'member',
+    refusal: 'text',
+    body: DAY_BODY,
+    handler: toDayTask,
+  }),
+  route({
+    method: 'POST',
+    path: '/v8/task/toDaySellOpportunity',
+    access: 'member',
+    refusal: 'text',
+    body: DAY_BODY,
+    handler: toDaySellOpportunity,
+  }),
+];

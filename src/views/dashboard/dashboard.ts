@@ -1,0 +1,53 @@
+/** The dashboard's loads and the texts its rows show. */
+import { ApiReport } from '../../api/ApiReport';
+import { pushNamed } from '../../app/openRoute';
+import type { CalendarController } from '../../controller/calendarController';
+import type { DashboardSearchController } from '../../controller/search/dashboardSearch';
+import type { ChangeRecordModel } from '../../model/CustomerRecordModel';
+import { store } from '../../platform/store';
+import { futureConnectionCheck } from '../../widgets/function/futureConnectionCheck';
+
+export const GUEST_NAME = 'مهمان عزیز';
+
+/** The stored name, or "مهمان عزیز". */
+export async function getUserName(): Promise<string> {
+  return (await store.get('name')) ?? GUEST_NAME;
+}
+
+/** "تیم من": the stored workspace's profile; nothing without a stored workspace. */
+export async function openMyTeam(): Promise<void> {
+  const id = (await store.get('companyId')) ?? -1;
+  if (id !== -1) pushNamed('/ProfileCompany', [id]);
+}
+
+const TASK_TYPES = ['سفارشات', 'وظیفه', 'یادآوری', 'وصول مطالبات', 'وظیفه داخلی'];
+
+/** The label of a task type id; any other value (null included) is "تعیین نشده". */
+export function taskType(id: unknown): string {
+  return (typeof id === 'number' && TASK_TYPES[id]) || 'تعیین نشده';
+}
+
+/**
+ * This week's changes: with the date chosen in the dashboard's date dialog once (none while the shared
+ * calendar holds no day), otherwise the current week. Nothing when the request gives nothing, which the
+ * card shows as its spinner.
+ */
+export async function loadWeekChanges(
+  search: DashboardSearchController,
+  calendar: CalendarController,
+): Promise<{ error: string; rows: ChangeRecordModel[] | undefined }> {
+  const error = await futureConnectionCheck();
+  let body: { date?: string } = {};
+  if (search.isDateSearch) {
+    const date = calendar.getDateBar();
+    if (date !== '') body = { date };
+    search.dateSearched();
+  }
+  return { error, rows: await new ApiReport().customerChangeLogWeek(body) };
+}
+
+/** A change row's tap: the lead's or the customer's page. */
+export function openChange(change: ChangeRecordModel): void {
+  if (change.customerId === null) return;
+  pushNamed(change.isClue ? '/showClueCustomer' : '/showCustomer', [change.customerId]);
+}
