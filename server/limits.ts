@@ -42,6 +42,11 @@ export const LIMITS = {
   catalogueDescription: 2000,
   /** A price or a stock count as typed: digits. */
   catalogueNumber: 15,
+  factorTitle: 200,
+  factorDescription: 1000,
+  factorNumber: 64,
+  /** Lines one invoice may hold. */
+  factorLines: 200,
 } as const;
 
 /** Per-user quotas where one account could fill the disk. */

@@ -20,6 +20,7 @@ import {
   provinces,
 } from './model/customers';
 import { notes } from './model/notes';
+import { factorLines, factors, factorStatuses } from './model/factors';
 import { invitations, pictures } from './model/profile';
 import { sellOpportunities, sellOpportunityStatuses } from './model/sellOpportunities';
 import { smsRequests } from './model/smsRequests';
@@ -69,6 +70,9 @@ export const TABLES: ReadonlyArray<TableDef<{ id: number }>> = [
   customerDeposits,
   products,
   services,
+  factorStatuses,
+  factors,
+  factorLines,
   pushOutbox,
 ] as never;
 

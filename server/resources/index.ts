@@ -16,6 +16,7 @@ import { customerChangeRoutes } from './customerChanges';
 import { customerEditRoutes } from './customerEdit';
 import { customerRoutes } from './customers';
 import { customerSmsRoutes } from './customerSms';
+import { factorRoutes } from './factors';
 import { kanbanRoutes } from './kanban';
 import { noteRoutes } from './notes';
 import { profileRoutes } from './profile';
@@ -42,4 +43,5 @@ export const routes: readonly Route[] = [
   ...sellOpportunityRoutes,
   ...customerDepositRoutes,
   ...catalogueRoutes,
+  ...factorRoutes,
 ];

@@ -12,6 +12,7 @@ import { seedCatalogue } from './catalogue';
 import { seedClueCustomers } from './clueCustomers';
 import { seedCustomerDeposits } from './customerDeposits';
 import { seedCustomers } from './customers';
+import { seedFactors } from './factors';
 import { seedNotes } from './notes';
 import { seedProfile } from './profile';
 import { seedSellOpportunities } from './sellOpportunities';
@@ -29,6 +30,7 @@ const seeds: ReadonlyArray<(db: Db) => Promise<void>> = [
   (db) => seedSellOpportunities(db),
   (db) => seedCustomerDeposits(db),
   (db) => seedCatalogue(db),
+  (db) => seedFactors(db),
 ];
 
 /** Creates the tables and, the first time, the demo data; gives whether it seeded. */
