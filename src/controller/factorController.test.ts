@@ -1,16 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import { ProductModel, ServiceModel } from '../model/catalogueRecords';
 import { CustomerModel } from '../model/CustomerModel';
 import { FactorModel } from '../model/FactorModel';
 import { SellOpportunityModel } from '../model/SellOpportunityModel';
 import { FactorController, PreFactorController } from './factorController';
 
-const row = (id: number, price: number, number = 10) => ({
-  id,
-  name: `کالا ${id}`,
-  price,
-  number,
-  image: '',
-});
+const row = (id: number, price: number, number = 10) =>
+  new ProductModel(String(id), `کالا ${id}`, price, number);
 
 type Step = (c: FactorController) => void;
 const product =
@@ -35,7 +31,7 @@ describe('invoice totals, adjusted step by step', () => {
     ['B = -50 rounds away from zero', [product(50, 1), discount(100), tax], -5, -55],
     [
       'a service and a product, tax off',
-      [product(50, 1), (c) => c.addService({ id: 4, name: 's', price: 30 }, 2)],
+      [product(50, 1), (c) => c.addService(new ServiceModel('4', 's', 30), 2)],
       0,
       110,
     ],

@@ -6,7 +6,7 @@
  */
 import { action, makeObservable, observable } from 'mobx';
 import { taxIn, taxOn } from '../lib/money';
-import { ProductModel, ServiceModel } from '../model/catalogueRecords';
+import type { ProductModel, ServiceModel } from '../model/catalogueRecords';
 import type { CustomerModel } from '../model/CustomerModel';
 import type { FactorModel, PreFactorModel } from '../model/FactorModel';
 import type { IdNameRecord } from '../model/idName';
@@ -94,19 +94,19 @@ abstract class InvoiceController<S extends IdNameRecord> extends ChangeNotifier 
     this.notify();
   }
 
-  /** Appends a product line of `count` from a catalogue row; the dialogs test stock and duplicates first. */
-  addProduct(row: unknown, count: number): void {
+  /** Appends a product line of `count` of a catalogue item; the dialogs test stock and duplicates first. */
+  addProduct(item: ProductModel, count: number): void {
     this.grandTotal -= this.taxAmount;
-    const line = ProductModel.fromJson(row).withNumber(count);
+    const line = item.withNumber(count);
     this.productLines = [...this.productLines, line];
     this.grandTotal += worth(line);
     this.calcTax();
     this.notify();
   }
 
-  addService(row: unknown, count: number): void {
+  addService(item: ServiceModel, count: number): void {
     this.grandTotal -= this.taxAmount;
-    const line = ServiceModel.fromJson(row).withNumber(count);
+    const line = item.withNumber(count);
     this.serviceLines = [...this.serviceLines, line];
     this.grandTotal += worth(line);
     this.calcTax();

@@ -57,6 +57,8 @@ const textValue = (value: unknown): string | null => (typeof value === 'string' 
 /** One stored invoice or pre-invoice. */
 export class FactorRecord {
   private constructor(
+    /** The document's id, when the record carries it. */
+    readonly id: number | null,
     /** null when the server sent none (the detail page shows "null", the form ""). */
     readonly titleValue: string | null,
     /** As shown: any value in its text form. */
@@ -93,6 +95,7 @@ export class FactorRecord {
     const status = map(row.factor_status_id);
     const customer = map(row.customer_id);
     return new FactorRecord(
+      integer(row.id),
       textOrNull(row.title),
       dartText(row.factor_number),
       text(row.date),

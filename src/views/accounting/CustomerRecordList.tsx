@@ -10,6 +10,7 @@ import { pushNamed } from '../../app/openRoute';
 import { CalendarController } from '../../controller/calendarController';
 import type { SearchBoxController } from '../../controller/search/searchController';
 import { dateToString } from '../../lib/dateToString';
+import { argbCss } from '../../model/argbColor';
 import { useController } from '../../platform/routeContext';
 import { AppBar } from '../../widgets/AppBar/AppBar';
 import { DrawerClass } from '../../widgets/drawer/DrawerClass';
@@ -32,7 +33,8 @@ export interface RecordCard {
   /** Gregorian "yyyy-mm-dd", shown in Jalali. */
   date: string;
   main: string;
-  second: string;
+  /** Grey text at the end, or a chip in a colour of its own (ARGB) with white text. */
+  second: string | { chip: string; color: number };
 }
 
 export interface CustomerRecordListProps<R> {
@@ -62,7 +64,13 @@ function Card({ card, open }: { card: RecordCard; open: () => void }) {
       >
         <span className={styles.date}>{dateToString(card.date)}</span>
         <span className={styles.main}>{card.main}</span>
-        <span className={styles.second}>{card.second}</span>
+        {typeof card.second === 'string' ? (
+          <span className={styles.second}>{card.second}</span>
+        ) : (
+          <span className={styles.chip} style={{ background: argbCss(card.second.color) }} data-testid="status-chip">
+            {card.second.chip}
+          </span>
+        )}
         <span className={styles.divider} aria-hidden />
         <img src={asset('icons/back.svg')} alt="" width={30} height={24} />
       </button>
