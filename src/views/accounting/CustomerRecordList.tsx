@@ -20,6 +20,7 @@ import { failureText, useLoad } from '../../widgets/function/useLoad';
 import { Scaffold } from '../../widgets/scaffold/Scaffold';
 import { useSnackbarClearance } from '../../widgets/snackbar/snackbarClearance';
 import { asset } from '../../widgets/widget/assets';
+import { FitText } from '../../widgets/widget/FitText';
 import { Icon } from '../../widgets/widget/Icon';
 import { LoadView } from '../../widgets/widget/LoadView';
 import { SearchField } from '../../widgets/widget/SearchField';
@@ -67,8 +68,14 @@ function Card({ card, open }: { card: RecordCard; open: () => void }) {
         {typeof card.second === 'string' ? (
           <span className={styles.second}>{card.second}</span>
         ) : (
-          <span className={styles.chip} style={{ background: argbCss(card.second.color) }} data-testid="status-chip">
-            {card.second.chip}
+          <span
+            className={styles.chip}
+            style={{ background: argbCss(card.second.color) }}
+            data-testid="status-chip"
+          >
+            <FitText as="span" size={13} className={styles.chipText}>
+              {card.second.chip}
+            </FitText>
           </span>
         )}
         <span className={styles.divider} aria-hidden />

@@ -93,7 +93,7 @@ const figureRow = (
 ): Block =>
   framed([
     gap(5),
-    text(value, { flex: 1, overflow: 'shrink', ...style }),
+    text(value, { flex: 1, overflow: 'shrink', align: 'end', ...style }),
     { kind: 'spacer', flex: 1 },
     text(label, { flex: 1 }),
     gap(5),
