@@ -23,6 +23,7 @@ import type { IdNameRecord } from '../../../model/idName';
 import type { FactorRecord, FactorRow } from '../../../model/factorRecords';
 import type { Outcome } from '../../../model/outcome';
 import type { ControllerType } from '../../../platform/registry';
+import { FACTOR_PDF, PRE_FACTOR_PDF, type FactorPdfTexts } from './factorPdfModel';
 
 export interface FactorFamily {
   key: 'factor' | 'preFactor';
@@ -51,7 +52,7 @@ export interface FactorFamily {
   list: { title: string; searchHint: string };
   /** The create form's price header; the edit forms always name the unit. */
   createPriceHeader: string;
-  pdf: { title: string; numberLabel: string; filePrefix: string; shareText: string };
+  pdf: FactorPdfTexts;
 }
 
 const texts = (word: string) => ({
@@ -83,12 +84,7 @@ export const FACTOR_FAMILY: FactorFamily = {
   },
   ...texts('فاکتور'),
   createPriceHeader: 'قیمت (تومان)',
-  pdf: {
-    title: 'فاکتور فروش',
-    numberLabel: 'شماره فاکتور:',
-    filePrefix: 'factor_',
-    shareText: 'فاکتور مشتری',
-  },
+  pdf: FACTOR_PDF,
 };
 
 export const PRE_FACTOR_FAMILY: FactorFamily = {
@@ -116,10 +112,5 @@ export const PRE_FACTOR_FAMILY: FactorFamily = {
   },
   ...texts('پیش فاکتور'),
   createPriceHeader: 'قیمت',
-  pdf: {
-    title: 'پیش فاکتور فروش',
-    numberLabel: 'شماره پیش فاکتور:',
-    filePrefix: 'pre_factor_',
-    shareText: 'پیش فاکتور مشتری',
-  },
+  pdf: PRE_FACTOR_PDF,
 };
