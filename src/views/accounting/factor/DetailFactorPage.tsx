@@ -127,7 +127,7 @@ export const DetailFactorPage = observer(function DetailFactorPage({
             <div className={shared.actions}>
               <button
                 type="button"
-                className={`${shared.action} ${styles.edit}`}
+                className={`${shared.action} ${shared.edit}`}
                 onClick={() => pushNamed(family.routes.edit, [customerId, factorId])}
               >
                 ویرایش {family.word}
@@ -135,7 +135,7 @@ export const DetailFactorPage = observer(function DetailFactorPage({
               </button>
               <button
                 type="button"
-                className={`${shared.action} ${styles.remove}`}
+                className={`${shared.action} ${shared.remove}`}
                 onClick={() =>
                   void (family.key === 'factor' ? removeFactor : removePreFactor)(factorId, search)
                 }

@@ -1,36 +1,14 @@
 // @vitest-environment node
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { FactorRecord } from '../../../model/factorRecords';
+import { compact, pdfTools } from '../../../test/pdfTools';
 import { nodeResources } from '../../../widgets/pdf/nodeResources';
 import { factorPdfBytes } from './factorPdf';
 import { FACTOR_PDF, pdfFileName, PRE_FACTOR_PDF } from './factorPdfModel';
 
 const resources = nodeResources('public');
-const work = mkdtempSync(join(tmpdir(), 'factor-pdf-'));
-afterAll(() => rmSync(work, { recursive: true, force: true }));
-
-let counter = 0;
-function run(tool: string, bytes: Uint8Array, args: string[]): string {
-  const file = join(work, `factor-${++counter}.pdf`);
-  writeFileSync(file, bytes);
-  return execFileSync(
-    tool,
-    args.map((a) => (a === '{}' ? file : a)),
-    { encoding: 'utf8' },
-  );
-}
-const compact = (text: string) => text.replace(/[\u200e\u200f\u202a-\u202e\u2066-\u2069\s]/g, '');
-const images = (bytes: Uint8Array) =>
-  run('pdfimages', bytes, ['-list', '{}'])
-    .split('\n')
-    .slice(2)
-    .map((line) => line.trim().split(/\s+/))
-    .filter((columns) => columns[2] === 'image')
-    .map((columns) => `${columns[3]}×${columns[4]}`);
+const { run, images, cleanUp } = pdfTools('factor-pdf');
+afterAll(cleanUp);
 
 const record = (extra: Record<string, unknown> = {}) =>
   FactorRecord.fromJson({
