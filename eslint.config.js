@@ -38,6 +38,7 @@ const widgetKit = [
   'timePicker',
   'noInternet',
   'function',
+  'animation',
 ];
 const rootScreens = ['src/{MyApp,main,splash_screen,intro_screen}.tsx'];
 

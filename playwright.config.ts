@@ -6,7 +6,7 @@
 import { defineConfig } from '@playwright/test';
 import { accessSync, constants } from 'node:fs';
 import path from 'node:path';
-import { E2E_PORT } from './e2e/port';
+import { E2E_PORT, STANDIN_PORT } from './e2e/port';
 
 const CI = !!process.env.CI;
 
@@ -53,7 +53,7 @@ export default defineConfig({
   },
   webServer: {
     command: 'npx tsx server/main.ts --test',
-    env: { PORT: String(E2E_PORT) },
+    env: { PORT: String(E2E_PORT), STANDIN_PORT: String(STANDIN_PORT) },
     url: `http://127.0.0.1:${E2E_PORT}/public/api/ping`,
     reuseExistingServer: !CI,
     timeout: 60_000,

@@ -3,6 +3,11 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { fontSubsets } from './scripts/fontSubsets';
 import { serviceWorker } from './scripts/serviceWorker';
+import { standInPort } from './src/lib/standIn';
+
+// The client's default support-chat and video addresses name the local stand-in server's port; the browser
+// tests' build derives it from their E2E_PORT, as their server does.
+process.env.VITE_STANDIN_PORT ??= String(standInPort(process.env));
 
 export default defineConfig({
   plugins: [fontSubsets(), react(), serviceWorker()],
@@ -23,6 +28,8 @@ export default defineConfig({
   },
   server: {
     // `npm run dev` proxies the API to the local server started beside Vite.
-    proxy: { '/public/api': `http://127.0.0.1:${process.env.API_PORT ?? '8787'}` },
+    proxy: Object.fromEntries(
+      ['/public/api', '/frames'].map((path) => [path, `http://127.0.0.1:${process.env.API_PORT ?? '8787'}`]),
+    ),
   },
 });

@@ -31,7 +31,7 @@ export interface ServerUnderTest {
 export function startServer(env: Record<string, string>, args: string[] = []): Promise<ServerUnderTest> {
   // tsx as a loader: one process, the server itself.
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', ...args], {
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', ...env },
+    env: { ...process.env, PORT: '0', STANDIN_PORT: '0', HOST: '127.0.0.1', ...env },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   return new Promise((resolve, reject) => {

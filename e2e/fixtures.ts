@@ -115,7 +115,10 @@ export class TestApi {
   }
 }
 
-export const test = base.extend<{ api: TestApi; contentPolicy: void }, { tenantHost: string }>({
+export const test = base.extend<
+  { api: TestApi; contentPolicy: void; expectedViolations: RegExp[] },
+  { tenantHost: string }
+>({
   tenantHost: [
     async ({}, use, workerInfo) => use(`w${workerInfo.parallelIndex}.localhost:${E2E_PORT}`),
     { scope: 'worker' },
@@ -129,9 +132,11 @@ export const test = base.extend<{ api: TestApi; contentPolicy: void }, { tenantH
     },
     { auto: true },
   ],
+  // Violations a test provokes on purpose (`test.use({ expectedViolations: [/frame-src/] })`).
+  expectedViolations: [[], { option: true }],
   // Every page of every test runs under the server's content policy: a violation fails the test.
   contentPolicy: [
-    async ({ page, context }, use) => {
+    async ({ page, context, expectedViolations }, use) => {
       const violations: string[] = [];
       const watch = (text: string) => {
         if (/Content Security Policy/i.test(text)) violations.push(text);
@@ -139,7 +144,8 @@ export const test = base.extend<{ api: TestApi; contentPolicy: void }, { tenantH
       page.on('console', (message) => watch(message.text()));
       context.on('serviceworker', (worker) => worker.on('console', (message) => watch(message.text())));
       await use();
-      expect(violations, 'content policy violations').toEqual([]);
+      const unexpected = violations.filter((text) => !expectedViolations.some((allowed) => allowed.test(text)));
+      expect(unexpected, 'content policy violations').toEqual([]);
     },
     { auto: true },
   ],

@@ -31,10 +31,15 @@ test.describe('lead list', () => {
     await list.scope('تیم').click();
     expect((await team).postDataJSON()).toMatchObject({ type: 1, search: '', business_id: 1 });
     await list.search(arabic);
-    await expect(list.rows().filter({ hasText: target.last_name }).first()).toBeVisible();
+    // The team list before the search holds the lead too: wait until the list is the search's.
+    await expect
+      .poll(async () => {
+        const texts = await list.rows().allTextContents();
+        return texts.length > 0 && texts.every((text) => text.includes(target.last_name));
+      })
+      .toBe(true);
     const ids = await list.rows().evaluateAll((rows) => rows.map((r) => r.getAttribute('data-customer')));
     expect(ids).toContain(String(target.id));
-    for (const text of await list.rows().allTextContents()) expect(text).toContain(target.last_name);
   });
 
   test('shares one scope with the customer list opened over it', async ({ page, api }) => {

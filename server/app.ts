@@ -4,8 +4,11 @@
  */
 import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
+import { assistantFromEnv } from './assistant/chatCompletions';
+import type { AnswerProvider } from './assistant/provider';
 import { CodeBook } from './codes';
 import type { AppEnv, ServerServices, ServerState } from './context';
+import { frameHosts, registerFrames, type FrameHosts } from './frames';
 import { pageHeaders } from './headers';
 import { SHARED_MESSAGES, Refusal, refusalResponse } from './refusals';
 import { routes } from './resources';
@@ -32,6 +35,10 @@ export interface AppOptions {
   tokenIdleMs?: number;
   /** The map-tile address template the client was built with (for the pages' content policy). */
   tileUrl?: string;
+  /** The hosts the support screens' frames may load; default from the client's settings (server/frames.ts). */
+  frames?: FrameHosts;
+  /** Who answers the assistant; default the chat-completions server of `ASSISTANT_URL`, else the stand-in. */
+  assistant?: AnswerProvider;
 }
 
 /** The largest request body: well above the largest accepted upload, far below what could exhaust memory. */
@@ -50,11 +57,13 @@ export function tenantOf(host: string | undefined): string {
 }
 
 export function createApp(options: AppOptions = {}): Hono<AppEnv> {
+  const log = options.log ?? ((line: string) => console.log(line));
   const services: ServerServices = {
     mode: options.mode ?? 'demo',
     now: options.now ?? Date.now,
-    log: options.log ?? ((line) => console.log(line)),
+    log,
     tokenIdleMs: options.tokenIdleMs ?? DEFAULT_TOKEN_IDLE_MS,
+    assistant: options.assistant ?? assistantFromEnv(process.env, log),
   };
   const testMode = services.mode === 'test';
   const databaseUrl = options.databaseUrl ?? (process.env.DATABASE_URL || undefined);
@@ -128,6 +137,8 @@ export function createApp(options: AppOptions = {}): Hono<AppEnv> {
     });
   }
   app.all('/__test/*', (c) => c.text('Not found', 404));
+
+  registerFrames(app, options.frames ?? frameHosts());
 
   const client = serveClient(options.distDir ?? 'dist', pageHeaders(options.tileUrl));
   app.on(['GET', 'HEAD'], '*', client);

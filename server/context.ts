@@ -1,5 +1,6 @@
 /** What every request handler can reach: the database and the per-process services around it. */
 import type { HttpBindings } from '@hono/node-server';
+import type { AnswerProvider } from './assistant/provider';
 import type { CodeBook } from './codes';
 import type { Store } from './store/db';
 
@@ -26,6 +27,8 @@ export interface ServerServices {
   log: (line: string) => void;
   /** A token unused this long is refused. */
   tokenIdleMs: number;
+  /** Who answers the assistant's questions. */
+  assistant: AnswerProvider;
 }
 
 export interface AppEnv {

@@ -1,6 +1,7 @@
 /**
  * Headers of the app's pages: a content policy that lets only the app's own scripts and styles run (the
- * token is sealed at rest, but a script on the page could use it), and no referrer for any address.
+ * token is sealed at rest, but a script on the page could use it), no referrer for any address, and no
+ * opener link to the windows opened from the page.
  */
 
 /** The default tile template of the client (src/platform/settings.ts). */
@@ -38,5 +39,8 @@ export function pageHeaders(tileUrl = process.env.VITE_TILE_URL || DEFAULT_TILE_
   return {
     'Content-Security-Policy': contentSecurityPolicy(tileUrl),
     'Referrer-Policy': 'no-referrer',
+    // A window that a sandboxed outside frame opens (a link in the support chat) starts without a handle on
+    // the app's tab, so it cannot navigate it.
+    'Cross-Origin-Opener-Policy': 'same-origin',
   };
 }

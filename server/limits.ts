@@ -47,6 +47,10 @@ export const LIMITS = {
   factorNumber: 64,
   /** Lines one invoice may hold. */
   factorLines: 200,
+  /** A question to the assistant. */
+  assistantQuestion: 2000,
+  /** One entry of a saved conversation (a model's answer may be long). */
+  assistantEntry: 8000,
 } as const;
 
 /** Per-user quotas where one account could fill the disk. */
@@ -57,4 +61,8 @@ export const QUOTAS = {
   uploadsPerUser: 40,
   /** Products, and services, one workspace may keep (each product holds at most one picture). */
   catalogueItemsPerBusiness: 2000,
+  /** Entries kept of one conversation with the assistant (one user, one workspace): the oldest go first. */
+  assistantEntriesPerChat: 1000,
+  /** Requests for the customised edition one user may leave. */
+  customEditionRequestsPerUser: 20,
 } as const;

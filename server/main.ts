@@ -2,6 +2,7 @@
  * Starts the local server: the built client at / and the API under /public/api/, on one port.
  *
  *   PORT (default 8787), HOST (default 127.0.0.1)
+ *   STANDIN_PORT (default 8788)    the stand-ins of the live-chat service and the video site (server/standIn.ts)
  *   DATA_DIR or --data-dir DIR     where the SQLite database lives (default ./data), created and seeded on
  *                                  first start
  *   DATABASE_URL                   a PostgreSQL database instead (postgres://user:pass@host/db); several
@@ -16,8 +17,10 @@ import { serve } from '@hono/node-server';
 import cluster from 'node:cluster';
 import { availableParallelism } from 'node:os';
 import path from 'node:path';
+import { standInPort } from '../src/lib/standIn';
 import { createApp, DEFAULT_TOKEN_IDLE_MS } from './app';
 import { DEMO_LOGIN } from './seed/auth';
+import { createStandInApp } from './standIn';
 import type { Store } from './store/db';
 import { DATABASE_FILE, openStore } from './store/index';
 
@@ -26,6 +29,7 @@ interface Flags {
   dataDir: string;
   databaseUrl?: string;
   port: number;
+  standInPort: number;
   host: string;
   tokenIdleMs: number;
   workers: number;
@@ -56,6 +60,7 @@ function readFlags(argv: string[], env: NodeJS.ProcessEnv): Flags {
     dataDir: path.resolve(dataDir),
     databaseUrl: env.DATABASE_URL || undefined,
     port,
+    standInPort: standInPort({ STANDIN_PORT: env.STANDIN_PORT }),
     host: env.HOST || '127.0.0.1',
     tokenIdleMs: idleDays === null ? DEFAULT_TOKEN_IDLE_MS : idleDays * 86_400_000,
   };
@@ -89,6 +94,7 @@ async function primary(flags: Flags): Promise<void> {
     if (announced) return;
     announced = true;
     announce(flags, address.port);
+    console.log(`Stand-ins of the live chat and the videos on port ${flags.standInPort}`);
   });
   cluster.on('exit', (_worker, code) => {
     if (stopping) return;
@@ -126,21 +132,31 @@ async function main(): Promise<void> {
     databaseUrl: flags.databaseUrl,
     tokenIdleMs: flags.tokenIdleMs,
   });
+  const failed = (port: number, variable: string) => (error: NodeJS.ErrnoException) => {
+    console.error(
+      error.code === 'EADDRINUSE' ? `Port ${port} is in use; set ${variable} to another one.` : error.message,
+    );
+    process.exit(1);
+  };
+  // The stand-in pages start once the API listens, so that the first address a process reports is the API's.
+  let standIn: ReturnType<typeof serve> | undefined;
   const server = serve({ fetch: app.fetch, port: flags.port, hostname: flags.host }, (info) => {
     // With several processes the primary says it once.
     if (cluster.isPrimary) announce(flags, info.port);
-  });
-
-  server.on('error', (error: NodeJS.ErrnoException) => {
-    console.error(
-      error.code === 'EADDRINUSE' ? `Port ${flags.port} is in use; set PORT to another one.` : error.message,
+    standIn = serve(
+      { fetch: createStandInApp().fetch, port: flags.standInPort, hostname: flags.host },
+      (standInInfo) => {
+        if (cluster.isPrimary) console.log(`Stand-ins of the live chat and the videos on port ${standInInfo.port}`);
+      },
     );
-    process.exit(1);
+    standIn.on('error', failed(flags.standInPort, 'STANDIN_PORT'));
   });
+  server.on('error', failed(flags.port, 'PORT'));
 
   // Every write was committed before its reply: nothing is left to save on the way out.
   const shutdown = () => {
     server.close();
+    standIn?.close();
     void store?.close().finally(() => process.exit(0));
     if (!store) process.exit(0);
   };

@@ -4,12 +4,14 @@
  * here; both SQLite and PostgreSQL create them from that one declaration.
  */
 import { codeEvents, verificationCodes } from './codes';
+import { aiChats } from './model/assistant';
 import { attendances } from './model/attendance';
 import { businesses, companyClassifications, memberships } from './model/business';
 import { clueStatuses } from './model/clueCustomers';
 import { products, services } from './model/catalogue';
 import { businessCategories, customerBusinesses } from './model/customerBusiness';
 import { customerDeposits, depositTypes } from './model/customerDeposits';
+import { customEditionRequests } from './model/customEdition';
 import {
   cities,
   classifications,
@@ -74,6 +76,8 @@ export const TABLES: ReadonlyArray<TableDef<{ id: number }>> = [
   factors,
   factorLines,
   pushOutbox,
+  aiChats,
+  customEditionRequests,
 ] as never;
 
 export const tableNamed = (name: string) => TABLES.find((t) => t.tableName === name);

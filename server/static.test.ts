@@ -64,6 +64,7 @@ it('serves the pages with a content policy of their own scripts and styles, the 
     }
     expect(policy).not.toContain('unsafe-inline');
     expect(reply.headers.get('referrer-policy')).toBe('no-referrer');
+    expect(reply.headers.get('cross-origin-opener-policy')).toBe('same-origin');
   }
   // A tile template of our own origin adds no host.
   const local = await createApp({ distDir: dist, log: () => {}, tileUrl: '/tiles/{z}/{x}/{y}.png' }).request(

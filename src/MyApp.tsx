@@ -290,6 +290,12 @@ const routeRows: Record<RouteName, RouteDef> = {
     screen: screen(() => import('./views/Entity/services/serviceCreate'), 'ServiceCreate'),
   },
   '/serviceEdit': { screen: screen(() => import('./views/Entity/services/serviceEdit'), 'ServiceEdit') },
+  '/AiChat': { screen: screen(() => import('./views/Ai/AIChat'), 'AIChat') },
+  '/supportOnline': { screen: screen(() => import('./views/helper/SupportOnline'), 'SupportOnline') },
+  '/crispChat': { screen: screen(() => import('./views/helper/CrispChat'), 'CrispChat'), rtl: true },
+  '/aparatCategory': { screen: screen(() => import('./views/helper/AparatCategory'), 'AparatCategory') },
+  '/aparatWebView': { screen: screen(() => import('./views/helper/AparatWebView'), 'AparatWebView') },
+  '/specificCRM': { screen: screen(() => import('./views/specificCRM/specificCRM'), 'specificCRM') },
 };
 
 /** The named routes, in the product's order. */

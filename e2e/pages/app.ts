@@ -1,4 +1,5 @@
 /** Page objects of the start-up and sign-in screens. */
+import AxeBuilder from '@axe-core/playwright';
 import { expect, type Locator, type Page } from '@playwright/test';
 
 /** The stack entry of a route (RouteHost marks each with data-route). */
@@ -7,6 +8,13 @@ export const route = (page: Page, name: string): Locator => page.locator(`[data-
 /** Waits until the route is the visible top page. */
 export async function expectTop(page: Page, name: string): Promise<void> {
   await expect(route(page, name).last()).toBeVisible();
+}
+
+/** The accessibility checks of the top route; outside pages in its frames are not ours to check. */
+export async function expectAccessible(page: Page, name: string): Promise<void> {
+  await expectTop(page, name);
+  const axe = await new AxeBuilder({ page }).include(`[data-route="${name}"]`).exclude('iframe').analyze();
+  expect(axe.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
 }
 
 /** The right edge of an element's box, in pixels from the viewport's left. */

@@ -3,6 +3,7 @@ import { Hono } from 'hono';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createApp } from '../app';
 import type { AppEnv, ServerServices, ServerState } from '../context';
+import { standInProvider } from '../assistant/standInProvider';
 import { CodeBook } from '../codes';
 import { testStore } from '../test/asUsers';
 import { sendPush } from '../push';
@@ -302,7 +303,13 @@ describe('base data and detail', () => {
 
 describe('the push outbox', () => {
   async function outboxApp(mode: ServerServices['mode']) {
-    const services: ServerServices = { mode, now: () => Date.UTC(2025, 0, 1), log: () => {}, tokenIdleMs: 1 };
+    const services: ServerServices = {
+      mode,
+      now: () => Date.UTC(2025, 0, 1),
+      log: () => {},
+      tokenIdleMs: 1,
+      assistant: standInProvider,
+    };
     const serverState: ServerState = {
       db: await testStore(),
       switches: new Map(),

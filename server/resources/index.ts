@@ -4,6 +4,7 @@
  * server/schema.ts; its demo rows in server/seed/<name>.ts and server/seed/index.ts.
  */
 import type { Route } from '../http';
+import { assistantRoutes } from './assistant';
 import { attendanceRoutes } from './attendance';
 import { authRoutes } from './auth';
 import { businessRoutes } from './business';
@@ -12,6 +13,7 @@ import { catalogueRoutes } from './catalogue';
 import { clueCustomerRoutes } from './clueCustomers';
 import { customerBusinessRoutes } from './customerBusiness';
 import { customerDepositRoutes } from './customerDeposits';
+import { customEditionRoutes } from './customEdition';
 import { customerChangeRoutes } from './customerChanges';
 import { customerEditRoutes } from './customerEdit';
 import { customerRoutes } from './customers';
@@ -44,4 +46,6 @@ export const routes: readonly Route[] = [
   ...customerDepositRoutes,
   ...catalogueRoutes,
   ...factorRoutes,
+  ...assistantRoutes,
+  ...customEditionRoutes,
 ];

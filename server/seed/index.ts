@@ -5,6 +5,7 @@
 import { meta, TABLES } from '../schema';
 import type { Db, Store } from '../store/db';
 import { PgStore } from '../store/pg';
+import { seedAssistant } from './assistant';
 import { seedAttendance } from './attendance';
 import { seedAuth } from './auth';
 import { seedBusiness } from './business';
@@ -31,6 +32,7 @@ const seeds: ReadonlyArray<(db: Db) => Promise<void>> = [
   (db) => seedCustomerDeposits(db),
   (db) => seedCatalogue(db),
   (db) => seedFactors(db),
+  (db) => seedAssistant(db),
 ];
 
 /** Creates the tables and, the first time, the demo data; gives whether it seeded. */

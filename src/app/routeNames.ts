@@ -91,6 +91,12 @@ export const ROUTE_NAMES = [
   '/detailService',
   '/serviceCreate',
   '/serviceEdit',
+  '/AiChat',
+  '/supportOnline',
+  '/crispChat',
+  '/aparatCategory',
+  '/aparatWebView',
+  '/specificCRM',
 ] as const;
 
 export type RouteName = (typeof ROUTE_NAMES)[number];

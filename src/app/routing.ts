@@ -35,6 +35,8 @@ export const argConversions: Record<string, (args: readonly unknown[] | null) =>
   '/selectClueCustomerTask': (a) => tagArg(a, 0),
   '/ProfileUserCompany': (a) => [a?.[0], a?.[1] ?? false],
   '/allCustomerCompany': (a) => (a === null ? [] : [a[0]]),
+  // Embed address, title and description, all texts.
+  '/aparatWebView': (a) => [0, 1, 2].map((i) => (a?.[i] === undefined || a[i] === null ? '' : String(a[i]))),
   // Records travel as records; a map passed by name (a test hook) is read into one.
   '/permissions': (a) => [TeamUserModel.fromJson(a?.[0])],
   '/customerSMS': (a) => [

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { dialDigits, smsUrl, telUrl } from './launcher';
+import { describe, expect, it, vi } from 'vitest';
+import { dialDigits, launchWeb, smsUrl, telUrl } from './launcher';
 
 describe('tel: and sms: addresses', () => {
   it.each<[string, string]>([
@@ -21,5 +21,28 @@ describe('tel: and sms: addresses', () => {
     expect(body).not.toMatch(/[?&=\s]/);
     expect(decodeURIComponent(body)).toBe('عضویت در اردالو \n https://example.com/app?x=1&y=2');
     expect(smsUrl('0912')).toBe('sms:0912');
+  });
+});
+
+describe('launchWeb', () => {
+  it('opens a web address in a new window that cannot reach back; a failure is logged with the address named', () => {
+    const opened = { opener: {} as unknown };
+    const open = vi
+      .spyOn(window, 'open')
+      .mockReturnValueOnce(opened as Window)
+      .mockReturnValueOnce(null);
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(launchWeb('https://t.me/support', 'https://site.example')).toBe(true);
+    expect(open).toHaveBeenCalledWith('https://t.me/support', '_blank');
+    expect(opened.opener).toBeNull();
+    expect(log).not.toHaveBeenCalled();
+    // A blocked window, then an address that is no web address.
+    expect(launchWeb('https://t.me/support', 'https://site.example')).toBe(false);
+    expect(launchWeb('javascript:alert(1)', 'https://site.example')).toBe(false);
+    expect(open).toHaveBeenCalledTimes(2);
+    expect(log.mock.calls).toEqual([
+      ['Could not launch https://site.example'],
+      ['Could not launch https://site.example'],
+    ]);
   });
 });

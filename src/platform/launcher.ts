@@ -2,10 +2,6 @@
  * Hands addresses to other applications (browser, telephone, SMS, maps). Every address is built with
  * encoding from its parts; raw text is never pasted into a URL.
  */
-/** Opens a web address in another tab or the browser, never in place of the app. */
-export function openExternal(url: string): void {
-  launch(url);
-}
 
 /** A web address (http or https) as the browser reads it; null for anything else. */
 export function webAddress(url: string): string | null {
@@ -18,13 +14,27 @@ export function webAddress(url: string): string | null {
 }
 
 /**
- * Opens a web address in the external browser, raising "Could not launch <address>" when it cannot; the
- * caller names the address the error shows.
+ * Opens a web address outside the app (a new tab; an installed app hands it to the browser) and tells
+ * whether it could. When it cannot (not a web address, a window the browser blocked), the error log gets
+ * "Could not launch " and `shownAddress`; the caller names the address the line shows.
  */
-export function launchWeb(url: string, shownAddress: string = url): void {
+export function launchWeb(url: string, shownAddress: string = url): boolean {
   const address = webAddress(url);
-  if (address === null) throw new Error(`Could not launch ${shownAddress}`);
-  openExternal(address);
+  const opened = address !== null && openWindow(address);
+  if (!opened) console.error(`Could not launch ${shownAddress}`);
+  return opened;
+}
+
+function openWindow(address: string): boolean {
+  try {
+    const opened = window.open(address, '_blank');
+    if (!opened) return false;
+    // The page opened must not reach back into the app (it has not loaded yet, so it never sees us).
+    opened.opener = null;
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 export function telUrl(number: string): string {

@@ -2,6 +2,7 @@
  * The share sheet. Nothing here throws: every call tells what happened, so the caller can tell the user.
  * A user who closes the share sheet has not met an error ("cancelled").
  */
+import { writeClipboard } from './clipboard';
 
 export type ShareOutcome = 'shared' | 'downloaded' | 'copied' | 'cancelled' | 'failed';
 
@@ -79,30 +80,5 @@ export async function shareText(text: string, subject: string): Promise<ShareOut
       if (isAbort(error)) return 'cancelled';
     }
   }
-  return (await copyText(text)) ? 'copied' : 'failed';
-}
-
-async function copyText(text: string): Promise<boolean> {
-  try {
-    if (typeof navigator !== 'undefined' && navigator.clipboard?.writeText) {
-      await navigator.clipboard.writeText(text);
-      return true;
-    }
-  } catch {
-    // Refused (no permission, page not focused): try the older way below.
-  }
-  try {
-    const area = document.createElement('textarea');
-    area.value = text;
-    area.setAttribute('readonly', '');
-    area.style.position = 'fixed';
-    area.style.opacity = '0';
-    document.body.appendChild(area);
-    area.select();
-    const done = document.execCommand('copy');
-    area.remove();
-    return done;
-  } catch {
-    return false;
-  }
+  return (await writeClipboard(text)) ? 'copied' : 'failed';
 }

@@ -37,6 +37,8 @@ export function requestKind(
   const url = new URL(request.url);
   if (url.origin !== origin) return 'pass';
   if (url.pathname === '/public/api' || url.pathname.startsWith('/public/api/')) return 'pass';
+  // The support screens' frame pages hold outside pages; offline, the app's page must not stand in for them.
+  if (url.pathname.startsWith('/frames/')) return 'pass';
   if (request.mode === 'navigate') return 'navigate';
   return manifest.files.includes(url.pathname) ? 'file' : 'pass';
 }

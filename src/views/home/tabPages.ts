@@ -13,7 +13,7 @@ export const tabPages: readonly TabPage[] = [
   // 0: contacts management (customerManagementDashboard)
   screen(() => import('../customerManagement/customerManagementDashboard'), 'customerManagementDashboard'),
   // 1: the assistant's start page (AIDashboard)
-  null,
+  screen(() => import('../Ai/AIDashboard'), 'AIDashboard'),
   // 2: the task list (allTasks)
   screen(() => import('../tasks/allTasks'), 'allTasks'),
   // 3: inventory (AllProduct)

@@ -24,12 +24,15 @@ export function Scaffold({
   bottom,
   children,
   background = 'var(--c-white)',
+  topHeight,
 }: {
   appBar?: ReactNode;
   drawer?: ReactNode;
   bottom?: ReactNode;
   children?: ReactNode;
   background?: string;
+  /** A top slot of another height than 60. */
+  topHeight?: number;
 }) {
   const openDrawer = drawer
     ? () => void nav.showDialog(() => drawer, { kind: 'drawer', name: 'drawer' })
@@ -37,7 +40,14 @@ export function Scaffold({
   return (
     <ScaffoldContext.Provider value={{ openDrawer }}>
       <div className={styles.frame} style={{ background }}>
-        {appBar && <header className={styles.top}>{appBar}</header>}
+        {appBar && (
+          <header
+            className={styles.top}
+            style={topHeight === undefined ? undefined : { flexBasis: topHeight, blockSize: topHeight }}
+          >
+            {appBar}
+          </header>
+        )}
         <main className={styles.body}>{children}</main>
         {bottom && <footer className={styles.bottom}>{bottom}</footer>}
       </div>
