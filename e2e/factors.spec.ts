@@ -6,8 +6,8 @@ import { openCustomerPage, seededCustomer, CustomerPage } from './pages/customer
 import { nextBody, openList } from './pages/money';
 
 const snackbar = (page: Page) => page.getByRole('status');
-const shot = (page: Page, name: string) =>
-  page.screenshot({ path: `test-results/screens/factor-${name}.png` });
+/** A look at a screen, kept with the test's output. */
+const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 
 /** The owner's seeded customer with invoices and pre-invoices, its hub open. */
 async function openHub(page: Page, api: import('./fixtures').TestApi) {
@@ -35,6 +35,7 @@ async function addLine(
   await expect(picker).toHaveAttribute('data-route', pickerRoute);
   await picker.locator('[data-item]').filter({ hasText: name }).click();
   await page.getByRole('textbox', { name: `تعداد ${kind}` }).fill(count);
+  await shot(page, `quantity-${kind === 'محصول' ? 'product' : 'service'}`);
   await page.getByRole('button', { name: 'تایید' }).click();
 }
 
@@ -123,7 +124,7 @@ test('an invoice issued from the hub, found, shared as a PDF and edited', async 
   const path = test.info().outputPath('factor.pdf');
   await file.saveAs(path);
   expect(execFileSync('pdfinfo', [path], { encoding: 'utf8' })).toMatch(/Pages:\s+1\n/);
-  execFileSync('pdftoppm', ['-png', '-r', '60', '-singlefile', path, 'test-results/screens/factor-pdf']);
+  execFileSync('pdftoppm', ['-png', '-r', '60', '-singlefile', path, test.info().outputPath('factor-pdf')]);
 
   // Edit: a line replaced by another; the form and the detail page close and the list reloads.
   await detail.getByRole('button', { name: 'ویرایش فاکتور' }).click();
