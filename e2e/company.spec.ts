@@ -103,7 +103,7 @@ test('creating a workspace with a logo and working hours', async ({ page, api })
     website: 'https://cafe.example',
     address: '',
   });
-  // The logos (the demo catalogue's pictures belong to no user).
+  // The logos (the seeded bank and catalogue pictures belong to no user).
   const logos = (await api.db('uploads')).filter((u) => u.user_id !== null);
   expect(logos.map((u) => [u.content_type, u.size])).toEqual([['image/png', pngFile().buffer.length]]);
 

@@ -296,6 +296,8 @@ test('the list, the customer page and the create form pass the accessibility che
       axe.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
     ).toEqual([]);
   };
+  // The list's rows, not its loading state, are what is checked.
+  await expect(list.rows().first()).toBeVisible();
   await check('/allCustomer');
   await list.openCustomer(customer.phone_number);
   await expect(route(page, '/showCustomer').getByTestId('customer-summary')).toBeVisible();

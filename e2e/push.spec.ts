@@ -5,7 +5,7 @@
 import { toGregorian } from 'jalaali-js';
 import type { Page } from '@playwright/test';
 import { expect, login, seedSession, test, type TestApi } from './fixtures';
-import { expectTop, LoginPage, stackNames } from './pages/app';
+import { expectTop, LoginPage, route, stackNames } from './pages/app';
 import { scheduledNotices } from './pages/company';
 import {
   appReady,
@@ -178,7 +178,7 @@ test('with no page of the product open the worker handles the push itself', asyn
   ]);
 });
 
-test('a tap routes by its payload: membership opens the workspace list, a cheque opens nothing yet', async ({
+test('a tap routes by its payload: a cheque opens its page, membership the workspace list', async ({
   page,
   api,
 }) => {
@@ -210,15 +210,14 @@ test('a tap routes by its payload: membership opens the workspace list, a cheque
   });
 
   await tapNotice(page, 'notice-9');
-  // The tap reached the page (and was routed there in the same event): "/detailCheque" is not a route yet.
-  await expect
-    .poll(() => workerMessages(page))
-    .toContainEqual({ kind: 'notice-tap', payload: expect.stringContaining('"cheque_id":"31"') });
-  expect(await stackNames(page)).toEqual(['/home']);
+  await expectTop(page, '/detailCheque');
+  const cheque = (await api.db('cheques')).find((c) => c.id === 31)!;
+  await expect(route(page, '/detailCheque').last()).toContainText(`شماره چک : ${cheque.cheque_number}`);
+  expect(await stackNames(page)).toEqual(['/home', '/detailCheque']);
 
   await tapNotice(page, 'notice-5');
   await expectTop(page, '/AllCompany');
-  expect(await stackNames(page)).toEqual(['/home', '/AllCompany']);
+  expect(await stackNames(page)).toEqual(['/home', '/detailCheque', '/AllCompany']);
   // A tapped notice goes away.
   await expect.poll(() => shownNotices(page)).toEqual([]);
 });

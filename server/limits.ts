@@ -21,6 +21,9 @@ export const LIMITS = {
   note: 300,
   taskTitle: 200,
   cause: 500,
+  chequeNumber: 30,
+  /** Digits of a cheque's amount in Toman: exact as a JSON number. */
+  chequeValue: 15,
   search: 100,
   code: 10,
   invitationCode: 20,

@@ -5,6 +5,7 @@
  */
 import { beforeAll, describe, expect, it } from 'vitest';
 import { MAX_BODY_BYTES } from './app';
+import { cheques } from './model/cheques';
 import { products, services } from './model/catalogue';
 import { customers } from './model/customers';
 import { notes } from './model/notes';
@@ -26,6 +27,7 @@ beforeAll(async () => {
   const allNotes = await s.rows(notes);
   const noteOf = (family: string) => allNotes.find((n) => n.family === family)!.id;
   const task = (await s.rows(tasks))[0];
+  const cheque = (await s.rows(cheques))[0];
   ids = {
     business_id: 1,
     customer_id: customer.id,
@@ -35,6 +37,7 @@ beforeAll(async () => {
     clue_customer_note_id: noteOf('clue'),
     user_note_id: noteOf('user'),
     task_id: task.id,
+    cheque_id: cheque.id,
     product_id: (await s.rows(products))[0].id,
     service_id: (await s.rows(services))[0].id,
     customerBusiness_id: 1,

@@ -8,6 +8,7 @@ import { aiChats } from './model/assistant';
 import { attendances } from './model/attendance';
 import { businesses, companyClassifications, memberships } from './model/business';
 import { clueStatuses } from './model/clueCustomers';
+import { banks, cheques, chequeTypes } from './model/cheques';
 import { products, services } from './model/catalogue';
 import { businessCategories, customerBusinesses } from './model/customerBusiness';
 import { customerDeposits, depositTypes } from './model/customerDeposits';
@@ -66,6 +67,9 @@ export const TABLES: ReadonlyArray<TableDef<{ id: number }>> = [
   smsRequests,
   taskStatuses,
   tasks,
+  banks,
+  chequeTypes,
+  cheques,
   sellOpportunityStatuses,
   sellOpportunities,
   depositTypes,

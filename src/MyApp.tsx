@@ -78,6 +78,9 @@ const routeRows: Record<RouteName, RouteDef> = {
   '/AddCompany': { screen: screen(() => import('./views/company/AddCompany'), 'AddCompany') },
   '/ProfileCompany': { screen: screen(() => import('./views/company/ProfileCompany'), 'ProfileCompany') },
   '/EditCompany': { screen: screen(() => import('./views/company/EditCompany'), 'EditCompany') },
+  '/TaskCalendar': {
+    screen: screen(() => import('./views/workCalendar/TaskCalendar'), 'TaskCalendar'),
+  },
   '/allCustomerCompany': {
     screen: screen(() => import('./views/customerCompany/AllCustomerCompany'), 'AllCustomerCompany'),
   },
@@ -86,6 +89,16 @@ const routeRows: Record<RouteName, RouteDef> = {
   },
   '/introScreen': { screen: screen(() => import('./intro_screen'), 'IntroScreen') },
   '/noInternet': { screen: screen(() => import('./widgets/noInternet/noInterrnet'), 'NoInternet') },
+  '/cheque': { screen: screen(() => import('./views/cheque/AllCheque'), 'AllCheque') },
+  '/addCheque': { screen: screen(() => import('./views/cheque/createCheque'), 'createCheque') },
+  '/selectCustomerCheque': {
+    screen: screen(
+      () => import('./views/customerManagement/customerPicker/selectCustomerCheque'),
+      'SelectCustomerCheque',
+    ),
+  },
+  '/editCheque': { screen: screen(() => import('./views/cheque/editCheque'), 'editCheque') },
+  '/detailCheque': { screen: screen(() => import('./views/cheque/DetailCheque'), 'DetailCheque') },
   '/aboutUs': { screen: screen(() => import('./views/aboutUs/AboutUs'), 'AboutUs') },
   '/managementDashboard': {
     screen: screen(() => import('./views/management/ManagementDashboard'), 'ManagementDashboard'),

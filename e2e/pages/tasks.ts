@@ -62,7 +62,7 @@ export class TaskForm {
 export class Picker {
   constructor(
     private readonly page: Page,
-    readonly name: '/selectCustomerTask' | '/selectClueCustomerTask',
+    readonly name: '/selectCustomerTask' | '/selectClueCustomerTask' | '/selectCustomerCheque',
   ) {}
   root = () => route(this.page, this.name).last();
   rows = (): Locator => this.root().getByTestId('picker-list').locator('[data-customer]');

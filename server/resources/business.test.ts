@@ -73,7 +73,7 @@ const edit = (phone: string, fields: Record<string, string>, image?: File) =>
 const getFile = (url: string) => app.request(new URL(url).pathname, { headers: { Host: '127.0.0.1:8787' } });
 const db = async (table: string) =>
   (await call(app, `/__test/db/${table}`, undefined, { method: 'GET' })).body;
-/** The uploaded logos (the demo catalogue's pictures belong to no user). */
+/** The uploaded logos (the seeded bank and catalogue pictures belong to no user). */
 const logos = async (): Promise<Array<{ user_id: number | null }>> =>
   (await db('uploads')).filter((upload: { user_id: number | null }) => upload.user_id !== null);
 

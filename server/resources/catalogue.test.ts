@@ -147,11 +147,13 @@ describe('saving an item', () => {
     ['a text file', {}, new File(['hello'], 'notes.txt'), P.pictureNotImage],
   ])('refuses %s with 200, data.status false and the message', async (_case, change, image, message) => {
     const before = await s.rows(products);
+    const stored = (await s.rows(uploads)).length;
     const reply = await form(OWNER, 'v7/product/create', { ...PRODUCT, ...change }, image);
     expect(reply.status).toBe(200);
     expect(reply.body.data).toEqual({ status: false, message });
     expect(await s.rows(products)).toEqual(before);
-    expect((await s.rows(uploads)).length).toBe(4);
+    // A refused save keeps no picture.
+    expect((await s.rows(uploads)).length).toBe(stored);
   });
 
   it('an edit without a picture keeps the stored one; a new picture replaces it', async () => {

@@ -9,6 +9,8 @@ import { attendanceRoutes } from './attendance';
 import { authRoutes } from './auth';
 import { businessRoutes } from './business';
 import { businessUserRoutes } from './businessUser';
+import { calendarRoutes } from './calendar';
+import { chequeRoutes } from './cheques';
 import { catalogueRoutes } from './catalogue';
 import { clueCustomerRoutes } from './clueCustomers';
 import { customerBusinessRoutes } from './customerBusiness';
@@ -42,6 +44,8 @@ export const routes: readonly Route[] = [
   ...kanbanRoutes,
   ...noteRoutes,
   ...taskRoutes,
+  ...chequeRoutes,
+  ...calendarRoutes,
   ...sellOpportunityRoutes,
   ...customerDepositRoutes,
   ...catalogueRoutes,

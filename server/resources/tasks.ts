@@ -68,14 +68,14 @@ async function taskOf({ db, user, body }: RouteContext): Promise<{ business: Bus
 // ---------------------------------------------------------------------------------------------------------
 // Rows
 
-type TaskWithCustomer = TaskRow & {
+export type TaskWithCustomer = TaskRow & {
   customer_name: string | null;
   customer_last_name: string | null;
   /** The customer row's flag as the driver gives it (0/1 or a boolean); null for an internal task. */
   customer_is_clue: unknown;
 };
 
-const WITH_CUSTOMER = sql`SELECT t.*, c.name AS customer_name, c.last_name AS customer_last_name,
+export const WITH_CUSTOMER = sql`SELECT t.*, c.name AS customer_name, c.last_name AS customer_last_name,
     c.is_clue AS customer_is_clue
   FROM ${tasks} t LEFT JOIN ${customers} c ON c.id = t.customer_id`;
 
@@ -83,7 +83,7 @@ const isClue = (row: TaskWithCustomer): 0 | 1 =>
   row.customer_is_clue === true || row.customer_is_clue === 1 ? 1 : 0;
 
 /** A list row: the Jalali date unpadded ("1403-2-9") and the time with seconds, as the lists read them. */
-function listRow(row: TaskWithCustomer) {
+export function listRow(row: TaskWithCustomer) {
   return {
     id: row.id,
     customer_id: row.customer_id,

@@ -4,6 +4,7 @@
  * a location or a birth date), with their change history. Built from a fixed pseudo-random sequence, so
  * the same rows come back on every start; only their dates follow the day the server starts.
  */
+import { isValidJalaaliDate, toGregorian, toJalaali } from 'jalaali-js';
 import { businessCategories, customerBusinesses } from '../model/customerBusiness';
 import {
   addDays,
@@ -370,6 +371,28 @@ export async function seedCustomers(db: Db, now: number = Date.now()): Promise<v
       });
     }
   }
+  birthdaysToday(rows, today);
   await db.insertMany(customers, rows);
   await db.insertMany(customerChanges, changes);
+}
+
+/**
+ * Moves three of the owner's customers' birth dates onto today's Jalali month and day (in a year of their
+ * age), one of them without a first name when there is one, so that the work calendar's birthdays show.
+ */
+function birthdaysToday(rows: CustomerRow[], today: string): void {
+  const [gy, gm, gd] = today.split('-').map(Number);
+  const { jy, jm, jd } = toJalaali(gy, gm, gd);
+  const born = rows.filter((row) => row.created_by === SEED_USERS.demo && row.birthdate !== null);
+  const chosen = [
+    ...born.filter((row) => row.name !== null).slice(0, 2),
+    ...born.filter((row) => row.name === null).slice(0, 1),
+  ];
+  chosen.forEach((row, i) => {
+    // 30 Esfand exists only in leap years: the first year of that age or older that has the day.
+    let year = jy - 28 - i * 7;
+    while (!isValidJalaaliDate(year, jm, jd)) year--;
+    const g = toGregorian(year, jm, jd);
+    row.birthdate = `${g.gy}-${pad(g.gm)}-${pad(g.gd)}`;
+  });
 }

@@ -9,6 +9,7 @@ import { seedAssistant } from './assistant';
 import { seedAttendance } from './attendance';
 import { seedAuth } from './auth';
 import { seedBusiness } from './business';
+import { seedCheques } from './cheques';
 import { seedCatalogue } from './catalogue';
 import { seedClueCustomers } from './clueCustomers';
 import { seedCustomerDeposits } from './customerDeposits';
@@ -28,6 +29,7 @@ const seeds: ReadonlyArray<(db: Db) => Promise<void>> = [
   seedAttendance,
   (db) => seedNotes(db),
   (db) => seedTasks(db),
+  (db) => seedCheques(db),
   (db) => seedSellOpportunities(db),
   (db) => seedCustomerDeposits(db),
   (db) => seedCatalogue(db),

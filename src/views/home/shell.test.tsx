@@ -1,6 +1,6 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { act } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { isRegistered } from '../../app/openRoute';
 import { RouteHost } from '../../app/RouteHost';
 import { BottomNavigationMenuController } from '../../controller/BottomNavigationMenuController';
@@ -46,6 +46,17 @@ const currentTab = (root: ParentNode) =>
   root.querySelector('[data-testid="bottom-bar"] [aria-current]')?.getAttribute('data-tab');
 const barLabels = (root: ParentNode) =>
   [...root.querySelectorAll('[data-testid="app-bar"] button')].map((b) => b.getAttribute('aria-label'));
+
+// The tab pages load on demand; loaded here once, a tab switch draws its page within the test that made it,
+// not after that test has ended.
+beforeAll(async () => {
+  await Promise.all([
+    import('../customerManagement/customerManagementDashboard'),
+    import('../Ai/AIDashboard'),
+    import('../tasks/allTasks'),
+    import('../Entity/allProduct'),
+  ]);
+});
 
 beforeEach(async () => {
   localStorage.clear();

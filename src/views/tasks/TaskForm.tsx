@@ -20,10 +20,11 @@ import { DrawerClass } from '../../widgets/drawer/DrawerClass';
 import { errorText, failureText, useLoad } from '../../widgets/function/useLoad';
 import { Scaffold } from '../../widgets/scaffold/Scaffold';
 import { showTimePicker } from '../../widgets/timePicker/timePicker';
+import { CustomerBox } from '../../widgets/widget/CustomerBox';
 import { DropDown } from '../../widgets/widget/DropDown';
+import { FormActions } from '../../widgets/widget/FormActions';
 import { Icon } from '../../widgets/widget/Icon';
 import { LoadView } from '../../widgets/widget/LoadView';
-import { Spinner } from '../../widgets/widget/Spinner';
 import { TextField } from '../../widgets/widget/TextField';
 import {
   getCreateBaseData,
@@ -112,18 +113,12 @@ const Fields = observer(function Fields({
           onChoose={(status) => task.changeTaskStatus(status)}
         />
         {!task.isInternal && (
-          <button
-            type="button"
-            className={styles.customer}
-            aria-label={route.isClue ? 'انتخاب سرنخ' : 'انتخاب مشتری'}
-            data-testid="task-customer"
-            onClick={() => void nav.push(picker, route.tag ? [route.tag] : null)}
-          >
-            <span className={styles.customerName}>
-              {customer ? `${customer.name} ${customer.lastName}` : ''}
-            </span>
-            <Icon name="search" size={20} />
-          </button>
+          <CustomerBox
+            customer={customer}
+            label={route.isClue ? 'انتخاب سرنخ' : 'انتخاب مشتری'}
+            testId="task-customer"
+            onOpen={() => void nav.push(picker, route.tag ? [route.tag] : null)}
+          />
         )}
       </div>
       <button type="button" className={styles.time} onClick={() => void pickTime()} data-testid="task-time">
@@ -148,22 +143,12 @@ const Fields = observer(function Fields({
         />
       </div>
       <CalendarsWidget tag={route.tag} />
-      <div className={styles.buttons}>
-        <button type="button" className={styles.cancel} onClick={() => nav.back()}>
-          <Icon name="arrowForward" size={20} />
-          انصراف
-        </button>
-        {form.loading ? (
-          <div className={`${styles.submit} ${styles.sending}`} aria-busy="true">
-            <Spinner size={22} label="در حال ارسال" />
-          </div>
-        ) : (
-          <button type="submit" className={styles.submit}>
-            <Icon name={edit ? 'edit' : 'add'} size={20} color="var(--c-white)" strokeWidth={2.4} />
-            {edit ? 'ویرایش فعالیت' : 'ثبت فعالیت'}
-          </button>
-        )}
-      </div>
+      <FormActions
+        loading={form.loading}
+        submitLabel={edit ? 'ویرایش فعالیت' : 'ثبت فعالیت'}
+        submitIcon={edit ? 'edit' : 'add'}
+        onCancel={() => nav.back()}
+      />
     </form>
   );
 });

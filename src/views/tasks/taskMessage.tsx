@@ -24,7 +24,8 @@ export function editArgs(row: TaskRowModel, formOpen: boolean): unknown[] {
   return formOpen ? [...args, `${TAGS.taskForm}-${++opened}`] : args;
 }
 
-const taskFormOpen = () => nav.stack.some((entry) => entry.kind === 'page' && TASK_FORMS.has(entry.name));
+/** Whether a task form is on the stack (a form opened now then takes controllers of its own). */
+export const taskFormOpen = () => nav.stack.some((entry) => entry.kind === 'page' && TASK_FORMS.has(entry.name));
 
 /** Today's rows; a request that gives nothing fails with the connectivity check's text. */
 export async function getDetailData(now: Date = new Date()): Promise<TaskRowModel[]> {

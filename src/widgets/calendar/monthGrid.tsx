@@ -60,12 +60,15 @@ export const MonthGrid = observer(function MonthGrid({
   calendar,
   names,
   fullNames,
+  onDay = (day) => calendar.selectDay(day),
 }: {
   calendar: CalendarController;
   /** The weekday row, Saturday first. */
   names: readonly string[];
   /** Full names: scaled down to fit and set against the start edge; short ones are centred. */
   fullNames: boolean;
+  /** A tap on a day (default: select it). */
+  onDay?: (day: number) => void;
 }) {
   const length = calendar.calendarLength();
   const offset = calendar.firstDayOffset;
@@ -80,7 +83,9 @@ export const MonthGrid = observer(function MonthGrid({
     } else if (i < 7 + offset) {
       cells.push(<div key={i} className={styles.blank} data-blank="" />);
     } else {
-      cells.push(<DayCell key={i} calendar={calendar} day={i - 6 - offset} friday={i % 7 === 6} />);
+      cells.push(
+        <DayCell key={i} calendar={calendar} day={i - 6 - offset} friday={i % 7 === 6} onDay={onDay} />,
+      );
     }
   }
   return (
@@ -94,10 +99,12 @@ const DayCell = observer(function DayCell({
   calendar,
   day,
   friday,
+  onDay,
 }: {
   calendar: CalendarController;
   day: number;
   friday: boolean;
+  onDay: (day: number) => void;
 }) {
   const selected = calendar.selectedDay === day;
   const classes = [styles.day, friday ? styles.friday : '', selected ? styles.selected : ''].filter(Boolean);
@@ -108,7 +115,7 @@ const DayCell = observer(function DayCell({
       aria-pressed={selected}
       data-day={day}
       data-friday={friday || undefined}
-      onClick={() => calendar.selectDay(day)}
+      onClick={() => onDay(day)}
     >
       {day}
     </button>

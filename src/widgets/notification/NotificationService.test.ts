@@ -262,7 +262,7 @@ describe('the notice permission', () => {
 });
 
 describe('tap routing', () => {
-  const routes = ['/showCustomer', '/home', '/AllCompany'];
+  const routes = ['/showCustomer', '/home', '/AllCompany', '/detailCheque'];
 
   it.each([
     [{ message_type: 'task', message_type_id: 20, customer_number: '9' }, ['/showCustomer', [9]]],
@@ -271,8 +271,7 @@ describe('tap routing', () => {
     [{ message_type_id: 40 }, ['/home', null]],
     [{ message_type_id: 41 }, ['/AllCompany', null]],
     [{ message_type_id: 42 }, ['/AllCompany', null]],
-    // The cheque page is in the tap table but not yet in the route table.
-    [{ message_type: 'cheque', message_type_id: 30, cheque_id: '5' }, null],
+    [{ message_type: 'cheque', message_type_id: 30, cheque_id: '5' }, ['/detailCheque', [5]]],
     [{ message_type: 'start_date', message_type_id: 4000000 }, null],
     [{ message_type_id: '20', customer_number: '9' }, null],
     [{ message_type_id: 20, customer_number: '/login' }, null],
@@ -283,12 +282,12 @@ describe('tap routing', () => {
     expect(opened).toEqual(expected ? [expected] : []);
   });
 
-  it('opens the cheque page once that route exists; a payload that is not JSON opens nothing', async () => {
+  it('a route the app does not have yet, or a payload that is not JSON, opens nothing', async () => {
     const h = harness(new Date(2024, 2, 1));
-    const { notices, opened } = service(h, ['/detailCheque']);
+    const { notices, opened } = service(h, ['/home']);
     await notices.onDidReceiveNotificationResponse('{"message_type_id": 30, "cheque_id": "5"}');
     await notices.onDidReceiveNotificationResponse('not json');
-    expect(opened).toEqual([['/detailCheque', [5]]]);
+    expect(opened).toEqual([]);
   });
 
   it('a tapped birthday notice re-arms itself for the next year and opens the customer', async () => {

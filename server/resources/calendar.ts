@@ -1,0 +1,84 @@
+/**
+ * The work calendar's day (v3/calendar/task): the user's tasks on the Jalali day (created or assigned, as
+ * the task lists hold them), the workspace's cheques due on the Gregorian day, and the customers the user
+ * may see whose birthday falls on the Jalali month and day.
+ */
+import { toGregorian, toJalaali } from 'jalaali-js';
+import { field, ok, route, type RouteContext } from '../http';
+import { LIMITS } from '../limits';
+import { cheques } from '../model/cheques';
+import { customers, seesTeam } from '../model/customers';
+import { jalaliToDay } from '../model/tasks';
+import { refuse } from '../refusals';
+import { sql } from '../store/sql';
+import { latinDigits } from '../text';
+import { realDay } from './cheques';
+import { scopeSql } from './customerKind';
+import { listRow, WITH_CUSTOMER, type TaskWithCustomer } from './tasks';
+
+export const CALENDAR_MESSAGES = {
+  dateInvalid: 'تاریخ معتبر نیست',
+} as const;
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * The Gregorian "mm-dd" forms a Jalali month and day takes across the years a birth date may lie in: the
+ * same Jalali day moves by a day between Gregorian years, so a few forms cover them all.
+ */
+function gregorianMonthDays(year: number, month: number, day: number): string[] {
+  const forms = new Set<string>();
+  for (let y = year - 130; y <= year; y++) {
+    const { gm, gd } = toGregorian(y, month, day);
+    forms.add(`${pad(gm)}-${pad(gd)}`);
+  }
+  return [...forms];
+}
+
+/** Whether a Gregorian "yyyy-mm-dd…" falls on the Jalali month and day. */
+function onJalaliDay(birthdate: string, month: number, day: number): boolean {
+  const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(birthdate);
+  if (!match) return false;
+  const { jm, jd } = toJalaali(+match[1], +match[2], +match[3]);
+  return jm === month && jd === day;
+}
+
+async function calendarDay({ db, user, business, body }: RouteContext) {
+  const jalali = body.text('date') ?? '';
+  const day = jalaliToDay(jalali, '-');
+  const gregorian = realDay(body.text('en_date'));
+  if (!day || !gregorian) refuse(CALENDAR_MESSAGES.dateInvalid, 422);
+  const [year, month, date] = latinDigits(jalali).trim().split('-').map(Number);
+
+  const tasks = await db.all<TaskWithCustomer>(
+    sql`${WITH_CUSTOMER} WHERE t.business_id = ${business.id} AND t.day = ${day}
+        AND (t.created_by = ${user.id} OR t.reference_user_id = ${user.id}) ORDER BY t.time, t.id`,
+  );
+  const due = await db.all<{ id: number; cheque_number: string; cheque_date: string }>(
+    sql`SELECT id, cheque_number, cheque_date FROM ${cheques}
+        WHERE business_id = ${business.id} AND cheque_date = ${gregorian} ORDER BY id`,
+  );
+  const team = await seesTeam(db, business, user.id);
+  const born = await db.all<{ id: number; name: string | null; last_name: string; birthdate: string }>(
+    sql`SELECT c.id, c.name, c.last_name, c.birthdate FROM ${customers} c
+        WHERE c.business_id = ${business.id} AND c.is_clue = ${false} AND ${scopeSql(user.id, 2, team)}
+          AND substr(c.birthdate, 6, 5) IN ${sql.list(gregorianMonthDays(year, month, date))}
+        ORDER BY c.id`,
+  );
+  return ok({
+    task: tasks.map(listRow),
+    cheque: due,
+    customer: born.filter((row) => onJalaliDay(row.birthdate, month, date)),
+  });
+}
+
+export const calendarRoutes = [
+  route({
+    method: 'POST',
+    path: '/v3/calendar/task',
+    access: 'member',
+    refusal: 'text',
+    body: { date: field.text('تاریخ', LIMITS.date), en_date: field.text('تاریخ میلادی', LIMITS.date) },
+    handler: calendarDay,
+  }),
+];

@@ -1,0 +1,248 @@
+/**
+ * Cheques (v3/cheque): the workspace's list with search, the forms' base data, create, edit, the stored and
+ * the shown cheque, and delete. Any member sees every cheque of the workspace; a cheque is changed or
+ * deleted by its creator or the workspace owner. The actions that name a cheque by id alone find its
+ * workspace from the cheque, whose member the user must be.
+ */
+import { field, memberBusiness, ok, route, type Body, type Ctx, type RouteContext } from '../http';
+import { LIMITS } from '../limits';
+import { isOwner, type BusinessRow } from '../model/business';
+import { bankPicture, banks, baseUrl, cheques, chequeTypes, type ChequeRow } from '../model/cheques';
+import { customers, seesTeam } from '../model/customers';
+import { refuse } from '../refusals';
+import { matchesSearch } from '../searchText';
+import type { Db } from '../store/db';
+import { sql } from '../store/sql';
+import { latinDigits } from '../text';
+
+export const CHEQUE_MESSAGES = {
+  notFound: 'چک یافت نشد',
+  notAllowed: 'فقط ثبت کننده چک یا مدیر کسب و کار اجازه این کار را دارد',
+  bankUnknown: 'بانک را انتخاب کنید',
+  typeUnknown: 'نوع چک را انتخاب کنید',
+  numberRequired: 'شماره چک را وارد کنید',
+  dateInvalid: 'تاریخ چک معتبر نیست',
+  valueInvalid: 'مبلغ چک باید عدد باشد',
+  customerUnknown: 'مشتری یافت نشد',
+  created: 'چک ثبت شد',
+  edited: 'چک ویرایش شد',
+  deleted: 'چک حذف شد',
+} as const;
+
+const M = CHEQUE_MESSAGES;
+
+const origin = (c: Ctx) => new URL(c.req.url).origin;
+
+const ID = { cheque_id: field.int('چک') };
+
+const FORM = {
+  bank_id: field.int('بانک'),
+  customer_id: field.value('مشتری'),
+  cheque_type_id: field.int('نوع چک'),
+  cheque_number: field.text('شماره چک', LIMITS.chequeNumber),
+  cheque_date: field.text('تاریخ چک', LIMITS.date),
+  cheque_value: field.text('مبلغ چک', LIMITS.chequeValue),
+};
+
+/** A Gregorian calendar day written yyyy-mm-dd (Persian digits read as Latin) that exists; else undefined. */
+export function realDay(text: string | undefined): string | undefined {
+  const day = latinDigits(text ?? '').trim();
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day);
+  if (!match) return undefined;
+  const date = new Date(Date.UTC(+match[1], +match[2] - 1, +match[3]));
+  return date.toISOString().slice(0, 10) === day ? day : undefined;
+}
+
+/** What a create or edit stores, checked: a bank and a type of the lists, a number, a day, digits or none. */
+async function readChequeForm(db: Db, business: BusinessRow, body: Body) {
+  const bank = await db.get(banks, body.int('bank_id'));
+  if (!bank) refuse(M.bankUnknown);
+  const type = await db.get(chequeTypes, body.int('cheque_type_id'));
+  if (!type) refuse(M.typeUnknown);
+  const number = body.text('cheque_number') ?? '';
+  if (number.trim() === '') refuse(M.numberRequired);
+  const day = realDay(body.text('cheque_date'));
+  if (!day) refuse(M.dateInvalid);
+  const value = latinDigits(body.text('cheque_value') ?? '').trim();
+  if (value !== '' && !/^\d+$/.test(value)) refuse(M.valueInvalid);
+
+  let customerId: number | null = null;
+  const customer = body.raw('customer_id');
+  if (customer !== undefined && customer !== null && String(customer).trim() !== '') {
+    const row = await db.get(customers, body.int('customer_id'));
+    if (!row || row.business_id !== business.id || row.is_clue) refuse(M.customerUnknown);
+    customerId = row.id;
+  }
+  return {
+    bank_id: bank.id,
+    cheque_type_id: type.id,
+    customer_id: customerId,
+    cheque_number: number,
+    cheque_date: day,
+    // Leading zeros go, so the amount reads back as the number typed.
+    cheque_value: value === '' ? null : String(BigInt(value)),
+  };
+}
+
+/** The record rule: the cheque, in a workspace of the user; `change` asks for its creator or the owner. */
+function chequeOf(change: boolean) {
+  return async ({ db, user, body }: RouteContext): Promise<{ business: BusinessRow; record: ChequeRow }> => {
+    const record = await db.get(cheques, body.int('cheque_id'));
+    if (!record) refuse(M.notFound, 404);
+    const business = await memberBusiness(db, user, record.business_id);
+    // A workspace named beside the cheque must be the cheque's own.
+    if (body.has('business_id') && body.int('business_id') !== record.business_id) refuse(M.notFound, 404);
+    if (change && record.created_by !== user.id && !isOwner(business, user.id)) refuse(M.notAllowed);
+    return { business, record };
+  };
+}
+
+const amount = (value: string | null) => (value === null ? null : Number(value));
+
+type ListedCheque = ChequeRow & {
+  bank_name: string;
+  bank_image: string;
+  customer_name: string | null;
+  customer_last_name: string | null;
+};
+
+async function listCheques({ c, db, business, body }: RouteContext) {
+  const rows = await db.all<ListedCheque>(
+    sql`SELECT q.*, b.name AS bank_name, b.image AS bank_image, u.name AS customer_name,
+          u.last_name AS customer_last_name
+        FROM ${cheques} q JOIN ${banks} b ON b.id = q.bank_id LEFT JOIN ${customers} u ON u.id = q.customer_id
+        WHERE q.business_id = ${business.id} ORDER BY q.cheque_date DESC, q.id DESC`,
+  );
+  const search = body.text('search') ?? '';
+  const base = origin(c);
+  return ok(
+    rows
+      .filter((row) =>
+        matchesSearch(search, [row.cheque_number, row.bank_name, row.customer_name, row.customer_last_name]),
+      )
+      .map((row) => ({
+        id: row.id,
+        bank_image: bankPicture(base, row.bank_image),
+        cheque_number: row.cheque_number,
+        cheque_date: row.cheque_date,
+      })),
+  );
+}
+
+/**
+ * The forms' lists. Customers: those the user may see, and those the workspace's cheques name, so that an
+ * edit never loses the customer a teammate chose.
+ */
+async function baseData({ c, db, user, business }: RouteContext) {
+  const team = await seesTeam(db, business, user.id);
+  const people = await db.all<{ id: number; name: string | null; last_name: string }>(
+    sql`SELECT id, name, last_name FROM ${customers}
+        WHERE business_id = ${business.id} AND is_clue = ${false}
+          AND (${team ? sql`1 = 1` : sql`created_by = ${user.id}`}
+            OR id IN (SELECT customer_id FROM ${cheques} WHERE business_id = ${business.id}))
+        ORDER BY id`,
+  );
+  return ok({
+    banks: (await db.list(banks)).map(({ id, name, image }) => ({ id, name, image })),
+    chequeTypes: await db.list(chequeTypes),
+    customers: people,
+    base_url: baseUrl(origin(c)),
+  });
+}
+
+export const chequeRoutes = [
+  route({
+    method: 'POST',
+    path: '/v3/cheque/index',
+    access: 'member',
+    refusal: 'text',
+    body: { search: field.text('جستجو', LIMITS.search) },
+    handler: listCheques,
+  }),
+  route({ method: 'POST', path: '/v3/cheque/baseData', access: 'member', handler: baseData }),
+  route({
+    method: 'POST',
+    path: '/v3/cheque/create',
+    access: 'member',
+    refusal: 'status',
+    body: FORM,
+    handler: async ({ db, user, business, body, nowIso }) => {
+      const values = await readChequeForm(db, business, body);
+      const cheque = await db.insert(cheques, {
+        business_id: business.id,
+        ...values,
+        created_by: user.id,
+        created_at: nowIso(),
+      });
+      return ok({ status: true, message: M.created, id: cheque.id }, M.created);
+    },
+  }),
+  route({
+    method: 'POST',
+    path: '/v3/cheque/edit',
+    access: 'record',
+    record: chequeOf(true),
+    refusal: 'status',
+    body: { ...ID, ...FORM },
+    handler: async ({ db, business, body, record }) => {
+      await db.update(cheques, record.id, await readChequeForm(db, business, body));
+      return ok({ status: true, message: M.edited }, M.edited);
+    },
+  }),
+  route({
+    method: 'POST',
+    path: '/v3/cheque/detail',
+    access: 'record',
+    record: chequeOf(false),
+    refusal: 'status',
+    body: ID,
+    handler: ({ record }) =>
+      ok({
+        cheques: [
+          {
+            id: record.id,
+            bank_id: record.bank_id,
+            cheque_type_id: record.cheque_type_id,
+            customer_id: record.customer_id,
+            cheque_number: record.cheque_number,
+            cheque_value: amount(record.cheque_value),
+            cheque_date: record.cheque_date,
+          },
+        ],
+      }),
+  }),
+  route({
+    method: 'POST',
+    path: '/v3/cheque/chequeDetail',
+    access: 'record',
+    record: chequeOf(false),
+    refusal: 'status',
+    body: ID,
+    handler: async ({ c, db, record }) => {
+      const bank = (await db.get(banks, record.bank_id))!;
+      const type = (await db.get(chequeTypes, record.cheque_type_id))!;
+      return ok({
+        bank_image: bankPicture(origin(c), bank.image),
+        bank_name: bank.name,
+        cheque: {
+          cheque_number: record.cheque_number,
+          cheque_value: amount(record.cheque_value),
+          cheque_date: record.cheque_date,
+        },
+        cheque_type: type.name,
+      });
+    },
+  }),
+  route({
+    method: 'POST',
+    path: '/v3/cheque/delete',
+    access: 'record',
+    record: chequeOf(true),
+    refusal: 'status',
+    body: ID,
+    handler: async ({ db, record }) => {
+      await db.remove(cheques, { id: record.id });
+      return ok({ status: true, message: M.deleted }, M.deleted);
+    },
+  }),
+];

@@ -1,0 +1,179 @@
+/**
+ * The cheque create and edit form, one layout for both (both titled "افزودن چک"): the chosen bank's picture,
+ * number, amount, bank and type drop-downs, the customer box that opens the cheque customer picker, the
+ * inline month calendar and the submit cycle. The form, its picker and its drop-downs share the registered
+ * `ChequeController`; the date lives in the registered `CalendarController`.
+ */
+import { observer } from 'mobx-react-lite';
+import { useRef, useState } from 'react';
+import { ApiCheque } from '../../api/ApiCheque';
+import { pushNamed } from '../../app/openRoute';
+import { CalendarController } from '../../controller/calendarController';
+import { ChequeController } from '../../controller/chequeController';
+import { FormController } from '../../controller/formController';
+import { nav } from '../../platform/navigator';
+import { useController } from '../../platform/routeContext';
+import { AppBar } from '../../widgets/AppBar/AppBar';
+import { ErrorBox } from '../../widgets/alert/ErrorBox';
+import { CalendarsWidget } from '../../widgets/calendar/calendar';
+import { DrawerClass } from '../../widgets/drawer/DrawerClass';
+import { failureText, useLoad } from '../../widgets/function/useLoad';
+import { Scaffold } from '../../widgets/scaffold/Scaffold';
+import { CustomerBox } from '../../widgets/widget/CustomerBox';
+import { DropDown } from '../../widgets/widget/DropDown';
+import { FormActions } from '../../widgets/widget/FormActions';
+import { LoadView } from '../../widgets/widget/LoadView';
+import { TextField } from '../../widgets/widget/TextField';
+import { BankPicture } from './BankPicture';
+import {
+  chequeBody,
+  getCreateBaseData,
+  getEditBaseData,
+  submitCheque,
+  type ChequeFields,
+  type LoadedChequeForm,
+} from './chequeForm';
+import styles from './ChequeForm.module.css';
+
+const byName = (item: { name: string }) => item.name;
+
+interface FormProps {
+  /** The edit form's cheque; none on the create form. */
+  chequeId: number | null;
+  loaded: LoadedChequeForm;
+  controller: ChequeController;
+  calendar: CalendarController;
+  form: FormController;
+}
+
+const ChequeFormBody = observer(function ChequeFormBody({
+  chequeId,
+  loaded,
+  controller,
+  calendar,
+  form,
+}: FormProps) {
+  const [fields, setFields] = useState<ChequeFields>(loaded.fields);
+  const latest = useRef(fields);
+  latest.current = fields;
+  const errorBox = useRef<HTMLDivElement>(null);
+  const set = (key: keyof ChequeFields) => (value: string) => setFields((old) => ({ ...old, [key]: value }));
+
+  const submit = () => {
+    const body = chequeBody(latest.current, controller, calendar);
+    const api = new ApiCheque();
+    void submitCheque(form, body, (sent) =>
+      chequeId === null ? api.createCheque(sent) : api.editCheque({ cheque_id: chequeId, ...sent }),
+    ).then(() => {
+      // The rows stand above the fields, out of sight from the button.
+      if (form.errors.length > 0) errorBox.current?.scrollIntoView({ block: 'start' });
+    });
+  };
+
+  return (
+    <form
+      className={styles.form}
+      noValidate
+      onSubmit={(event) => {
+        event.preventDefault();
+        submit();
+      }}
+    >
+      <h1 className={styles.title}>افزودن چک</h1>
+      <div ref={errorBox}>
+        <ErrorBox source={form} />
+      </div>
+      <div className={styles.picture}>
+        <BankPicture src={controller.bank ? controller.bank.picture(loaded.base.baseUrl) : ''} size={90} />
+      </div>
+      <div className={styles.row}>
+        <label className={styles.label} htmlFor="cheque-number">
+          شماره چک :{' '}
+        </label>
+        <TextField
+          id="cheque-number"
+          className={styles.field}
+          value={fields.number}
+          onChange={set('number')}
+          hint="شماره چک خود را بنویسید"
+        />
+      </div>
+      <div className={styles.row}>
+        <label className={styles.label} htmlFor="cheque-value">
+          مبلغ چک :{' '}
+        </label>
+        <TextField
+          id="cheque-value"
+          className={styles.field}
+          value={fields.amount}
+          onChange={set('amount')}
+          hint="مبلغ چک خود را به تومان بنویسید"
+          inputMode="numeric"
+          digits={false}
+        />
+      </div>
+      <div className={styles.pair}>
+        <DropDown
+          label="بانک"
+          items={controller.banks}
+          selected={controller.bank}
+          itemLabel={byName}
+          onChoose={(bank) => controller.changeBank(bank)}
+        />
+        <CustomerBox
+          customer={controller.chequeCustomer}
+          label="انتخاب مشتری"
+          testId="cheque-customer"
+          onOpen={() => pushNamed('/selectCustomerCheque')}
+        />
+      </div>
+      <DropDown
+        label="نوع چک"
+        items={controller.chequeTypes}
+        selected={controller.chequeType}
+        itemLabel={byName}
+        onChoose={(type) => controller.changeChequeType(type)}
+      />
+      <CalendarsWidget />
+      <FormActions
+        loading={form.loading}
+        submitLabel="ثبت چک"
+        submitIcon="add"
+        onCancel={() => nav.back()}
+      />
+    </form>
+  );
+});
+
+/** The page of either form: the shared bar and menu, the load's spinner or failure text, then the form. */
+export const ChequeFormScreen = observer(function ChequeFormScreen({
+  chequeId,
+}: {
+  chequeId: number | null;
+}) {
+  const controller = useController(ChequeController, () => new ChequeController());
+  const calendar = useController(CalendarController, CalendarController.create);
+  const form = useController(FormController, () => new FormController());
+  const { state } = useLoad(
+    () =>
+      chequeId === null
+        ? getCreateBaseData(controller, calendar, form)
+        : getEditBaseData(chequeId, controller, calendar, form),
+    [chequeId, controller, calendar, form],
+  );
+  return (
+    <Scaffold appBar={AppBar.appBarClass(true)} drawer={<DrawerClass selectedIndex={-1} />}>
+      <LoadView state={state} failure={(error) => failureText(error, '')}>
+        {(loaded) => (
+          <ChequeFormBody
+            chequeId={chequeId}
+            loaded={loaded}
+            controller={controller}
+            calendar={calendar}
+            form={form}
+          />
+        )}
+      </LoadView>
+    </Scaffold>
+  );
+});
