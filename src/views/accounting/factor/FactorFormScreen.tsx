@@ -22,10 +22,11 @@ import { supportText } from '../../../widgets/function/futureConnectionCheck';
 import { useFormFields } from '../../../widgets/function/useFormFields';
 import { failureText, useLoad } from '../../../widgets/function/useLoad';
 import { Scaffold } from '../../../widgets/scaffold/Scaffold';
+import { CustomerBox } from '../../../widgets/widget/CustomerBox';
 import { DropDown } from '../../../widgets/widget/DropDown';
+import { FormActions } from '../../../widgets/widget/FormActions';
 import { Icon } from '../../../widgets/widget/Icon';
 import { LoadView } from '../../../widgets/widget/LoadView';
-import { Spinner } from '../../../widgets/widget/Spinner';
 import { TextField } from '../../../widgets/widget/TextField';
 import type { FactorFamily } from './factorFamily';
 import {
@@ -120,16 +121,12 @@ const FormBody = observer(function FormBody({
         value={fields.title}
         onChange={set('title')}
       />
-      <button
-        type="button"
-        className={styles.chip}
-        aria-label="انتخاب مشتری"
-        onClick={() => pushNamed(family.routes.customerPicker)}
-        data-testid="customer-chip"
-      >
-        <span className={styles.chipName}>{customer ? `${customer.name} ${customer.lastName}` : ''}</span>
-        <Icon name="search" size={22} />
-      </button>
+      <CustomerBox
+        customer={customer}
+        label="انتخاب مشتری"
+        testId="customer-chip"
+        onOpen={() => pushNamed(family.routes.customerPicker)}
+      />
       <TextField
         label="توضیحات : "
         multiline
@@ -223,22 +220,12 @@ const FormBody = observer(function FormBody({
           {c.grandTotal} تومان
         </span>
       </div>
-      <div className={styles.buttons}>
-        <button type="button" className={styles.cancel} onClick={() => nav.back()}>
-          انصراف
-          <Icon name="chevronLeft" size={18} />
-        </button>
-        {f.form.loading ? (
-          <span className={styles.sending} role="status" aria-label="در حال ثبت">
-            <Spinner size={22} />
-          </span>
-        ) : (
-          <button type="submit" className={styles.submit}>
-            <Icon name="add" size={20} color="var(--c-white)" />
-            {`${mode === 'create' ? 'ثبت' : 'ویرایش'} ${word}`}
-          </button>
-        )}
-      </div>
+      <FormActions
+        loading={f.form.loading}
+        submitLabel={`${mode === 'create' ? 'ثبت' : 'ویرایش'} ${word}`}
+        submitIcon="add"
+        onCancel={() => nav.back()}
+      />
     </CheckedForm>
   );
 });
