@@ -54,6 +54,33 @@ function openDateDialog() {
   );
 }
 
+/** A labelled drop-down of named entries (the status and the sales-opportunity rows). */
+function MenuRow<T extends { name: string }>({
+  label,
+  items,
+  selected,
+  onChoose,
+}: {
+  label: string;
+  items: readonly T[];
+  selected: T | undefined;
+  onChoose: (item: T) => void;
+}) {
+  return (
+    <div className={styles.menuRow}>
+      <span className={shared.label}>{`${label}:`}</span>
+      <DropDown
+        label={label}
+        items={items}
+        selected={selected}
+        itemLabel={(item) => item.name}
+        onChoose={onChoose}
+        className={styles.menu}
+      />
+    </div>
+  );
+}
+
 const Lines = observer(function Lines({ f, priceHeader }: { f: FactorForm; priceHeader: string }) {
   const c = f.controller;
   const row = (
@@ -134,29 +161,19 @@ const FormBody = observer(function FormBody({
         value={fields.description}
         onChange={set('description')}
       />
-      <div className={styles.menuRow}>
-        <span className={shared.label}>{`وضعیت ${word}:`}</span>
-        <DropDown
-          label={`وضعیت ${word}`}
-          items={c.factorStatuses}
-          selected={c.factorStatus}
-          itemLabel={(status) => status.name}
-          onChoose={(status) => c.changeFactorStatus(status)}
-          className={styles.menu}
-        />
-      </div>
+      <MenuRow
+        label={`وضعیت ${word}`}
+        items={c.factorStatuses}
+        selected={c.factorStatus}
+        onChoose={(status) => c.changeFactorStatus(status)}
+      />
       {c.sellOpportunities.length > 0 && (
-        <div className={styles.menuRow}>
-          <span className={shared.label}>فرصت فروش:</span>
-          <DropDown
-            label="فرصت فروش"
-            items={c.sellOpportunities}
-            selected={c.sellOpportunity}
-            itemLabel={(opportunity) => opportunity.name}
-            onChoose={(opportunity) => c.changeSellOpportunity(opportunity)}
-            className={styles.menu}
-          />
-        </div>
+        <MenuRow
+          label="فرصت فروش"
+          items={c.sellOpportunities}
+          selected={c.sellOpportunity}
+          onChoose={(opportunity) => c.changeSellOpportunity(opportunity)}
+        />
       )}
       <button
         type="button"
