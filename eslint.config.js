@@ -40,7 +40,10 @@ const widgetKit = [
   'function',
   'animation',
 ];
-const rootScreens = ['src/{MyApp,main,splash_screen,intro_screen}.tsx'];
+const rootScreens = [
+  'src/{MyApp,main,splash_screen,intro_screen,routeTable}.tsx',
+  'src/splashRoute.{ts,tsx}',
+];
 
 const layerZones = [
   ...Object.entries(above).map(([low, highs]) => ({
@@ -55,7 +58,7 @@ const layerZones = [
   })),
   {
     target: ['src/*/**', 'src/{splash_screen,intro_screen}.tsx'],
-    from: 'src/MyApp.tsx',
+    from: ['src/MyApp.tsx', 'src/routeTable.tsx'],
     message: 'Ask src/app/routeNames whether a route exists; only the entry imports the route table.',
   },
   {

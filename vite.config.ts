@@ -1,6 +1,8 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { compress } from './scripts/compress';
+import { firstScreenPreload } from './scripts/firstScreenPreload';
 import { fontSubsets } from './scripts/fontSubsets';
 import { serviceWorker } from './scripts/serviceWorker';
 import { standInPort } from './src/lib/standIn';
@@ -10,7 +12,7 @@ import { standInPort } from './src/lib/standIn';
 process.env.VITE_STANDIN_PORT ??= String(standInPort(process.env));
 
 export default defineConfig({
-  plugins: [fontSubsets(), react(), serviceWorker()],
+  plugins: [fontSubsets(), react(), firstScreenPreload(), serviceWorker(), compress()],
   resolve: {
     alias: [
       // The PDF writer embeds its own fonts: pdf-lib's standard fonts stay out of the PDF chunk.

@@ -1,7 +1,7 @@
 /**
  * The local API server under load: the customer list at 320 and at 5,000 customers (time of one request on
  * an idle server, and the reply's size), and 200 concurrent clients on list, create and edit (p50/p95/p99 of
- * the reply time). The server runs as a child process, as `npm start` runs it, on a free loopback port; the
+ * the reply time). The server runs as a child process, as `npm start` runs it, on PORT (loopback); the
  * load comes from this process over kept-alive connections.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
@@ -10,6 +10,7 @@ import http from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import pg from 'pg';
+import { benchPort } from './server';
 
 const CLIENTS = 200;
 const ROUNDS = 10;
@@ -18,6 +19,8 @@ const LIST_SAMPLES = 30;
 interface Reply {
   status: number;
   bytes: number;
+  /** The reply begins `{"success":true`, as every reply of the server that succeeded does. */
+  succeeded: boolean;
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   body: any;
 }
@@ -31,7 +34,7 @@ export interface ServerUnderTest {
 export function startServer(env: Record<string, string>, args: string[] = []): Promise<ServerUnderTest> {
   // tsx as a loader: one process, the server itself.
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', ...args], {
-    env: { ...process.env, PORT: '0', STANDIN_PORT: '0', HOST: '127.0.0.1', ...env },
+    env: { ...process.env, PORT: String(benchPort()), STANDIN_PORT: '0', HOST: '127.0.0.1', ...env },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   return new Promise((resolve, reject) => {
@@ -56,6 +59,8 @@ export function startServer(env: Record<string, string>, args: string[] = []): P
   });
 }
 
+const SUCCEEDED = Buffer.from('{"success":true');
+
 function poster(port: number) {
   const agent = new http.Agent({ keepAlive: true, maxSockets: CLIENTS });
   return (path: string, body: Record<string, unknown>, token?: string): Promise<Reply> => {
@@ -72,14 +77,21 @@ function poster(port: number) {
           const chunks: Buffer[] = [];
           response.on('data', (chunk: Buffer) => chunks.push(chunk));
           response.on('end', () => {
-            const text = Buffer.concat(chunks).toString('utf8');
-            let parsed: unknown = text;
-            try {
-              parsed = JSON.parse(text);
-            } catch {
-              // not JSON: kept as text
-            }
-            resolve({ status: response.statusCode ?? 0, bytes: Buffer.byteLength(text), body: parsed });
+            const bytes = Buffer.concat(chunks);
+            // Decoded and parsed only when read: the load's own work must not slow the replies it times.
+            resolve({
+              status: response.statusCode ?? 0,
+              bytes: bytes.length,
+              succeeded: bytes.subarray(0, SUCCEEDED.length).equals(SUCCEEDED),
+              get body() {
+                const text = bytes.toString('utf8');
+                try {
+                  return JSON.parse(text) as unknown;
+                } catch {
+                  return text;
+                }
+              },
+            });
           });
         },
       );
@@ -167,7 +179,7 @@ export async function runServerBench(label: string, server: ServerUnderTest): Pr
           const t = performance.now();
           const reply = await op(client, round);
           times.push(performance.now() - t);
-          if (reply.status !== 200 || reply.body?.success !== true) failed++;
+          if (reply.status !== 200 || !reply.succeeded) failed++;
         }
       }),
     );

@@ -1,45 +1,121 @@
 /**
- * The customer list with 5,000 customers in Chromium on a 4× slowed CPU: the longest task while the list
- * opens and scrolls (budget: none over 50 ms). Runs the local server in-process (on PORT when set).
+ * The customer list at 320, 5,000 and 50,000 customers. Server: the time of one list request on an idle
+ * server (median, asked as Chromium asks, compressed where the server compresses) and the reply's size
+ * as sent and as JSON. Browser, on a CPU slowed four times: from the tap on the list's entry to its first
+ * rows painted, the longest task meanwhile (and while scrolling through), and the page's heap with the list
+ * shown (after a garbage collection). The tap is on the list's «همه» (all) scope: the list opens on the
+ * user's own customers (the demo's ~200), and the tap asks for all of them. The local server runs
+ * in-process (on PORT) over an in-memory copy of the demo database grown to the count by a teammate.
  */
-import { chromium } from '@playwright/test';
+import http from 'node:http';
+import { launchBrowser, phoneContext } from './browser';
 import { customers } from '../server/model/customers';
+import { SEED_USERS } from '../server/seed/auth';
 import type { Store } from '../server/store/db';
 import { seededMemoryStore } from '../server/store/index';
-import { startBenchServer } from './server';
+import { kB, startBenchServer } from './server';
 
-const TOTAL = 5000;
+const SIZES = [320, 5000, 50_000];
+const SERVER_SAMPLES = 15;
+/** What Chromium sends (it asks for brotli on plain http too). */
+const CHROMIUM_ENCODINGS = 'gzip, deflate, br, zstd';
 
-async function bigDatabase(): Promise<Store> {
+const GOALS: Record<number, { serverMs?: number; tapMs: number; taskMs: number; heapMb?: number }> = {
+  5000: { tapMs: 200, taskMs: 50 },
+  50_000: { serverMs: 100, tapMs: 1200, taskMs: 150, heapMb: 15 },
+};
+
+async function listDatabase(total: number): Promise<Store> {
   const db = await seededMemoryStore();
-  const all = await db.list(customers);
-  const template = all[0];
-  const start = Date.now() - 40 * 86_400_000;
+  const seeded = (await db.list(customers)).filter((row) => !row.is_clue);
+  const now = Date.now();
   const rows = [];
-  for (let i = all.length; i < TOTAL; i++) {
-    const { id: _id, ...values } = template;
+  for (let i = seeded.length; i < total; i++) {
+    const { id: _id, ...template } = seeded[i % seeded.length];
     rows.push({
-      ...values,
-      phone_number: `0935${String(1_000_000 + i)}`,
+      ...template,
+      phone_number: `0990${String(1_000_000 + i)}`,
       last_name: `${template.last_name} ${i}`,
-      submit_date: new Date(start + i * 600_000).toISOString(),
+      created_by: SEED_USERS.member,
+      // Spread over the last 40 days, a few of them today and yesterday.
+      submit_date: new Date(now - ((i * 7919) % (40 * 86_400)) * 1000).toISOString(),
     });
   }
   await db.insertMany(customers, rows);
   return db;
 }
 
-export async function runCustomerListBench(): Promise<void> {
-  const server = await startBenchServer({ store: await bigDatabase() });
-  const base = server.base;
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+interface Timed {
+  ms: number;
+  /** Bytes of the body as sent. */
+  sent: number;
+}
+
+function listRequest(base: string, token: string, encodings: string | null): Promise<Timed> {
+  const payload = Buffer.from(JSON.stringify({ business_id: 1, type: 2, search: '', token }));
+  const url = new URL(`${base}/public/api/v5/customer/index`);
+  return new Promise((resolve, reject) => {
+    const started = performance.now();
+    const request = http.request(
+      {
+        host: url.hostname,
+        port: url.port,
+        method: 'POST',
+        path: url.pathname,
+        agent: false,
+        headers: {
+          'Content-Type': 'application/json; charset=utf-8',
+          'Content-Length': String(payload.length),
+          Authorization: `Bearer ${token}`,
+          ...(encodings ? { 'Accept-Encoding': encodings } : {}),
+        },
+      },
+      (response) => {
+        let sent = 0;
+        response.on('data', (chunk: Buffer) => (sent += chunk.length));
+        response.on('end', () => {
+          const ms = performance.now() - started;
+          if (response.statusCode !== 200) reject(new Error(`list answered ${response.statusCode}`));
+          else resolve({ ms, sent });
+        });
+      },
+    );
+    request.on('error', reject);
+    request.end(payload);
+  });
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/**
+ * The list asked again and again (the server answers from what it kept), and asked after each of a series
+ * of changes to a customer (it reads and writes the rows afresh).
+ */
+async function serverFigures(base: string, token: string, change: () => Promise<void>) {
+  const run = async (encodings: string | null, changed: boolean): Promise<Timed> => {
+    await listRequest(base, token, encodings);
+    const runs: Timed[] = [];
+    for (let i = 0; i < SERVER_SAMPLES; i++) {
+      if (changed) await change();
+      runs.push(await listRequest(base, token, encodings));
+    }
+    return { ms: median(runs.map((r) => r.ms)), sent: runs[0].sent };
+  };
+  return {
+    plain: await run(null, false),
+    compressed: await run(CHROMIUM_ENCODINGS, false),
+    changed: await run(CHROMIUM_ENCODINGS, true),
+  };
+}
+
+async function browserFigures(base: string) {
+  const browser = await launchBrowser();
   try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      isMobile: true,
-      hasTouch: true,
-    });
+    const context = await phoneContext(browser);
     const page = await context.newPage();
+    // tsx keeps function names with a helper the page does not have: functions named inside the page's
+    // scripts below would otherwise throw.
+    await page.addInitScript('globalThis.__name = (fn) => fn');
     await page.addInitScript(() => {
       const w = window as unknown as { longTasks: number[] };
       w.longTasks = [];
@@ -59,33 +135,110 @@ export async function runCustomerListBench(): Promise<void> {
     });
     await page.goto(`${base}/`);
     await page.getByRole('button', { name: 'مدیریت مخاطبین' }).click({ timeout: 15_000 });
+    const entry = page.getByRole('button', { name: 'مدیریت مشتریان' });
+    await entry.waitFor();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.evaluate(() => ((window as unknown as { longTasks: number[] }).longTasks = []));
-    const opened = Date.now();
-    await page.getByRole('button', { name: 'مدیریت مشتریان' }).click();
-    await page.locator('[data-route="/allCustomer"] [data-customer]').first().waitFor();
-    // The whole workspace: every one of the 5,000 rows comes in one reply.
-    const all = page.waitForResponse((r) => r.url().endsWith('/v5/customer/index'));
-    await page.getByRole('tab', { name: 'همه' }).click();
-    await (await all).finished();
-    await page.waitForTimeout(1000);
-    const shownMs = Date.now() - opened;
+    // Timed in the page, from the tap: until the first row is in the page (opening the list), or until the
+    // list's height changes (the «همه» scope's rows replacing the user's own); then the frame after. The
+    // long tasks from the tap to 1.5 s after (whatever the list still does after its first rows counts).
+    const timeTap = async (tap: () => Promise<void>, shown: 'rows' | 'height') => {
+      await page.evaluate((shown) => {
+        const w = window as unknown as { longTasks: number[]; shown: Promise<number> };
+        w.longTasks = [];
+        const scroller = () => document.querySelector('[data-route="/allCustomer"] [data-testid="pull-area"]');
+        const before = scroller()?.scrollHeight;
+        w.shown = new Promise((resolve) => {
+          document.addEventListener(
+            'pointerdown',
+            () => {
+              const tapped = performance.now();
+              const look = () => {
+                const done =
+                  shown === 'rows'
+                    ? document.querySelector('[data-route="/allCustomer"] [data-customer]')
+                    : scroller()?.scrollHeight !== before;
+                if (done) requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - tapped)));
+                else requestAnimationFrame(look);
+              };
+              requestAnimationFrame(look);
+            },
+            { capture: true, once: true },
+          );
+        });
+      }, shown);
+      await tap();
+      const ms = await page.evaluate(() => (window as unknown as { shown: Promise<number> }).shown);
+      await page.waitForTimeout(1500);
+      const tasks = await page.evaluate(() => [...(window as unknown as { longTasks: number[] }).longTasks]);
+      return { ms, longest: tasks.length ? Math.max(...tasks) : 0, count: tasks.length };
+    };
+    // Opened once to load the screen's code, then again: the list's own rows.
+    await timeTap(() => entry.click(), 'rows');
+    await page.goBack();
+    await page.locator('[data-route="/allCustomer"]').waitFor({ state: 'detached' });
+    const cold = await timeTap(() => entry.click(), 'rows');
+    const warm = await timeTap(() => page.getByRole('tab', { name: 'همه' }).click(), 'height');
+    await cdp.send('HeapProfiler.collectGarbage');
+    const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
     const scroller = page.locator('[data-route="/allCustomer"] [data-testid="pull-area"]');
-    const onLoad = await page.evaluate(() => [...(window as unknown as { longTasks: number[] }).longTasks]);
+    await page.evaluate(() => ((window as unknown as { longTasks: number[] }).longTasks = []));
     for (let i = 0; i < 20; i++) await scroller.evaluate((el) => el.scrollBy(0, 2000));
     await page.waitForTimeout(500);
-    const tasks = await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks);
-    const rows = await page.locator('[data-route="/allCustomer"] [data-customer]').count();
-    const longest = (list: number[]) => (list.length ? Math.max(...list).toFixed(0) : '0');
-    console.log(
-      `customer list, ${TOTAL} customers, CPU 4× slower: loaded and shown within ${shownMs} ms, ` +
-        `${rows} rows in the page; long tasks (over 50 ms) while loading: ${onLoad.length} ` +
-        `(longest ${longest(onLoad)} ms), while scrolling: ${tasks.length - onLoad.length} ` +
-        `(longest ${longest(tasks.slice(onLoad.length))} ms); budget: none over 50 ms`,
-    );
+    const scrolling = await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks);
+    return {
+      cold,
+      warm,
+      scrollLongest: scrolling.length ? Math.max(...scrolling) : 0,
+      scrollTasks: scrolling.length,
+      heapMb: heap.usedSize / 1024 / 1024,
+    };
   } finally {
     await browser.close();
-    await server.close();
   }
+}
+
+async function signIn(base: string): Promise<string> {
+  const reply = await fetch(`${base}/public/api/v1/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ phone: '09120000001', password: 'demo1234' }),
+  });
+  const body = (await reply.json()) as { data: { token: string } };
+  return body.data.token;
+}
+
+export async function runCustomerListBench(sizes = SIZES): Promise<void> {
+  for (const total of sizes) {
+    const db = await listDatabase(total);
+    const server = await startBenchServer({ store: db });
+    try {
+      const goal = GOALS[total];
+      let round = 0;
+      const change = async () => void (await db.update(customers, 1, { last_name: `تغییر ${++round}` }));
+      const { compressed, plain, changed } = await serverFigures(server.base, await signIn(server.base), change);
+      const serverGoal = goal?.serverMs ? ` (goal ≤ ${goal.serverMs} ms)` : '';
+      console.log(
+        `customer list, ${total} customers, server: ${compressed.ms.toFixed(1)} ms as Chromium asks, ` +
+          `${plain.ms.toFixed(1)} ms uncompressed${serverGoal}; the first request after a change ` +
+          `${changed.ms.toFixed(1)} ms${serverGoal}; reply ${kB(compressed.sent)} as sent, ${kB(plain.sent)} JSON`,
+      );
+      const b = await browserFigures(server.base);
+      console.log(
+        `customer list, ${total} customers, CPU 4× slower: tap on «همه» → rows ${b.warm.ms.toFixed(0)} ms` +
+          `${goal ? ` (goal ≤ ${goal.tapMs} ms)` : ''}, longest task ${b.warm.longest.toFixed(0)} ms ` +
+          `(${b.warm.count} over 50 ms)${goal ? ` (goal ≤ ${goal.taskMs} ms)` : ''}; ` +
+          `heap ${b.heapMb.toFixed(1)} MB${goal?.heapMb ? ` (goal ≤ ${goal.heapMb} MB)` : ''}; ` +
+          `opening the list on the user's own rows: ${b.cold.ms.toFixed(0)} ms, longest task ${b.cold.longest.toFixed(0)} ms; ` +
+          `scrolling through: longest task ${b.scrollLongest.toFixed(0)} ms (${b.scrollTasks} over 50 ms)`,
+      );
+    } finally {
+      await server.close();
+    }
+  }
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const only = process.env.BENCH_LIST_SIZES?.split(',').map(Number);
+  await runCustomerListBench(only?.length ? only : SIZES);
 }

@@ -4,7 +4,7 @@
  * page and to the worker.
  */
 import { launchBrowser, phoneContext } from './browser';
-import { gzipOfFiles, kB, startBenchServer } from './server';
+import { kB, startBenchServer } from './server';
 
 const GOAL_BYTES = 700 * 1024;
 
@@ -22,7 +22,7 @@ export async function runFirstVisitBench(dist = 'dist'): Promise<void> {
     const sent = server.sent();
     console.log(
       `first visit with the service worker's caching: ${kB(sent.bytes)} on the wire in ${sent.requests} requests ` +
-        `(${kB(gzipOfFiles(dist, sent.paths))} with the files sent gzip) (goal ≤ ${kB(GOAL_BYTES)})`,
+        `(goal ≤ ${kB(GOAL_BYTES)})`,
     );
     if (process.env.BENCH_VERBOSE) console.log(sent.paths.join('\n'));
     await context.close();

@@ -5,13 +5,14 @@
  */
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { deflateSync, crc32, gzipSync } from 'node:zlib';
+import { deflateSync, crc32 } from 'node:zlib';
 import { FactorRecord } from '../src/model/factorRecords';
 import { FACTOR_PDF, factorPdfModel } from '../src/views/accounting/factor/factorPdfModel';
 import { buildPdf, type PdfDocumentModel } from '../src/widgets/pdf/index';
 import { nodeResources } from '../src/widgets/pdf/nodeResources';
 import { launchBrowser, phoneContext } from './browser';
-import { gzipOfFiles, kB, startBenchServer } from './server';
+import { encodedSize, firstScreenFiles, staticImports } from './firstScreen';
+import { kB, startBenchServer } from './server';
 
 const CHUNK_GOAL = 100 * 1024;
 const COLD_GOAL = 600 * 1024;
@@ -116,6 +117,23 @@ function pdfChunk(dist: string): string {
   return `/assets/${found[0]}`;
 }
 
+/**
+ * The writer's chunk with the chunks it imports statically (pdf-lib may sit in one it shares with the
+ * picture readers), less those the first screen has loaded already: what the first PDF loads.
+ */
+function writerFiles(dist: string, chunk: string): string[] {
+  const loaded = new Set(firstScreenFiles(dist).map((file) => file.slice(1)));
+  const seen = new Set<string>();
+  const queue = [chunk.slice(1)];
+  while (queue.length) {
+    const file = queue.shift()!;
+    if (seen.has(file) || loaded.has(file)) continue;
+    seen.add(file);
+    queue.push(...staticImports(dist, file));
+  }
+  return [...seen];
+}
+
 /** The page's document as JSON: the logo's bytes travel once and every image source gets them back. */
 function documentJson(doc: PdfDocumentModel): string {
   return JSON.stringify(doc, (_key, value: unknown) => (value instanceof Uint8Array ? '@logo' : value));
@@ -129,10 +147,11 @@ interface BrowserRun {
 
 export async function runPdfBrowserBench(dist = 'dist'): Promise<void> {
   const chunk = pdfChunk(dist);
-  const chunkBytes = readFileSync(join(dist, chunk));
-  const chunkGzip = gzipSync(chunkBytes, { level: 9 }).length;
+  const files = writerFiles(dist, chunk);
+  const raw = files.reduce((sum, file) => sum + readFileSync(join(dist, file)).length, 0);
+  const gzip = files.reduce((sum, file) => sum + encodedSize(dist, file, 'gzip'), 0);
   console.log(
-    `pdf chunk: ${kB(chunkGzip)} gzip (${kB(chunkBytes.length)} raw) (goal ≤ ${kB(CHUNK_GOAL)} gzip)`,
+    `pdf chunk: ${kB(gzip)} gzip (${kB(raw)} raw) in ${files.length} files (goal ≤ ${kB(CHUNK_GOAL)} gzip)`,
   );
 
   const logo = logoPng(96);
@@ -171,8 +190,8 @@ export async function runPdfBrowserBench(dist = 'dist'): Promise<void> {
       warm.push(last.ms);
     }
     console.log(
-      `pdf in Chromium, invoice A4 page cold: ${kB(fetched.bytes)} fetched in ${fetched.requests} requests ` +
-        `(${kB(gzipOfFiles(dist, fetched.paths))} with the files sent gzip) (goal ≤ ${kB(COLD_GOAL)}), ` +
+      `pdf in Chromium, invoice A4 page cold: ${kB(fetched.bytes)} on the wire in ${fetched.requests} requests ` +
+        `(goal ≤ ${kB(COLD_GOAL)}), ` +
         `${cold.ms.toFixed(0)} ms`,
     );
     console.log(

@@ -1,12 +1,9 @@
 /**
  * The local server for the browser figures, in-process, counting what it sends: bytes on the wire (headers
- * included, read from the sockets) and requests by path. PORT sets its port (default: any free one).
+ * included, read from the sockets) and requests by path. PORT sets its port (default 8787, the server's).
  */
 import { serve } from '@hono/node-server';
-import { readFileSync } from 'node:fs';
 import type { AddressInfo, Socket } from 'node:net';
-import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 import { createApp, type AppOptions } from '../server/app';
 
 export interface Sent {
@@ -26,6 +23,11 @@ export interface BenchServer {
   close(): Promise<void>;
 }
 
+/** The one port every server of the bench listens on, one after the other. */
+export function benchPort(): number {
+  return Number(process.env.PORT || 8787);
+}
+
 export async function startBenchServer(options: AppOptions = {}): Promise<BenchServer> {
   const app = createApp({ mode: 'demo', log: () => {}, ...options });
   let paths: string[] = [];
@@ -41,10 +43,12 @@ export async function startBenchServer(options: AppOptions = {}): Promise<BenchS
       lastRequest = Date.now();
       return app.fetch(request);
     },
-    port: Number(process.env.PORT || 0),
+    port: benchPort(),
     hostname: '127.0.0.1',
   });
   server.on('connection', (socket: Socket) => {
+    // A browser may drop a connection mid-reply (a navigation away); that ends the socket, not the bench.
+    socket.on('error', () => {});
     sockets.add(socket);
     socket.once('close', () => {
       sockets.delete(socket);
@@ -79,19 +83,3 @@ export async function startBenchServer(options: AppOptions = {}): Promise<BenchS
 }
 
 export const kB = (bytes: number): string => `${(bytes / 1024).toFixed(1)} kB`;
-
-/**
- * What the files of the build among `paths` weigh gzip: what they will cost on the wire once the server
- * sends them compressed. Paths that are not files of the build (the API, pages of the app) count nothing.
- */
-export function gzipOfFiles(dist: string, paths: string[]): number {
-  let total = 0;
-  for (const path of paths) {
-    try {
-      total += gzipSync(readFileSync(join(dist, path === '/' ? 'index.html' : path)), { level: 9 }).length;
-    } catch {
-      // not a file of the build
-    }
-  }
-  return total;
-}

@@ -290,6 +290,8 @@ test('the list, the customer page and the create form pass the accessibility che
   await openContacts(page, api);
   const list = new CustomerList(page);
   await list.open();
+  // The list as it shows its rows (they are read in a worker and may come a moment after the screen).
+  await expect(list.rows().first()).toBeVisible();
   const check = async (name: string) => {
     const axe = await new AxeBuilder({ page }).include(`[data-route="${name}"]`).analyze();
     expect(

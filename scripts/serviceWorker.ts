@@ -4,8 +4,8 @@
  * rest is cached on first use), and a version made from their contents, so that any change of the app
  * installs a new worker and cache.
  *
- * The shell is read from the build's own module graph: the page and its entry, what the entry loads on
- * its own at start-up, and the screens of the start-up, sign-in and home routes with the no-internet
+ * The shell is read from the build's own module graph: the page and its entry, what the entry and the
+ * start-up screen load on their own, and the screens of the start-up, sign-in and home routes with the no-internet
  * screen an offline start shows, each with the chunks, styles and files (fonts, pictures) they use.
  */
 import { createHash } from 'node:crypto';
@@ -16,8 +16,11 @@ import type { ShellManifest } from '../src/platform/sw/shell';
 
 const WORKER_FILE = 'sw.js';
 
-/** The program entry: what it loads on its own at start-up is part of the shell. */
-const PROGRAM_ENTRY = 'src/main.tsx';
+/**
+ * The start-up code: what the program entry and the start-up screen load on their own (after the first
+ * screen shows) is part of the shell.
+ */
+const START_UP = ['src/main.tsx', 'src/splash_screen.tsx'];
 
 /** Screens the shell holds besides the entry's own start-up modules (paths from the project root). */
 export const SHELL_SCREENS = [
@@ -28,7 +31,7 @@ export const SHELL_SCREENS = [
   'src/widgets/noInternet/noInterrnet.tsx',
 ];
 
-function filesUnder(dir: string): string[] {
+export function filesUnder(dir: string): string[] {
   const found: string[] = [];
   for (const name of readdirSync(dir)) {
     const path = join(dir, name);
@@ -54,7 +57,7 @@ function addressesIn(text: string, files: ReadonlySet<string>): string[] {
  * The files of the public folder that a chunk names in its code: the app's pictures are addressed as
  * "assets/<path>" from a literal path (see widgets/widget/assets.ts).
  */
-function publicFilesIn(code: string, publicFiles: readonly string[]): string[] {
+export function publicFilesIn(code: string, publicFiles: readonly string[]): string[] {
   return publicFiles.filter((file) => {
     const path = file.replace(/^\/assets\//, '');
     return ['"', "'", '`'].some(
@@ -76,7 +79,8 @@ export function shellManifest(
   const files: string[] = [];
   for (const path of filesUnder(outDir).sort()) {
     const file = '/' + relative(outDir, path).split(sep).join('/');
-    if (file === '/' + WORKER_FILE || file.endsWith('.map')) continue;
+    // Compressed copies are the same files in another encoding (scripts/compress.ts), not files of the app.
+    if (file === '/' + WORKER_FILE || /\.(?:map|br|gz)$/.test(file)) continue;
     files.push(file);
     hash.update(file).update(readFileSync(path));
   }
@@ -137,8 +141,10 @@ export function serviceWorker(): Plugin {
     },
     generateBundle(_options, bundle) {
       const screens = SHELL_SCREENS.map((file) => resolve(config.root, file));
-      // What the entry loads on its own at start-up (its own dynamic imports, not the route table's).
-      const startUp = this.getModuleInfo(resolve(config.root, PROGRAM_ENTRY))?.dynamicallyImportedIds ?? [];
+      // What the start-up code loads on its own (its own dynamic imports, not the route table's).
+      const startUp = START_UP.flatMap(
+        (file) => this.getModuleInfo(resolve(config.root, file))?.dynamicallyImportedIds ?? [],
+      );
       const roots = new Set([...screens, ...startUp]);
       const built = new Set(
         Object.values(bundle).flatMap((item) => (item.type === 'chunk' ? item.moduleIds : [])),

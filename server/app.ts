@@ -7,6 +7,7 @@ import { bodyLimit } from 'hono/body-limit';
 import { assistantFromEnv } from './assistant/chatCompletions';
 import type { AnswerProvider } from './assistant/provider';
 import { CodeBook } from './codes';
+import { compressJson } from './compression';
 import type { AppEnv, ServerServices, ServerState } from './context';
 import { frameHosts, registerFrames, type FrameHosts } from './frames';
 import { pageHeaders } from './headers';
@@ -112,6 +113,7 @@ export function createApp(options: AppOptions = {}): Hono<AppEnv> {
   });
 
   const api = new Hono<AppEnv>();
+  api.use('*', compressJson);
   api.use(
     '*',
     bodyLimit({

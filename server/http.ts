@@ -40,6 +40,11 @@ export function ok(data: unknown = null, message = '', extra: Record<string, unk
   return jsonResponse({ success: true, ...extra, data, message });
 }
 
+/** The text of `ok(data, message)` for a `data` already written as JSON text: the same reply, byte for byte. */
+export function okText(dataJson: string, message = ''): string {
+  return `{"success":true,"data":${dataJson},"message":${JSON.stringify(message)}}`;
+}
+
 // ---------------------------------------------------------------------------------------------------------
 // Body fields
 

@@ -1,10 +1,13 @@
 /**
  * Serves the built client: files from dist/, index.html for the app's own paths (the app routes inside
- * the page), long caching only for Vite's hashed files.
+ * the page). Each file goes in the encoding the request takes, from the copies compressed at build time
+ * (see ./compression.ts). Vite's content-named files are cached for a year; the page and the worker are
+ * asked for afresh every time, so a new build is seen at once.
  */
 import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 import type { Context } from 'hono';
+import { chooseEncoding, compressible, ENCODED_SUFFIX, type Encoding } from './compression';
 import type { AppEnv } from './context';
 
 const TYPES: Record<string, string> = {
@@ -68,16 +71,30 @@ async function fileAt(file: string | null): Promise<string | null> {
   }
 }
 
+/** A compressed copy written at build time is not a file of the app: its original is, in that encoding. */
+const isCompressedCopy = (file: string) =>
+  Object.values(ENCODED_SUFFIX).some((suffix) => file.endsWith(suffix));
+
 async function send(c: Context<AppEnv>, file: string, urlPath: string, extra: Record<string, string>) {
   const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-  const bytes = await readFile(file);
-  const headers = {
+  const headers: Record<string, string> = {
     'Content-Type': type,
-    'Content-Length': String(bytes.length),
     'Cache-Control': cacheControl(urlPath),
     'X-Content-Type-Options': 'nosniff',
     ...extra,
   };
+  let source = file;
+  if (compressible(type)) {
+    headers.Vary = 'Accept-Encoding';
+    const wanted: Encoding | null = chooseEncoding(c.req.header('accept-encoding'));
+    const encoded = wanted && (await fileAt(file + ENCODED_SUFFIX[wanted]));
+    if (wanted && encoded) {
+      source = encoded;
+      headers['Content-Encoding'] = wanted;
+    }
+  }
+  const bytes = await readFile(source);
+  headers['Content-Length'] = String(bytes.length);
   return c.req.method === 'HEAD' ? c.body(null, 200, headers) : c.body(new Uint8Array(bytes), 200, headers);
 }
 
@@ -86,7 +103,8 @@ export function serveClient(distDir: string, extra: Record<string, string> = {})
   const root = path.resolve(distDir);
   return async (c: Context<AppEnv>) => {
     const urlPath = c.req.path;
-    const direct = urlPath === '/' ? null : await fileAt(resolveInside(root, urlPath));
+    const inside = urlPath === '/' ? null : resolveInside(root, urlPath);
+    const direct = inside && !isCompressedCopy(inside) ? await fileAt(inside) : null;
     if (direct) return send(c, direct, urlPath, extra);
     // A path with a file extension is a missing file; anything else is a page of the app.
     const wantsPage =

@@ -38,7 +38,7 @@ describe('the layer rules', { timeout: 60_000 }, () => {
       "import { FormController } from '../../controller/formController';",
     ],
     ['a pure helper importing the platform', 'src/lib/zz.ts', "import { store } from '../platform/store';"],
-    ['a screen importing the route table', 'src/views/home/zz.ts', "import { routes } from '../../MyApp';"],
+    ['a screen importing the route table', 'src/views/home/zz.ts', "import { routes } from '../../routeTable';"],
   ])('refuse %s', async (_name, filePath, line) => {
     const found = await errors(filePath, `${line}\n\nexport const used = [${line.split(' ')[2]}];\n`);
     expect(found.some((e) => e.startsWith('import-x/no-restricted-paths'))).toBe(true);

@@ -1,16 +1,17 @@
 /** The first route: shows the brand and decides, once, where the user goes. */
 import { useEffect, useRef } from 'react';
-import { ApiAuth } from './api/ApiAuth';
-import { isSignedIn } from './api/core';
+import { firstPaint } from './platform/firstPaint';
 import { nav } from './platform/navigator';
 import { hasNetwork } from './widgets/noInternet/hasNetwork';
-import { store } from './platform/store';
 import { asset } from './widgets/widget/assets';
 import styles from './splash_screen.module.css';
 
 export const SPLASH_WAIT_MS = 3000;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+const routingModules = () =>
+  Promise.all([import('./api/core'), import('./platform/store'), import('./api/ApiAuth')]);
 
 /**
  * The start-up routing. Order is fixed: network test, the wait, the store, then the membership request.
@@ -20,12 +21,17 @@ export async function checkFirstSeen(
   isMounted: () => boolean = () => true,
   waitMs = SPLASH_WAIT_MS,
 ): Promise<void> {
+  // What the routing reads (the stored state, the membership request) is not needed for the first screen:
+  // it loads once that has been painted, during the wait.
+  const reading = firstPaint().then(routingModules);
+  reading.catch(() => undefined);
   if (!(await hasNetwork())) {
     if (isMounted()) void nav.clearAndPush('/noInternet');
     return;
   }
   await wait(waitMs);
   if (!isMounted()) return;
+  const [{ isSignedIn }, { store }, { ApiAuth }] = await reading;
   const signedIn = await isSignedIn();
   const intro = (await store.get('intro')) ?? false;
   if (!signedIn) {

@@ -7,7 +7,6 @@ import { LIMITS } from '../limits';
 import type { BusinessRow } from '../model/business';
 import { customerBusinesses } from '../model/customerBusiness';
 import {
-  addDays,
   cities,
   classifications,
   clues,
@@ -16,17 +15,17 @@ import {
   provinces,
   recordChange,
   seesTeam,
-  tehranDay,
   type CustomerRow,
   type CustomerStatusRow,
 } from '../model/customers';
 import { users } from '../model/users';
 import { refuse, refuseWith } from '../refusals';
-import { matchesSearch } from '../searchText';
 import { UniqueViolation, type Db } from '../store/db';
 import { sql } from '../store/sql';
 import type { TableDef } from '../store/table';
 import { latinDigits } from '../text';
+import { keptJsonReply } from '../compression';
+import { customerListReply } from './customerList';
 
 /** The form's and the pickers' messages, the same for customers and leads. */
 export const FORM_MESSAGES = {
@@ -143,15 +142,6 @@ export function scopeSql(userId: number, scope: number, team: boolean) {
   if (scope === 0) return sql`c.created_by = ${userId}`;
   if (scope === 1) return team ? sql`c.created_by <> ${userId}` : sql`1 = 0`;
   return team ? sql`1 = 1` : sql`c.created_by = ${userId}`;
-}
-
-/** The first instant of a Tehran calendar day. */
-export function tehranDayStart(day: string): number {
-  for (const offset of ['+03:30', '+04:30']) {
-    const at = Date.parse(`${day}T00:00:00${offset}`);
-    if (tehranDay(at) === day && tehranDay(at - 1) !== day) return at;
-  }
-  return Date.parse(`${day}T00:00:00+03:30`);
 }
 
 // ---------------------------------------------------------------------------------------------------------
@@ -284,17 +274,6 @@ export async function onePerPhone<T>(work: () => Promise<T>, message: string): P
 // ---------------------------------------------------------------------------------------------------------
 // Routes
 
-interface ListRow {
-  id: number;
-  name: string | null;
-  last_name: string;
-  /** Read only for a search. */
-  phone_number?: string;
-  submit_date: string;
-  company_id: number | null;
-  customer_status_id: number;
-}
-
 /** The routes customers and leads share, for one kind, under `prefix` (the paths differ in version). */
 export function kindRoutes(
   kind: CustomerKind,
@@ -315,56 +294,16 @@ export function kindRoutes(
   const changed = recordOf(kind, kind.changeIdKey);
 
   async function index({ db, user, business, body, services }: RouteContext) {
-    const scope = body.int('type') ?? 0;
-    const search = body.text('search') ?? '';
-    const team = await seesTeam(db, business, user.id);
-    // Few columns, and the names of the few statuses and companies looked up here: the list is the
-    // heaviest reply, and each text read from the database costs.
-    const rows = await db.all<ListRow>(
-      sql`SELECT c.id, c.name, c.last_name, c.submit_date, c.company_id, c.customer_status_id${
-        search === '' ? sql`` : sql`, c.phone_number`
-      }
-          FROM ${customers} c
-          WHERE c.business_id = ${business.id} AND c.is_clue = ${kind.isClue} AND ${scopeSql(user.id, scope, team)}
-          ORDER BY c.submit_date DESC, c.id DESC`,
+    return keptJsonReply(
+      await customerListReply(db, kind, {
+        businessId: business.id,
+        userId: user.id,
+        scope: body.int('type') ?? 0,
+        team: await seesTeam(db, business, user.id),
+        search: body.text('search') ?? '',
+        now: services.now(),
+      }),
     );
-    const statuses = new Map((await db.list(kind.statuses)).map((row) => [row.id, row]));
-    const companies = new Map(
-      (
-        await db.all<{ id: number; name: string }>(
-          sql`SELECT id, name FROM ${customerBusinesses} WHERE business_id = ${business.id}`,
-        )
-      ).map((row) => [row.id, row.name]),
-    );
-    const today = tehranDay(services.now());
-    const todayStart = tehranDayStart(today);
-    const tomorrowStart = tehranDayStart(addDays(today, 1));
-    const yesterdayStart = tehranDayStart(addDays(today, -1));
-    const groups = { today: [] as unknown[], last_day: [] as unknown[], other: [] as unknown[] };
-    for (const row of rows) {
-      if (search !== '' && !matchesSearch(search, [row.name, row.last_name, row.phone_number])) continue;
-      const at = Date.parse(row.submit_date);
-      const group =
-        at >= todayStart && at < tomorrowStart
-          ? groups.today
-          : at >= yesterdayStart && at < todayStart
-            ? groups.last_day
-            : groups.other;
-      const status = statuses.get(row.customer_status_id);
-      group.push({
-        id: row.id,
-        name: row.name,
-        last_name: row.last_name,
-        company_name: (row.company_id !== null && companies.get(row.company_id)) || '',
-        customer_status_id: status?.name ?? '',
-        customer_status_color: status?.color ?? '#9e9e9e',
-      });
-    }
-    return ok({
-      today: { data: groups.today },
-      last_day: { data: groups.last_day },
-      other: { data: groups.other },
-    });
   }
 
   async function baseData({ db }: RouteContext) {

@@ -1,5 +1,11 @@
 // @vitest-environment node
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { customerBusinesses } from '../model/customerBusiness';
+import { DATABASE_FILE, openStore } from '../store/index';
+import { SqliteStore } from '../store/sqlite';
 import { customerChanges, customers } from '../model/customers';
 import { memberships } from '../model/business';
 import { createApp } from '../app';
@@ -76,6 +82,40 @@ describe('customer list', () => {
     await db.update(memberships, 1, { team_work: false });
     expect(await list(MEMBER, 1)).toEqual([]);
     expect((await list(MEMBER, 2)).map((r) => r.id)).toEqual(memberOwn.map((r) => r.id));
+  });
+
+  it('follows every change, made through this server or by another process on the same database', async () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'crm-list-'));
+    const here = await openStore({ dataDir: dir });
+    const there = SqliteStore.file(path.join(dir, DATABASE_FILE));
+    try {
+      const app = createApp({ mode: 'demo', store: here, distDir: '/nonexistent', log: () => {} });
+      const token = (await call(app, 'v1/login', { phone: OWNER, password: 'demo1234' })).body.data.token;
+      const rows = async (search = '') => {
+        const data = (
+          await call(app, 'v5/customer/index', { search, type: 2, business_id: 1, token }, { bearer: token })
+        ).body.data;
+        return [...data.today.data, ...data.last_day.data, ...data.other.data];
+      };
+      const before = await rows();
+      expect(before).toHaveLength(SEED_CUSTOMER_COUNT);
+      // A row and a company name changed by another process, then a row deleted through this one.
+      const first = (await there.list(customers))[0];
+      await there.update(customers, first.id, { last_name: 'تغییریافته', company_id: 2 });
+      await there.update(customerBusinesses, 2, { name: 'شرکت تازه' });
+      const changed = (await rows()).find((r) => r.id === first.id);
+      expect(changed).toMatchObject({ last_name: 'تغییریافته', company_name: 'شرکت تازه' });
+      expect((await rows('تغییریافته')).map((r) => r.id)).toEqual([first.id]);
+      await there.update(customers, first.id, { last_name: 'دوباره' });
+      expect(await rows('تغییریافته')).toEqual([]);
+      await here.remove(customers, { id: first.id });
+      expect((await rows()).map((r) => r.id)).not.toContain(first.id);
+      expect(await rows()).toHaveLength(SEED_CUSTOMER_COUNT - 1);
+    } finally {
+      await there.close();
+      await here.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 
   it('folds Arabic ye and kaf and Persian digits when searching', async () => {

@@ -39,6 +39,15 @@ export abstract class Db {
   /** Runs `work` in one transaction (inside one already begun, as a savepoint of it). */
   abstract transaction<T>(work: (tx: Db) => Promise<T>): Promise<T>;
 
+  /**
+   * A stamp that changes whenever the data may have changed since it was last read (a commit by any
+   * process, a change through this connection), so that what was read under an equal stamp is still
+   * current; null where the database offers no such stamp (then nothing may be kept).
+   */
+  async dataVersion(): Promise<string | null> {
+    return null;
+  }
+
   async one<T = Record<string, unknown>>(query: Sql, table?: AnyTable): Promise<T | undefined> {
     return (await this.all<T>(query, table))[0];
   }

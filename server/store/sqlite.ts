@@ -35,6 +35,8 @@ class Lock {
 class SqliteConnection {
   private readonly statements = new Map<string, Statement>();
   readonly lock = new Lock();
+  /** This process's transactions, one at a time trying for the file in the order they came. */
+  readonly writers = new Lock();
   savepoints = 0;
   tables: readonly AnyTable[] = [];
 
@@ -53,14 +55,15 @@ class SqliteConnection {
   /** Begins a write transaction; false when another process holds the write lock. */
   begin(): boolean {
     try {
-      this.raw.pragma('busy_timeout = 0');
+      // Prepared once: `pragma()` would prepare its statement on every call.
+      this.statement('PRAGMA busy_timeout = 0').run();
       this.statement('BEGIN IMMEDIATE').run();
       return true;
     } catch (error) {
       if ((error as { code?: string }).code === 'SQLITE_BUSY') return false;
       throw error;
     } finally {
-      this.raw.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
+      this.statement(`PRAGMA busy_timeout = ${BUSY_TIMEOUT_MS}`).run();
     }
   }
 
@@ -116,6 +119,18 @@ class SqliteDb extends Db {
   /** Nothing to do: a transaction here already has the database to itself. */
   async lockKey(): Promise<void> {}
 
+  /**
+   * SQLite's own counter of commits by other connections (other server processes) with the changes made
+   * through this one. Inside a transaction there is none: what it read may still be undone.
+   */
+  override async dataVersion(): Promise<string | null> {
+    if (this.inside) return null;
+    return this.use(
+      () =>
+        `${String(this.conn.raw.pragma('data_version', { simple: true }))}:${String(this.conn.statement('SELECT total_changes()').pluck().get())}`,
+    );
+  }
+
   run(query: Sql): Promise<number> {
     return this.use(() => {
       const { text, values } = this.compiled(query);
@@ -138,6 +153,17 @@ class SqliteDb extends Db {
         throw error;
       }
     }
+    return new Promise<T>((resolve, reject) => {
+      void this.conn.writers.hold(async () => {
+        await this.once(work).then(resolve, reject);
+        // The next one waits a turn of the event loop, so that another process waiting for the file gets in.
+        await new Promise((next) => setImmediate(next));
+      });
+    });
+  }
+
+  /** One transaction, begun as soon as no other process holds the file. */
+  private async once<T>(work: (tx: Db) => Promise<T>): Promise<T> {
     // Another process may be writing (several server processes share the file): wait for it without
     // blocking this process, which goes on reading meanwhile.
     for (let attempt = 0; ; attempt++) {
@@ -154,7 +180,9 @@ class SqliteDb extends Db {
         }
       });
       if (outcome !== BUSY) return outcome.result;
-      await new Promise((resolve) => setTimeout(resolve, Math.min(attempt, 5)));
+      // Tried again at every turn of the event loop (a refused BEGIN costs microseconds), so the lock goes to
+      // a waiting process as soon as it is free; a long wait falls back to once a millisecond.
+      await new Promise((next) => (attempt < 200 ? setImmediate(next) : setTimeout(next, 1)));
     }
   }
 }

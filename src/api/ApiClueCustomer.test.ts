@@ -121,11 +121,8 @@ describe('lead requests: paths and bodies', () => {
 describe('lead replies', () => {
   it('gives the list on 200 and signs out on 302', async () => {
     record(() => ok({ today: { data: [] }, last_day: { data: [] }, other: { data: [] } }));
-    expect(await api().allClueCustomer({ search: '', type: 0 })).toEqual({
-      today: [],
-      last_day: [],
-      other: [],
-    });
+    const groups = await api().allClueCustomer({ search: '', type: 0 });
+    expect([groups?.today.length, groups?.last_day.length, groups?.other.length]).toEqual([0, 0, 0]);
     void nav.clearAndPush('/allClueCustomer');
     record(() => ({ status: 302 }));
     expect(await api().allClueCustomer({ search: '', type: 0 })).toBeUndefined();

@@ -22,6 +22,7 @@ import {
   type CustomerStatusLists,
 } from './ApiCustomer';
 import { dataOrNothingSignedOutAware, request, wholeReplyOrNothing } from './core';
+import { sendList } from './listReply';
 
 export interface ClueStatusBody {
   clue_customer_id: number;
@@ -38,7 +39,9 @@ export class ApiClueCustomer {
   /** The grouped lead list; 302 signs the user out. */
   async allClueCustomer(body: { search: string; type: number }): Promise<GroupedRows | undefined> {
     return groupsOf(
-      dataOrNothingSignedOutAware(await request('v8/clueCustomer/index', { body, business: true })),
+      dataOrNothingSignedOutAware(
+        await request('v8/clueCustomer/index', { body, business: true, sendVia: sendList }),
+      ),
     );
   }
 

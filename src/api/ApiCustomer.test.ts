@@ -5,7 +5,8 @@ import { nav } from '../platform/navigator';
 import { ok, record, signIn } from '../test/requestRecorder';
 import { ApiCompanyCustomer } from './ApiCompanyCustomer';
 import { CustomerCompanyModel } from '../model/CustomerCompanyModel';
-import { CustomerRecordModel, CustomerRowModel, groupedRows } from '../model/CustomerRecordModel';
+import { CustomerRecordModel, CustomerRowModel, type GroupedRows } from '../model/CustomerRecordModel';
+import { groupedRows } from '../model/customerRows';
 import { ApiCustomer } from './ApiCustomer';
 
 const api = () => new ApiCustomer();
@@ -120,11 +121,23 @@ describe('customer requests: paths and bodies', () => {
   });
 });
 
+/** The groups' rows as arrays. */
+const rowsOf = (groups: GroupedRows | undefined) =>
+  groups && {
+    today: Array.from({ length: groups.today.length }, (_, i) => groups.today.at(i)),
+    last_day: Array.from({ length: groups.last_day.length }, (_, i) => groups.last_day.at(i)),
+    other: Array.from({ length: groups.other.length }, (_, i) => groups.other.at(i)),
+  };
+
 describe('customer replies', () => {
   it('gives the grouped list whatever success says, and signs out on 302', async () => {
     const data = { today: { data: [] }, last_day: { data: [] }, other: { data: [] } };
     record(() => ({ status: 200, body: { success: false, data } }));
-    expect(await api().allCustomer({ search: '', type: 0 })).toEqual({ today: [], last_day: [], other: [] });
+    expect(rowsOf(await api().allCustomer({ search: '', type: 0 }))).toEqual({
+      today: [],
+      last_day: [],
+      other: [],
+    });
     void nav.clearAndPush('/allCustomer');
     record(() => ({ status: 302 }));
     expect(await api().allCustomer({ search: '', type: 0 })).toBeUndefined();
@@ -134,7 +147,7 @@ describe('customer replies', () => {
   it('reads the three groups, failing when one is missing', () => {
     const data = { today: { data: [{ id: 1 }] }, last_day: { data: [] }, other: { data: [{ id: 2 }, 'x'] } };
     const row = (id: number) => CustomerRowModel.fromJson({ id });
-    expect(groupedRows(data)).toEqual({ today: [row(1)], last_day: [], other: [row(2)] });
+    expect(rowsOf(groupedRows(data))).toEqual({ today: [row(1)], last_day: [], other: [row(2)] });
     expect(groupedRows({ today: { data: [] }, other: { data: [] } })).toBeUndefined();
     expect(groupedRows(undefined)).toBeUndefined();
   });

@@ -2,17 +2,14 @@
 import { CityModel } from '../model/CityModel';
 import { ClueModel } from '../model/ClueModel';
 import { CustomerClassificationModel } from '../model/CustomerClassificationModel';
-import {
-  ChangeRecordModel,
-  CustomerRecordModel,
-  groupedRows,
-  type GroupedRows,
-} from '../model/CustomerRecordModel';
+import { ChangeRecordModel, CustomerRecordModel, type GroupedRows } from '../model/CustomerRecordModel';
+import { groupedRows, PackedGroups, unpackedGroups } from '../model/customerRows';
 import { CustomerStatusModel } from '../model/CustomerStatusModel';
 import { messageText } from '../model/message';
 import { failed, ok, refused, type Outcome } from '../model/outcome';
 import { ProvinceModel } from '../model/ProvinceModel';
 import { customerTasks, type CustomerTasks } from '../model/TaskRecords';
+import { sendList } from './listReply';
 import {
   dataOrFallback,
   dataOrNothing,
@@ -168,19 +165,20 @@ export function changeList(reply: Reply): ChangeRecordModel[] | undefined {
 }
 
 /**
- * A grouped list reply, read in a task of its own: a reply of thousands of rows took one long task to
- * decode and build.
+ * The groups of a grouped list reply's `data`: packed already when the reply was read by `readListJson`
+ * (in a worker); read here otherwise.
  */
-export async function groupsOf(data: unknown): Promise<GroupedRows | undefined> {
-  await new Promise((resolve) => setTimeout(resolve, 0));
-  return groupedRows(data);
+export function groupsOf(data: unknown): GroupedRows | undefined {
+  return data instanceof PackedGroups ? unpackedGroups(data.groups) : groupedRows(data);
 }
 
 export class ApiCustomer {
   /** The grouped list; nothing when a group is missing or the request failed; 302 signs the user out. */
   async allCustomer(body: { search: string; type: number }): Promise<GroupedRows | undefined> {
     return groupsOf(
-      dataOrNothingSignedOutAware(await request('v5/customer/index', { body, business: true })),
+      dataOrNothingSignedOutAware(
+        await request('v5/customer/index', { body, business: true, sendVia: sendList }),
+      ),
     );
   }
 

@@ -3,7 +3,13 @@
  * into what the caller gets. Request classes (one per server resource) are built from these pieces.
  */
 import { fetchFile, type FileReply } from '../platform/download';
-import { send, type HttpReply, type MultipartValue, type RequestBody } from '../platform/http';
+import {
+  send,
+  type HttpReply,
+  type MultipartValue,
+  type RequestBody,
+  type Transport,
+} from '../platform/http';
 import { settings } from '../platform/settings';
 import { store } from '../platform/store';
 import { isJsonMap, member, type JsonMap } from '../model/json';
@@ -40,6 +46,8 @@ export interface RequestOptions {
   /** Also send `Accept: application/json`. */
   accept?: boolean;
   timeoutMs?: number;
+  /** Sent another way (the lists, in a worker: see api/listReply.ts). */
+  sendVia?: Transport;
 }
 
 export function apiUrl(path: string): string {
@@ -100,6 +108,7 @@ export async function request(path: string, options: RequestOptions = {}): Promi
     headers,
     body,
     timeoutMs: options.timeoutMs ?? settings.requestTimeoutMs,
+    sendVia: options.sendVia,
   });
 }
 

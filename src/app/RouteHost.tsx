@@ -1,10 +1,23 @@
 /** Mounts the whole navigation stack; only the top page (and the dialogs above it) is shown. */
 import { observer } from 'mobx-react-lite';
-import { Suspense, useMemo } from 'react';
+import { Suspense, use, useMemo } from 'react';
 import { nav, type RouteEntry } from '../platform/navigator';
 import { RouteContext, type RouteInfo } from '../platform/routeContext';
-import { convertArgs, type RouteDef } from './routing';
+import { convertArgs, RECORD_ARG_ROUTES, recordConversions, type RouteDef } from './routing';
 import styles from './RouteHost.module.css';
+
+/** The screen with its converted arguments; a route taking records waits (suspends) for their readers. */
+function RouteScreen({ entry, def }: { entry: RouteEntry; def: RouteDef }) {
+  const records = RECORD_ARG_ROUTES.has(entry.name) ? use(recordConversions()) : undefined;
+  const args = useMemo(() => convertArgs(entry.name, entry.args, def, records), [entry, def, records]);
+  const info: RouteInfo = useMemo(() => ({ key: entry.key, name: entry.name, args }), [entry, args]);
+  const Screen = def.screen;
+  return (
+    <RouteContext.Provider value={info}>
+      <Screen args={args} />
+    </RouteContext.Provider>
+  );
+}
 
 function PageEntry({
   entry,
@@ -15,24 +28,14 @@ function PageEntry({
   def: RouteDef | undefined;
   visible: boolean;
 }) {
-  const args = useMemo(() => convertArgs(entry.name, entry.args, def), [entry, def]);
-  const info: RouteInfo = useMemo(() => ({ key: entry.key, name: entry.name, args }), [entry, args]);
   // A route whose screen is not built yet still marks its place on the stack.
   if (!def) return <div className={styles.page} hidden={!visible} data-route={entry.name} />;
-  const Screen = def.screen;
   return (
-    <RouteContext.Provider value={info}>
-      <div
-        className={styles.page}
-        hidden={!visible}
-        data-route={entry.name}
-        dir={def.rtl ? 'rtl' : undefined}
-      >
-        <Suspense fallback={<div className={styles.loading} />}>
-          <Screen args={args} />
-        </Suspense>
-      </div>
-    </RouteContext.Provider>
+    <div className={styles.page} hidden={!visible} data-route={entry.name} dir={def.rtl ? 'rtl' : undefined}>
+      <Suspense fallback={<div className={styles.loading} />}>
+        <RouteScreen entry={entry} def={def} />
+      </Suspense>
+    </div>
   );
 }
 

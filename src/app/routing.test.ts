@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { convertArgs, intArg, textArg } from './routing';
+import { TeamUserModel } from '../model/companyRecords';
+import { CustomerRecordModel } from '../model/CustomerRecordModel';
+import { convertArgs, intArg, RECORD_ARG_ROUTES, recordConversions, textArg } from './routing';
 
 describe('route argument conversions', () => {
   const cases: Array<[string, unknown[] | null, unknown[]]> = [
@@ -25,6 +27,18 @@ describe('route argument conversions', () => {
   ];
   it.each(cases)('%s %j', (name, args, expected) => {
     expect(convertArgs(name, args)).toEqual(expected);
+  });
+
+  it('reads records for the routes that take them, with the conversions loaded with their screens', async () => {
+    const records = await recordConversions();
+    expect([...RECORD_ARG_ROUTES].every((name) => name in records)).toBe(true);
+    const [user] = convertArgs('/permissions', [{ id: 5, name: 'علی' }], undefined, records);
+    expect(user).toBeInstanceOf(TeamUserModel);
+    const customer = CustomerRecordModel.fromJson({ id: 3 });
+    expect(convertArgs('/customerSMS', [customer, 1, 2], undefined, records)).toEqual([customer, 1, 2]);
+    expect(convertArgs('/customerSMS', [{ id: 4 }], undefined, records)[0]).toBeInstanceOf(
+      CustomerRecordModel,
+    );
   });
 
   it('reads integers and texts with fallbacks', () => {

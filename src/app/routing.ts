@@ -1,7 +1,5 @@
 /** The shape of the named-route table and the conversions of route arguments. */
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
-import { TeamUserModel } from '../model/companyRecords';
-import { CustomerRecordModel } from '../model/CustomerRecordModel';
 
 export interface RouteProps {
   /** The route's positional arguments, after the route's conversion; [] when none were passed. */
@@ -24,8 +22,8 @@ export function screen<M extends Record<string, unknown>>(
   return lazy(async () => ({ default: (await load())[exportName] as ComponentType<RouteProps> }));
 }
 
-/** The argument conversions with their defaults, by route name. */
-export const argConversions: Record<string, (args: readonly unknown[] | null) => unknown[]> = {
+/** The argument conversions with their defaults, by route name (records: see `RECORD_ARG_ROUTES`). */
+export const argConversions: ArgConversions = {
   '/createTask': (a) => [a?.[0], a?.[1], a?.[2] ?? false],
   // A fifth entry: the registration tag of a form opened over another one (today's-tasks dialog).
   '/editTask': (a) => [a?.[0] ?? -1, a?.[1], a?.[2], a?.[3] ?? false, ...tagArg(a, 4)],
@@ -37,14 +35,19 @@ export const argConversions: Record<string, (args: readonly unknown[] | null) =>
   '/allCustomerCompany': (a) => (a === null ? [] : [a[0]]),
   // Embed address, title and description, all texts.
   '/aparatWebView': (a) => [0, 1, 2].map((i) => (a?.[i] === undefined || a[i] === null ? '' : String(a[i]))),
-  // Records travel as records; a map passed by name (a test hook) is read into one.
-  '/permissions': (a) => [TeamUserModel.fromJson(a?.[0])],
-  '/customerSMS': (a) => [
-    a?.[0] instanceof CustomerRecordModel ? a[0] : CustomerRecordModel.fromJson(a?.[0]),
-    a?.[1],
-    a?.[2],
-  ],
 };
+
+export type ArgConversions = Record<string, (args: readonly unknown[] | null) => unknown[]>;
+
+/**
+ * Routes whose arguments are records, read by conversions of their own (`recordArgs.ts`): those need the
+ * records' readers, which the first screen does not, so they load with such a route's screen.
+ */
+export const RECORD_ARG_ROUTES: ReadonlySet<string> = new Set(['/permissions', '/customerSMS']);
+
+let recordArgs: Promise<ArgConversions> | null = null;
+export const recordConversions = (): Promise<ArgConversions> =>
+  (recordArgs ??= import('./recordArgs').then((m) => m.recordArgConversions));
 
 /** A registration tag at `index`, as a list of it alone (none: empty). */
 function tagArg(args: readonly unknown[] | null, index: number): string[] {
@@ -56,8 +59,9 @@ export function convertArgs(
   name: string,
   args: readonly unknown[] | null,
   def?: RouteDef,
+  records?: ArgConversions,
 ): readonly unknown[] {
-  const convert = def?.convert ?? argConversions[name];
+  const convert = def?.convert ?? argConversions[name] ?? records?.[name];
   return convert ? convert(args) : (args ?? []);
 }
 

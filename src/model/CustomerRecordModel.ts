@@ -3,7 +3,7 @@
  * customer, and one entry of a change log. Leads have the same shapes.
  */
 import { FALLBACK_ARGB, colorRuleOr } from './argbColor';
-import { decimal, integer, map, maps, member, text, textOrNull, type JsonMap } from './json';
+import { decimal, integer, map, text, textOrNull, type JsonMap } from './json';
 
 /** A row of the grouped customer (or lead) list. */
 export class CustomerRowModel {
@@ -43,21 +43,17 @@ export class CustomerRowModel {
   }
 }
 
-/** The `data` of the index request: three server-made groups of rows. */
-export interface GroupedRows {
-  today: CustomerRowModel[];
-  last_day: CustomerRowModel[];
-  other: CustomerRowModel[];
+/** One group of the list: its rows, each made when asked for (see customerRows.ts). */
+export interface RowList {
+  readonly length: number;
+  at(index: number): CustomerRowModel | undefined;
 }
 
-/** The three row lists of a grouped list reply's `data`; nothing when a group is missing. */
-export function groupedRows(data: unknown): GroupedRows | undefined {
-  const today = member(data, 'today.data');
-  const lastDay = member(data, 'last_day.data');
-  const other = member(data, 'other.data');
-  if (!Array.isArray(today) || !Array.isArray(lastDay) || !Array.isArray(other)) return undefined;
-  const rows = (list: unknown[]) => maps(list).map((row) => CustomerRowModel.fromJson(row));
-  return { today: rows(today), last_day: rows(lastDay), other: rows(other) };
+/** The `data` of the index request: three server-made groups of rows. */
+export interface GroupedRows {
+  today: RowList;
+  last_day: RowList;
+  other: RowList;
 }
 
 /** One customer's (or lead's) stored file. Texts read null as ""; ids that are no integer read as null. */

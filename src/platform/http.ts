@@ -24,7 +24,18 @@ export interface HttpRequest {
   headers?: Record<string, string>;
   body?: RequestBody;
   timeoutMs: number;
+  /**
+   * Reads a JSON reply's bytes instead of parsing them as a whole (a large list, packed as it is read):
+   * gives the body, or the reply's text when it is not JSON after all.
+   */
+  readJson?: JsonReader;
+  /** Sends this request another way (the lists: fetched and read in a worker); see api/listReply.ts. */
+  sendVia?: Transport;
 }
+
+export type JsonReader = (
+  bytes: ArrayBuffer,
+) => Promise<{ kind: 'json'; body: unknown } | { kind: 'text'; text: string }>;
 
 export interface HttpReply {
   /** Absent when no reply came (transport failure, time-out). */
@@ -35,7 +46,11 @@ export interface HttpReply {
 
 export function isPickedFile(value: unknown): value is PickedFile {
   return (
-    typeof value === 'object' && value !== null && 'bytes' in value && 'path' in value && value.bytes instanceof Blob
+    typeof value === 'object' &&
+    value !== null &&
+    'bytes' in value &&
+    'path' in value &&
+    value.bytes instanceof Blob
   );
 }
 
@@ -77,10 +92,24 @@ export function encodeBody(body: RequestBody | undefined, headers: Headers): Bod
   }
 }
 
-export async function decodeReply(response: Response): Promise<HttpReply> {
+export async function decodeReply(response: Response, readJson?: JsonReader): Promise<HttpReply> {
   // A POST is sent with redirect 'manual': the browser hands back an opaque redirect, which is the 302.
   if (response.type === 'opaqueredirect') return { status: 302 };
   const status = response.status;
+  const type = response.headers.get('content-type') ?? '';
+  if (readJson && type.includes('application/json')) {
+    let bytes: ArrayBuffer;
+    try {
+      bytes = await response.arrayBuffer();
+    } catch {
+      return { status };
+    }
+    // An empty text has no body; the reader strips a byte-order mark as response.text() does.
+    if (bytes.byteLength === 0) return { status };
+    const read = await readJson(bytes);
+    if (read.kind === 'text') return read.text === '' ? { status } : { status, body: read.text };
+    return { status, body: read.body };
+  }
   let text: string;
   try {
     text = await response.text();
@@ -88,7 +117,6 @@ export async function decodeReply(response: Response): Promise<HttpReply> {
     return { status };
   }
   if (text === '') return { status };
-  const type = response.headers.get('content-type') ?? '';
   if (type.includes('application/json')) {
     try {
       return { status, body: JSON.parse(text) as unknown };
@@ -102,6 +130,7 @@ export async function decodeReply(response: Response): Promise<HttpReply> {
 export type Transport = (request: HttpRequest) => Promise<HttpReply>;
 
 export const fetchTransport: Transport = async (request) => {
+  if (request.sendVia) return request.sendVia({ ...request, sendVia: undefined });
   const headers = new Headers(request.headers);
   const body = encodeBody(request.body, headers);
   try {
@@ -115,7 +144,7 @@ export const fetchTransport: Transport = async (request) => {
       credentials: 'omit',
       cache: 'no-store',
     });
-    return await decodeReply(response);
+    return await decodeReply(response, request.readJson);
   } catch {
     return {};
   }

@@ -39,7 +39,10 @@ async function loadKey(): Promise<CryptoKey> {
   try {
     const existing = await idbGet<CryptoKey>(db, KEY_ID);
     if (existing) return existing;
-    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
     await idbPut(db, KEY_ID, key);
     return key;
   } finally {

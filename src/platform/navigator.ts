@@ -123,7 +123,12 @@ export class AppNavigator {
   /** Shows a dialog (or a bottom sheet) over the top route; the promise gives what it was closed with. */
   showDialog<T = unknown>(
     render: (close: (result?: T) => void) => ReactNode,
-    options: { kind?: 'dialog' | 'sheet' | 'drawer'; dismissible?: boolean; name?: string; label?: string } = {},
+    options: {
+      kind?: 'dialog' | 'sheet' | 'drawer';
+      dismissible?: boolean;
+      name?: string;
+      label?: string;
+    } = {},
   ): Promise<T | undefined> {
     const entry: RouteEntry = {
       key: nextKey(),

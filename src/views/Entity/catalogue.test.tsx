@@ -1,5 +1,5 @@
 import { act } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EntitySearchController } from '../../controller/search/catalogueSearch';
 import { setLookup } from '../../platform/connectivity';
 import { setTransport, type HttpReply, type HttpRequest } from '../../platform/http';
@@ -30,6 +30,9 @@ beforeEach(async () => {
   registry.clear();
   await signIn();
   setLookup(async () => 'reached');
+  // Card pictures are fetched by the card itself; no picture server runs here, and a refused connection that
+  // happy-dom reports after the screen is gone would fail the run.
+  vi.stubGlobal('fetch', async () => new Response(null, { status: 404 }));
   sent = [];
   pending = new Map();
   answers = {};
@@ -41,6 +44,7 @@ beforeEach(async () => {
   });
 });
 afterEach(() => {
+  vi.unstubAllGlobals();
   setTransport(null);
   setLookup(null);
 });

@@ -1,7 +1,7 @@
 import { act } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RouteHost } from '../../app/RouteHost';
-import { routes } from '../../MyApp';
+import { routes } from '../../routeTable';
 import { setLookup } from '../../platform/connectivity';
 import {
   buildFormData,

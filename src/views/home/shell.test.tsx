@@ -4,7 +4,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { isRegistered } from '../../app/openRoute';
 import { RouteHost } from '../../app/RouteHost';
 import { BottomNavigationMenuController } from '../../controller/BottomNavigationMenuController';
-import { routes } from '../../MyApp';
+import { routes } from '../../routeTable';
 import { setLookup } from '../../platform/connectivity';
 import { setTransport } from '../../platform/http';
 import { nav } from '../../platform/navigator';

@@ -1,7 +1,7 @@
 import { act } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { RouteHost } from '../../app/RouteHost';
-import { routes } from '../../MyApp';
+import { routes } from '../../routeTable';
 import { setLookup } from '../../platform/connectivity';
 import { setTransport, type HttpReply, type HttpRequest } from '../../platform/http';
 import { nav } from '../../platform/navigator';

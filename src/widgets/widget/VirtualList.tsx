@@ -1,13 +1,22 @@
 /**
  * A long list of fixed-height items drawn in windows: only the items near the visible part of the
- * scrolling ancestor are in the page, so thousands of rows cost what a screenful costs.
+ * scrolling ancestor are in the page, so thousands of rows cost what a screenful costs. The items may be
+ * a list that makes each item when asked for (`at`); with `heightAt` only the drawn items are asked for.
  */
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
+/** An array, or a list whose items are made when asked for. */
+export interface ItemSource<T> {
+  readonly length: number;
+  at(index: number): T | undefined;
+}
+
 export interface VirtualListProps<T> {
-  items: readonly T[];
+  items: ItemSource<T>;
   /** Height of every item in px (margins included). */
   itemHeight: (item: T) => number;
+  /** The height of the item at an index, without making the item; `itemHeight` is then not asked. */
+  heightAt?: (index: number) => number;
   render: (item: T, index: number) => ReactNode;
   itemKey: (item: T, index: number) => string | number;
   /** Items drawn beyond the visible part, on each side. */
@@ -16,7 +25,7 @@ export interface VirtualListProps<T> {
 
 /** The first and one-past-last index to draw for a viewport over items with these offsets. */
 export function visibleRange(
-  offsets: readonly number[],
+  offsets: ArrayLike<number>,
   total: number,
   viewTop: number,
   viewHeight: number,
@@ -50,17 +59,25 @@ function scrollParent(node: HTMLElement | null): HTMLElement | null {
   return null;
 }
 
-export function VirtualList<T>({ items, itemHeight, render, itemKey, overscan = 8 }: VirtualListProps<T>) {
+export function VirtualList<T>({
+  items,
+  itemHeight,
+  heightAt,
+  render,
+  itemKey,
+  overscan = 8,
+}: VirtualListProps<T>) {
   const ref = useRef<HTMLDivElement>(null);
   const [view, setView] = useState({ top: 0, height: 900 });
+  const height = (index: number) => heightAt?.(index) ?? itemHeight(items.at(index) as T);
 
   // Worked out once per list, not on every scroll.
   const [offsets, total] = useMemo(() => {
-    const list: number[] = [];
+    const list = new Float64Array(items.length);
     let sum = 0;
-    for (const item of items) {
-      list.push(sum);
-      sum += itemHeight(item);
+    for (let i = 0; i < items.length; i++) {
+      list[i] = sum;
+      sum += height(i);
     }
     return [list, sum] as const;
     // The heights follow the items; a new height function alone does not re-measure.
@@ -97,17 +114,18 @@ export function VirtualList<T>({ items, itemHeight, render, itemKey, overscan = 
   const [first, last] = visibleRange(offsets, total, view.top, view.height, overscan);
   const children: ReactNode[] = [];
   for (let i = first; i < last; i++) {
+    const item = items.at(i) as T;
     children.push(
       <div
-        key={itemKey(items[i], i)}
+        key={itemKey(item, i)}
         style={{
           position: 'absolute',
           insetInline: 0,
           insetBlockStart: offsets[i],
-          blockSize: itemHeight(items[i]),
+          blockSize: heightAt?.(i) ?? itemHeight(item),
         }}
       >
-        {render(items[i], i)}
+        {render(item, i)}
       </div>,
     );
   }

@@ -156,6 +156,7 @@ export const CustomerListScreen = observer(function CustomerListScreen({ kind }:
                   items={items}
                   itemKey={(item) => item.key}
                   itemHeight={(item) => HEIGHTS[item.kind]}
+                  heightAt={(index) => HEIGHTS[items.kindAt(index)]}
                   render={(item) =>
                     item.kind === 'title' ? (
                       <h2 className={styles.group}>{item.text}</h2>

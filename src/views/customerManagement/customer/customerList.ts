@@ -1,5 +1,5 @@
 /** The customer (and lead) list's scopes and how its groups become the rows of the list area. */
-import type { CustomerRowModel, GroupedRows } from '../../../model/CustomerRecordModel';
+import type { CustomerRowModel, GroupedRows, RowList } from '../../../model/CustomerRecordModel';
 import type { IconName } from '../../../widgets/widget/Icon';
 
 export const SCOPES: ReadonlyArray<{ value: number; title: string; icon: IconName }> = [
@@ -13,20 +13,65 @@ export type Item =
   | { kind: 'divider'; key: string }
   | { kind: 'row'; key: string; row: CustomerRowModel };
 
-/** The list area's items: titled today and yesterday groups, a divider before the untitled older rows. */
-export function listItems(groups: GroupedRows): Item[] {
-  const items: Item[] = [];
-  const rows = (list: CustomerRowModel[], group: string) =>
-    list.forEach((row, i) => items.push({ kind: 'row', key: `${group}-${row.idText}-${i}`, row }));
-  if (groups.today.length > 0) {
-    items.push({ kind: 'title', key: 't-today', text: 'امروز' }, { kind: 'divider', key: 'd-today' });
-    rows(groups.today, 'today');
+type Segment =
+  | { kind: 'title'; key: string; text: string }
+  | { kind: 'divider'; key: string }
+  | { kind: 'rows'; group: string; rows: RowList };
+
+/**
+ * The list area's items: titled today and yesterday groups, a divider before the untitled older rows. The
+ * items are made when asked for (`at`), so a list of 50,000 rows costs what its drawn part costs.
+ */
+export class ListItems {
+  private readonly segments: Segment[] = [];
+  readonly length: number;
+
+  constructor(groups: GroupedRows) {
+    const s = this.segments;
+    if (groups.today.length > 0) {
+      s.push({ kind: 'title', key: 't-today', text: 'امروز' }, { kind: 'divider', key: 'd-today' });
+      s.push({ kind: 'rows', group: 'today', rows: groups.today });
+    }
+    if (groups.last_day.length > 0) {
+      s.push({ kind: 'title', key: 't-last', text: 'دیروز' }, { kind: 'divider', key: 'd-last' });
+      s.push({ kind: 'rows', group: 'last', rows: groups.last_day });
+    }
+    if (groups.today.length > 0 || groups.last_day.length > 0) s.push({ kind: 'divider', key: 'd-other' });
+    s.push({ kind: 'rows', group: 'other', rows: groups.other });
+    this.length = s.reduce((sum, segment) => sum + (segment.kind === 'rows' ? segment.rows.length : 1), 0);
   }
-  if (groups.last_day.length > 0) {
-    items.push({ kind: 'title', key: 't-last', text: 'دیروز' }, { kind: 'divider', key: 'd-last' });
-    rows(groups.last_day, 'last');
+
+  /** The segment holding item `index`, and the index inside it. */
+  private find(index: number): [Segment, number] | undefined {
+    let rest = index;
+    for (const segment of this.segments) {
+      const size = segment.kind === 'rows' ? segment.rows.length : 1;
+      if (rest < size) return [segment, rest];
+      rest -= size;
+    }
+    return undefined;
   }
-  if (groups.today.length > 0 || groups.last_day.length > 0) items.push({ kind: 'divider', key: 'd-other' });
-  rows(groups.other, 'other');
-  return items;
+
+  kindAt(index: number): Item['kind'] {
+    const found = this.find(index);
+    return !found || found[0].kind === 'rows' ? 'row' : found[0].kind;
+  }
+
+  at(index: number): Item | undefined {
+    const found = index >= 0 ? this.find(index) : undefined;
+    if (!found) return undefined;
+    const [segment, i] = found;
+    if (segment.kind !== 'rows') return segment;
+    const row = segment.rows.at(i);
+    return row && { kind: 'row', key: `${segment.group}-${row.idText}-${i}`, row };
+  }
+
+  /** Every item, made now: for lists drawn whole. */
+  all(): Item[] {
+    return Array.from({ length: this.length }, (_, i) => this.at(i)!);
+  }
+}
+
+export function listItems(groups: GroupedRows): ListItems {
+  return new ListItems(groups);
 }

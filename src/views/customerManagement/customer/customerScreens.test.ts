@@ -35,8 +35,15 @@ afterEach(() => {
 
 describe('customer list groups', () => {
   const row = (id: number) => CustomerRowModel.fromJson({ id, name: 'a', last_name: 'b' });
-  const kinds = (groups: Parameters<typeof listItems>[0]) =>
-    listItems(groups).map((i) => (i.kind === 'row' ? `r${i.row.id}` : i.kind === 'title' ? i.text : '-'));
+  const kinds = (groups: Parameters<typeof listItems>[0]) => {
+    const items = listItems(groups);
+    return Array.from({ length: items.length }, (_, index) => {
+      const i = items.at(index)!;
+      // The height the list gives each item follows its kind.
+      expect(items.kindAt(index)).toBe(i.kind);
+      return i.kind === 'row' ? `r${i.row.id}` : i.kind === 'title' ? i.text : '-';
+    });
+  };
 
   it.each<[string, Parameters<typeof listItems>[0], string[]]>([
     ['all empty: nothing at all', { today: [], last_day: [], other: [] }, []],

@@ -107,7 +107,7 @@ export const CustomerPicker = observer(function CustomerPicker<C>({
         <LoadView state={state} failure={(error) => failureText(error, '')} area="page">
           {(items) => (
             <div className={styles.list} data-testid="picker-list">
-              {items.map((item) =>
+              {items.all().map((item) =>
                 item.kind === 'title' ? (
                   <h2 key={item.key} className={listStyles.group}>
                     {item.text}
