@@ -7,6 +7,11 @@
  * the query gave them. Search text is folded once per kept row, and the query once per request. The last
  * few replies are kept too, as bytes (with their compressed forms, see ../compression.ts): the same
  * request on the same data is answered with them.
+ *
+ * When the stamp moves, a SQLite database says which rows moved with it: triggers write each changed
+ * customer into a small change log (`customer_list_changes`), and only those rows are read again and put
+ * back in their places. A change of a status or a company name, or more changes than are worth patching,
+ * reads the workspace afresh.
  */
 import { okText } from '../http';
 import { customerBusinesses } from '../model/customerBusiness';
@@ -28,6 +33,9 @@ interface ListRow {
 }
 
 interface Entry {
+  id: number;
+  /** The submit date as stored: the list's order with the id. */
+  submitDate: string;
   createdBy: number;
   /** The submit instant (NaN when unreadable: such a row is in no day group but the oldest). */
   at: number;
@@ -36,13 +44,15 @@ interface Entry {
   name: string | null;
   lastName: string;
   phone: string;
+  /** The folded search text, made on the first search. */
+  folded?: string;
 }
 
 interface Kept {
   version: string;
+  /** The change log's last entry when the rows were read (0 where the database keeps no log). */
+  logged: number;
   entries: Entry[];
-  /** Each entry's folded search text, made on the first search. */
-  folded?: string[];
   /** Whole replies by what they depend on besides the data: the rows chosen, the search and the day. */
   replies: Map<string, Uint8Array<ArrayBuffer>>;
 }
@@ -68,12 +78,19 @@ export function tehranDayStart(day: string): number {
   return Date.parse(`${day}T00:00:00+03:30`);
 }
 
-async function readEntries(db: Db, kind: CustomerKind, businessId: number): Promise<Entry[]> {
+/** The workspace's rows of the kind, or only those of `ids`, in the list's order. */
+async function readEntries(
+  db: Db,
+  kind: CustomerKind,
+  businessId: number,
+  ids?: readonly number[],
+): Promise<Entry[]> {
+  const only = ids ? sql`AND c.id IN ${sql.list(ids)}` : sql``;
   const rows = await db.all<ListRow>(
     sql`SELECT c.id, c.name, c.last_name, c.phone_number, c.submit_date, c.company_id, c.customer_status_id,
           c.created_by
         FROM ${customers} c
-        WHERE c.business_id = ${businessId} AND c.is_clue = ${kind.isClue}
+        WHERE c.business_id = ${businessId} AND c.is_clue = ${kind.isClue} ${only}
         ORDER BY c.submit_date DESC, c.id DESC`,
   );
   // The few statuses and companies are looked up here: each text read from the database costs.
@@ -88,6 +105,8 @@ async function readEntries(db: Db, kind: CustomerKind, businessId: number): Prom
   return rows.map((row) => {
     const status = statuses.get(row.customer_status_id);
     return {
+      id: row.id,
+      submitDate: row.submit_date,
       createdBy: row.created_by,
       at: Date.parse(row.submit_date),
       // The shape JSON.stringify gives the row object, written out: twice as fast for 50,000 rows.
@@ -103,18 +122,98 @@ async function readEntries(db: Db, kind: CustomerKind, businessId: number): Prom
   });
 }
 
+/** True when `a` comes before `b` in the list: the newest submit date first, then the higher id. */
+function before(a: Entry, b: Entry): boolean {
+  return a.submitDate !== b.submitDate ? a.submitDate > b.submitDate : a.id > b.id;
+}
+
+/** More changed rows than this since the kept state: reading the workspace again is as quick. */
+const PATCH_LIMIT = 500;
+
+/**
+ * The log the triggers write: one entry per changed customer (`customer_id`), or one with no customer for
+ * a change that touches every row's text (a status, a company). It keeps its last 10,000 entries; a kept
+ * state older than that reads its rows afresh.
+ */
+const CHANGE_LOG = [
+  `CREATE TABLE IF NOT EXISTS customer_list_changes (
+    seq INTEGER PRIMARY KEY AUTOINCREMENT, business_id INTEGER, customer_id INTEGER)`,
+  ...['INSERT', 'UPDATE', 'DELETE'].flatMap((event) => {
+    const rows = event === 'INSERT' ? ['NEW'] : event === 'DELETE' ? ['OLD'] : ['OLD', 'NEW'];
+    const log = (row: string) =>
+      `INSERT INTO customer_list_changes (business_id, customer_id) VALUES (${row}.business_id, ${row}.id);`;
+    const whole = (row: string | null) =>
+      `INSERT INTO customer_list_changes (business_id, customer_id) VALUES (${row ? `${row}.business_id` : 'NULL'}, NULL);`;
+    const name = event.toLowerCase();
+    return [
+      `CREATE TRIGGER IF NOT EXISTS customer_list_${name} AFTER ${event} ON "customers" BEGIN ${rows.map(log).join(' ')} END`,
+      `CREATE TRIGGER IF NOT EXISTS customer_list_company_${name} AFTER ${event} ON "customerBusinesses" BEGIN ${whole(rows[0])} END`,
+      `CREATE TRIGGER IF NOT EXISTS customer_list_status_${name} AFTER ${event} ON "customerStatuses" BEGIN ${whole(null)} END`,
+      `CREATE TRIGGER IF NOT EXISTS customer_list_clue_status_${name} AFTER ${event} ON "clueStatuses" BEGIN ${whole(null)} END`,
+    ];
+  }),
+  `CREATE TRIGGER IF NOT EXISTS customer_list_changes_trim AFTER INSERT ON customer_list_changes
+    WHEN NEW.seq % 1000 = 0 BEGIN DELETE FROM customer_list_changes WHERE seq <= NEW.seq - 10000; END`,
+];
+
+const logged = new WeakSet<Db>();
+
+/** The change log's last entry, its triggers made on first use (only stamped, that is SQLite, stores). */
+async function lastLogged(db: Db): Promise<number> {
+  if (!logged.has(db)) {
+    for (const statement of CHANGE_LOG) await db.run(sql.raw(statement));
+    logged.add(db);
+  }
+  const row = await db.one<{ seq: number | null }>(sql`SELECT MAX(seq) AS seq FROM customer_list_changes`);
+  return row?.seq ?? 0;
+}
+
+/**
+ * The rows changed since `found` was read, put back in their places; null when the workspace must be read
+ * afresh (a change to every row's text, the log trimmed past the kept state, or too many changes).
+ */
+async function patched(db: Db, kind: CustomerKind, businessId: number, found: Kept): Promise<Entry[] | null> {
+  const first = await db.one<{ seq: number | null }>(sql`SELECT MIN(seq) AS seq FROM customer_list_changes`);
+  if (first?.seq != null && first.seq > found.logged + 1) return null;
+  const changes = await db.all<{ customer_id: number | null }>(
+    sql`SELECT customer_id FROM customer_list_changes
+        WHERE seq > ${found.logged} AND (business_id = ${businessId} OR business_id IS NULL)
+        LIMIT ${PATCH_LIMIT + 1}`,
+  );
+  if (changes.length > PATCH_LIMIT || changes.some((c) => c.customer_id === null)) return null;
+  if (changes.length === 0) return found.entries;
+  const ids = new Set(changes.map((c) => c.customer_id!));
+  const entries = found.entries.filter((entry) => !ids.has(entry.id));
+  for (const entry of await readEntries(db, kind, businessId, [...ids])) {
+    let low = 0;
+    let high = entries.length;
+    while (low < high) {
+      const mid = (low + high) >>> 1;
+      if (before(entries[mid], entry)) low = mid + 1;
+      else high = mid;
+    }
+    entries.splice(low, 0, entry);
+  }
+  return entries;
+}
+
 /** The workspace's rows of the kind, read afresh only when the data may have changed. */
 async function workspaceRows(db: Db, kind: CustomerKind, businessId: number): Promise<Kept> {
   // The stamp is read before the rows: a change in between makes the next request read them again.
   const version = await db.dataVersion();
   if (version === null)
-    return { version: '', entries: await readEntries(db, kind, businessId), replies: new Map() };
+    return { version: '', logged: 0, entries: await readEntries(db, kind, businessId), replies: new Map() };
   let byWorkspace = kept.get(db);
   if (!byWorkspace) kept.set(db, (byWorkspace = new Map()));
   const key = `${kind.isClue ? 'lead' : 'customer'}:${businessId}`;
   let found = byWorkspace.get(key);
   if (found?.version !== version) {
-    found = { version, entries: await readEntries(db, kind, businessId), replies: new Map() };
+    // The log's end is read before the rows too: a change logged after it is applied again next time,
+    // which reads the same row again and changes nothing.
+    const last = await lastLogged(db);
+    const entries =
+      (found && (await patched(db, kind, businessId, found))) ?? (await readEntries(db, kind, businessId));
+    found = { version, logged: last, entries, replies: new Map() };
   }
   touch(byWorkspace, key, found, KEPT_WORKSPACES);
   return found;
@@ -143,20 +242,19 @@ export async function customerListReply(
     touch(rows.replies, replyKey, keptReply, KEPT_REPLIES);
     return keptReply;
   }
-  if (words.length > 0) {
-    rows.folded ??= rows.entries.map((e) =>
-      [e.name, e.lastName, e.phone].map((f) => foldSearch(f ?? '')).join(' '),
-    );
-  }
-  const folded = rows.folded;
 
   const todayStart = tehranDayStart(today);
   const tomorrowStart = tehranDayStart(addDays(today, 1));
   const yesterdayStart = tehranDayStart(addDays(today, -1));
   const groups: [string[], string[], string[]] = [[], [], []];
-  rows.entries.forEach((entry, i) => {
+  rows.entries.forEach((entry) => {
     if (!all && !(own && entry.createdBy === userId) && !(others && entry.createdBy !== userId)) return;
-    if (words.length > 0 && !words.every((word) => folded![i].includes(word))) return;
+    if (words.length > 0) {
+      const folded = (entry.folded ??= [entry.name, entry.lastName, entry.phone]
+        .map((f) => foldSearch(f ?? ''))
+        .join(' '));
+      if (!words.every((word) => folded.includes(word))) return;
+    }
     const at = entry.at;
     const group =
       at >= todayStart && at < tomorrowStart ? 0 : at >= yesterdayStart && at < todayStart ? 1 : 2;

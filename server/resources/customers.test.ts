@@ -15,6 +15,7 @@ import { testStore } from '../test/asUsers';
 import { SEED_CUSTOMER_COUNT } from '../seed/customers';
 import { call } from '../test/call';
 import { foldSearch } from '../searchText';
+import { sql } from '../store/sql';
 import { CUSTOMER_MESSAGES as M } from './customers';
 
 const OWNER = '09120000001';
@@ -111,6 +112,79 @@ describe('customer list', () => {
       await here.remove(customers, { id: first.id });
       expect((await rows()).map((r) => r.id)).not.toContain(first.id);
       expect(await rows()).toHaveLength(SEED_CUSTOMER_COUNT - 1);
+    } finally {
+      await there.close();
+      await here.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('after each kind of change, the kept list is the one a fresh read gives, order and all', async () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'crm-list-'));
+    const here = await openStore({ dataDir: dir });
+    const there = SqliteStore.file(path.join(dir, DATABASE_FILE));
+    try {
+      const app = createApp({ mode: 'demo', store: here, distDir: '/nonexistent', log: () => {} });
+      const token = (await call(app, 'v1/login', { phone: OWNER, password: 'demo1234' })).body.data.token;
+      const read = async (on: ReturnType<typeof createApp>, route: string) => {
+        const data = (
+          await call(on, route, { search: '', type: 2, business_id: 1, token }, { bearer: token })
+        ).body.data;
+        return [data.today.data, data.last_day.data, data.other.data];
+      };
+      // Another store on the file has no kept rows: it reads the workspace afresh every time.
+      const fresh = async (route: string) => {
+        const cold = SqliteStore.file(path.join(dir, DATABASE_FILE));
+        try {
+          return await read(
+            createApp({ mode: 'demo', store: cold, distDir: '/nonexistent', log: () => {} }),
+            route,
+          );
+        } finally {
+          await cold.close();
+        }
+      };
+      const all = await there.list(customers);
+      const lead = all.find((c) => c.is_clue)!;
+      const [a, b] = all.filter((c) => !c.is_clue);
+      const steps: Array<[string, () => Promise<unknown>]> = [
+        [
+          'a row moved to the top by its date',
+          () => there.update(customers, a.id, { submit_date: new Date().toISOString() }),
+        ],
+        [
+          'a row moved down, with the same date as another',
+          () => there.update(customers, b.id, { submit_date: a.submit_date }),
+        ],
+        [
+          'a new row',
+          () =>
+            there.insert(customers, {
+              ...a,
+              id: undefined,
+              phone_number: '09129998877',
+              last_name: 'تازه',
+            } as never),
+        ],
+        [
+          'a lead made a customer',
+          () =>
+            there.update(customers, lead.id, { is_clue: false, customer_status_id: a.customer_status_id }),
+        ],
+        [
+          'a status renamed',
+          () =>
+            there.run(sql`UPDATE "customerStatuses" SET name = 'نام نو' WHERE id = ${a.customer_status_id}`),
+        ],
+        ['a row removed here', () => here.remove(customers, { id: a.id })],
+      ];
+      const lists = ['v5/customer/index', 'v8/clueCustomer/index'];
+      for (const route of lists) await read(app, route);
+      for (const [what, change] of steps) {
+        await change();
+        for (const route of lists)
+          expect(await read(app, route), `${what}: ${route}`).toEqual(await fresh(route));
+      }
     } finally {
       await there.close();
       await here.close();
