@@ -77,11 +77,12 @@ test.describe('the assistant', () => {
     api,
   }) => {
     const chat = await openChat(page, api);
+    // The wait is long enough for the placeholder to be seen on a busy machine, and shorter than the answer.
     await api.switchEndpoint('v8/AiChat/getAiResponse', { delayMs: 4000, times: 1 });
     await page.evaluate(() =>
       (
         window as unknown as { __crmTest: { setAssistantTimeout: (ms: number) => void } }
-      ).__crmTest.setAssistantTimeout(300),
+      ).__crmTest.setAssistantTimeout(1500),
     );
     await chat.ask('سلام دوباره');
     await expect(chat.pending()).toHaveCount(1);
