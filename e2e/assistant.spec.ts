@@ -84,8 +84,17 @@ test.describe('the assistant', () => {
         window as unknown as { __crmTest: { setAssistantTimeout: (ms: number) => void } }
       ).__crmTest.setAssistantTimeout(1500),
     );
+    // The placeholder shows only for the shortened wait: note that it appeared, however briefly.
+    await page.evaluate(() => {
+      const seen = window as unknown as { __sawPending?: boolean };
+      new MutationObserver(() => {
+        if (document.querySelector('[data-route="/AiChat"] [data-entry="pending"]')) seen.__sawPending = true;
+      }).observe(document.body, { subtree: true, childList: true, attributes: true });
+    });
     await chat.ask('سلام دوباره');
-    await expect(chat.pending()).toHaveCount(1);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __sawPending?: boolean }).__sawPending))
+      .toBe(true);
     await expect(chat.pending()).toHaveCount(0);
     expect((await chat.entries()).slice(4)).toEqual(['user: سلام دوباره']);
     // The server answers in the end and keeps both; the next opening would show them.

@@ -41,11 +41,18 @@ export class TestApi {
   ) {}
 
   /** Sends to 127.0.0.1 with the tenant's Host header (Node does not resolve *.localhost). */
-  send(method: 'GET' | 'POST', path: string, body?: unknown, bearer?: string): Promise<ApiReply> {
-    const payload = body === undefined ? undefined : Buffer.from(JSON.stringify(body));
+  send(
+    method: 'GET' | 'POST',
+    path: string,
+    body?: unknown,
+    bearer?: string,
+    /** A body sent as it is (a multipart form), with its content type. */
+    raw?: { bytes: Buffer; type: string },
+  ): Promise<ApiReply> {
+    const payload = raw ? raw.bytes : body === undefined ? undefined : Buffer.from(JSON.stringify(body));
     const headers: Record<string, string> = { Host: this.host };
     if (payload) {
-      headers['Content-Type'] = 'application/json; charset=utf-8';
+      headers['Content-Type'] = raw ? raw.type : 'application/json; charset=utf-8';
       headers['Content-Length'] = String(payload.length);
     }
     if (bearer !== undefined) headers.Authorization = `Bearer ${bearer}`;
@@ -144,7 +151,9 @@ export const test = base.extend<
       page.on('console', (message) => watch(message.text()));
       context.on('serviceworker', (worker) => worker.on('console', (message) => watch(message.text())));
       await use();
-      const unexpected = violations.filter((text) => !expectedViolations.some((allowed) => allowed.test(text)));
+      const unexpected = violations.filter(
+        (text) => !expectedViolations.some((allowed) => allowed.test(text)),
+      );
       expect(unexpected, 'content policy violations').toEqual([]);
     },
     { auto: true },

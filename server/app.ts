@@ -12,6 +12,7 @@ import type { AppEnv, ServerServices, ServerState } from './context';
 import { frameHosts, registerFrames, type FrameHosts } from './frames';
 import { pageHeaders } from './headers';
 import { SHARED_MESSAGES, Refusal, refusalResponse } from './refusals';
+import { registerSamples } from './resources/exchange';
 import { routes } from './resources';
 import { serveClient } from './static';
 import type { Store } from './store/db';
@@ -141,6 +142,7 @@ export function createApp(options: AppOptions = {}): Hono<AppEnv> {
   app.all('/__test/*', (c) => c.text('Not found', 404));
 
   registerFrames(app, options.frames ?? frameHosts());
+  registerSamples(app);
 
   const client = serveClient(options.distDir ?? 'dist', pageHeaders(options.tileUrl));
   app.on(['GET', 'HEAD'], '*', client);

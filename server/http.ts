@@ -112,6 +112,16 @@ function kindProblem(spec: Field, value: unknown): string | undefined {
   }
 }
 
+/** The first declared field whose value is of the wrong kind or too long, as the refusal says it. */
+export function fieldsProblem(spec: Fields, fields: Record<string, unknown>): string | undefined {
+  for (const [key, value] of Object.entries(fields)) {
+    const declared = spec[key];
+    const problem = declared && kindProblem(declared, value);
+    if (problem) return problem;
+  }
+  return undefined;
+}
+
 /** The fields a route declared, with typed readers; reading a field the route did not declare is a fault. */
 export class Body {
   constructor(
@@ -193,7 +203,10 @@ export class Body {
 export async function readBody(c: Ctx, spec: Fields | null): Promise<Body> {
   const fields: Record<string, unknown> = {};
   const files: Record<string, File> = {};
-  if (c.req.method !== 'GET' && c.req.method !== 'HEAD') {
+  if (c.req.method === 'GET' || c.req.method === 'HEAD') {
+    // A download's address carries its fields (the spreadsheet exports take the workspace there).
+    Object.assign(fields, c.req.query());
+  } else {
     const type = c.req.header('content-type') ?? '';
     try {
       if (type.includes('application/json')) {
@@ -213,11 +226,8 @@ export async function readBody(c: Ctx, spec: Fields | null): Promise<Body> {
     }
   }
   if (spec) {
-    for (const [key, value] of Object.entries(fields)) {
-      const declared = spec[key];
-      const problem = declared && kindProblem(declared, value);
-      if (problem) invalid(problem);
-    }
+    const problem = fieldsProblem(spec, fields);
+    if (problem) invalid(problem);
   }
   return new Body(fields, files, spec);
 }

@@ -60,10 +60,16 @@ beforeAll(async () => {
 });
 
 const send = (route: (typeof routes)[number], body: Record<string, unknown>, bearer?: string) =>
-  call(s.app, `/public/api${route.path.replace(/:key$/, 'x')}`, route.method === 'GET' ? undefined : body, {
-    method: route.method,
-    bearer,
-  });
+  call(
+    s.app,
+    // A GET reads its fields from the address.
+    `/public/api${route.path.replace(/:key$/, 'x')}${route.method === 'GET' ? `?business_id=${String(body.business_id)}` : ''}`,
+    route.method === 'GET' ? undefined : body,
+    {
+      method: route.method,
+      bearer,
+    },
+  );
 
 describe('access', () => {
   it('every route declares one of the levels', () => {

@@ -300,6 +300,33 @@ const routeRows: Record<RouteName, RouteDef> = {
     screen: screen(() => import('./views/Entity/services/serviceCreate'), 'ServiceCreate'),
   },
   '/serviceEdit': { screen: screen(() => import('./views/Entity/services/serviceEdit'), 'ServiceEdit') },
+  '/exportImportCategory': {
+    screen: screen(() => import('./views/backup/ExportImportCategory'), 'ExportImportCategory'),
+  },
+  '/exportImportCustomer': {
+    screen: screen(() => import('./views/backup/ExportImportScreen'), 'ExportImportCustomer'),
+  },
+  '/exportImportProduct': {
+    screen: screen(() => import('./views/backup/ExportImportScreen'), 'ExportImportProduct'),
+  },
+  '/exportImportService': {
+    screen: screen(() => import('./views/backup/ExportImportScreen'), 'ExportImportService'),
+  },
+  '/exportImportCustomerNote': {
+    screen: screen(() => import('./views/backup/ExportImportScreen'), 'ExportImportCustomerNote'),
+  },
+  '/exportImportCustomerChange': {
+    screen: screen(() => import('./views/backup/ExportImportScreen'), 'ExportImportCustomerChange'),
+  },
+  '/exportImportTask': {
+    screen: screen(() => import('./views/backup/ExportImportScreen'), 'ExportImportTask'),
+  },
+  '/exportImportCheque': {
+    screen: screen(() => import('./views/backup/ExportImportScreen'), 'ExportImportCheque'),
+  },
+  '/exportImportCustomerDeposit': {
+    screen: screen(() => import('./views/backup/ExportImportScreen'), 'ExportImportCustomerDeposit'),
+  },
   '/AiChat': { screen: screen(() => import('./views/Ai/AIChat'), 'AIChat') },
   '/supportOnline': { screen: screen(() => import('./views/helper/SupportOnline'), 'SupportOnline') },
   '/crispChat': { screen: screen(() => import('./views/helper/CrispChat'), 'CrispChat'), rtl: true },

@@ -8,6 +8,8 @@ import { aiChats } from '../model/assistant';
 import { memberships } from '../model/business';
 import { customers, customerStatuses } from '../model/customers';
 import { notes } from '../model/notes';
+import { tasks } from '../model/tasks';
+import { tehranDay } from '../model/customers';
 import { SEED_QUESTIONS } from '../seed/assistant';
 import { MEMBER, OWNER, session, type Session } from '../test/asUsers';
 import { persianDigits as fa } from '../text';
@@ -141,6 +143,56 @@ describe('the stand-in answers from the workspace', () => {
       const fixed = (await ask(OWNER, text)).body.data as string;
       for (const kind of ANSWER_KINDS) expect(fixed).toContain(kind.topic);
     }
+  });
+});
+
+describe("today's tasks", () => {
+  // A fixed moment, so the answer does not hang on the day the test runs.
+  const NOW = Date.UTC(2025, 2, 10, 8, 0);
+  const today = tehranDay(NOW);
+
+  it("lists the user's own tasks of today by time, and says so when there are none", async () => {
+    s = await session({ now: () => NOW });
+    await s.db.remove(tasks, {}, true);
+    const owner = s.userId(OWNER);
+    const member = s.userId(MEMBER);
+    const customer = (await visibleCustomers(OWNER))[0];
+    const task = (
+      title: string,
+      day: string,
+      time: string,
+      by: number,
+      to: number,
+      customer_id: number | null,
+    ) => ({
+      business_id: 1,
+      customer_id,
+      title,
+      task_status_id: 1,
+      task_type_id: 1,
+      reference_user_id: to,
+      day,
+      time,
+      created_by: by,
+      created_at: new Date(NOW).toISOString(),
+    });
+    await s.db.insertMany(tasks, [
+      task('پیگیری قرارداد', today, '14:30', owner, owner, customer.id),
+      task('ارسال پیش فاکتور', today, '09:15', member, owner, null),
+      task('کار عضو', today, '10:00', member, member, null),
+      task('کار فردا', '2025-03-11', '09:00', owner, owner, null),
+    ]);
+    const answer = (await ask(OWNER, 'کارهای امروز من چیست؟')).body.data as string;
+    const lines = answer.split('\n');
+    expect(lines[0]).toBe('امروز ۲ کار دارید:');
+    expect(lines[1]).toMatch(/^• ۰۹:۱۵ ارسال پیش فاکتور \(/);
+    expect(lines[2]).toContain(
+      `۱۴:۳۰ پیگیری قرارداد با ${[customer.name, customer.last_name].filter(Boolean).join(' ')}`,
+    );
+    expect(lines).toHaveLength(3);
+    expect((await ask(OWNER, 'وظایف امروز')).body.data).toBe(answer);
+    await s.db.remove(tasks, {}, true);
+    expect((await ask(OWNER, 'فعالیت های امروز')).body.data).toBe('امروز کاری برای شما ثبت نشده است.');
   });
 });
 

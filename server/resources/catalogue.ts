@@ -59,7 +59,7 @@ export const SERVICE_MESSAGES = messages('سرویس');
 type Messages = ReturnType<typeof messages>;
 
 /** What the two kinds' routes differ in. */
-interface Kind<R extends ProductRow | ServiceRow> {
+export interface Kind<R extends ProductRow | ServiceRow> {
   resource: 'product' | 'service';
   table: typeof products | typeof services;
   idKey: 'product_id' | 'service_id';
@@ -123,7 +123,7 @@ export const SERVICE_KIND: Kind<ServiceRow> = {
   json: (row) => ({ ...commonJson(row), service_series: row.service_series }),
 };
 
-interface FormValues {
+export interface FormValues {
   name: string;
   name_en: string;
   series: string;
@@ -137,7 +137,10 @@ interface FormValues {
 }
 
 /** Reads and checks the form; refuses its first problem, in the form's field order. */
-async function readForm<R extends ProductRow | ServiceRow>(kind: Kind<R>, body: Body): Promise<FormValues> {
+export async function readForm<R extends ProductRow | ServiceRow>(
+  kind: Kind<R>,
+  body: Body,
+): Promise<FormValues> {
   const M = kind.messages;
   const name = body.filled('name');
   if (!name) refuse(M.nameRequired);
@@ -168,7 +171,7 @@ async function readForm<R extends ProductRow | ServiceRow>(kind: Kind<R>, body: 
 }
 
 /** The columns a save writes. */
-function columns(kind: { seriesKey: string }, values: FormValues) {
+export function columns(kind: { seriesKey: string }, values: FormValues) {
   return {
     name: values.name,
     name_en: values.name_en,
@@ -196,10 +199,9 @@ function itemOf<R extends ProductRow | ServiceRow>(kind: Kind<R>) {
   };
 }
 
-function kindRoutes<R extends ProductRow | ServiceRow>(kind: Kind<R>) {
-  const M = kind.messages;
-  const table = kind.table as typeof products;
-  const form: Fields = {
+/** The fields of a kind's create and edit forms, with their limits. */
+export function formFields<R extends ProductRow | ServiceRow>(kind: Kind<R>): Fields {
+  return {
     name: field.text(`نام ${kind.resource === 'product' ? 'محصول' : 'سرویس'}`, LIMITS.catalogueName),
     name_en: field.text('نام انگلیسی', LIMITS.catalogueName),
     [kind.seriesKey]: field.text(
@@ -211,6 +213,12 @@ function kindRoutes<R extends ProductRow | ServiceRow>(kind: Kind<R>) {
     description_en: field.text('توضیحات انگلیسی', LIMITS.catalogueDescription),
     ...kind.fields,
   };
+}
+
+function kindRoutes<R extends ProductRow | ServiceRow>(kind: Kind<R>) {
+  const M = kind.messages;
+  const table = kind.table as typeof products;
+  const form = formFields(kind);
   const idField: Fields = { [kind.idKey]: field.int(kind.resource === 'product' ? 'محصول' : 'سرویس') };
   const record = itemOf(kind);
   const path = (version: number, action: string) => `/v${version}/${kind.resource}/${action}`;

@@ -261,6 +261,33 @@ export async function phoneTaken(db: Db, kind: CustomerKind, businessId: number,
   );
 }
 
+/** Adds a checked record of the kind with its creation in the change log; inside the caller's transaction. */
+export async function insertRecord(
+  tx: Db,
+  kind: CustomerKind,
+  by: { businessId: number; userId: number; now: string },
+  form: CustomerForm,
+): Promise<CustomerRow> {
+  const first = (await tx.list(classifications))[0];
+  const inserted = await tx.insert(customers, {
+    ...form,
+    business_id: by.businessId,
+    is_clue: kind.isClue,
+    classification_customer_id: first?.id ?? 0,
+    created_by: by.userId,
+    submit_date: by.now,
+  });
+  await recordChange(tx, {
+    business_id: by.businessId,
+    customer_id: inserted.id,
+    user_id: by.userId,
+    is_clue: kind.isClue,
+    changed_description: `${kind.createdChange} ${fullName(inserted)}`,
+    date: inserted.submit_date,
+  });
+  return inserted;
+}
+
 /** Runs a write whose unique key is the record's mobile number; a clash is refused with `message`. */
 export async function onePerPhone<T>(work: () => Promise<T>, message: string): Promise<T> {
   try {
@@ -390,24 +417,7 @@ export function kindRoutes(
       () =>
         db.transaction(async (tx) => {
           if (await phoneTaken(tx, kind, business.id, form.phone_number)) refuse(M.phoneTaken);
-          const first = (await tx.list(classifications))[0];
-          const inserted = await tx.insert(customers, {
-            ...form,
-            business_id: business.id,
-            is_clue: kind.isClue,
-            classification_customer_id: first?.id ?? 0,
-            created_by: user.id,
-            submit_date: nowIso(),
-          });
-          await recordChange(tx, {
-            business_id: business.id,
-            customer_id: inserted.id,
-            user_id: user.id,
-            is_clue: kind.isClue,
-            changed_description: `${kind.createdChange} ${fullName(inserted)}`,
-            date: inserted.submit_date,
-          });
-          return inserted;
+          return insertRecord(tx, kind, { businessId: business.id, userId: user.id, now: nowIso() }, form);
         }),
       M.phoneTaken,
     );

@@ -20,6 +20,7 @@ import { customerChangeRoutes } from './customerChanges';
 import { customerEditRoutes } from './customerEdit';
 import { customerRoutes } from './customers';
 import { customerSmsRoutes } from './customerSms';
+import { exchangeRoutes } from './exchange';
 import { factorRoutes } from './factors';
 import { kanbanRoutes } from './kanban';
 import { noteRoutes } from './notes';
@@ -52,4 +53,5 @@ export const routes: readonly Route[] = [
   ...factorRoutes,
   ...assistantRoutes,
   ...customEditionRoutes,
+  ...exchangeRoutes,
 ];

@@ -118,10 +118,13 @@ export async function request(path: string, options: RequestOptions = {}): Promi
  */
 export async function requestFile(
   path: string,
-  options: { tokenInQuery?: boolean } = {},
+  options: { tokenInQuery?: boolean; businessInQuery?: boolean } = {},
 ): Promise<FileReply> {
   const token = (await storedToken()) ?? '';
-  const query = options.tokenInQuery ? `?token=${encodeURIComponent(token)}` : '';
+  const params = new URLSearchParams();
+  if (options.tokenInQuery) params.append('token', token);
+  if (options.businessInQuery) params.append('business_id', String((await store.get('companyId')) ?? ''));
+  const query = params.size > 0 ? `?${params.toString()}` : '';
   return fetchFile({
     url: `${apiUrl(path)}${query}`,
     headers: { Authorization: `Bearer ${token}` },

@@ -33,6 +33,10 @@ export const settings = {
   },
   /** The product's own web site. */
   webSite: env('VITE_WEB_SITE') ?? 'https://example.com',
+  /** The product's web site as the sample spreadsheets' home; the demo's is the local server, which serves them. */
+  get sampleSite(): string {
+    return env('VITE_WEB_SITE') ?? origin();
+  },
   /** Support line named in the general failure text. */
   supportPhone: env('VITE_SUPPORT_PHONE') ?? '02133335555',
   privacyPolicyUrl: env('VITE_PRIVACY_POLICY_URL') ?? 'https://example.com/privacy',

@@ -1,7 +1,7 @@
 /**
  * The kinds of question the assistant recognises, in the order they are tried: the first kind that
- * answers a question answers it. A named customer's status and notes come before the counts, a period's
- * new records before the plain counts.
+ * answers a question answers it. A named customer's status and notes come before the counts, today's tasks
+ * and a period's new records before the plain counts.
  */
 import type { AnswerKind } from './kind';
 import { newRecords } from './newRecords';
@@ -9,10 +9,12 @@ import { recordCount } from './recordCount';
 import { recordNotes } from './notes';
 import { recordsPerStatus } from './recordsPerStatus';
 import { recordStatus } from './recordStatus';
+import { todayTasksKind } from './todayTasks';
 
 export const ANSWER_KINDS: readonly AnswerKind[] = [
   recordStatus,
   recordNotes,
+  todayTasksKind,
   newRecords,
   recordsPerStatus,
   recordCount,

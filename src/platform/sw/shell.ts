@@ -39,6 +39,8 @@ export function requestKind(
   if (url.pathname === '/public/api' || url.pathname.startsWith('/public/api/')) return 'pass';
   // The support screens' frame pages hold outside pages; offline, the app's page must not stand in for them.
   if (url.pathname.startsWith('/frames/')) return 'pass';
+  // The sample spreadsheets are files, never the app's page.
+  if (url.pathname.startsWith('/sample-excel/')) return 'pass';
   if (request.mode === 'navigate') return 'navigate';
   return manifest.files.includes(url.pathname) ? 'file' : 'pass';
 }

@@ -147,6 +147,7 @@ describe('what the worker serves', () => {
     ['GET', '/public/api/ping', 'no-cors', 'pass'],
     ['GET', '/public/api/v7/export/customer?token=x', 'navigate', 'pass'],
     ['GET', '/frames/chat?src=x', 'navigate', 'pass'],
+    ['GET', '/sample-excel/customer.xlsx', 'navigate', 'pass'],
     ['GET', 'https://tile.example.org/1/2/3.png', 'no-cors', 'pass'],
   ])('%s %s (%s): %s', (method, path, mode, kind) => {
     expect(requestKind({ method, url: new URL(path, origin).href, mode }, origin, manifest)).toBe(kind);

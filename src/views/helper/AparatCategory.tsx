@@ -3,8 +3,7 @@ import { pushNamed } from '../../app/openRoute';
 import { AppBar } from '../../widgets/AppBar/AppBar';
 import { DrawerClass } from '../../widgets/drawer/DrawerClass';
 import { Scaffold } from '../../widgets/scaffold/Scaffold';
-import { asset } from '../../widgets/widget/assets';
-import { FitText } from '../../widgets/widget/FitText';
+import { ArrowRow } from '../../widgets/widget/ArrowRow';
 import { trainingVideos } from './trainingVideos';
 import styles from './help.module.css';
 
@@ -16,18 +15,11 @@ export function AparatCategory() {
         <ul className={styles.videoList}>
           {trainingVideos().map((video) => (
             <li key={video.label}>
-              <button
-                type="button"
-                className={styles.videoRow}
-                onClick={() => pushNamed('/aparatWebView', [video.embed, video.title, video.description])}
-              >
-                {/* A fixed size in pixels: the label does not grow with the text-size setting. */}
-                <FitText size={15} as="span" className={styles.videoLabel}>
-                  {video.label}
-                </FitText>
-                <span className={styles.divider} />
-                <img src={asset('icons/back.svg')} alt="" width={22} height={22} />
-              </button>
+              <ArrowRow
+                text={video.label}
+                size={15}
+                onTap={() => pushNamed('/aparatWebView', [video.embed, video.title, video.description])}
+              />
             </li>
           ))}
         </ul>

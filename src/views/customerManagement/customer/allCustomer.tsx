@@ -7,14 +7,14 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState, type CSSProperties } from 'react';
 import { ApiCustomer } from '../../../api/ApiCustomer';
-import { FALLBACK_MESSAGE, signedOut } from '../../../api/core';
+import { FALLBACK_MESSAGE } from '../../../api/core';
 import { CustomerSearchController } from '../../../controller/search/customerSearch';
 import { argbCss } from '../../../model/argbColor';
 import type { CustomerRowModel } from '../../../model/CustomerRecordModel';
 import { nav } from '../../../platform/navigator';
 import { useController } from '../../../platform/routeContext';
-import { shareFile } from '../../../platform/share';
 import type { RouteProps } from '../../../app/routing';
+import { saveExport } from '../../backup/backup';
 import { futureConnectionCheck } from '../../../widgets/function/futureConnectionCheck';
 import { failureText, failWith, useLoad } from '../../../widgets/function/useLoad';
 import { searchIconTap, submitSearch } from '../../../widgets/function/searchCallbacks';
@@ -90,16 +90,9 @@ export const CustomerListScreen = observer(function CustomerListScreen({ kind }:
     if (exporting) return;
     setExporting(true);
     try {
-      const file = await new ApiCustomer().customerCSV();
-      if (file === 'signedOut') {
-        signedOut();
-        return;
+      if (!(await saveExport(await new ApiCustomer().customerCSV()))) {
+        showSnackbar('دریافت فایل ناموفق', FALLBACK_MESSAGE, { tone: 'error' });
       }
-      const outcome =
-        file === 'failed'
-          ? 'failed'
-          : await shareFile(new Uint8Array(await file.bytes.arrayBuffer()), file.name, file.type);
-      if (outcome === 'failed') showSnackbar('دریافت فایل ناموفق', FALLBACK_MESSAGE, { tone: 'error' });
     } finally {
       setExporting(false);
     }

@@ -1,0 +1,256 @@
+// @vitest-environment node
+import ExcelJS from 'exceljs';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { products, services } from '../model/catalogue';
+import { cities, clues, customerChanges, customers, customerStatuses, provinces } from '../model/customers';
+import { readSheet, unpackedSize, writeSheet } from '../spreadsheet';
+import { call, callForm } from '../test/call';
+import { MEMBER, OUTSIDER, OWNER, session, type Session } from '../test/asUsers';
+import { EXPORT_KINDS, MAX_IMPORT_BYTES } from './exchange';
+
+let s: Session;
+const tokens: Record<string, string> = {};
+
+beforeEach(async () => {
+  s = await session();
+  for (const phone of [OWNER, MEMBER, OUTSIDER]) {
+    tokens[phone] = (await call(s.app, 'v1/login', { phone, password: 'demo1234' })).body.data.token;
+  }
+});
+
+const download = (kind: string, phone = OWNER) =>
+  s.app.request(`/public/api/v7/export/${kind}?token=${tokens[phone]}&business_id=1`, {
+    headers: { Host: '127.0.0.1:8787', Authorization: `Bearer ${tokens[phone]}` },
+  });
+
+async function sheetRows(response: Response): Promise<ExcelJS.CellValue[][]> {
+  const book = new ExcelJS.Workbook();
+  await book.xlsx.load(await response.arrayBuffer());
+  const rows: ExcelJS.CellValue[][] = [];
+  book.worksheets[0].eachRow((row) => rows.push((row.values as ExcelJS.CellValue[]).slice(1)));
+  return rows;
+}
+
+const upload = async (kind: string, bytes: Uint8Array, phone = OWNER) => {
+  const form = new FormData();
+  form.append('business_id', '1');
+  form.append('token', tokens[phone]);
+  form.append('customer', new File([bytes as BlobPart], '../../etc/passwd.xlsx'));
+  return callForm(s.app, `v7/import/${kind}`, form, { bearer: tokens[phone] });
+};
+
+const book = (headers: string[], rows: string[][]) => writeSheet({ name: 'x', headers, rows });
+
+describe('export', () => {
+  it.each(Object.keys(EXPORT_KINDS))('%s: the owner gets an xlsx of the workspace', async (kind) => {
+    const response = await download(kind);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toContain('spreadsheetml');
+    expect(response.headers.get('content-disposition')).toMatch(/attachment; filename="[\w-]+\.xlsx"/);
+    const rows = await sheetRows(response);
+    expect(rows.length).toBeGreaterThan(1);
+    // Every cell is a text (or empty), never a formula or a number.
+    for (const row of rows) for (const cell of row) expect(['string', 'undefined']).toContain(typeof cell);
+  });
+
+  it('holds exactly the workspace customers, and a formula-looking name stays text', async () => {
+    const city = (await s.rows(cities))[0];
+    const made = await s.as(OWNER, 'v4/customer/create', {
+      name: '=HYPERLINK("http://x")',
+      last_name: 'تست',
+      phone_number: '09350000001',
+      customer_status_id: (await s.rows(customerStatuses))[0].id,
+      clue_id: (await s.rows(clues))[0].id,
+      province_id: city.province_id,
+      city_id: city.id,
+    });
+    expect(made.body.success).toBe(true);
+    const rows = await sheetRows(await download('customer'));
+    const own = (await s.rows(customers)).filter((c) => c.business_id === 1 && !c.is_clue);
+    expect(rows.length - 1).toBe(own.length);
+    expect(rows[0].slice(0, 3)).toEqual(['نام', 'نام خانوادگی', 'شماره موبایل']);
+    expect(rows.some((r) => r[0] === '=HYPERLINK("http://x")')).toBe(true);
+  });
+
+  it.each([
+    ['a member', MEMBER, 403],
+    ['a member of another workspace', OUTSIDER, 403],
+  ])('refuses %s', async (_who, phone, status) => {
+    const response = await download('customer', phone);
+    expect(response.status).toBe(status);
+    expect((await response.json()).success).toBe(false);
+  });
+});
+
+describe('import', () => {
+  const customerHeaders = ['نام', 'نام خانوادگی', 'شماره موبایل', 'وضعیت', 'منبع سرنخ', 'استان', 'شهر'];
+  const base = async () => {
+    const province = (await s.rows(provinces))[0];
+    return [
+      (await s.rows(customerStatuses))[0].name,
+      (await s.rows(clues))[0].name,
+      province.name,
+      (await s.rows(cities)).find((c) => c.province_id === province.id)!.name,
+    ];
+  };
+
+  it('takes every good customer row with its change entry', async () => {
+    const tail = await base();
+    const before = (await s.rows(customers)).length;
+    const reply = await upload(
+      'customer',
+      await book(customerHeaders, [
+        ['سارا', 'احمدی', '09351111111', ...tail],
+        // Arabic letters and Persian digits are read as the form reads them.
+        ['', 'كريمي', '۰۹۳۵۲۲۲۲۲۲۲', ...tail],
+        ['', '', '', '', '', '', ''],
+      ]),
+    );
+    expect(reply.status).toBe(200);
+    expect(reply.body.data).toEqual({ status: 'success', messages: '۲ ردیف با موفقیت ثبت شد' });
+    const rows = await s.rows(customers);
+    expect(rows.length).toBe(before + 2);
+    const added = rows.find((c) => c.phone_number === '09352222222')!;
+    expect(added).toMatchObject({ business_id: 1, is_clue: false, last_name: 'كريمي', name: null });
+    expect((await s.rows(customerChanges)).some((ch) => ch.customer_id === added.id)).toBe(true);
+  });
+
+  it('reports each refused row in Persian and takes only the good ones', async () => {
+    const tail = await base();
+    const taken = (await s.rows(customers)).find((c) => c.business_id === 1 && !c.is_clue)!.phone_number;
+    const before = (await s.rows(customers)).length;
+    const reply = await upload(
+      'customer',
+      await book(customerHeaders, [
+        ['خوب', 'یک', '09353333333', ...tail],
+        ['بی نام', '', '09354444444', ...tail],
+        ['تکراری', 'دو', taken, ...tail],
+        ['در فایل', 'سه', '09353333333', ...tail],
+        ['ن'.repeat(200), 'چهار', '09355555555', ...tail],
+        ['بد', 'پنج', '09356666666', 'وضعیتی که نیست', ...tail.slice(1)],
+      ]),
+    );
+    expect(reply.body.data.status).toBe('partial');
+    const lines = reply.body.data.messages.split('\n');
+    expect(lines[0]).toBe('۱ از ۶ ردیف ثبت شد.');
+    expect(lines.slice(1)).toEqual([
+      'ردیف ۳: نام خانوادگی را وارد کنید',
+      expect.stringMatching(/^ردیف ۴: /),
+      'ردیف ۵: این شماره موبایل در ردیف دیگری از فایل هم آمده است',
+      expect.stringMatching(/^ردیف ۶: «نام» حداکثر/),
+      'ردیف ۷: وضعیت انتخاب شده معتبر نیست',
+    ]);
+    expect((await s.rows(customers)).length).toBe(before + 1);
+  });
+
+  it.each([
+    ['not a spreadsheet', new TextEncoder().encode('name,last_name\nx,y\n')],
+    ['a header without rows', null],
+  ])('adds nothing from %s', async (_what, bytes) => {
+    const before = (await s.rows(customers)).length;
+    const reply = await upload('customer', bytes ?? (await book(customerHeaders, [])));
+    expect(reply.status).toBe(200);
+    expect(reply.body.data.status).toBe('failed');
+    expect(reply.body.data.messages).toMatch(/فایل/);
+    expect((await s.rows(customers)).length).toBe(before);
+  });
+
+  it('names rows by their number in the sheet, however far down or apart', async () => {
+    const sheet = new ExcelJS.Workbook();
+    const ws = sheet.addWorksheet('x');
+    ws.getRow(2).values = ['نام سرویس', 'قیمت'];
+    ws.getRow(4).values = ['نصب', '100'];
+    ws.getRow(1_000_000).values = ['', '5'];
+    ws.getCell('ZZ4').value = 'دور از ستون ها';
+    const reply = await upload('service', new Uint8Array(await sheet.xlsx.writeBuffer()));
+    expect(reply.body.data).toEqual({
+      status: 'partial',
+      messages: '۱ از ۲ ردیف ثبت شد.\nردیف ۱۰۰۰۰۰۰: مقدار نام سرویس نمیتواند خالی باشد',
+    });
+  });
+
+  it('refuses a file of 2,000,000 bytes and a request without a file', async () => {
+    const big = await upload('customer', new Uint8Array(MAX_IMPORT_BYTES));
+    expect(big.status).toBe(422);
+    expect(big.body.message).toBe('حجم فایل بیش از 2000k می باشد');
+    const form = new FormData();
+    form.append('business_id', '1');
+    const none = await callForm(s.app, 'v7/import/product', form, { bearer: tokens[OWNER] });
+    expect(none.status).toBe(422);
+  });
+
+  it('takes products and services as their create forms do', async () => {
+    const productsBefore = (await s.rows(products)).length;
+    const reply = await upload(
+      'product',
+      await book(
+        ['نام محصول', 'سریال کالا', 'قیمت', 'تعداد محصول'],
+        [
+          ['میز', 'T-1', '۲۵۰۰۰۰', '3'],
+          ['صندلی', 'C-1', '12.5', '1'],
+          ['', 'X', '10', '1'],
+        ],
+      ),
+    );
+    expect(reply.body.data.status).toBe('partial');
+    expect(reply.body.data.messages).toBe(
+      '۱ از ۳ ردیف ثبت شد.\nردیف ۳: قیمت محصول باید عددی بدون اعشار باشد\nردیف ۴: مقدار نام محصول نمیتواند خالی باشد',
+    );
+    const added = (await s.rows(products)).slice(productsBefore);
+    expect(added).toMatchObject([
+      { name: 'میز', product_series: 'T-1', price: 250000, number: 3, image: '' },
+    ]);
+
+    const service = await upload('service', await book(['نام سرویس', 'قیمت'], [['مشاوره', '100']]));
+    expect(service.body.data.status).toBe('success');
+    expect((await s.rows(services)).some((r) => r.name === 'مشاوره' && r.business_id === 1)).toBe(true);
+  });
+
+  it('refuses a member who is not the owner, adding nothing', async () => {
+    const before = (await s.rows(services)).length;
+    const reply = await upload('service', await book(['نام سرویس', 'قیمت'], [['x', '1']]), MEMBER);
+    expect(reply.status).toBe(403);
+    expect((await s.rows(services)).length).toBe(before);
+  });
+
+  it('an export of customers imports again', async () => {
+    const exported = new Uint8Array(await (await download('customer')).arrayBuffer());
+    const reply = await upload('customer', exported);
+    // Every phone number is taken already: nothing is added twice.
+    expect(reply.body.data.status).toBe('failed');
+    expect(reply.body.data.messages).toContain('ردیف ۲:');
+  });
+});
+
+describe('archive check', () => {
+  it('reads a workbook and refuses an archive that claims too much', async () => {
+    const real = await book(['a'], [['1']]);
+    expect(unpackedSize(real)).toBeGreaterThan(0);
+    expect(await readSheet(real, 10)).toEqual([
+      { number: 1, cells: ['a'] },
+      { number: 2, cells: ['1'] },
+    ]);
+    // A central directory of one entry claiming 100 MB, and its end record.
+    const bytes = new Uint8Array(46 + 22);
+    const view = new DataView(bytes.buffer);
+    view.setUint32(0, 0x02014b50, true);
+    view.setUint32(24, 100 * 1024 * 1024, true);
+    view.setUint32(46, 0x06054b50, true);
+    view.setUint16(46 + 10, 1, true);
+    view.setUint32(46 + 16, 0, true);
+    expect(unpackedSize(bytes)).toBe(100 * 1024 * 1024);
+    expect(await readSheet(bytes, 10)).toBe('unreadable');
+    expect(await readSheet(new Uint8Array(100), 10)).toBe('unreadable');
+  });
+});
+
+describe('samples', () => {
+  it.each(['customer', 'product', 'service'])('/sample-excel/%s.xlsx imports as it is', async (kind) => {
+    const response = await s.app.request(`/sample-excel/${kind}.xlsx`, {
+      headers: { Host: '127.0.0.1:8787' },
+    });
+    expect(response.status).toBe(200);
+    const reply = await upload(kind, new Uint8Array(await response.arrayBuffer()));
+    expect(reply.body.data).toEqual({ status: 'success', messages: '۱ ردیف با موفقیت ثبت شد' });
+  });
+});

@@ -1,0 +1,91 @@
+/**
+ * The backup screens' operations: the export (fetched in the product, then saved or shared), the sample,
+ * the choice of one spreadsheet and its upload, each telling the user through the shared snackbar.
+ */
+import type { ExportFailure, ExportFile } from '../../api/ApiCustomer';
+import { ApiImport, type ExportKind } from '../../api/ApiImport';
+import { onSignedOut, signedOut } from '../../api/core';
+import { pickFile } from '../../platform/filePicker';
+import type { PickedFile } from '../../platform/http';
+import { launchWeb } from '../../platform/launcher';
+import { settings } from '../../platform/settings';
+import { shareFile } from '../../platform/share';
+import { futureConnectionCheck } from '../../widgets/function/futureConnectionCheck';
+import { showSnackbar } from '../../widgets/snackbar/snackbar';
+import type { ImportKind } from './backupKinds';
+
+/** Files of this many bytes or more are not taken. */
+export const MAX_UPLOAD_BYTES = 2_000_000;
+export const SPREADSHEET_TYPES = ['.xls', '.xlsx'] as const;
+
+const say = (title: string, text: string, tone?: 'error' | 'success') =>
+  showSnackbar(title, text, { tone, inset: 10 });
+
+/**
+ * A downloaded export saved or shared under its name; a 302 signs the user out. False when no file came or
+ * it could not be saved (the caller says so).
+ */
+export async function saveExport(file: ExportFile | ExportFailure): Promise<boolean> {
+  if (file === 'signedOut') {
+    signedOut();
+    return true;
+  }
+  if (file === 'failed') return false;
+  return (await shareFile(new Uint8Array(await file.bytes.arrayBuffer()), file.name, file.type)) !== 'failed';
+}
+
+/** "دریافت فایل": the kind's spreadsheet, saved or shared under its name. */
+export async function exportData(kind: ExportKind): Promise<void> {
+  const error = futureConnectionCheck();
+  if (!(await saveExport(await new ApiImport().exportKind(kind))))
+    say('دریافت فایل ناموفق', await error, 'error');
+}
+
+/** "دریافت فایل اکسل نمونه": the sample on the product's web site, opened outside the product. */
+export async function openSample(path: string): Promise<void> {
+  if (!launchWeb(`${settings.sampleSite}${path}`)) {
+    say('دریافت فایل نمونه ناموفق', await futureConnectionCheck(), 'error');
+  }
+}
+
+/**
+ * "انتخاب فایل اکسل": one xls or xlsx file under 2,000,000 bytes replaces the earlier choice; a cancelled or
+ * refused choice keeps it. Gives the choice that holds afterwards.
+ */
+export async function chooseFile(current: PickedFile | null): Promise<PickedFile | null> {
+  const picked = await pickFile({ types: SPREADSHEET_TYPES });
+  if (!picked) return current;
+  if (picked.size >= MAX_UPLOAD_BYTES) {
+    say('بارگزاری تصویر نا موفق', 'حجم فایل بیش از 2000k می باشد', 'error');
+    return current;
+  }
+  say('انتخاب موفق', 'فایل با موفقیت انتخاب شد', 'success');
+  return picked;
+}
+
+/** "آپلود فایل": sends the chosen file and shows the server's verdict. */
+export async function uploadFile(kind: ImportKind, file: PickedFile | null): Promise<void> {
+  if (!file) {
+    say('انتخاب فایل', 'هنوز فایل اکسلی برای آپلود انتخاب نشده');
+    return;
+  }
+  const api = new ApiImport();
+  let signedOutMeanwhile = false;
+  const stop = onSignedOut(() => {
+    signedOutMeanwhile = true;
+  });
+  const error = futureConnectionCheck();
+  try {
+    const call =
+      kind === 'customer' ? api.customerImport : kind === 'product' ? api.productImport : api.serviceImport;
+    const reply = await call.call(api, { file });
+    if (reply) {
+      say(reply.status === 'success' ? 'ثبت کامل' : 'اطلاعات با محدودیت اضافه شد', reply.messages);
+    } else if (!signedOutMeanwhile) {
+      // The sign-in screen says enough after a 302.
+      say('آپلود فایل ناموفق', await error, 'error');
+    }
+  } finally {
+    stop();
+  }
+}
