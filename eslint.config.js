@@ -38,6 +38,7 @@ const widgetKit = [
   'timePicker',
   'noInternet',
   'function',
+  'tour',
   'animation',
 ];
 const rootScreens = [

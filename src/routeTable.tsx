@@ -4,11 +4,27 @@
  */
 import { ROUTE_NAMES, type RouteName } from './app/routeNames';
 import { screen, type RouteDef } from './app/routing';
+import { nav } from './platform/navigator';
 import { SPLASH_ROUTE } from './splashRoute';
+
+/** The tour host of the tours that end where they were opened from. */
+const tourBack: RouteDef['tour'] = { blur: 1, finish: () => nav.back() };
 
 /** One row per route name; a name without a row (or a row without a name) does not compile. */
 const routeRows: Record<RouteName, RouteDef> = {
   '/': SPLASH_ROUTE,
+  '/helpTask': {
+    screen: screen(() => import('./views/helper/createTaskHelp'), 'createTaskHelp'),
+    tour: tourBack,
+  },
+  '/helpCustomer': {
+    screen: screen(() => import('./views/helper/showCustomerHelp'), 'showCustomerHelp'),
+    tour: tourBack,
+  },
+  '/helpCompany': {
+    screen: screen(() => import('./views/helper/allCompanyHelp'), 'allCompanyHelp'),
+    tour: tourBack,
+  },
   '/login': { screen: screen(() => import('./views/Auth/Login'), 'Login'), rtl: true },
   '/register': { screen: screen(() => import('./views/Auth/Register'), 'Register'), rtl: true },
   '/newPassword': { screen: screen(() => import('./views/Auth/NewPassword'), 'NewPassword'), rtl: true },

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { Suspense, use, useMemo } from 'react';
 import { nav, type RouteEntry } from '../platform/navigator';
 import { RouteContext, type RouteInfo } from '../platform/routeContext';
+import { TourHost } from '../widgets/tour/TourHost';
 import { convertArgs, RECORD_ARG_ROUTES, recordConversions, type RouteDef } from './routing';
 import styles from './RouteHost.module.css';
 
@@ -30,11 +31,20 @@ function PageEntry({
 }) {
   // A route whose screen is not built yet still marks its place on the stack.
   if (!def) return <div className={styles.page} hidden={!visible} data-route={entry.name} />;
+  const content = (
+    <Suspense fallback={<div className={styles.loading} />}>
+      <RouteScreen entry={entry} def={def} />
+    </Suspense>
+  );
   return (
     <div className={styles.page} hidden={!visible} data-route={entry.name} dir={def.rtl ? 'rtl' : undefined}>
-      <Suspense fallback={<div className={styles.loading} />}>
-        <RouteScreen entry={entry} def={def} />
-      </Suspense>
+      {def.tour ? (
+        <TourHost blur={def.tour.blur} finish={def.tour.finish}>
+          {content}
+        </TourHost>
+      ) : (
+        content
+      )}
     </div>
   );
 }

@@ -5,6 +5,9 @@
  */
 export const ROUTE_NAMES = [
   '/',
+  '/helpTask',
+  '/helpCustomer',
+  '/helpCompany',
   '/login',
   '/register',
   '/newPassword',

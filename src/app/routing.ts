@@ -10,6 +10,8 @@ export interface RouteDef {
   screen: LazyExoticComponent<ComponentType<RouteProps>> | ComponentType<RouteProps>;
   /** Wrapped in an explicit right-to-left direction. */
   rtl?: boolean;
+  /** Built inside the guided-tour host, with its background blur and its action after the last step. */
+  tour?: { blur: number; finish: () => void };
   /** Turns the argument list as passed into the one the screen reads (defaults applied). */
   convert?: (args: readonly unknown[] | null) => unknown[];
 }

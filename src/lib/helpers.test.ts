@@ -62,6 +62,9 @@ describe('time of day texts', () => {
     [{ hour: 9, minute: 5 }, '9:5', '9:5 ق.ظ '],
     [{ hour: 11, minute: 59 }, '11:59', '11:59 ق.ظ '],
     [{ hour: 23, minute: 0 }, '23:0', '11:0 ب.ظ '],
+    [{ hour: 0, minute: 30 }, '0:30', '12:30 ق.ظ '],
+    [{ hour: 12, minute: 0 }, '12:0', '12:0 ب.ظ '],
+    [{ hour: 13, minute: 0 }, '13:0', '1:0 ب.ظ '],
   ])('%o travels as %s and shows as %s', (time, travel, shown) => {
     expect(timeToText(time)).toBe(travel);
     expect(timeTo12HourText(time)).toBe(shown);

@@ -24,18 +24,30 @@ import type { CompanyRow } from '../../model/companyRecords';
 import { CLEARED, selectCompany } from './selectCompany';
 import styles from './AllCompany.module.css';
 import { useSnackbarClearance } from '../../widgets/snackbar/snackbarClearance';
+import type { StepWrap } from '../../widgets/tour/TourHost';
 
-/** Loads the list each time the search controller notifies (opening, a pull). */
-function useCompanyList(
-  search: AllCompanySearchController,
-  business: BusinessController,
-): LoadState<CompanyRow[]> {
+/**
+ * Loads the list when built and each time `version` changes (the list's search controller notifies on a
+ * pull). The stored choice is read into the controller beside the request.
+ */
+export function useCompanyList(business: BusinessController, version: number): LoadState<CompanyRow[]> {
   return useLoad(async () => {
     const error = await futureConnectionCheck();
     void business.getSelectCompany();
     return (await new ApiCompany().allCompany()) ?? failWith(error);
-  }, [search.version, business]).state;
+  }, [version, business]).state;
 }
+
+/**
+ * What the guided tour's working copy of the list changes: the add button, the header and the sub-title
+ * as tour steps 0 to 2, its own title, no pull to refresh, rows whose swap button has no text and that end
+ * in an arrow to the workspace profile, and an app bar without help whose back arrow goes back one route.
+ */
+export interface CompanyListCopy {
+  step: StepWrap;
+}
+
+const unwrapped: StepWrap = (_index, part) => part;
 
 const HeaderCard = observer(function HeaderCard({ business }: { business: BusinessController }) {
   if (business.selectedCompanyId === -1) {
@@ -70,9 +82,11 @@ const HeaderCard = observer(function HeaderCard({ business }: { business: Busine
 const CompanyCard = observer(function CompanyCard({
   row,
   business,
+  copy,
 }: {
   row: CompanyRow;
   business: BusinessController;
+  copy: boolean;
 }) {
   const nameId = useId();
   const chosen = row.id === business.selectedCompanyId;
@@ -101,6 +115,7 @@ const CompanyCard = observer(function CompanyCard({
           className={styles.select}
           aria-describedby={nameId}
           aria-pressed={false}
+          aria-label={copy ? 'انتخاب شرکت' : undefined}
           onClick={() =>
             selectCompany(business, {
               id: row.id,
@@ -113,14 +128,36 @@ const CompanyCard = observer(function CompanyCard({
           }
         >
           <Icon name="swapHoriz" size={20} />
-          انتخاب شرکت
+          {!copy && 'انتخاب شرکت'}
         </button>
+      )}
+      {copy && (
+        <>
+          <span className={styles.divider} aria-hidden />
+          <button
+            type="button"
+            className={styles.profile}
+            aria-label="پروفایل شرکت"
+            aria-describedby={nameId}
+            onClick={() => void nav.push('/ProfileCompany', [row.id])}
+          >
+            <img src={asset('icons/back.svg')} alt="" width={24} height={24} />
+          </button>
+        </>
       )}
     </li>
   );
 });
 
-function CompanyList({ state, business }: { state: LoadState<CompanyRow[]>; business: BusinessController }) {
+function CompanyList({
+  state,
+  business,
+  copy,
+}: {
+  state: LoadState<CompanyRow[]>;
+  business: BusinessController;
+  copy: boolean;
+}) {
   return (
     <LoadView
       state={state}
@@ -131,7 +168,7 @@ function CompanyList({ state, business }: { state: LoadState<CompanyRow[]>; busi
       {(rows) => (
         <ul className={styles.list} aria-label="کسب و کار های من">
           {rows.map((row) => (
-            <CompanyCard key={row.id} row={row} business={business} />
+            <CompanyCard key={row.id} row={row} business={business} copy={copy} />
           ))}
         </ul>
       )}
@@ -139,35 +176,57 @@ function CompanyList({ state, business }: { state: LoadState<CompanyRow[]>; busi
   );
 }
 
-export const AllCompany = observer(function AllCompany() {
+/** The list screen itself, or with `copy` the tour's working copy of it. */
+export const CompanyListView = observer(function CompanyListView({
+  business,
+  state,
+  onRefresh,
+  copy,
+}: {
+  business: BusinessController;
+  state: LoadState<CompanyRow[]>;
+  /** A pull on the list; the copy has none. */
+  onRefresh?: () => void;
+  copy?: CompanyListCopy;
+}) {
   const clearSnackbar = useSnackbarClearance<HTMLButtonElement>();
-  const business = useController(BusinessController, () => new BusinessController());
-  const search = useController(AllCompanySearchController, () => new AllCompanySearchController());
-  const state = useCompanyList(search, business);
+  const step = copy?.step ?? unwrapped;
   const chosen = business.selectedCompanyId !== -1;
-  const appBar = chosen
-    ? AppBar.appBarClass(true, { routeName: '/home', helpRoute: 3 })
-    : AppBar.appBarClass(false, { deActiveDrawer: true, hideCompany: true, helpRoute: 3 });
+  const appBar = copy
+    ? chosen
+      ? AppBar.appBarClass(true)
+      : AppBar.appBarClass(false, { deActiveDrawer: true })
+    : chosen
+      ? AppBar.appBarClass(true, { routeName: '/home', helpRoute: 3 })
+      : AppBar.appBarClass(false, { deActiveDrawer: true, hideCompany: true, helpRoute: 3 });
+  const list = <CompanyList state={state} business={business} copy={copy !== undefined} />;
 
   return (
     <Scaffold appBar={appBar} drawer={<DrawerClass selectedIndex={6} />}>
       <div className={styles.column}>
-        <h1 className={styles.title}>مدیریت کسب و کار ها</h1>
-        <HeaderCard business={business} />
-        <h2 className={styles.subTitle}>انتخاب شرکت</h2>
+        <h1 className={styles.title}>{copy ? 'مدیریت شرکت ها' : 'مدیریت کسب و کار ها'}</h1>
+        {step(1, <HeaderCard business={business} />)}
+        {step(2, <h2 className={styles.subTitle}>انتخاب شرکت</h2>)}
         <div className={styles.listArea}>
-          <PullToRefresh className={styles.scroll} onRefresh={() => search.notify()}>
-            <CompanyList state={state} business={business} />
-          </PullToRefresh>
-          <button
-            type="button"
-            ref={clearSnackbar}
-            className={styles.add}
-            aria-label="افزودن کسب و کار"
-            onClick={() => void nav.push('/AddCompany')}
-          >
-            <Icon name="add" size={35} color="var(--c-white)" strokeWidth={2.4} />
-          </button>
+          {onRefresh ? (
+            <PullToRefresh className={styles.scroll} onRefresh={onRefresh}>
+              {list}
+            </PullToRefresh>
+          ) : (
+            <div className={`${styles.scroll} ${styles.plainScroll}`}>{list}</div>
+          )}
+          {step(
+            0,
+            <button
+              type="button"
+              ref={clearSnackbar}
+              className={styles.add}
+              aria-label="افزودن کسب و کار"
+              onClick={() => void nav.push('/AddCompany')}
+            >
+              <Icon name="add" size={35} color="var(--c-white)" strokeWidth={2.4} />
+            </button>,
+          )}
         </div>
         {chosen && (
           <button type="button" className={styles.go} onClick={() => void nav.push('/home')}>
@@ -177,4 +236,11 @@ export const AllCompany = observer(function AllCompany() {
       </div>
     </Scaffold>
   );
+});
+
+export const AllCompany = observer(function AllCompany() {
+  const business = useController(BusinessController, () => new BusinessController());
+  const search = useController(AllCompanySearchController, () => new AllCompanySearchController());
+  const state = useCompanyList(business, search.version);
+  return <CompanyListView business={business} state={state} onRefresh={() => search.notify()} />;
 });

@@ -26,6 +26,8 @@ import { FormActions } from '../../widgets/widget/FormActions';
 import { Icon } from '../../widgets/widget/Icon';
 import { LoadView } from '../../widgets/widget/LoadView';
 import { TextField } from '../../widgets/widget/TextField';
+import { asset } from '../../widgets/widget/assets';
+import type { StepWrap } from '../../widgets/tour/TourHost';
 import {
   getCreateBaseData,
   getEditBaseData,
@@ -59,20 +61,34 @@ export function taskFormRoute(mode: TaskFormRoute['mode'], args: readonly unknow
 
 const idName = (item: { name: string }) => item.name;
 
-const Fields = observer(function Fields({
+/**
+ * What the guided tour's working copy of the create form changes: each explained part is wrapped as a tour
+ * step, the name is the copy's own, the drop-downs draw only their arrow, the customer box is there for
+ * every type and opens the customer picker, and the assignee drop-down and "ثبت فعالیت" do nothing.
+ */
+export interface TaskFormCopy {
+  step: StepWrap;
+}
+
+const arrowOnly = <img src={asset('icons/down.svg')} alt="" width={20} height={20} />;
+
+export const TaskFormFields = observer(function TaskFormFields({
   route,
   state,
   initialTitle,
+  copy,
 }: {
   route: TaskFormRoute;
   state: TaskFormState;
   initialTitle: string;
+  copy?: TaskFormCopy;
 }) {
   const { task, form } = state;
   const [title, setTitle] = useState(initialTitle);
   const edit = route.mode === 'edit';
+  const step: StepWrap = copy?.step ?? ((_index, part) => part);
   // The lead picker for a lead's task: a customer chosen for it would be refused by the server.
-  const picker = route.isClue ? '/selectClueCustomerTask' : '/selectCustomerTask';
+  const picker = route.isClue && !copy ? '/selectClueCustomerTask' : '/selectCustomerTask';
   const pickTime = async () => {
     // The picker opens at the present time of day, not at the task's.
     task.showDatePicker(await showTimePicker(timeOfDayOf(new Date())));
@@ -84,70 +100,96 @@ const Fields = observer(function Fields({
       noValidate
       onSubmit={(event) => {
         event.preventDefault();
-        submit(route, state, title);
+        if (!copy) submit(route, state, title);
       }}
     >
       <h1 className={styles.title}>{edit ? 'ویرایش فعالیت' : 'ایجاد فعالیت'}</h1>
-      <ErrorBox source={form} />
-      <div className={styles.row}>
-        <span className={styles.label}>نوع فعالیت : </span>
-        <DropDown
-          label="نوع فعالیت"
-          items={task.taskTypes}
-          selected={task.taskType}
-          itemLabel={idName}
-          onChoose={(type) => task.changeTaskType(type)}
-          className={styles.grow}
-        />
-      </div>
-      <div className={styles.column}>
-        <span className={styles.label}>نام فعالیت : </span>
-        <TextField value={title} onChange={setTitle} hint="عنوان فعالیت خود را بنویسید" name="title" />
-      </div>
-      <div className={styles.pair}>
-        <DropDown
-          label="وضعیت فعالیت"
-          items={task.taskStatuses}
-          selected={task.taskStatus}
-          itemLabel={idName}
-          onChoose={(status) => task.changeTaskStatus(status)}
-        />
-        {!task.isInternal && (
-          <CustomerBox
-            customer={customer}
-            label={route.isClue ? 'انتخاب سرنخ' : 'انتخاب مشتری'}
-            testId="task-customer"
-            onOpen={() => void nav.push(picker, route.tag ? [route.tag] : null)}
+      {!copy && <ErrorBox source={form} />}
+      {step(
+        0,
+        <div className={styles.row}>
+          <span className={styles.label}>نوع فعالیت : </span>
+          <DropDown
+            label="نوع فعالیت"
+            items={task.taskTypes}
+            selected={task.taskType}
+            itemLabel={idName}
+            onChoose={(type) => task.changeTaskType(type)}
+            className={styles.grow}
+            face={copy && arrowOnly}
           />
+        </div>,
+      )}
+      {step(
+        1,
+        <div className={styles.column}>
+          <span className={styles.label}>نام فعالیت : </span>
+          <TextField value={title} onChange={setTitle} hint="عنوان فعالیت خود را بنویسید" name="title" />
+        </div>,
+      )}
+      <div className={styles.pair}>
+        {step(
+          2,
+          <DropDown
+            label="وضعیت فعالیت"
+            items={task.taskStatuses}
+            selected={task.taskStatus}
+            itemLabel={idName}
+            onChoose={(status) => task.changeTaskStatus(status)}
+            face={copy && arrowOnly}
+          />,
         )}
+        {(copy || !task.isInternal) &&
+          step(
+            3,
+            <CustomerBox
+              customer={customer}
+              label={route.isClue && !copy ? 'انتخاب سرنخ' : 'انتخاب مشتری'}
+              testId="task-customer"
+              onOpen={() => void nav.push(picker, route.tag ? [route.tag] : null)}
+            />,
+          )}
       </div>
-      <button type="button" className={styles.time} onClick={() => void pickTime()} data-testid="task-time">
-        <span className={styles.label}>زمان فعالیت : </span>
-        <span>{timeTo12HourText(task.taskTime)}</span>
-      </button>
+      {step(
+        4,
+        <button type="button" className={styles.time} onClick={() => void pickTime()} data-testid="task-time">
+          <span className={styles.label}>زمان فعالیت : </span>
+          <span>{timeTo12HourText(task.taskTime)}</span>
+        </button>,
+      )}
       <div className={styles.row}>
         <span className={styles.label}>کاربر انجام دهنده:</span>
-        <DropDown
-          label="کاربر انجام دهنده"
-          items={task.referenceUsers}
-          selected={task.referenceUser}
-          itemLabel={(user) => `${user.name} ${user.lastName}`}
-          onChoose={(user) => task.changeReferenceUser(user)}
-          className={styles.grow}
-          face={
-            <>
-              <span className={styles.faceText}>{task.referenceUser?.name ?? ''}</span>
-              <Icon name="chevronDown" size={20} />
-            </>
-          }
-        />
+        {step(
+          5,
+          <DropDown
+            label="کاربر انجام دهنده"
+            items={task.referenceUsers}
+            selected={task.referenceUser}
+            itemLabel={(user) => `${user.name} ${user.lastName}`}
+            onChoose={(user) => task.changeReferenceUser(user)}
+            className={styles.grow}
+            disabled={copy !== undefined}
+            face={
+              copy ? (
+                arrowOnly
+              ) : (
+                <>
+                  <span className={styles.faceText}>{task.referenceUser?.name ?? ''}</span>
+                  <Icon name="chevronDown" size={20} />
+                </>
+              )
+            }
+          />,
+        )}
       </div>
-      <CalendarsWidget tag={route.tag} />
+      {step(6, <CalendarsWidget tag={route.tag} />)}
       <FormActions
         loading={form.loading}
         submitLabel={edit ? 'ویرایش فعالیت' : 'ثبت فعالیت'}
         submitIcon={edit ? 'edit' : 'add'}
         onCancel={() => nav.back()}
+        inertSubmit={copy !== undefined}
+        wrapSubmit={(button) => step(7, button)}
       />
     </form>
   );
@@ -176,7 +218,7 @@ export const TaskForm = observer(function TaskForm({
   return (
     <Scaffold appBar={bar} drawer={<DrawerClass selectedIndex={-1} />}>
       <LoadView state={load} failure={(error) => failureText(error, errorText(error))} area="fill">
-        {(value) => <Fields route={route} state={state} initialTitle={value.title} />}
+        {(value) => <TaskFormFields route={route} state={state} initialTitle={value.title} />}
       </LoadView>
     </Scaffold>
   );

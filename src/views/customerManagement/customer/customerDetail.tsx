@@ -57,54 +57,82 @@ function Row({ label, value, children }: { label: string; value: string; childre
   );
 }
 
+/**
+ * The guided tour's copy of the tab (`customerDetailHelp`) differs in its labels, has no organisational
+ * message and no share button, its button opens the edit form, and a reply that is not a success leaves
+ * the spinner up.
+ */
 export function CustomerDetail({
   customerId,
   kind = CUSTOMER_KIND,
+  copy = false,
 }: {
   customerId: number;
   kind?: RecordKind;
+  copy?: boolean;
 }) {
   const { state } = useLoad(async () => {
     const record = await kind.requests.detail(customerId);
-    if (!record) throw new Error('No customer record');
+    if (!record && !copy) throw new Error('No customer record');
     return record;
-  }, [customerId, kind]);
+  }, [customerId, kind, copy]);
   return (
-    <LoadView state={state} failure={() => supportText()} area="block" spinnerSize={28}>
-      {(record) => <Summary kind={kind} customerId={customerId} record={record} />}
+    <LoadView
+      state={state.kind === 'loaded' && !state.value ? WAITING : state}
+      failure={() => supportText()}
+      area="block"
+      spinnerSize={28}
+    >
+      {(record) => record && <Summary kind={kind} customerId={customerId} record={record} copy={copy} />}
     </LoadView>
   );
 }
+
+const WAITING = { kind: 'loading' } as const;
+
+const LABELS = {
+  page: { company: 'شرکت : ', mobile: 'موبایل : ', landline: 'شماره ثابت : ' },
+  copy: { company: 'نام شرکت : ', mobile: 'شماره موبایل : ', landline: 'شماره تماس : ' },
+};
 
 function Summary({
   kind,
   customerId,
   record,
+  copy,
 }: {
   kind: RecordKind;
   customerId: number;
   record: CustomerRecordModel;
+  copy: boolean;
 }) {
   const messages = isRegistered('/customerSMS');
+  const labels = copy ? LABELS.copy : LABELS.page;
+  // The copy's button opens the customer edit form, not the full file.
+  const details = copy
+    ? { label: 'مشاهده جزییات', route: CUSTOMER_KIND.routes.edit }
+    : { label: 'مشاهده جزئیات', route: kind.routes.file };
   return (
     <div className={styles.summary} data-testid="customer-summary">
       <Row label="نام : " value={record.name} />
       <Row label="نام خانوادگی : " value={record.lastName} />
-      <Row label="شرکت : " value={record.companyName} />
-      <Row label="موبایل : " value={record.phoneNumber}>
+      <Row label={labels.company} value={record.companyName} />
+      <Row label={labels.mobile} value={record.phoneNumber}>
         <LinkAction href={smsHref(record.phoneNumber)} icon="sms" label="پیامک" tone="green" />
-        <button
-          type="button"
-          className={`${styles.action} ${styles.lightBlue}`}
-          aria-label="پیامک سازمانی"
-          disabled={!messages}
-          onClick={() => pushNamed('/customerSMS', organisationArgs(record))}
-        >
-          <Icon name="chat" size={20} color="var(--c-white)" />
-        </button>
+        {!copy && (
+          <button
+            type="button"
+            className={`${styles.action} ${styles.lightBlue}`}
+            aria-label="پیامک سازمانی"
+            disabled={!messages}
+            onClick={() => pushNamed('/customerSMS', organisationArgs(record))}
+          >
+            <Icon name="chat" size={20} color="var(--c-white)" />
+          </button>
+        )}
         <LinkAction href={telHref(record.phoneNumber)} icon="phone" label="تماس با موبایل" tone="green" />
       </Row>
-      <Row label="شماره ثابت : " value={record.callNumber}>
+      <Row label={labels.landline} value={record.callNumber}>
         <LinkAction href={telHref(record.callNumber)} icon="phone" label="تماس با شماره ثابت" tone="green" />
       </Row>
       <Row label="ایجاد شده توسط : " value={record.creatorName} />
@@ -112,15 +140,17 @@ function Summary({
         <button
           type="button"
           className={styles.details}
-          onClick={() => void nav.push(kind.routes.file, [customerId, '', -1])}
+          onClick={() => void nav.push(details.route, [customerId, '', -1])}
         >
-          مشاهده جزئیات
+          {details.label}
           <Icon name="chevronLeft" size={20} color="var(--c-white)" />
         </button>
-        <button type="button" className={styles.share} onClick={() => void kind.share(record)}>
-          اشتراک گذاری
-          <Icon name="share" size={20} color="var(--c-orange)" />
-        </button>
+        {!copy && (
+          <button type="button" className={styles.share} onClick={() => void kind.share(record)}>
+            اشتراک گذاری
+            <Icon name="share" size={20} color="var(--c-orange)" />
+          </button>
+        )}
       </div>
     </div>
   );
