@@ -112,6 +112,8 @@ export const ROUTE_NAMES = [
   '/exportImportProduct',
   '/exportImportService',
   '/exportImportCustomerNote',
+  '/exportImportFactors',
+  '/exportImportPreFactors',
   '/exportImportCustomerChange',
   '/exportImportTask',
   '/exportImportCheque',
