@@ -1,11 +1,14 @@
 /**
- * The PDF figures: the size of the writer's chunk, and an invoice-like A4 page written in Node (warm) and in
- * Chromium, cold (a fresh browser: what it fetches and how long the first page takes) and warm.
+ * The PDF figures: the size of the writer's chunk, and the invoice page (`factorPdf`'s, on a fixture)
+ * written in Node (warm) and in Chromium, cold (a fresh browser: what it fetches and how long the first page
+ * takes) and warm.
  */
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { deflateSync, crc32 } from 'node:zlib';
-import { buildPdf, type Block, type PdfDocumentModel } from '../src/widgets/pdf/index';
+import { FactorRecord } from '../src/model/factorRecords';
+import { FACTOR_PDF, factorPdfModel } from '../src/views/accounting/factor/factorPdfModel';
+import { buildPdf, type PdfDocumentModel } from '../src/widgets/pdf/index';
 import { nodeResources } from '../src/widgets/pdf/nodeResources';
 import { launchBrowser, phoneContext } from './browser';
 import { encodedSize, firstScreenFiles, staticImports } from './firstScreen';
@@ -46,94 +49,41 @@ export function logoPng(size: number): Uint8Array {
   );
 }
 
-const border = { width: 0.75, color: '#000000' };
+/** An invoice of twelve lines, as the show call gives it. */
+const INVOICE = FactorRecord.fromJson({
+  id: 1,
+  title: 'تمدید مجوز و پشتیبانی',
+  factor_number: '1024',
+  date: '2024-05-04',
+  factor_status_id: { id: 2, name: 'انجام شد', color: '#42b38e' },
+  tax: 1,
+  off_price: 0,
+  total_price: 97_500_000,
+  description: 'پرداخت در دو قسط؛ قسط اول هنگام نصب (CRM) و قسط دوم یک ماه بعد.',
+  services: Array.from({ length: 6 }, (_, i) => ({
+    services: { id: i + 1, name: 'پشتیبانی سالانه', name_en: 'Support plan', price: (i + 1) * 1_250_000 },
+    amount: i + 1,
+  })),
+  products: Array.from({ length: 6 }, (_, i) => ({
+    products: { id: i + 1, name: 'مجوز نرم‌افزار', name_en: 'CRM license', price: (i + 1) * 2_500_000 },
+    amount: 1,
+  })),
+  customer_id: {
+    name: 'علی',
+    last_name: 'رضایی',
+    phone_number: '09121234567',
+    address: 'تهران، خیابان ولیعصر، پلاک 12',
+  },
+});
 
-function framedRow(right: string, left: string): Block {
-  return {
-    kind: 'box',
-    height: 30,
-    border,
-    child: {
-      kind: 'row',
-      children: [
-        { kind: 'text', text: right, flex: 1, align: 'center' },
-        { kind: 'divider', thickness: 0.75, color: '#000000' },
-        { kind: 'text', text: left, flex: 1, align: 'center' },
-      ],
-    },
-  };
-}
-
+/** The invoice page itself, as the detail page's send button builds it. */
 export function invoice(logo: Uint8Array): PdfDocumentModel {
-  const lines = Array.from({ length: 12 }, (_, i) => [
-    {
-      kind: 'row',
-      direction: 'ltr',
-      children: [
-        { kind: 'text', text: i % 2 ? 'Support plan' : 'CRM license', font: 'fallback' },
-        { kind: 'spacer', size: 5 },
-        { kind: 'text', text: i % 2 ? 'پشتیبانی سالانه' : 'مجوز نرم‌افزار' },
-      ],
-    } as Block,
-    `${i + 1}`,
-    `${((i + 1) * 1_250_000).toLocaleString('en-US')} تومان`,
-  ]);
-  return {
-    margin: 56.69,
-    body: [
-      {
-        kind: 'row',
-        children: [
-          { kind: 'image', source: { bytes: logo }, width: 50, height: 50, flex: 1 },
-          { kind: 'text', text: 'فاکتور فروش', size: 20, bold: true, align: 'center', flex: 5 },
-          { kind: 'text', text: 'تاریخ: 1403/02/15', flex: 1 },
-        ],
-      },
-      { kind: 'spacer', size: 10 },
-      framedRow('نام فروشنده: شرکت نمونه', 'شماره فاکتور: 1024'),
-      framedRow('نام خریدار: علی رضایی', 'شماره تماس: 09121234567'),
-      {
-        kind: 'box',
-        height: 30,
-        border,
-        padding: { right: 5, left: 5 },
-        child: { kind: 'text', text: 'آدرس : تهران، خیابان ولیعصر، پلاک 12' },
-        verticalAlign: 'center',
-      },
-      { kind: 'spacer', size: 20 },
-      {
-        kind: 'table',
-        columns: [{}, {}, {}],
-        header: ['نام', 'تعداد', 'قیمت'],
-        rows: lines,
-        rowHeight: 30,
-      },
-      framedRow('مالیات : ', '1,350,000 تومان'),
-      framedRow('تخفیف : ', '0 تومان'),
-      framedRow('جمع کل : ', '97,500,000 تومان'),
-      {
-        kind: 'box',
-        border,
-        padding: { top: 10, right: 10, bottom: 10 },
-        child: {
-          kind: 'text',
-          text: 'توضیحات : پرداخت در دو قسط؛ قسط اول هنگام نصب (CRM) و قسط دوم یک ماه بعد.',
-        },
-      },
-      { kind: 'spacer', flex: 1 },
-      {
-        kind: 'row',
-        children: [
-          { kind: 'image', source: { bytes: logo }, width: 30, height: 30 },
-          { kind: 'spacer', size: 5 },
-          { kind: 'text', text: 'قدرت گرفته از اردالو', bold: true },
-          { kind: 'spacer', flex: 1 },
-          { kind: 'text', text: 'https://example.com', bold: true },
-        ],
-      },
-      { kind: 'spacer', size: 10 },
-    ],
-  };
+  return factorPdfModel(FACTOR_PDF, INVOICE, {
+    companyName: 'شرکت نمونه',
+    logo: { bytes: logo },
+    appLogo: { bytes: logo },
+    webSite: 'https://example.com',
+  });
 }
 
 const median = (runs: number[]): number => [...runs].sort((a, b) => a - b)[Math.floor(runs.length / 2)];
@@ -150,7 +100,7 @@ export async function runPdfBench(): Promise<{ warmMs: number; bytes: number }> 
   }
   const warmMs = median(runs);
   console.log(
-    `pdf in Node: invoice-like A4 page, warm ${warmMs.toFixed(1)} ms (median of ${runs.length}), ${kB(size)}`,
+    `pdf in Node: invoice A4 page, warm ${warmMs.toFixed(1)} ms (median of ${runs.length}), ${kB(size)}`,
   );
   return { warmMs, bytes: size };
 }
@@ -240,12 +190,12 @@ export async function runPdfBrowserBench(dist = 'dist'): Promise<void> {
       warm.push(last.ms);
     }
     console.log(
-      `pdf in Chromium, invoice-like A4 page cold: ${kB(fetched.bytes)} on the wire in ${fetched.requests} requests ` +
+      `pdf in Chromium, invoice A4 page cold: ${kB(fetched.bytes)} on the wire in ${fetched.requests} requests ` +
         `(goal ≤ ${kB(COLD_GOAL)}), ` +
         `${cold.ms.toFixed(0)} ms`,
     );
     console.log(
-      `pdf in Chromium, invoice-like A4 page warm: ${median(warm).toFixed(1)} ms (median of ${warm.length}) ` +
+      `pdf in Chromium, invoice A4 page warm: ${median(warm).toFixed(1)} ms (median of ${warm.length}) ` +
         `(goal < ${WARM_GOAL_MS} ms), ${kB(last.size)}`,
     );
     if (process.env.BENCH_VERBOSE) console.log(fetched.paths.join('\n'));

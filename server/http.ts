@@ -48,7 +48,7 @@ export function okText(dataJson: string, message = ''): string {
 // ---------------------------------------------------------------------------------------------------------
 // Body fields
 
-type FieldKind = 'text' | 'int' | 'number' | 'bool' | 'file' | 'value';
+type FieldKind = 'text' | 'int' | 'number' | 'bool' | 'file' | 'value' | 'list';
 
 export interface Field {
   kind: FieldKind;
@@ -70,6 +70,8 @@ export const field = {
   file: (label: string): Field => ({ kind: 'file', label }),
   /** Any scalar (text, number or boolean) the handler reads itself. */
   value: (label: string): Field => ({ kind: 'value', label }),
+  /** A JSON array of at most `max` entries, which the handler reads itself. */
+  list: (label: string, max: number): Field => ({ kind: 'list', label, max }),
 };
 
 /** Sent with nearly every request by the client. */
@@ -81,6 +83,7 @@ const COMMON: Fields = {
 export const FIELD_MESSAGES = {
   tooLong: (label: string, max: number) => `«${label}» حداکثر ${persianDigits(max)} کاراکتر است`,
   wrongKind: (label: string) => `مقدار «${label}» معتبر نیست`,
+  tooMany: (label: string, max: number) => `«${label}» حداکثر ${persianDigits(max)} ردیف دارد`,
 };
 
 function kindProblem(spec: Field, value: unknown): string | undefined {
@@ -99,6 +102,11 @@ function kindProblem(spec: Field, value: unknown): string | undefined {
     case 'bool':
     case 'value':
       return scalar || typeof value === 'boolean' ? undefined : FIELD_MESSAGES.wrongKind(spec.label);
+    case 'list':
+      if (!Array.isArray(value)) return FIELD_MESSAGES.wrongKind(spec.label);
+      return spec.max !== undefined && value.length > spec.max
+        ? FIELD_MESSAGES.tooMany(spec.label, spec.max)
+        : undefined;
     case 'file':
       return undefined;
   }
@@ -172,6 +180,12 @@ export class Body {
     if (value === 1 || value === '1' || value === 'true') return true;
     if (value === 0 || value === '0' || value === 'false') return false;
     return undefined;
+  }
+
+  /** A declared list; absent unless the body holds an array. */
+  list(key: string): unknown[] | undefined {
+    const value = this.value(key);
+    return Array.isArray(value) ? value : undefined;
   }
 
   /** The raw scalar. */

@@ -45,6 +45,11 @@ export const LIMITS = {
   catalogueDescription: 2000,
   /** A price or a stock count as typed: digits. */
   catalogueNumber: 15,
+  factorTitle: 200,
+  factorDescription: 1000,
+  factorNumber: 64,
+  /** Lines one invoice may hold. */
+  factorLines: 200,
   /** A question to the assistant. */
   assistantQuestion: 2000,
   /** One entry of a saved conversation (a model's answer may be long). */

@@ -46,6 +46,7 @@ beforeAll(async () => {
     status: 2,
     sell_opportunity_id: 1,
     customer_deposit_id: 1,
+    factor_id: 1,
   };
   // The outsider has a workspace of their own: a member, just not of this one.
   outsiderToken = (await call(s.app, 'v1/login', { phone: OUTSIDER, password: 'demo1234' })).body.data.token;
@@ -126,7 +127,7 @@ describe('body readers', () => {
     .filter((r) => r.method === 'POST')
     .flatMap((r) =>
       Object.entries(r.fields)
-        .filter(([key, f]) => f.kind !== 'file' && key !== 'token')
+        .filter(([key, f]) => f.kind !== 'file' && f.kind !== 'list' && key !== 'token')
         .map(([key, f]) => [r.path, key, f.label, r] as const),
     );
   it.each(anyFields)(

@@ -23,6 +23,7 @@ import {
   provinces,
 } from './model/customers';
 import { notes } from './model/notes';
+import { factorLines, factors, factorStatuses } from './model/factors';
 import { invitations, pictures } from './model/profile';
 import { sellOpportunities, sellOpportunityStatuses } from './model/sellOpportunities';
 import { smsRequests } from './model/smsRequests';
@@ -75,6 +76,9 @@ export const TABLES: ReadonlyArray<TableDef<{ id: number }>> = [
   customerDeposits,
   products,
   services,
+  factorStatuses,
+  factors,
+  factorLines,
   pushOutbox,
   aiChats,
   customEditionRequests,

@@ -191,6 +191,54 @@ const routeRows: Record<RouteName, RouteDef> = {
       'CustomerAccountingDashboard',
     ),
   },
+  '/allFactor': {
+    screen: screen(() => import('./views/accounting/factor/factorScreens'), 'allCustomerFactor'),
+  },
+  '/factorCreate': {
+    screen: screen(() => import('./views/accounting/factor/factorScreens'), 'createCustomerFactor'),
+  },
+  '/factorEdit': {
+    screen: screen(() => import('./views/accounting/factor/factorScreens'), 'EditCustomerFactor'),
+  },
+  '/detailFactor': {
+    screen: screen(() => import('./views/accounting/factor/factorScreens'), 'DetailFactor'),
+  },
+  '/selectCustomerFactor': {
+    screen: screen(
+      () => import('./views/customerManagement/customerPicker/selectCustomerFactor'),
+      'SelectCustomerFactor',
+    ),
+  },
+  '/factorProduct': {
+    screen: screen(() => import('./views/accounting/factor/factorScreens'), 'FactorProduct'),
+  },
+  '/factorService': {
+    screen: screen(() => import('./views/accounting/factor/factorScreens'), 'FactorService'),
+  },
+  '/allPreFactor': {
+    screen: screen(() => import('./views/accounting/factor/preFactorScreens'), 'AllCustomerPreFactor'),
+  },
+  '/preFactorCreate': {
+    screen: screen(() => import('./views/accounting/factor/preFactorScreens'), 'CreateCustomerPreFactor'),
+  },
+  '/preFactorEdit': {
+    screen: screen(() => import('./views/accounting/factor/preFactorScreens'), 'EditCustomerPreFactor'),
+  },
+  '/detailPreFactor': {
+    screen: screen(() => import('./views/accounting/factor/preFactorScreens'), 'DetailPreFactor'),
+  },
+  '/selectCustomerPreFactor': {
+    screen: screen(
+      () => import('./views/customerManagement/customerPicker/selectCustomerFactor'),
+      'SelectCustomerPreFactor',
+    ),
+  },
+  '/preFactorProduct': {
+    screen: screen(() => import('./views/accounting/factor/preFactorScreens'), 'PreFactorProduct'),
+  },
+  '/preFactorService': {
+    screen: screen(() => import('./views/accounting/factor/preFactorScreens'), 'PreFactorService'),
+  },
   '/customerSMS': {
     screen: screen(() => import('./views/customerManagement/customer/customerSMS'), 'CustomerSMS'),
   },

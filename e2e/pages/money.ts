@@ -21,7 +21,7 @@ export async function openHubOfCustomer(page: Page, api: TestApi) {
 export class RecordList {
   constructor(
     readonly page: Page,
-    readonly name: '/sellOpportunityAll' | '/allCustomerDeposit',
+    readonly name: '/sellOpportunityAll' | '/allCustomerDeposit' | '/allFactor' | '/allPreFactor',
   ) {}
   root = () => route(this.page, this.name).last();
   cards = () => this.root().locator('[data-record]');
@@ -42,9 +42,16 @@ export class RecordList {
 }
 
 /** Opens the hub's tile and waits for its list. */
-export async function openList(page: Page, hub: Locator, tile: 'فرصت فروش' | 'واریزی') {
+const TILE_ROUTES = {
+  'فرصت فروش': '/sellOpportunityAll',
+  واریزی: '/allCustomerDeposit',
+  فاکتور: '/allFactor',
+  'پیش فاکتور': '/allPreFactor',
+} as const;
+
+export async function openList(page: Page, hub: Locator, tile: keyof typeof TILE_ROUTES) {
   await hub.getByText(tile, { exact: true }).click();
-  const list = new RecordList(page, tile === 'فرصت فروش' ? '/sellOpportunityAll' : '/allCustomerDeposit');
+  const list = new RecordList(page, TILE_ROUTES[tile]);
   await expectTop(page, list.name);
   return list;
 }

@@ -21,6 +21,7 @@ import { customerEditRoutes } from './customerEdit';
 import { customerRoutes } from './customers';
 import { customerSmsRoutes } from './customerSms';
 import { exchangeRoutes } from './exchange';
+import { factorRoutes } from './factors';
 import { kanbanRoutes } from './kanban';
 import { noteRoutes } from './notes';
 import { profileRoutes } from './profile';
@@ -51,6 +52,7 @@ export const routes: readonly Route[] = [
   ...sellOpportunityRoutes,
   ...customerDepositRoutes,
   ...catalogueRoutes,
+  ...factorRoutes,
   ...assistantRoutes,
   ...customEditionRoutes,
   ...exchangeRoutes,

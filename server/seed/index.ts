@@ -14,6 +14,7 @@ import { seedCatalogue } from './catalogue';
 import { seedClueCustomers } from './clueCustomers';
 import { seedCustomerDeposits } from './customerDeposits';
 import { seedCustomers } from './customers';
+import { seedFactors } from './factors';
 import { seedNotes } from './notes';
 import { seedProfile } from './profile';
 import { seedSellOpportunities } from './sellOpportunities';
@@ -32,6 +33,7 @@ const seeds: ReadonlyArray<(db: Db) => Promise<void>> = [
   (db) => seedSellOpportunities(db),
   (db) => seedCustomerDeposits(db),
   (db) => seedCatalogue(db),
+  (db) => seedFactors(db),
   (db) => seedAssistant(db),
 ];
 

@@ -49,10 +49,11 @@ function Card({ onOpen, id, children }: { onOpen: () => void; id: number; childr
   );
 }
 
-export function ProductCard({ record }: { record: ProductRecord }) {
+/** A product's card; a tap opens its page unless the caller says otherwise (the invoice line pickers). */
+export function ProductCard({ record, onOpen }: { record: ProductRecord; onOpen?: () => void }) {
   const available = record.available;
   return (
-    <Card id={record.id} onOpen={() => void nav.push('/detailProduct', [record.id])}>
+    <Card id={record.id} onOpen={onOpen ?? (() => void nav.push('/detailProduct', [record.id]))}>
       <ProgressImage
         src={record.image}
         fallback={asset('icons/product.svg')}
@@ -73,13 +74,22 @@ export function ProductCard({ record }: { record: ProductRecord }) {
   );
 }
 
-export function ServiceCard({ record }: { record: ServiceRecord }) {
+/** A service's card, naming it a "خدمت" or (in the invoice line pickers) a "سرویس". */
+export function ServiceCard({
+  record,
+  onOpen,
+  noun = 'خدمت',
+}: {
+  record: ServiceRecord;
+  onOpen?: () => void;
+  noun?: 'خدمت' | 'سرویس';
+}) {
   return (
-    <Card id={record.id} onOpen={() => void nav.push('/detailService', [record.id])}>
+    <Card id={record.id} onOpen={onOpen ?? (() => void nav.push('/detailService', [record.id]))}>
       <span className={styles.texts}>
-        <span className={styles.name}>{` نام خدمت : ${textForm(record.name)}`}</span>
+        <span className={styles.name}>{` نام ${noun} : ${textForm(record.name)}`}</span>
         <span className={styles.price}>
-          {record.price === null ? `هزینه خدمت : ${NO_PRICE}` : `هزینه خدمت : ${record.price} تومان`}
+          {record.price === null ? `هزینه ${noun} : ${NO_PRICE}` : `هزینه ${noun} : ${record.price} تومان`}
         </span>
       </span>
     </Card>

@@ -10,6 +10,7 @@ import { pushNamed } from '../../app/openRoute';
 import { CalendarController } from '../../controller/calendarController';
 import type { SearchBoxController } from '../../controller/search/searchController';
 import { dateToString } from '../../lib/dateToString';
+import { argbCss } from '../../model/argbColor';
 import { useController } from '../../platform/routeContext';
 import { AppBar } from '../../widgets/AppBar/AppBar';
 import { DrawerClass } from '../../widgets/drawer/DrawerClass';
@@ -19,6 +20,7 @@ import { failureText, useLoad } from '../../widgets/function/useLoad';
 import { Scaffold } from '../../widgets/scaffold/Scaffold';
 import { useSnackbarClearance } from '../../widgets/snackbar/snackbarClearance';
 import { asset } from '../../widgets/widget/assets';
+import { FitText } from '../../widgets/widget/FitText';
 import { Icon } from '../../widgets/widget/Icon';
 import { LoadView } from '../../widgets/widget/LoadView';
 import { SearchField } from '../../widgets/widget/SearchField';
@@ -32,7 +34,8 @@ export interface RecordCard {
   /** Gregorian "yyyy-mm-dd", shown in Jalali. */
   date: string;
   main: string;
-  second: string;
+  /** Grey text at the end, or a chip in a colour of its own (ARGB) with white text. */
+  second: string | { chip: string; color: number };
 }
 
 export interface CustomerRecordListProps<R> {
@@ -62,7 +65,19 @@ function Card({ card, open }: { card: RecordCard; open: () => void }) {
       >
         <span className={styles.date}>{dateToString(card.date)}</span>
         <span className={styles.main}>{card.main}</span>
-        <span className={styles.second}>{card.second}</span>
+        {typeof card.second === 'string' ? (
+          <span className={styles.second}>{card.second}</span>
+        ) : (
+          <span
+            className={styles.chip}
+            style={{ background: argbCss(card.second.color) }}
+            data-testid="status-chip"
+          >
+            <FitText as="span" size={13} className={styles.chipText}>
+              {card.second.chip}
+            </FitText>
+          </span>
+        )}
         <span className={styles.divider} aria-hidden />
         <img src={asset('icons/back.svg')} alt="" width={30} height={24} />
       </button>

@@ -19,6 +19,8 @@ export interface ConfirmDialogProps {
   height?: number;
   /** The action is under way: its button is inactive until it ends. */
   busy?: boolean;
+  /** The action is the green button, first, and the closing one red-bordered ("بلی" / "خیر"). */
+  greenAction?: boolean;
   onBack: () => void;
   onAction: () => void;
 }
@@ -30,9 +32,26 @@ export function ConfirmDialog({
   actionLabel,
   height,
   busy = false,
+  greenAction = false,
   onBack,
   onAction,
 }: ConfirmDialogProps) {
+  const back = (
+    <button type="button" className={greenAction ? styles.action : styles.back} onClick={onBack}>
+      {backLabel}
+    </button>
+  );
+  const act = (
+    <button
+      type="button"
+      className={greenAction ? styles.back : styles.action}
+      disabled={busy}
+      aria-busy={busy || undefined}
+      onClick={onAction}
+    >
+      {actionLabel}
+    </button>
+  );
   return (
     <div
       className={styles.content}
@@ -44,18 +63,8 @@ export function ConfirmDialog({
       {explanation && <p className={styles.explanation}>{explanation}</p>}
       <div className={styles.space} />
       <div className={styles.buttons}>
-        <button type="button" className={styles.back} onClick={onBack}>
-          {backLabel}
-        </button>
-        <button
-          type="button"
-          className={styles.action}
-          disabled={busy}
-          aria-busy={busy || undefined}
-          onClick={onAction}
-        >
-          {actionLabel}
-        </button>
+        {greenAction ? act : back}
+        {greenAction ? back : act}
       </div>
     </div>
   );

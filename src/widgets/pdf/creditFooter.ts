@@ -6,8 +6,9 @@
 import { settings } from '../../platform/settings';
 import { asset } from '../widget/assets';
 import type { Block } from './model';
+import { POWERED_BY } from './poweredBy';
 
-export const POWERED_BY = 'قدرت گرفته از اردالو';
+export { POWERED_BY } from './poweredBy';
 
 export function creditFooter({
   rightGap,

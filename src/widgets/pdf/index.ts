@@ -44,4 +44,3 @@ export async function measureText(
 ): Promise<TextMeasure> {
   return (await writerFor(options)).measureText(text, style, maxWidth, options);
 }
-

@@ -89,7 +89,7 @@ export function DetailSellOpportunity({ args }: RouteProps) {
               <div className={shared.actions}>
                 <button
                   type="button"
-                  className={`${shared.action} ${styles.edit}`}
+                  className={`${shared.action} ${shared.edit}`}
                   onClick={() => pushNamed('/sellOpportunityEdit', [customerId, opportunityId])}
                 >
                   ویرایش فرصت فروش
@@ -97,7 +97,7 @@ export function DetailSellOpportunity({ args }: RouteProps) {
                 </button>
                 <button
                   type="button"
-                  className={`${shared.action} ${styles.remove}`}
+                  className={`${shared.action} ${shared.remove}`}
                   onClick={remove}
                   disabled={deleting}
                   aria-busy={deleting || undefined}

@@ -1,41 +1,18 @@
 // @vitest-environment node
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { ProductRecord, ServiceRecord } from '../../../model/catalogueRecords';
 import { settings } from '../../../platform/settings';
+import { compact, pdfTools } from '../../../test/pdfTools';
 import { nodeResources } from '../../pdf/nodeResources';
 import { POWERED_BY } from '../../pdf/creditFooter';
 import { catalogueSheetBytes, PRODUCT_SHEET, SERVICE_SHEET } from './cataloguePdf';
 
 const resources = nodeResources('public');
-const work = mkdtempSync(join(tmpdir(), 'catalogue-pdf-'));
-afterAll(() => rmSync(work, { recursive: true, force: true }));
+const { run, images, cleanUp } = pdfTools('catalogue-pdf');
+afterAll(cleanUp);
 
-let counter = 0;
-function run(tool: string, bytes: Uint8Array, args: string[]): string {
-  const file = join(work, `sheet-${++counter}.pdf`);
-  writeFileSync(file, bytes);
-  return execFileSync(
-    tool,
-    args.map((a) => (a === '{}' ? file : a)),
-    { encoding: 'utf8' },
-  );
-}
-const compact = (text: string) => text.replace(/[\u200e\u200f\u202a-\u202e\u2066-\u2069\s]/g, '');
 /** A word as pdftotext's boxes spell it: Persian letters in drawing order, left to right. */
 const drawn = (text: string) => (/[\u0600-\u06ff]/.test(text) ? [...text].reverse().join('') : text);
-
-/** Each image's pixel size, in the order drawn. */
-const images = (bytes: Uint8Array) =>
-  run('pdfimages', bytes, ['-list', '{}'])
-    .split('\n')
-    .slice(2)
-    .map((line) => line.trim().split(/\s+/))
-    .filter((columns) => columns[2] === 'image')
-    .map((columns) => `${columns[3]}×${columns[4]}`);
 
 interface Word {
   text: string;
