@@ -5,6 +5,7 @@
  */
 export const ROUTE_NAMES = [
   '/',
+  '/help',
   '/helpTask',
   '/helpCustomer',
   '/helpCompany',
