@@ -6,7 +6,54 @@ import { LeadList, LeadPage, seededLead } from './pages/leads';
 import { openCreateForm } from './pages/tasks';
 import { signInTo } from './pages/team';
 import { Tour } from './pages/tours';
-import { COMPANY_STEPS, CUSTOMER_STEPS, TASK_STEPS } from '../src/views/helper/tourTexts';
+import { ConfirmDialog, HomePage } from './pages/shell';
+import { COMPANY_STEPS, CUSTOMER_STEPS, HOME_STEPS, TASK_STEPS } from '../src/views/helper/tourTexts';
+
+test.describe('home tour', () => {
+  test('walks its 14 steps from the dashboard; a highlighted tile does not act; the end pushes home above it', async ({
+    page,
+    api,
+  }) => {
+    await signInTo(page, api);
+    await expectTop(page, '/home');
+    const tour = new Tour(page, '/help');
+    await tour.open();
+    const root = tour.root();
+
+    await tour.expectStep(0, HOME_STEPS[0]);
+    await tour.expectHighlightOn(root.getByRole('button', { name: 'منو', exact: true }));
+    await tour.tap();
+    await tour.walk(HOME_STEPS.slice(0, 7), 1, async (index) => {
+      if (index === 3) await tour.expectHighlightOn(root.getByTestId('week-date-box'));
+    });
+    // "یادداشت" under the cut-out: the tour moves on and the notes do not open.
+    await tour.expectStep(7, HOME_STEPS[7]);
+    await tour.tapOn(root.getByRole('button', { name: 'یادداشت' }));
+    await tour.expectStep(8, HOME_STEPS[8]);
+    await expectTop(page, '/help');
+    await tour.walk(HOME_STEPS, 8, async (index) => {
+      if (index === 13) {
+        await tour.expectHighlightOn(root.locator('[data-tab="4"][aria-current="page"] img'));
+      }
+    });
+    await expectTop(page, '/home');
+    expect((await stackNames(page)).slice(-2)).toEqual(['/help', '/home']);
+    expect(await new HomePage(page).currentTab()).toBe('4');
+  });
+
+  test('the back key on the tour page opens the exit dialog and the page stays', async ({ page, api }) => {
+    await signInTo(page, api);
+    const tour = new Tour(page, '/help');
+    await tour.open();
+    await tour.expectStep(0, HOME_STEPS[0]);
+    await page.goBack();
+    const dialog = new ConfirmDialog(page);
+    await expect(dialog.root()).toBeVisible();
+    await dialog.back();
+    await expect(dialog.root()).toHaveCount(0);
+    await expectTop(page, '/help');
+  });
+});
 
 test.describe('task-form tour', () => {
   test('walks its 8 steps from the form; a tap on a highlighted control only moves on; the end is the form', async ({

@@ -4,6 +4,7 @@
  */
 import { ROUTE_NAMES, type RouteName } from './app/routeNames';
 import { screen, type RouteDef } from './app/routing';
+import { pushNamed } from './app/openRoute';
 import { nav } from './platform/navigator';
 import { SPLASH_ROUTE } from './splashRoute';
 
@@ -13,6 +14,11 @@ const tourBack: RouteDef['tour'] = { blur: 1, finish: () => nav.back() };
 /** One row per route name; a name without a row (or a row without a name) does not compile. */
 const routeRows: Record<RouteName, RouteDef> = {
   '/': SPLASH_ROUTE,
+  '/help': {
+    screen: screen(() => import('./views/helper/HomeHelp'), 'HomeHelp'),
+    // The home screen goes above the tour page, which stays below it.
+    tour: { blur: 1, finish: () => pushNamed('/home') },
+  },
   '/helpTask': {
     screen: screen(() => import('./views/helper/createTaskHelp'), 'createTaskHelp'),
     tour: tourBack,

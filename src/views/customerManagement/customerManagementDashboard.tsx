@@ -51,6 +51,33 @@ const WeekDate = observer(function WeekDate({
   return <span className={styles.dateText}>{calendar.getDashboardDate()}</span>;
 });
 
+/** The shared calendar's day with the arrow that opens the date dialog (also the home tour's date box). */
+export function WeekDateBox({
+  calendar,
+  search,
+  label,
+}: {
+  calendar: CalendarController;
+  search: DashboardSearchController;
+  label: string;
+}) {
+  return (
+    <div className={styles.dateBox} data-testid="week-date-box">
+      <Icon name="calendar" size={22} />
+      <WeekDate calendar={calendar} search={search} />
+      <span className={styles.line} aria-hidden />
+      <button
+        type="button"
+        className={styles.down}
+        aria-label={label}
+        onClick={() => void calendarAlert(search)}
+      >
+        <Icon name="chevronDown" size={22} />
+      </button>
+    </div>
+  );
+}
+
 export const customerManagementDashboard = observer(function CustomerManagementDashboard(_props: RouteProps) {
   const calendar = useController(CalendarController, CalendarController.create);
   const search = useController(DashboardSearchController, () => new DashboardSearchController());
@@ -62,19 +89,7 @@ export const customerManagementDashboard = observer(function CustomerManagementD
       <h1 className={styles.title}>مدیریت مخاطبین</h1>
       <div className={styles.week}>
         <span className={styles.weekLabel}>انتخاب هفته : </span>
-        <div className={styles.dateBox}>
-          <Icon name="calendar" size={22} />
-          <WeekDate calendar={calendar} search={search} />
-          <span className={styles.line} aria-hidden />
-          <button
-            type="button"
-            className={styles.down}
-            aria-label="انتخاب هفته"
-            onClick={() => void calendarAlert(search)}
-          >
-            <Icon name="chevronDown" size={22} />
-          </button>
-        </div>
+        <WeekDateBox calendar={calendar} search={search} label="انتخاب هفته" />
       </div>
       <section className={styles.card}>
         <h2 className={styles.cardTitle}>

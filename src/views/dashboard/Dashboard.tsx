@@ -15,7 +15,7 @@ import { LastChangeTable } from './LastChangeTable';
 import { TodaySellOpportunityTable, TodayTaskTable } from './TodayTables';
 import styles from './Dashboard.module.css';
 
-function Tile({
+export function Tile({
   icon,
   text,
   plus = false,
@@ -39,7 +39,7 @@ function Tile({
   );
 }
 
-function Card({
+export function Card({
   icon,
   title,
   extra,

@@ -9,6 +9,7 @@ import { nav } from '../../platform/navigator';
 import { settings } from '../../platform/settings';
 import { dashboardHintMessage } from '../alert/dashboardHintMessage';
 import { useScaffold } from '../scaffold/Scaffold';
+import type { StepWrap } from '../tour/TourHost';
 import { asset } from '../widget/assets';
 import { barDialogs } from './barDialogs';
 import styles from './AppBar.module.css';
@@ -103,6 +104,43 @@ function AppBarView({ back, options }: { back: boolean; options: AppBarOptions }
       )}
     </div>
   );
+}
+
+/** The home tour's copy of the home bar: the menu, today's tasks and the work calendar (steps 0 to 2). */
+function AppBarHelpView({ step }: { step: StepWrap }) {
+  const { openDrawer } = useScaffold();
+  return (
+    <div className={styles.bar} data-testid="app-bar">
+      {step(
+        0,
+        <button
+          type="button"
+          className={styles.action}
+          aria-label="منو"
+          aria-haspopup="dialog"
+          onClick={() => openDrawer?.()}
+        >
+          <img src={asset('icons/hamburger_menu.svg')} alt="" width={30} height={30} />
+        </button>,
+      )}
+      <span className={styles.gap} />
+      {step(
+        1,
+        <Action icon="icons/check.svg" label="وظایف امروز" onClick={() => barDialogs.taskMessage?.()} />,
+      )}
+      {step(
+        2,
+        <Action icon="icons/calendar.svg" label="تقویم کاری" onClick={() => pushNamed('/TaskCalendar')} />,
+      )}
+      <span className={styles.endGap} />
+    </div>
+  );
+}
+
+export class AppBarHelp {
+  static appBarHelpClass(step: StepWrap): ReactElement {
+    return <AppBarHelpView step={step} />;
+  }
 }
 
 export class AppBar {

@@ -2,6 +2,7 @@
 import { observer } from 'mobx-react-lite';
 import { BottomNavigationMenuController } from '../../controller/BottomNavigationMenuController';
 import { registry } from '../../platform/registry';
+import type { StepWrap } from '../tour/TourHost';
 import { asset } from '../widget/assets';
 import styles from './BottomNavigationMenu.module.css';
 
@@ -12,6 +13,8 @@ interface Item {
   label: string;
 }
 
+const noStep: StepWrap = (_index, part) => part;
+
 export const navigationItems: readonly Item[] = [
   { icon: 'customer', size: 25, label: 'مدیریت مخاطبین' },
   { icon: 'ai', size: 35, label: 'دستیار هوشمند' },
@@ -20,7 +23,8 @@ export const navigationItems: readonly Item[] = [
   { icon: 'home', size: 30, label: 'داشبورد' },
 ];
 
-export const BottomNavigationMenu = observer(function BottomNavigationMenu() {
+/** `step` puts the home tour's steps 9 to 13 on the icons (the tour's copy of the bar). */
+export const BottomNavigationMenu = observer(function BottomNavigationMenu({ step }: { step?: StepWrap }) {
   const controller = registry.find(BottomNavigationMenuController);
   if (!controller) return null;
   const current = controller.tabIndex;
@@ -38,12 +42,15 @@ export const BottomNavigationMenu = observer(function BottomNavigationMenu() {
             data-tab={index}
             onClick={() => controller.changeTabIndex(index)}
           >
-            <img
-              src={asset(`icons/navbar/${item.icon}${active ? '_blue' : ''}.svg`)}
-              alt=""
-              width={item.size}
-              height={item.size}
-            />
+            {(step ?? noStep)(
+              9 + index,
+              <img
+                src={asset(`icons/navbar/${item.icon}${active ? '_blue' : ''}.svg`)}
+                alt=""
+                width={item.size}
+                height={item.size}
+              />,
+            )}
           </button>
         );
       })}

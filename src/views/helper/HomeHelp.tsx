@@ -1,0 +1,125 @@
+/**
+ * The home tour ("/help"): a working copy of the home screen on its dashboard tab. The tiles, the date box
+ * and the bottom bar act as the real ones do; the bar changes the home screen's own tab below the tour.
+ */
+import { observer } from 'mobx-react-lite';
+import { useCallback, useState } from 'react';
+import { pushNamed } from '../../app/openRoute';
+import type { RouteProps } from '../../app/routing';
+import { CalendarController } from '../../controller/calendarController';
+import { DashboardSearchController } from '../../controller/search/dashboardSearch';
+import { useBackHandler, useController } from '../../platform/routeContext';
+import { AppBarHelp } from '../../widgets/AppBar/AppBar';
+import { exitMessage } from '../../widgets/alert/exitMessage';
+import { BottomNavigationMenu } from '../../widgets/buildBottomNavigationMenu/BottomNavigationMenu';
+import { BarChartSample3 } from '../../widgets/charts/BarChartSample3';
+import { PieChartSample2 } from '../../widgets/charts/PieChartSample2';
+import { PieChartSample3 } from '../../widgets/charts/PieChartSample3';
+import { DrawerClass } from '../../widgets/drawer/DrawerClass';
+import { useLoad } from '../../widgets/function/useLoad';
+import { Scaffold } from '../../widgets/scaffold/Scaffold';
+import { tourSteps, useStartTour, useTourKeys, type StepWrap } from '../../widgets/tour/TourHost';
+import { asset } from '../../widgets/widget/assets';
+import { FitText } from '../../widgets/widget/FitText';
+import { WeekDateBox } from '../customerManagement/customerManagementDashboard';
+import { Card, Tile } from '../dashboard/Dashboard';
+import { GUEST_NAME, getUserName as storedUserName, openMyTeam } from '../dashboard/dashboard';
+import { HOME_STEPS } from './tourTexts';
+import dash from '../dashboard/Dashboard.module.css';
+import styles from './help.module.css';
+
+/** The dashboard slot of the home screen's tabs. */
+const TAB_INDEX = 4;
+
+/** The stored name; on the way it sets the shared calendar to today and tells the date label and chart. */
+export async function getUserName(
+  calendar: CalendarController,
+  search: DashboardSearchController,
+): Promise<string> {
+  const name = await storedUserName();
+  calendar.toDayDate();
+  search.notify();
+  return name;
+}
+
+const DashboardHelp = observer(function DashboardHelp({ step }: { step: StepWrap }) {
+  const calendar = useController(CalendarController, CalendarController.create);
+  const search = useController(DashboardSearchController, () => new DashboardSearchController());
+  const name = useLoad(() => getUserName(calendar, search), [calendar, search]);
+  return (
+    <div className={dash.page} data-testid="dashboard-help">
+      <div className={dash.greeting}>
+        <FitText size={20} className={dash.greetingText}>
+          {`سلام، ${name.state.kind === 'loaded' ? `${name.state.value}!` : `${GUEST_NAME} ! `}`}
+        </FitText>
+      </div>
+      <p className={dash.welcome}>به اردالو خوش آمدید</p>
+      <div className={dash.dateRow}>
+        {step(3, <WeekDateBox calendar={calendar} search={search} label="انتخاب تاریخ" />)}
+        <Tile
+          icon="icons/user_attendence.svg"
+          text="حضور غیاب"
+          className={dash.checkIn}
+          onTap={() => pushNamed('/createBusinessUserAttendance')}
+        />
+      </div>
+      {step(
+        4,
+        <Card icon="icons/dashboard/all_change.svg" title="تعداد مشتری">
+          <BarChartSample3 />
+        </Card>,
+      )}
+      {step(
+        5,
+        <section className={dash.card} aria-label="تحلیل">
+          <div className={dash.pies}>
+            <div>
+              <header className={dash.cardHeader}>
+                <img src={asset('icons/dashboard/clue_customer.svg')} alt="" width={22} height={22} />
+                <h2>منبع سرنخ</h2>
+              </header>
+              <PieChartSample3 />
+            </div>
+            <div>
+              <header className={dash.cardHeader}>
+                <img src={asset('icons/dashboard/customer_satisfaction.svg')} alt="" width={22} height={22} />
+                <h2>رضایت مشتریان</h2>
+              </header>
+              <PieChartSample2 />
+            </div>
+          </div>
+        </section>,
+      )}
+      <div className={`${dash.tiles} ${styles.homeTiles}`}>
+        {step(6, <Tile icon="icons/team.svg" text="تیم من" onTap={() => void openMyTeam()} />)}
+        {step(7, <Tile icon="icons/note.svg" text="یادداشت" plus onTap={() => pushNamed('/allNote')} />)}
+        {step(
+          8,
+          <Tile icon="icons/add_user.svg" text="مشتری" plus onTap={() => pushNamed('/addCustomer')} />,
+        )}
+      </div>
+    </div>
+  );
+});
+
+export function HomeHelp(_props: RouteProps) {
+  const tourKeys = useTourKeys(HOME_STEPS.length);
+  const [step] = useState(() => tourSteps(tourKeys, HOME_STEPS));
+  useStartTour(tourKeys);
+  const onBack = useCallback(() => {
+    void exitMessage();
+    return true;
+  }, []);
+  useBackHandler(onBack);
+  return (
+    <Scaffold
+      appBar={AppBarHelp.appBarHelpClass(step)}
+      drawer={<DrawerClass selectedIndex={-1} />}
+      bottom={<BottomNavigationMenu step={step} />}
+    >
+      <div data-tab-page={TAB_INDEX}>
+        <DashboardHelp step={step} />
+      </div>
+    </Scaffold>
+  );
+}
