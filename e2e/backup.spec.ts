@@ -51,6 +51,43 @@ test.describe('the backup area', () => {
     await expectAccessible(page, '/exportImportTask');
   });
 
+  test("the invoices export holds the workspace's invoices with their stored totals", async ({
+    page,
+    api,
+  }) => {
+    await openBackupList(page, api);
+    await route(page, '/exportImportCategory')
+      .last()
+      .getByRole('button', { name: 'فاکتور', exact: true })
+      .click();
+    await expectTop(page, '/exportImportFactors');
+    const screen = new BackupScreen(page, '/exportImportFactors');
+    await expect(screen.root().getByRole('heading', { name: 'پشتیبان گیری فاکتور ها' })).toBeVisible();
+    await page.screenshot({ path: 'test-results/backup-factors.png' });
+    const download = page.waitForEvent('download');
+    await screen.button('دریافت فایل').click();
+    const file = await download;
+    expect(file.suggestedFilename()).toBe('factors.xlsx');
+    const chunks: Buffer[] = [];
+    for await (const chunk of await file.createReadStream()) chunks.push(chunk as Buffer);
+    const [header, ...rows] = await readWorkbook(Buffer.concat(chunks));
+    const number = header.indexOf('شماره');
+    const total = header.indexOf('مبلغ کل');
+    expect(number).toBeGreaterThanOrEqual(0);
+    const server = await api.db<{
+      business_id: number;
+      family: string;
+      factor_number: string;
+      total_price: number;
+    }>('factors');
+    const invoices = server.filter((f) => f.business_id === 1 && f.family === 'factor');
+    expect(invoices.length).toBeGreaterThan(0);
+    expect(rows.map((r) => [r[number], r[total]]).sort()).toEqual(
+      invoices.map((f) => [f.factor_number, String(f.total_price)]).sort(),
+    );
+    await expectTop(page, '/exportImportFactors');
+  });
+
   test('customers imported from a chosen spreadsheet show in the customer list', async ({ page, api }) => {
     await openBackupList(page, api);
     await route(page, '/exportImportCategory')

@@ -356,6 +356,12 @@ const routeRows: Record<RouteName, RouteDef> = {
   '/exportImportCustomerNote': {
     screen: screen(() => import('./views/backup/ExportImportScreen'), 'ExportImportCustomerNote'),
   },
+  '/exportImportFactors': {
+    screen: screen(() => import('./views/backup/ExportImportScreen'), 'ExportImportFactors'),
+  },
+  '/exportImportPreFactors': {
+    screen: screen(() => import('./views/backup/ExportImportScreen'), 'ExportImportPreFactors'),
+  },
   '/exportImportCustomerChange': {
     screen: screen(() => import('./views/backup/ExportImportScreen'), 'ExportImportCustomerChange'),
   },

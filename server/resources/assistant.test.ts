@@ -6,6 +6,7 @@ import { ANSWER_KINDS } from '../assistant/kinds';
 import { QUOTAS } from '../limits';
 import { aiChats } from '../model/assistant';
 import { memberships } from '../model/business';
+import { factors, factorStatuses } from '../model/factors';
 import { customers, customerStatuses } from '../model/customers';
 import { notes } from '../model/notes';
 import { tasks } from '../model/tasks';
@@ -193,6 +194,56 @@ describe("today's tasks", () => {
     expect((await ask(OWNER, 'وظایف امروز')).body.data).toBe(answer);
     await s.db.remove(tasks, {}, true);
     expect((await ask(OWNER, 'فعالیت های امروز')).body.data).toBe('امروز کاری برای شما ثبت نشده است.');
+  });
+});
+
+describe('invoice totals', () => {
+  const NOW = Date.UTC(2025, 2, 10, 8, 0);
+
+  it("sums a period's stored totals per family over the customers the user sees", async () => {
+    s = await session({ now: () => NOW });
+    await s.db.remove(factors, {}, true);
+    const ownCustomer = (await visibleCustomers(MEMBER))[0];
+    const otherCustomer = (await visibleCustomers()).find((c) => c.created_by !== s.userId(MEMBER))!;
+    const statuses = await s.rows(factorStatuses);
+    let n = 0;
+    const doc = (family: 'factor' | 'preFactor', customer_id: number, date: string, total_price: number) => ({
+      business_id: 1,
+      family,
+      customer_id,
+      factor_number: String(++n),
+      title: 'سند',
+      date,
+      factor_status_id: statuses.find((st) => st.family === family)!.id,
+      sell_opportunity_id: null,
+      tax: false,
+      off_price: 0,
+      total_price,
+      description: '',
+      holds_stock: false,
+      created_by: s.userId(OWNER),
+      created_at: new Date(NOW).toISOString(),
+    });
+    await s.db.insertMany(factors, [
+      doc('factor', ownCustomer.id, '2025-03-10', 1_250_000),
+      doc('factor', otherCustomer.id, '2025-03-10', 400_000),
+      doc('factor', ownCustomer.id, '2025-02-01', 99),
+      doc('preFactor', ownCustomer.id, '2025-03-09', 70_000),
+    ]);
+    const q = 'جمع فاکتورهای امروز چقدر است؟';
+    const first = (await ask(OWNER, q)).body.data;
+    expect(first).toBe('امروز ۲ فاکتور به مبلغ کل ۱٬۶۵۰٬۰۰۰ تومان ثبت شده است.');
+    expect((await ask(OWNER, q)).body.data).toBe(first);
+    const cases: [string, string, string][] = [
+      [OWNER, 'مبلغ فاکتورها', 'تا امروز ۳ فاکتور به مبلغ کل ۱٬۶۵۰٬۰۹۹ تومان ثبت شده است.'],
+      [OWNER, 'پیش‌فاکتورهای دیروز', 'دیروز ۱ پیش فاکتور به مبلغ کل ۷۰٬۰۰۰ تومان ثبت شده است.'],
+      [OWNER, 'پیش فاکتورهای امروز', 'امروز پیش فاکتوری ثبت نشده است.'],
+      // A member without the team permission sees only their own customers' documents.
+      [MEMBER, q, 'امروز ۱ فاکتور به مبلغ کل ۱٬۲۵۰٬۰۰۰ تومان ثبت شده است.'],
+    ];
+    const membership = (await s.rows(memberships))[0];
+    await s.db.update(memberships, membership.id, { team_work: false });
+    for (const [phone, text, answer] of cases) expect((await ask(phone, text)).body.data).toBe(answer);
   });
 });
 

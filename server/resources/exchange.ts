@@ -15,6 +15,7 @@ import { customerBusinesses } from '../model/customerBusiness';
 import { customerDeposits, depositTypes } from '../model/customerDeposits';
 import { cities, clues, customerChanges, customers, customerStatuses, provinces } from '../model/customers';
 import { notes } from '../model/notes';
+import { factors, factorStatuses, type FactorFamily } from '../model/factors';
 import { dayToJalali, tasks, taskStatuses, TASK_TYPES } from '../model/tasks';
 import { users } from '../model/users';
 import { Refusal, refuse, invalid } from '../refusals';
@@ -290,11 +291,62 @@ async function chequeSheet(db: Db, businessId: number): Promise<Sheet> {
   };
 }
 
+/** Invoices or pre-invoices with their stored totals (the lines stay in the product; one row per document). */
+function factorSheet(family: FactorFamily, name: string) {
+  return async (db: Db, businessId: number): Promise<Sheet> => {
+    const rows = await db.all<Record<string, string | number | boolean | null>>(
+      sql`SELECT f.factor_number, f.title, c.name, c.last_name, c.phone_number, f.date, st.name AS status,
+            f.off_price, f.tax, f.total_price, f.description, u.name AS user_first, u.last_name AS user_last,
+            f.created_at
+          FROM ${factors} f
+          JOIN ${customers} c ON c.id = f.customer_id
+          LEFT JOIN ${factorStatuses} st ON st.id = f.factor_status_id
+          LEFT JOIN ${users} u ON u.id = f.created_by
+          WHERE f.business_id = ${businessId} AND f.family = ${family} AND c.business_id = ${businessId}
+          ORDER BY f.id`,
+    );
+    const person = (first: unknown, last: unknown) => fullName(first as string | null, last as string | null);
+    return {
+      name,
+      headers: [
+        'شماره',
+        'عنوان',
+        'مشتری',
+        'شماره موبایل',
+        'تاریخ',
+        'وضعیت',
+        'تخفیف',
+        'مالیات',
+        'مبلغ کل',
+        'توضیحات',
+        'ثبت کننده',
+        'تاریخ ثبت',
+      ],
+      rows: rows.map((r) => [
+        r.factor_number as string,
+        r.title as string,
+        person(r.name, r.last_name),
+        r.phone_number as string,
+        dayToJalali(String(r.date), '/'),
+        r.status as string | null,
+        String(r.off_price),
+        r.tax === true || Number(r.tax) === 1 ? 'دارد' : 'ندارد',
+        String(r.total_price),
+        r.description as string,
+        person(r.user_first, r.user_last),
+        changeDate(String(r.created_at)),
+      ]),
+    };
+  };
+}
+
 export const EXPORT_KINDS: Record<string, ExportKind> = {
   customer: { file: 'customers.xlsx', sheet: customerSheet },
   product: { file: 'products.xlsx', sheet: catalogueSheet(PRODUCT_KIND, 'محصولات') },
   service: { file: 'services.xlsx', sheet: catalogueSheet(SERVICE_KIND, 'سرویس ها') },
   customerNote: { file: 'customer-notes.xlsx', sheet: customerNoteSheet },
+  factors: { file: 'factors.xlsx', sheet: factorSheet('factor', 'فاکتور ها') },
+  preFactors: { file: 'pre-factors.xlsx', sheet: factorSheet('preFactor', 'پیش فاکتور ها') },
   customerChange: { file: 'customer-changes.xlsx', sheet: customerChangeSheet },
   task: { file: 'tasks.xlsx', sheet: taskSheet },
   cheque: { file: 'cheques.xlsx', sheet: chequeSheet },

@@ -106,6 +106,8 @@ export const ROUTE_NAMES = [
   '/exportImportCustomerChange',
   '/exportImportCustomerDeposit',
   '/exportImportCustomerNote',
+  '/exportImportFactors',
+  '/exportImportPreFactors',
   '/exportImportProduct',
   '/exportImportService',
   '/exportImportTask',

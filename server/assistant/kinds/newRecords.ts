@@ -6,7 +6,7 @@ import type { AssistantScope } from '../scope';
 import type { AnswerKind } from './kind';
 import { fa, noun, plural } from './shared';
 
-interface Period {
+export interface Period {
   words: string[];
   /** How the answer names it. */
   label: string;
@@ -16,7 +16,7 @@ interface Period {
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
-const PERIODS: readonly Period[] = [
+export const PERIODS: readonly Period[] = [
   { words: ['دیروز'], label: 'دیروز', days: (today) => [addDays(today, -1), addDays(today, -1)] },
   { words: ['امروز'], label: 'امروز', days: (today) => [today, today] },
   {

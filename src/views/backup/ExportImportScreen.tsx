@@ -71,6 +71,8 @@ export const ExportImportCustomer = () => <ExportImportScreen exportKind="custom
 export const ExportImportProduct = () => <ExportImportScreen exportKind="product" />;
 export const ExportImportService = () => <ExportImportScreen exportKind="service" />;
 export const ExportImportCustomerNote = () => <ExportImportScreen exportKind="customerNote" />;
+export const ExportImportFactors = () => <ExportImportScreen exportKind="factors" />;
+export const ExportImportPreFactors = () => <ExportImportScreen exportKind="preFactors" />;
 export const ExportImportCustomerChange = () => <ExportImportScreen exportKind="customerChange" />;
 export const ExportImportTask = () => <ExportImportScreen exportKind="task" />;
 export const ExportImportCheque = () => <ExportImportScreen exportKind="cheque" />;
