@@ -379,7 +379,7 @@ const routeRows: Record<RouteName, RouteDef> = {
   '/crispChat': { screen: screen(() => import('./views/helper/CrispChat'), 'CrispChat'), rtl: true },
   '/aparatCategory': { screen: screen(() => import('./views/helper/AparatCategory'), 'AparatCategory') },
   '/aparatWebView': { screen: screen(() => import('./views/helper/AparatWebView'), 'AparatWebView') },
-  '/specificCRM': { screen: screen(() => import('./views/specificCRM/specificCRM'), 'specificCRM') },
+  '/specificCRM': { screen: screen(() => import('./views/customEdition/customEdition'), 'specificCRM') },
 };
 
 /** The named routes, in the product's order. */

@@ -10,7 +10,7 @@ import { Scaffold } from '../../widgets/scaffold/Scaffold';
 import { PrimaryButton } from '../../widgets/widget/PrimaryButton';
 import { openOutside } from '../helper/SupportOnline';
 import { FEATURES, sendData, type RequestFields } from './requestForm';
-import styles from './specificCRM.module.css';
+import styles from './customEdition.module.css';
 
 export const WHAT_IS_IT =
   'وینتارو اولین نرم افزار CRM با قابلیت شخصی سازی برای هر سازمان و هر کسب وکار است که  شما میتوانید اطلاعات زیر را تکمیل کرده تا کارشناسان ما با شما تماس برقرار کنند . ';

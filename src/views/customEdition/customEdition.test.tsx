@@ -15,7 +15,7 @@ let reply: () => Promise<HttpReply>;
 let unmount: () => Promise<void>;
 
 beforeAll(async () => {
-  await import('./specificCRM');
+  await import('./customEdition');
 });
 beforeEach(async () => {
   await signIn('tk', 4);
