@@ -64,6 +64,30 @@ export function Card({
   );
 }
 
+/** The lead-source and satisfaction pies side by side; the tour's copy names the second pie its own way. */
+export function PiesCard({ satisfactionTitle }: { satisfactionTitle: string }) {
+  return (
+    <section className={styles.card} aria-label="تحلیل">
+      <div className={styles.pies}>
+        <div>
+          <header className={styles.cardHeader}>
+            <img src={asset('icons/dashboard/clue_customer.svg')} alt="" width={22} height={22} />
+            <h2>منبع سرنخ</h2>
+          </header>
+          <PieChartSample3 />
+        </div>
+        <div>
+          <header className={styles.cardHeader}>
+            <img src={asset('icons/dashboard/customer_satisfaction.svg')} alt="" width={22} height={22} />
+            <h2>{satisfactionTitle}</h2>
+          </header>
+          <PieChartSample2 />
+        </div>
+      </div>
+    </section>
+  );
+}
+
 export function Dashboard() {
   const name = useLoad(getUserName, []);
   const date = useLoad(async () => todayDashboardDate(), []);
@@ -105,24 +129,7 @@ export function Dashboard() {
             <TodaySellOpportunityTable />
           </Card>
         </div>
-        <section className={styles.card} aria-label="تحلیل">
-          <div className={styles.pies}>
-            <div>
-              <header className={styles.cardHeader}>
-                <img src={asset('icons/dashboard/clue_customer.svg')} alt="" width={22} height={22} />
-                <h2>منبع سرنخ</h2>
-              </header>
-              <PieChartSample3 />
-            </div>
-            <div>
-              <header className={styles.cardHeader}>
-                <img src={asset('icons/dashboard/customer_satisfaction.svg')} alt="" width={22} height={22} />
-                <h2>رضایتمندی</h2>
-              </header>
-              <PieChartSample2 />
-            </div>
-          </div>
-        </section>
+        <PiesCard satisfactionTitle="رضایتمندی" />
         <Card
           icon="icons/dashboard/all_change.svg"
           title="تغییرات هفته"

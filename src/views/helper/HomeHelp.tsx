@@ -13,16 +13,13 @@ import { AppBarHelp } from '../../widgets/AppBar/AppBar';
 import { exitMessage } from '../../widgets/alert/exitMessage';
 import { BottomNavigationMenu } from '../../widgets/buildBottomNavigationMenu/BottomNavigationMenu';
 import { BarChartSample3 } from '../../widgets/charts/BarChartSample3';
-import { PieChartSample2 } from '../../widgets/charts/PieChartSample2';
-import { PieChartSample3 } from '../../widgets/charts/PieChartSample3';
 import { DrawerClass } from '../../widgets/drawer/DrawerClass';
 import { useLoad } from '../../widgets/function/useLoad';
 import { Scaffold } from '../../widgets/scaffold/Scaffold';
 import { tourSteps, useStartTour, useTourKeys, type StepWrap } from '../../widgets/tour/TourHost';
-import { asset } from '../../widgets/widget/assets';
 import { FitText } from '../../widgets/widget/FitText';
 import { WeekDateBox } from '../customerManagement/customerManagementDashboard';
-import { Card, Tile } from '../dashboard/Dashboard';
+import { Card, PiesCard, Tile } from '../dashboard/Dashboard';
 import { GUEST_NAME, getUserName as storedUserName, openMyTeam } from '../dashboard/dashboard';
 import { HOME_STEPS } from './tourTexts';
 import dash from '../dashboard/Dashboard.module.css';
@@ -69,27 +66,7 @@ const DashboardHelp = observer(function DashboardHelp({ step }: { step: StepWrap
           <BarChartSample3 />
         </Card>,
       )}
-      {step(
-        5,
-        <section className={dash.card} aria-label="تحلیل">
-          <div className={dash.pies}>
-            <div>
-              <header className={dash.cardHeader}>
-                <img src={asset('icons/dashboard/clue_customer.svg')} alt="" width={22} height={22} />
-                <h2>منبع سرنخ</h2>
-              </header>
-              <PieChartSample3 />
-            </div>
-            <div>
-              <header className={dash.cardHeader}>
-                <img src={asset('icons/dashboard/customer_satisfaction.svg')} alt="" width={22} height={22} />
-                <h2>رضایت مشتریان</h2>
-              </header>
-              <PieChartSample2 />
-            </div>
-          </div>
-        </section>,
-      )}
+      {step(5, <PiesCard satisfactionTitle="رضایت مشتریان" />)}
       <div className={`${dash.tiles} ${styles.homeTiles}`}>
         {step(6, <Tile icon="icons/team.svg" text="تیم من" onTap={() => void openMyTeam()} />)}
         {step(7, <Tile icon="icons/note.svg" text="یادداشت" plus onTap={() => pushNamed('/allNote')} />)}
