@@ -4,7 +4,8 @@
  * as sent and as JSON. Browser, on a CPU slowed four times: from the tap on the list's entry to its first
  * rows painted, the longest task meanwhile (and while scrolling through), and the page's heap with the list
  * shown (after a garbage collection). The tap is on the list's «همه» (all) scope: the list opens on the
- * user's own customers (the demo's ~200), and the tap asks for all of them. The local server runs
+ * user's own customers (the demo's ~200), and the tap asks for all of them; it is taken several times, and
+ * its median is given with the longest task of all the taps (one tap alone varies by half). The local server runs
  * in-process (on PORT) over an in-memory copy of the demo database grown to the count by a teammate.
  */
 import http from 'node:http';
@@ -17,6 +18,8 @@ import { kB, startBenchServer } from './server';
 
 const SIZES = [320, 5000, 50_000];
 const SERVER_SAMPLES = 15;
+/** Taps on «همه» per list size. */
+const TAPS = 7;
 /** What Chromium sends (it asks for brotli on plain http too). */
 const CHROMIUM_ENCODINGS = 'gzip, deflate, br, zstd';
 
@@ -146,7 +149,8 @@ async function browserFigures(base: string) {
       await page.evaluate((shown) => {
         const w = window as unknown as { longTasks: number[]; shown: Promise<number> };
         w.longTasks = [];
-        const scroller = () => document.querySelector('[data-route="/allCustomer"] [data-testid="pull-area"]');
+        const scroller = () =>
+          document.querySelector('[data-route="/allCustomer"] [data-testid="pull-area"]');
         const before = scroller()?.scrollHeight;
         w.shown = new Promise((resolve) => {
           document.addEventListener(
@@ -178,7 +182,21 @@ async function browserFigures(base: string) {
     await page.goBack();
     await page.locator('[data-route="/allCustomer"]').waitFor({ state: 'detached' });
     const cold = await timeTap(() => entry.click(), 'rows');
-    const warm = await timeTap(() => page.getByRole('tab', { name: 'همه' }).click(), 'height');
+    // The «همه» tap, several times over (back to the user's own rows in between): its median, and the
+    // longest task of them all.
+    const taps = [];
+    for (let i = 0; i < TAPS; i++) {
+      taps.push(await timeTap(() => page.getByRole('tab', { name: 'همه' }).click(), 'height'));
+      if (i < TAPS - 1) await timeTap(() => page.getByRole('tab', { name: 'خودم' }).click(), 'height');
+    }
+    const warm = {
+      ms: median(taps.map((tap) => tap.ms)),
+      fastest: Math.min(...taps.map((tap) => tap.ms)),
+      slowest: Math.max(...taps.map((tap) => tap.ms)),
+      longest: Math.max(...taps.map((tap) => tap.longest)),
+      count: taps.reduce((sum, tap) => sum + tap.count, 0),
+      withLong: taps.filter((tap) => tap.longest > 50).length,
+    };
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
     const scroller = page.locator('[data-route="/allCustomer"] [data-testid="pull-area"]');
@@ -216,7 +234,11 @@ export async function runCustomerListBench(sizes = SIZES): Promise<void> {
       const goal = GOALS[total];
       let round = 0;
       const change = async () => void (await db.update(customers, 1, { last_name: `تغییر ${++round}` }));
-      const { compressed, plain, changed } = await serverFigures(server.base, await signIn(server.base), change);
+      const { compressed, plain, changed } = await serverFigures(
+        server.base,
+        await signIn(server.base),
+        change,
+      );
       const serverGoal = goal?.serverMs ? ` (goal ≤ ${goal.serverMs} ms)` : '';
       console.log(
         `customer list, ${total} customers, server: ${compressed.ms.toFixed(1)} ms as Chromium asks, ` +
@@ -225,9 +247,10 @@ export async function runCustomerListBench(sizes = SIZES): Promise<void> {
       );
       const b = await browserFigures(server.base);
       console.log(
-        `customer list, ${total} customers, CPU 4× slower: tap on «همه» → rows ${b.warm.ms.toFixed(0)} ms` +
-          `${goal ? ` (goal ≤ ${goal.tapMs} ms)` : ''}, longest task ${b.warm.longest.toFixed(0)} ms ` +
-          `(${b.warm.count} over 50 ms)${goal ? ` (goal ≤ ${goal.taskMs} ms)` : ''}; ` +
+        `customer list, ${total} customers, CPU 4× slower: tap on «همه» → rows ${b.warm.ms.toFixed(0)} ms, ` +
+          `median of ${TAPS} (${b.warm.fastest.toFixed(0)}–${b.warm.slowest.toFixed(0)})` +
+          `${goal ? ` (goal ≤ ${goal.tapMs} ms)` : ''}, longest task of all ${b.warm.longest.toFixed(0)} ms ` +
+          `(${b.warm.count} over 50 ms, in ${b.warm.withLong} of the taps)${goal ? ` (goal ≤ ${goal.taskMs} ms)` : ''}; ` +
           `heap ${b.heapMb.toFixed(1)} MB${goal?.heapMb ? ` (goal ≤ ${goal.heapMb} MB)` : ''}; ` +
           `opening the list on the user's own rows: ${b.cold.ms.toFixed(0)} ms, longest task ${b.cold.longest.toFixed(0)} ms; ` +
           `scrolling through: longest task ${b.scrollLongest.toFixed(0)} ms (${b.scrollTasks} over 50 ms)`,

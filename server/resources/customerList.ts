@@ -3,8 +3,8 @@
  * of the request's day. The work per row is done once per state of the data, not once per request: the
  * rows of a workspace are read once, each with its JSON already written, and kept while the database's
  * version stamp (`Db.dataVersion`) stays the same; a request then only picks its scope, finds each row's
- * day group (the day boundaries are worked out once per request) and joins the written rows, in the order
- * the query gave them. Search text is folded once per kept row, and the query once per request. The last
+ * day group (the day boundaries are worked out once per request) and copies the rows' bytes into the
+ * reply, in the order the query gave them. Search text is folded once per kept row, and the query once per request. The last
  * few replies are kept too, as bytes (with their compressed forms, see ../compression.ts): the same
  * request on the same data is answered with them.
  *
@@ -39,8 +39,8 @@ interface Entry {
   createdBy: number;
   /** The submit instant (NaN when unreadable: such a row is in no day group but the oldest). */
   at: number;
-  /** The row as the reply gives it. */
-  json: string;
+  /** The row as the reply gives it, as UTF-8: a reply of 50,000 rows is then copied, not joined and encoded. */
+  json: Uint8Array;
   name: string | null;
   lastName: string;
   phone: string;
@@ -110,11 +110,12 @@ async function readEntries(
       createdBy: row.created_by,
       at: Date.parse(row.submit_date),
       // The shape JSON.stringify gives the row object, written out: twice as fast for 50,000 rows.
-      json:
+      json: Buffer.from(
         `{"id":${JSON.stringify(row.id)},"name":${JSON.stringify(row.name)},"last_name":${JSON.stringify(row.last_name)},` +
         `"company_name":${JSON.stringify((row.company_id !== null && companies.get(row.company_id)) || '')},` +
         `"customer_status_id":${JSON.stringify(status?.name ?? '')},` +
         `"customer_status_color":${JSON.stringify(status?.color ?? '#9e9e9e')}}`,
+      ),
       name: row.name,
       lastName: row.last_name,
       phone: row.phone_number,
@@ -246,7 +247,7 @@ export async function customerListReply(
   const todayStart = tehranDayStart(today);
   const tomorrowStart = tehranDayStart(addDays(today, 1));
   const yesterdayStart = tehranDayStart(addDays(today, -1));
-  const groups: [string[], string[], string[]] = [[], [], []];
+  const groups: [Uint8Array[], Uint8Array[], Uint8Array[]] = [[], [], []];
   rows.entries.forEach((entry) => {
     if (!all && !(own && entry.createdBy === userId) && !(others && entry.createdBy !== userId)) return;
     if (words.length > 0) {
@@ -260,11 +261,40 @@ export async function customerListReply(
       at >= todayStart && at < tomorrowStart ? 0 : at >= yesterdayStart && at < todayStart ? 1 : 2;
     groups[group].push(entry.json);
   });
-  const data =
-    `{"today":{"data":[${groups[0].join(',')}]},"last_day":{"data":[${groups[1].join(',')}]},` +
-    `"other":{"data":[${groups[2].join(',')}]}}`;
-  const reply = new TextEncoder().encode(okText(data));
+  const reply = joinedReply(groups);
   // Only a stamped state is kept: without a stamp nothing says when it goes stale.
   if (rows.version !== '') touch(rows.replies, replyKey, reply, KEPT_REPLIES);
+  return reply;
+}
+
+const GROUP_NAMES = ['today', 'last_day', 'other'] as const;
+const utf8 = new TextEncoder();
+/** The reply's text around the rows: before the first group's rows, between groups, after the last. */
+const [REPLY_START, ...REPLY_AFTER_GROUP] = okText(
+  `{${GROUP_NAMES.map((name) => `"${name}":{"data":[\u0000]}`).join(',')}}`,
+)
+  .split('\u0000')
+  .map((text) => utf8.encode(text));
+const COMMA = 0x2c;
+
+/** `okText` of the three groups of written rows, the rows copied once into the reply's bytes. */
+function joinedReply(groups: readonly Uint8Array[][]): Uint8Array<ArrayBuffer> {
+  let length = REPLY_START.length;
+  groups.forEach((rows, i) => {
+    for (const row of rows) length += row.length;
+    length += Math.max(0, rows.length - 1) + REPLY_AFTER_GROUP[i].length;
+  });
+  const reply = new Uint8Array(length);
+  reply.set(REPLY_START);
+  let at = REPLY_START.length;
+  groups.forEach((rows, i) => {
+    rows.forEach((row, j) => {
+      if (j > 0) reply[at++] = COMMA;
+      reply.set(row, at);
+      at += row.length;
+    });
+    reply.set(REPLY_AFTER_GROUP[i], at);
+    at += REPLY_AFTER_GROUP[i].length;
+  });
   return reply;
 }

@@ -33,7 +33,15 @@ const pages: WorkerPages = {
   open: (url) => self.clients.openWindow(url),
 };
 
+/**
+ * The API's requests are never answered here: where the browser can route requests past the worker, they
+ * go straight to the network without waking it (the fetch handler passes them anyway where it cannot).
+ */
+const NETWORK_ROUTES = [{ condition: { urlPattern: '/public/api/*' }, source: 'network' }];
+
 self.addEventListener('install', (event) => {
+  const routed = event as ExtendableEvent & { addRoutes?: (rules: typeof NETWORK_ROUTES) => Promise<void> };
+  if (typeof routed.addRoutes === 'function') event.waitUntil(routed.addRoutes(NETWORK_ROUTES).catch(() => {}));
   event.waitUntil(installShell(caches, manifest, self.location.origin).then(() => self.skipWaiting()));
 });
 

@@ -68,7 +68,10 @@ export function VirtualList<T>({
   overscan = 8,
 }: VirtualListProps<T>) {
   const ref = useRef<HTMLDivElement>(null);
-  const [view, setView] = useState({ top: 0, height: 900 });
+  const [view, setView] = useState(() => ({ top: 0, height: window.innerHeight || 900 }));
+  // A new list is first drawn with only what shows; the items on either side follow once it is painted.
+  const [spareFor, setSpareFor] = useState<ItemSource<T> | null>(null);
+  const spare = spareFor === items ? overscan : 0;
   const height = (index: number) => heightAt?.(index) ?? itemHeight(items.at(index) as T);
 
   // Worked out once per list, not on every scroll.
@@ -102,16 +105,22 @@ export function VirtualList<T>({
       if (!frame) frame = requestAnimationFrame(measure);
     };
     measure();
+    let spareTimer = 0;
+    const painted = requestAnimationFrame(() => {
+      spareTimer = window.setTimeout(() => setSpareFor(items));
+    });
     scroller.addEventListener('scroll', onScroll, { passive: true });
     window.addEventListener('resize', onScroll);
     return () => {
       scroller.removeEventListener('scroll', onScroll);
       window.removeEventListener('resize', onScroll);
       if (frame) cancelAnimationFrame(frame);
+      cancelAnimationFrame(painted);
+      clearTimeout(spareTimer);
     };
   }, [items]);
 
-  const [first, last] = visibleRange(offsets, total, view.top, view.height, overscan);
+  const [first, last] = visibleRange(offsets, total, view.top, view.height, spare);
   const children: ReactNode[] = [];
   for (let i = first; i < last; i++) {
     const item = items.at(i) as T;
