@@ -16,7 +16,6 @@ import { productServiceAlert } from '../../widgets/alert/EntityAlert/productServ
 import { supportText } from '../../widgets/function/futureConnectionCheck';
 import { searchIconTap, submitSearch } from '../../widgets/function/searchCallbacks';
 import { failureText, failWith, useLoad } from '../../widgets/function/useLoad';
-import { useSnackbarClearance } from '../../widgets/snackbar/snackbarClearance';
 import { asset } from '../../widgets/widget/assets';
 import { FitText } from '../../widgets/widget/FitText';
 import { Icon } from '../../widgets/widget/Icon';
@@ -28,6 +27,7 @@ import { VirtualList } from '../../widgets/widget/VirtualList';
 import { getProduct, getService, type CatalogueListScreen } from './catalogueLoaders';
 import { NO_PRICE, textForm } from './itemKind';
 import styles from './allProduct.module.css';
+import { FloatingAdd } from '../../widgets/widget/FloatingAdd';
 
 /** The tabs and the `tabType` each sets. */
 export const TABS = [
@@ -129,7 +129,6 @@ function ItemList<T extends { id: number }>({
 }
 
 export const AllProduct = observer(function AllProduct(_props: RouteProps) {
-  const clearSnackbar = useSnackbarClearance<HTMLButtonElement>();
   const search = useController(EntitySearchController, () => new EntitySearchController());
   const [searchText, setSearchText] = useState('');
   const textRef = useRef(searchText);
@@ -205,15 +204,11 @@ export const AllProduct = observer(function AllProduct(_props: RouteProps) {
             />
           )}
         </PullToRefresh>
-        <button
-          type="button"
-          ref={clearSnackbar}
+        <FloatingAdd
           className={styles.add}
-          aria-label="افزودن موجودی"
+          label="افزودن موجودی"
           onClick={() => void productServiceAlert()}
-        >
-          <Icon name="add" size={28} color="var(--c-white)" strokeWidth={2.4} />
-        </button>
+        />
       </div>
     </div>
   );

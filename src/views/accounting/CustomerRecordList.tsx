@@ -18,14 +18,13 @@ import { supportText } from '../../widgets/function/futureConnectionCheck';
 import { searchIconTap, submitSearch } from '../../widgets/function/searchCallbacks';
 import { failureText, useLoad } from '../../widgets/function/useLoad';
 import { Scaffold } from '../../widgets/scaffold/Scaffold';
-import { useSnackbarClearance } from '../../widgets/snackbar/snackbarClearance';
 import { asset } from '../../widgets/widget/assets';
 import { FitText } from '../../widgets/widget/FitText';
-import { Icon } from '../../widgets/widget/Icon';
 import { LoadView } from '../../widgets/widget/LoadView';
 import { SearchField } from '../../widgets/widget/SearchField';
 import { getDetailData, type DatedListBody } from './datedList';
 import styles from './CustomerRecordList.module.css';
+import { FloatingAdd } from '../../widgets/widget/FloatingAdd';
 
 /** What a card shows, from the start of the line. */
 export interface RecordCard {
@@ -98,7 +97,6 @@ function CustomerRecordListView<R>({
   addLabel,
 }: CustomerRecordListProps<R>) {
   const calendar = useController(CalendarController, CalendarController.create);
-  const clearSnackbar = useSnackbarClearance<HTMLButtonElement>();
   const [text, setText] = useState('');
   const textRef = useRef(text);
   textRef.current = text;
@@ -151,15 +149,12 @@ function CustomerRecordListView<R>({
               </ul>
             )}
           </LoadView>
-          <button
-            type="button"
-            ref={clearSnackbar}
+          <FloatingAdd
             className={styles.add}
-            aria-label={addLabel}
+            label={addLabel}
             onClick={() => pushNamed(createRoute, [customerId])}
-          >
-            <Icon name="add" size={32} color="var(--c-white)" strokeWidth={2.4} />
-          </button>
+            iconSize={32}
+          />
         </div>
       </div>
     </Scaffold>

@@ -18,13 +18,12 @@ import { futureConnectionCheck } from '../../widgets/function/futureConnectionCh
 import { searchIconTap, submitSearch } from '../../widgets/function/searchCallbacks';
 import { failureText, failWith, useLoad } from '../../widgets/function/useLoad';
 import { Scaffold } from '../../widgets/scaffold/Scaffold';
-import { useSnackbarClearance } from '../../widgets/snackbar/snackbarClearance';
 import { asset } from '../../widgets/widget/assets';
-import { Icon } from '../../widgets/widget/Icon';
 import { LoadView } from '../../widgets/widget/LoadView';
 import { SearchField } from '../../widgets/widget/SearchField';
 import { BankPicture } from './BankPicture';
 import styles from './cheque.module.css';
+import { FloatingAdd } from '../../widgets/widget/FloatingAdd';
 
 /** The list's loader: the connection check decides the failure text, then the rows of the typed search. */
 export async function getAllCheque(search: string): Promise<ChequeRowModel[]> {
@@ -52,7 +51,6 @@ function ChequeRow({ row }: { row: ChequeRowModel }) {
 }
 
 export const AllCheque = observer(function AllCheque(_props: RouteProps) {
-  const clearSnackbar = useSnackbarClearance<HTMLButtonElement>();
   const search = useController(ChequeSearchController, () => new ChequeSearchController());
   const [searchText, setSearchText] = useState('');
   const textRef = useRef(searchText);
@@ -81,15 +79,7 @@ export const AllCheque = observer(function AllCheque(_props: RouteProps) {
               {(rows) => rows.map((row, index) => <ChequeRow key={`${String(row.id)}-${index}`} row={row} />)}
             </LoadView>
           </div>
-          <button
-            type="button"
-            ref={clearSnackbar}
-            className={styles.add}
-            aria-label="افزودن چک"
-            onClick={() => void nav.push('/addCheque')}
-          >
-            <Icon name="add" size={28} color="var(--c-white)" strokeWidth={2.4} />
-          </button>
+          <FloatingAdd className={styles.add} label="افزودن چک" onClick={() => void nav.push('/addCheque')} />
         </div>
       </div>
     </Scaffold>

@@ -89,7 +89,8 @@ function AllUserCompanyScreen() {
           </LoadView>
           <button
             type="button"
-            ref={clearSnackbar} className={styles.fab}
+            ref={clearSnackbar}
+            className={styles.fab}
             aria-label="افزودن کاربر"
             onClick={() => pushNamed('/addUserCompany')}
           >

@@ -20,10 +20,9 @@ import { LoadView } from '../../widgets/widget/LoadView';
 import { CustomerFrame } from '../customerManagement/customerFrame';
 import { deleteCompanyCustomer } from './customerCompanyActions';
 import styles from './customerCompany.module.css';
-import { useSnackbarClearance } from '../../widgets/snackbar/snackbarClearance';
+import { FloatingAdd } from '../../widgets/widget/FloatingAdd';
 
 export const AllCustomerCompany = observer(function AllCustomerCompanyScreen(_props: RouteProps) {
-  const clearSnackbar = useSnackbarClearance<HTMLButtonElement>();
   const search = useController(SubSearchController, () => new SubSearchController());
   const controller = useController(CustomerController, () => new CustomerController());
   const [searchText, setSearchText] = useState('');
@@ -102,15 +101,11 @@ export const AllCustomerCompany = observer(function AllCustomerCompanyScreen(_pr
             }
           </LoadView>
         </div>
-        <button
-          type="button"
-          ref={clearSnackbar}
+        <FloatingAdd
           className={styles.add}
-          aria-label="افزودن شرکت"
+          label="افزودن شرکت"
           onClick={() => void nav.push('/addCustomerCompany')}
-        >
-          <Icon name="add" size={28} color="var(--c-white)" strokeWidth={2.4} />
-        </button>
+        />
       </div>
     </CustomerFrame>
   );

@@ -4,11 +4,11 @@
  */
 import type { RouteProps } from '../../app/routing';
 import { nav } from '../../platform/navigator';
-import { Icon } from '../../widgets/widget/Icon';
 import { PullToRefresh } from '../../widgets/widget/PullToRefresh';
 import { MY_TASKS, TaskListPage } from './TaskList';
 import styles from './tasks.module.css';
 import own from './allTasks.module.css';
+import { FloatingAdd } from '../../widgets/widget/FloatingAdd';
 
 /** The chooser of the add button: a lead's task or a customer's, each opening the task form for it. */
 export function taskTypeMessage(): Promise<unknown> {
@@ -54,14 +54,7 @@ export function allTasks(_props: RouteProps) {
           </PullToRefresh>
         )}
       />
-      <button
-        type="button"
-        className={own.add}
-        aria-label="افزودن فعالیت"
-        onClick={() => void taskTypeMessage()}
-      >
-        <Icon name="add" size={28} color="var(--c-white)" strokeWidth={2.4} />
-      </button>
+      <FloatingAdd className={own.add} label="افزودن فعالیت" onClick={() => void taskTypeMessage()} />
     </div>
   );
 }

@@ -30,7 +30,7 @@ import { CustomerFrame } from '../customerFrame';
 import { CUSTOMER_KIND, type RecordKind } from '../recordKind';
 import { listItems, SCOPES } from './customerList';
 import styles from './allCustomer.module.css';
-import { useSnackbarClearance } from '../../../widgets/snackbar/snackbarClearance';
+import { FloatingAdd } from '../../../widgets/widget/FloatingAdd';
 
 const HEIGHTS = { title: 40, divider: 17, row: 84 } as const;
 
@@ -74,7 +74,6 @@ export function CustomerCard({
 }
 
 export const CustomerListScreen = observer(function CustomerListScreen({ kind }: { kind: RecordKind }) {
-  const clearSnackbar = useSnackbarClearance<HTMLButtonElement>();
   const search = useController(CustomerSearchController, () => new CustomerSearchController());
   const [searchText, setSearchText] = useState('');
   const textRef = useRef(searchText);
@@ -169,15 +168,11 @@ export const CustomerListScreen = observer(function CustomerListScreen({ kind }:
               )}
             </LoadView>
           </PullToRefresh>
-          <button
-            type="button"
-            ref={clearSnackbar}
+          <FloatingAdd
             className={styles.add}
-            aria-label={kind.texts.addLabel}
+            label={kind.texts.addLabel}
             onClick={() => void nav.push(kind.routes.create)}
-          >
-            <Icon name="add" size={28} color="var(--c-white)" strokeWidth={2.4} />
-          </button>
+          />
         </div>
       </div>
     </CustomerFrame>
