@@ -1,5 +1,5 @@
 /** The dashboard's loads and the texts its rows show. */
-import { ApiReport } from '../../api/ApiReport';
+import { ApiCustomer } from '../../api/ApiCustomer';
 import { pushNamed } from '../../app/openRoute';
 import type { CalendarController } from '../../controller/calendarController';
 import type { DashboardSearchController } from '../../controller/search/dashboardSearch';
@@ -43,7 +43,7 @@ export async function loadWeekChanges(
     if (date !== '') body = { date };
     search.dateSearched();
   }
-  const rows = await new ApiReport().customerChangeLogWeek(body);
+  const rows = await new ApiCustomer().customerChangeLogWeek(body);
   return { error: await error, rows };
 }
 
