@@ -7,13 +7,6 @@ import type { ChangeRecordModel } from '../../model/CustomerRecordModel';
 import { store } from '../../platform/store';
 import { futureConnectionCheck } from '../../widgets/function/futureConnectionCheck';
 
-export const GUEST_NAME = 'مهمان عزیز';
-
-/** The stored name, or "مهمان عزیز". */
-export async function getUserName(): Promise<string> {
-  return (await store.get('name')) ?? GUEST_NAME;
-}
-
 /** "تیم من": the stored workspace's profile; nothing without a stored workspace. */
 export async function openMyTeam(): Promise<void> {
   const id = (await store.get('companyId')) ?? -1;
