@@ -2,10 +2,12 @@
 import { ApiReport } from '../../api/ApiReport';
 import { pushNamed } from '../../app/openRoute';
 import type { CalendarController } from '../../controller/calendarController';
+import { TASK_TYPE_NAMES } from '../../controller/taskController';
 import type { DashboardSearchController } from '../../controller/search/dashboardSearch';
 import type { ChangeRecordModel } from '../../model/CustomerRecordModel';
 import { store } from '../../platform/store';
 import { futureConnectionCheck } from '../../widgets/function/futureConnectionCheck';
+import { NOT_SET } from '../tasks/taskRows';
 
 /** "تیم من": the stored workspace's profile; nothing without a stored workspace. */
 export async function openMyTeam(): Promise<void> {
@@ -13,11 +15,9 @@ export async function openMyTeam(): Promise<void> {
   if (id !== -1) pushNamed('/ProfileCompany', [id]);
 }
 
-const TASK_TYPES = ['سفارشات', 'وظیفه', 'یادآوری', 'وصول مطالبات', 'وظیفه داخلی'];
-
 /** The label of a task type id; any other value (null included) is "تعیین نشده". */
 export function taskType(id: unknown): string {
-  return (typeof id === 'number' && TASK_TYPES[id]) || 'تعیین نشده';
+  return (typeof id === 'number' && TASK_TYPE_NAMES[id]) || NOT_SET;
 }
 
 /**
