@@ -3,7 +3,7 @@ import { ApiReport } from '../../api/ApiReport';
 import { pushNamed } from '../../app/openRoute';
 import type { CalendarController } from '../../controller/calendarController';
 import { TASK_TYPE_NAMES } from '../../controller/taskController';
-import type { DashboardSearchController } from '../../controller/search/dashboardSearch';
+import { dateSearchBody, type DashboardSearchController } from '../../controller/search/dashboardSearch';
 import type { ChangeRecordModel } from '../../model/CustomerRecordModel';
 import { store } from '../../platform/store';
 import { futureConnectionCheck } from '../../widgets/function/futureConnectionCheck';
@@ -30,13 +30,7 @@ export async function loadWeekChanges(
   calendar: CalendarController,
 ): Promise<{ error: string; rows: ChangeRecordModel[] | undefined }> {
   const error = futureConnectionCheck();
-  let body: { date?: string } = {};
-  if (search.isDateSearch) {
-    const date = calendar.getDateBar();
-    if (date !== '') body = { date };
-    search.dateSearched();
-  }
-  const rows = await new ApiReport().customerChangeLogWeek(body);
+  const rows = await new ApiReport().customerChangeLogWeek(dateSearchBody(search, calendar));
   return { error: await error, rows };
 }
 
