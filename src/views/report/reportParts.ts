@@ -8,10 +8,8 @@ import type {
   LocationReport,
   NoteReportModel,
   ReportCustomerModel,
-  StatusCount,
   StatusReportCustomerModel,
 } from '../../model/reportRecords';
-import type { Bar } from '../../widgets/charts/BarChart';
 import type { PieSection } from '../../widgets/charts/PieChart';
 import type { DataColumn } from '../../widgets/widget/DataTable';
 
@@ -63,11 +61,6 @@ const statusTitles: Record<number, string> = {
 /** The status report's own label of a bar, by its status id truncated to an integer; "" for any other. */
 export function getTitles(x: number): string {
   return statusTitles[Math.trunc(x)] ?? '';
-}
-
-/** One bar per status count, in reply order, labelled by the report's own table. */
-export function reportStatusBars(counts: readonly StatusCount[]): Bar[] {
-  return counts.map(({ id, count }) => ({ key: id, label: getTitles(id), value: count }));
 }
 
 /** The two report pies' sizes. */
