@@ -7,17 +7,16 @@ import { toGregorian, toJalaali } from 'jalaali-js';
 import { field, ok, route, type RouteContext } from '../http';
 import { LIMITS } from '../limits';
 import { cheques } from '../model/cheques';
-import { customers, seesTeam } from '../model/customers';
+import { customers, DATE_INVALID, gregorianDay, seesTeam } from '../model/customers';
 import { jalaliToDay } from '../model/tasks';
 import { refuse } from '../refusals';
 import { sql } from '../store/sql';
 import { latinDigits } from '../text';
-import { realDay } from './cheques';
 import { scopeSql } from './customerKind';
 import { listRow, WITH_CUSTOMER, type TaskWithCustomer } from './tasks';
 
 export const CALENDAR_MESSAGES = {
-  dateInvalid: 'تاریخ معتبر نیست',
+  dateInvalid: DATE_INVALID,
 } as const;
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -46,7 +45,7 @@ function onJalaliDay(birthdate: string, month: number, day: number): boolean {
 async function calendarDay({ db, user, business, body }: RouteContext) {
   const jalali = body.text('date') ?? '';
   const day = jalaliToDay(jalali, '-');
-  const gregorian = realDay(body.text('en_date'));
+  const gregorian = gregorianDay(body.text('en_date'));
   if (!day || !gregorian) refuse(CALENDAR_MESSAGES.dateInvalid, 422);
   const [year, month, date] = latinDigits(jalali).trim().split('-').map(Number);
 

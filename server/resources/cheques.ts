@@ -8,7 +8,7 @@ import { field, memberBusiness, ok, route, type Body, type Ctx, type RouteContex
 import { LIMITS } from '../limits';
 import { isOwner, type BusinessRow } from '../model/business';
 import { bankPicture, banks, baseUrl, cheques, chequeTypes, type ChequeRow } from '../model/cheques';
-import { customers, seesTeam } from '../model/customers';
+import { customers, gregorianDay, seesTeam } from '../model/customers';
 import { refuse } from '../refusals';
 import { matchesSearch } from '../searchText';
 import type { Db } from '../store/db';
@@ -44,15 +44,6 @@ const FORM = {
   cheque_value: field.text('مبلغ چک', LIMITS.chequeValue),
 };
 
-/** A Gregorian calendar day written yyyy-mm-dd (Persian digits read as Latin) that exists; else undefined. */
-export function realDay(text: string | undefined): string | undefined {
-  const day = latinDigits(text ?? '').trim();
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day);
-  if (!match) return undefined;
-  const date = new Date(Date.UTC(+match[1], +match[2] - 1, +match[3]));
-  return date.toISOString().slice(0, 10) === day ? day : undefined;
-}
-
 /** What a create or edit stores, checked: a bank and a type of the lists, a number, a day, digits or none. */
 async function readChequeForm(db: Db, business: BusinessRow, body: Body) {
   const bank = await db.get(banks, body.int('bank_id'));
@@ -61,7 +52,7 @@ async function readChequeForm(db: Db, business: BusinessRow, body: Body) {
   if (!type) refuse(M.typeUnknown);
   const number = body.text('cheque_number') ?? '';
   if (number.trim() === '') refuse(M.numberRequired);
-  const day = realDay(body.text('cheque_date'));
+  const day = gregorianDay(body.text('cheque_date'));
   if (!day) refuse(M.dateInvalid);
   const value = latinDigits(body.text('cheque_value') ?? '').trim();
   if (value !== '' && !/^\d+$/.test(value)) refuse(M.valueInvalid);

@@ -1,15 +1,13 @@
 /** The change log: one customer's (or lead's) changes, and the changes of every customer of a workspace. */
 import { toJalaali } from 'jalaali-js';
 import { field, ok, route, type RouteContext } from '../http';
-import { customerChanges, customers, seesTeam, type CustomerChangeRow } from '../model/customers';
+import { customerChanges, customers, seesTeam, tehranDaysSql, type CustomerChangeRow } from '../model/customers';
 import { users } from '../model/users';
 import type { Db } from '../store/db';
 import { sql, type Sql } from '../store/sql';
 import { fullName, recordOf, scopeSql } from './customerKind';
-import { tehranDayStart } from './customerList';
 import { CUSTOMER_KIND } from './customers';
 import { weekOf } from './report';
-import { addDays } from '../model/customers';
 import { LIMITS } from '../limits';
 
 const TEHRAN = new Intl.DateTimeFormat('en-GB', {
@@ -94,9 +92,7 @@ async function changeLogAll(ctx: RouteContext) {
  */
 async function changeLogWeek(ctx: RouteContext) {
   const { firstDay, lastDay } = weekOf(ctx.body, ctx.services.now());
-  const from = new Date(tehranDayStart(firstDay)).toISOString();
-  const until = new Date(tehranDayStart(addDays(lastDay, 1))).toISOString();
-  return ok(await visibleChanges(ctx, sql`ch.date >= ${from} AND ch.date < ${until}`));
+  return ok(await visibleChanges(ctx, tehranDaysSql(sql`ch.date`, firstDay, lastDay)));
 }
 
 export const customerChangeRoutes = [

@@ -5,26 +5,24 @@
  */
 import { field, ok, route, type RouteContext } from '../http';
 import { LIMITS } from '../limits';
-import { customers, seesTeam } from '../model/customers';
+import { customers, DATE_INVALID, gregorianDay, seesTeam } from '../model/customers';
 import { sellOpportunities, sellOpportunityStatuses } from '../model/sellOpportunities';
 import { jalaliToDay } from '../model/tasks';
 import { refuse } from '../refusals';
 import { sql } from '../store/sql';
-import { latinDigits } from '../text';
 import { scopeSql } from './customerKind';
-import { isDay } from './report';
 import { listRow, WITH_CUSTOMER, type TaskWithCustomer } from './tasks';
 
 export const TODAY_MESSAGES = {
-  dateInvalid: 'تاریخ معتبر نیست',
+  dateInvalid: DATE_INVALID,
   datesDiffer: 'تاریخ شمسی و میلادی یک روز نیستند',
 } as const;
 
 /** The Gregorian day both dates name; refused when either is no day or they name two days. */
 function dayOf({ body }: RouteContext): string {
   const day = jalaliToDay(body.text('date') ?? '', '-');
-  const gregorian = latinDigits(body.text('en_date') ?? '').trim();
-  if (day === undefined || !isDay(gregorian)) refuse(TODAY_MESSAGES.dateInvalid, 422);
+  const gregorian = gregorianDay(body.text('en_date'));
+  if (day === undefined || gregorian === undefined) refuse(TODAY_MESSAGES.dateInvalid, 422);
   if (day !== gregorian) refuse(TODAY_MESSAGES.datesDiffer, 422);
   return day;
 }
