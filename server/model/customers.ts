@@ -233,7 +233,9 @@ export function tehranDayStart(day: string): number {
  */
 export function tehranDaysSql(column: Sql, firstDay: string | undefined, lastDay: string | undefined): Sql {
   const from =
-    firstDay === undefined ? sql`1 = 1` : sql`${column} >= ${new Date(tehranDayStart(firstDay)).toISOString()}`;
+    firstDay === undefined
+      ? sql`1 = 1`
+      : sql`${column} >= ${new Date(tehranDayStart(firstDay)).toISOString()}`;
   const until =
     lastDay === undefined
       ? sql`1 = 1`

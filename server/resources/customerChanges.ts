@@ -1,7 +1,13 @@
 /** The change log: one customer's (or lead's) changes, and the changes of every customer of a workspace. */
 import { toJalaali } from 'jalaali-js';
 import { field, ok, route, type RouteContext } from '../http';
-import { customerChanges, customers, seesTeam, tehranDaysSql, type CustomerChangeRow } from '../model/customers';
+import {
+  customerChanges,
+  customers,
+  seesTeam,
+  tehranDaysSql,
+  type CustomerChangeRow,
+} from '../model/customers';
 import { users } from '../model/users';
 import type { Db } from '../store/db';
 import { sql, type Sql } from '../store/sql';

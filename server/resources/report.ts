@@ -29,7 +29,6 @@ import { sql, type Sql } from '../store/sql';
 import { latinDigits } from '../text';
 import { scopeSql } from './customerKind';
 
-
 const TEHRAN_TIME = new Intl.DateTimeFormat('en-GB', {
   timeZone: 'Asia/Tehran',
   hour: '2-digit',
