@@ -1,6 +1,7 @@
 /** "کارهای امروز من چیست؟": the user's tasks of today (those they created or were given), by time. */
 import { customers } from '../../model/customers';
 import { tasks, taskStatuses, TASK_TYPES } from '../../model/tasks';
+import { mineSql } from '../../resources/tasks';
 import { sql } from '../../store/sql';
 import { persianDigits } from '../../text';
 import type { AssistantScope } from '../scope';
@@ -26,8 +27,7 @@ function todayTasks(scope: AssistantScope): Promise<TodayTask[]> {
         FROM ${tasks} t
         LEFT JOIN ${taskStatuses} st ON st.id = t.task_status_id
         LEFT JOIN ${customers} c ON c.id = t.customer_id
-        WHERE t.business_id = ${business.id} AND t.day = ${scope.today}
-          AND (t.created_by = ${user.id} OR t.reference_user_id = ${user.id})
+        WHERE t.business_id = ${business.id} AND t.day = ${scope.today} AND ${mineSql(user.id)}
         ORDER BY t.time, t.id`,
   );
 }
