@@ -206,6 +206,11 @@ const DAY_FORMAT = new Intl.DateTimeFormat('en-CA', {
   day: '2-digit',
 });
 
+/** "علی رضایی", or the part there is. */
+export function fullName(first: string | null | undefined, last: string | null | undefined): string {
+  return [first ?? '', last ?? ''].filter((part) => part !== '').join(' ');
+}
+
 /** The calendar day of an instant in Tehran, "yyyy-mm-dd". */
 export function tehranDay(instant: number | string): string {
   return DAY_FORMAT.format(new Date(instant));

@@ -4,6 +4,7 @@ import { field, ok, route, type RouteContext } from '../http';
 import {
   customerChanges,
   customers,
+  fullName,
   seesTeam,
   tehranDaysSql,
   type CustomerChangeRow,
@@ -11,7 +12,7 @@ import {
 import { users } from '../model/users';
 import type { Db } from '../store/db';
 import { sql, type Sql } from '../store/sql';
-import { fullName, recordOf, scopeSql } from './customerKind';
+import { recordOf, scopeSql } from './customerKind';
 import { CUSTOMER_KIND } from './customers';
 import { weekOf } from './report';
 import { LIMITS } from '../limits';
@@ -79,7 +80,7 @@ async function visibleChanges({ db, user, business }: RouteContext, where: Sql) 
   );
   return rows.map((change) => ({
     ...changeEntry(change),
-    customer_name: fullName({ name: change.c_name, last_name: change.c_last_name }),
+    customer_name: fullName(change.c_name, change.c_last_name),
     customer_id: change.customer_id,
     // What the record is now: a lead turned customer opens as a customer.
     is_clue: change.c_is_clue === true || change.c_is_clue === 1,

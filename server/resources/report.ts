@@ -14,6 +14,7 @@ import {
   customers,
   customerStatuses,
   DATE_INVALID,
+  fullName,
   gregorianDay,
   provinces,
   seesTeam,
@@ -145,9 +146,6 @@ async function userBusinessCategory(ctx: RouteContext) {
   });
 }
 
-const creatorName = (row: VisibleCustomer) =>
-  [row.creator_name ?? '', row.creator_last_name ?? ''].filter((p) => p !== '').join(' ');
-
 async function allCustomerTable(ctx: RouteContext) {
   const rows = await visibleCustomers(ctx, inRange(ctx.body, sql`c.submit_date`));
   return ok({
@@ -155,7 +153,7 @@ async function allCustomerTable(ctx: RouteContext) {
       name: row.name,
       last_name: row.last_name,
       customer_business: row.company_name === null ? null : { name: row.company_name },
-      creator_user: { name: creatorName(row) },
+      creator_user: { name: fullName(row.creator_name, row.creator_last_name) },
       submit_date: tehranDateTime(row.submit_date),
     })),
   });

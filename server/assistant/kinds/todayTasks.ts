@@ -5,7 +5,7 @@ import { mineSql } from '../../resources/tasks';
 import { sql } from '../../store/sql';
 import { persianDigits } from '../../text';
 import type { AssistantScope } from '../scope';
-import { fullName } from '../scope';
+import { customerName } from '../scope';
 import type { AnswerKind } from './kind';
 import { fa, LISTED } from './shared';
 
@@ -34,7 +34,7 @@ function todayTasks(scope: AssistantScope): Promise<TodayTask[]> {
 
 function line(task: TodayTask): string {
   const who =
-    task.last_name === null ? '' : ` با ${fullName({ name: task.name, last_name: task.last_name })}`;
+    task.last_name === null ? '' : ` با ${customerName({ name: task.name, last_name: task.last_name })}`;
   const kind = TASK_TYPES[task.task_type_id] ?? '';
   return `${persianDigits(task.time)} ${task.title}${who} (${kind}${task.status ? `، ${task.status}` : ''})`;
 }
