@@ -4,7 +4,7 @@
  * deleted by its creator or the workspace owner. The actions that name a cheque by id alone find its
  * workspace from the cheque, whose member the user must be.
  */
-import { field, memberBusiness, ok, route, type Body, type Ctx, type RouteContext } from '../http';
+import { field, memberBusiness, ok, requestOrigin, route, type Body, type RouteContext } from '../http';
 import { LIMITS } from '../limits';
 import { isOwner, type BusinessRow } from '../model/business';
 import { bankPicture, banks, baseUrl, cheques, chequeTypes, type ChequeRow } from '../model/cheques';
@@ -30,8 +30,6 @@ export const CHEQUE_MESSAGES = {
 } as const;
 
 const M = CHEQUE_MESSAGES;
-
-const origin = (c: Ctx) => new URL(c.req.url).origin;
 
 const ID = { cheque_id: field.int('چک') };
 
@@ -105,7 +103,7 @@ async function listCheques({ c, db, business, body }: RouteContext) {
         WHERE q.business_id = ${business.id} ORDER BY q.cheque_date DESC, q.id DESC`,
   );
   const search = body.text('search') ?? '';
-  const base = origin(c);
+  const base = requestOrigin(c);
   return ok(
     rows
       .filter((row) =>
@@ -137,7 +135,7 @@ async function baseData({ c, db, user, business }: RouteContext) {
     banks: (await db.list(banks)).map(({ id, name, image }) => ({ id, name, image })),
     chequeTypes: await db.list(chequeTypes),
     customers: people,
-    base_url: baseUrl(origin(c)),
+    base_url: baseUrl(requestOrigin(c)),
   });
 }
 
@@ -213,7 +211,7 @@ export const chequeRoutes = [
       const bank = (await db.get(banks, record.bank_id))!;
       const type = (await db.get(chequeTypes, record.cheque_type_id))!;
       return ok({
-        bank_image: bankPicture(origin(c), bank.image),
+        bank_image: bankPicture(requestOrigin(c), bank.image),
         bank_name: bank.name,
         cheque: {
           cheque_number: record.cheque_number,
