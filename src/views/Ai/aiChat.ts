@@ -27,9 +27,9 @@ export async function getName(): Promise<string> {
  */
 export async function allAi(controller: AiChatController): Promise<ChatUser> {
   const [name, image] = await Promise.all([getName(), store.get('image')]);
-  const error = await futureConnectionCheck();
+  const error = futureConnectionCheck();
   const chats = await new ApiAiChat().allAi();
-  if (!chats) return failWith(error);
+  if (!chats) return failWith(await error);
   controller.deleteChatText();
   for (const chat of chats) controller.addChatText(chat.text, chat.isBot);
   return { name, image: image ?? '' };

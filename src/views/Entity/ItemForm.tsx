@@ -168,8 +168,8 @@ export const ItemEdit = observer(function ItemEdit({ kind, id }: { kind: ItemKin
   useLeaveGuard();
   // What the user typed stays: the form loads once.
   const { state } = useLoad(async () => {
-    const error = await futureConnectionCheck();
-    return (await getBaseData(kind, id, form)) ?? failWith(error);
+    const error = futureConnectionCheck();
+    return (await getBaseData(kind, id, form)) ?? failWith(await error);
   }, [kind, id, form]);
   return (
     <CustomerFrame drawerIndex={1}>

@@ -22,8 +22,8 @@ type ItemRecord = ProductRecord | ServiceRecord;
 
 /** The item, or the load's failure with the text it shows. */
 export async function getCompanyData(kind: ItemKind, id: number): Promise<ItemRecord> {
-  const error = await futureConnectionCheck();
-  return (await kind.detail(id)) ?? failWith(error);
+  const error = futureConnectionCheck();
+  return (await kind.detail(id)) ?? failWith(await error);
 }
 
 function Row({ label, children, testId }: { label: string; children?: ReactNode; testId?: string }) {

@@ -22,10 +22,15 @@ async function load<T>(
   screen: CatalogueListScreen,
   send: (body: { search: string }) => Promise<T[] | undefined>,
 ): Promise<T[] | undefined> {
-  screen.setError(await futureConnectionCheck());
-  const rows = await send({ search: screen.searchText() });
-  screen.search.dateSearched();
-  return rows;
+  // The failure text is found while the rows are asked for, and is in place before the load ends.
+  const error = futureConnectionCheck();
+  try {
+    const rows = await send({ search: screen.searchText() });
+    screen.search.dateSearched();
+    return rows;
+  } finally {
+    screen.setError(await error);
+  }
 }
 
 /** The products matching the screen's search text, or nothing. */

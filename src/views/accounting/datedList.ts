@@ -20,7 +20,7 @@ export async function getDetailData<R>(
   query: { text: string; customerId: number },
   request: (body: DatedListBody) => Promise<R[] | undefined>,
 ): Promise<R[]> {
-  const error = await futureConnectionCheck();
+  const error = futureConnectionCheck();
   let rows: R[] | undefined;
   if (search.isDateSearch) {
     const date = calendar.getGregorian();
@@ -36,5 +36,5 @@ export async function getDetailData<R>(
   } else {
     rows = await request({ search: query.text, customer_id: query.customerId });
   }
-  return rows ?? failWith(error);
+  return rows ?? failWith(await error);
 }

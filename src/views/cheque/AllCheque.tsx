@@ -27,8 +27,8 @@ import { FloatingAdd } from '../../widgets/widget/FloatingAdd';
 
 /** The list's loader: the connection check decides the failure text, then the rows of the typed search. */
 export async function getAllCheque(search: string): Promise<ChequeRowModel[]> {
-  const error = await futureConnectionCheck();
-  return (await new ApiCheque().allCheques({ search })) ?? failWith(error);
+  const error = futureConnectionCheck();
+  return (await new ApiCheque().allCheques({ search })) ?? failWith(await error);
 }
 
 function ChequeRow({ row }: { row: ChequeRowModel }) {

@@ -3,7 +3,6 @@
  * by a tapped cheque reminder: bank, number, amount, type and date; edit, and a one-tap delete.
  */
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { ApiCheque } from '../../api/ApiCheque';
 import { intArg, type RouteProps } from '../../app/routing';
 import { dateToString } from '../../lib/dateToString';
@@ -12,6 +11,7 @@ import { nav } from '../../platform/navigator';
 import { AppBar } from '../../widgets/AppBar/AppBar';
 import { DrawerClass } from '../../widgets/drawer/DrawerClass';
 import { futureConnectionCheck } from '../../widgets/function/futureConnectionCheck';
+import { useBusy } from '../../widgets/function/useBusy';
 import { failureText, failWith, useLoad } from '../../widgets/function/useLoad';
 import { Scaffold } from '../../widgets/scaffold/Scaffold';
 import { showSnackbar } from '../../widgets/snackbar/snackbar';
@@ -45,16 +45,7 @@ export async function deleteCheque(chequeId: number): Promise<boolean> {
 }
 
 function ChequeFacts({ chequeId, cheque }: { chequeId: number; cheque: ChequePageModel }) {
-  const [deleting, setDeleting] = useState(false);
-  const remove = async () => {
-    if (deleting) return;
-    setDeleting(true);
-    try {
-      await deleteCheque(chequeId);
-    } finally {
-      setDeleting(false);
-    }
-  };
+  const [deleting, remove] = useBusy(async () => void (await deleteCheque(chequeId)));
   const facts: Array<[string, string]> = [
     ['نام بانک : ', cheque.bankName],
     ['شماره چک : ', cheque.chequeNumber],
@@ -82,7 +73,7 @@ function ChequeFacts({ chequeId, cheque }: { chequeId: number; cheque: ChequePag
           aria-label="حذف چک"
           aria-busy={deleting || undefined}
           disabled={deleting}
-          onClick={() => void remove()}
+          onClick={remove}
         >
           <Icon name="delete" size={24} color="var(--c-red)" />
         </button>

@@ -1,3 +1,4 @@
+import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CalendarController } from '../../controller/calendarController';
 import { ChequeController } from '../../controller/chequeController';
@@ -13,7 +14,7 @@ import { snackbar } from '../../widgets/snackbar/snackbar';
 import { click, render, settle, typeInto, waitFor } from '../../test/render';
 import { ok, record, signIn, type Recorded } from '../../test/requestRecorder';
 import { ChequeFormScreen } from './ChequeForm';
-import { amountText } from './DetailCheque';
+import { amountText, DetailCheque } from './DetailCheque';
 import { CHEQUE_MESSAGES, chequeBody } from './chequeForm';
 
 const banks = [new BankModel('3', 'ملی', 'a.png'), new BankModel('7', 'ملت', 'b.png')];
@@ -183,6 +184,38 @@ describe('the cheque forms', () => {
     expect(snackbar.current).toMatchObject({ title: 'ثبت ناموفق', message: 'شماره چک تکراری است' });
     expect(number.value).toBe('777');
     expect(screen.container.textContent).toContain('ثبت چک');
+    await screen.unmount();
+  });
+});
+
+describe('the cheque page', () => {
+  afterEach(() => {
+    setTransport(null);
+    setLookup(null);
+    nav.clear();
+    snackbar.hide();
+  });
+
+  it('sends one delete for two quick taps, and none while the first is on its way', async () => {
+    await signIn('tk', 4);
+    setLookup(async () => 'reached');
+    let answer: (reply: ReturnType<typeof ok>) => void = () => {};
+    const sent = record((req) =>
+      req.path.endsWith('/chequeDetail')
+        ? ok({ bank_name: 'ملی', bank_image: 'a.png', cheque_type: 'صیادی', cheque: { cheque_number: '55' } })
+        : new Promise((resolve) => (answer = resolve)),
+    );
+    const screen = await render(<DetailCheque args={[9]} />);
+    await waitFor(() => expect(screen.container.querySelector('[aria-label="حذف چک"]')).not.toBeNull());
+    const remove = screen.container.querySelector<HTMLButtonElement>('[aria-label="حذف چک"]')!;
+    await act(async () => {
+      remove.click();
+      remove.click();
+    });
+    await click(remove);
+    expect(sent.filter((r) => r.path.endsWith('/delete'))).toHaveLength(1);
+    answer(ok(null));
+    await waitFor(() => expect(snackbar.current?.title).toBe('حذف موفقیت آمیز'));
     await screen.unmount();
   });
 });

@@ -37,11 +37,11 @@ export const CHEQUE_MESSAGES = {
  * the form can show (banks and types are both needed).
  */
 async function beginLoad(form: FormController): Promise<{ error: string; base: ChequeBaseData }> {
-  const error = await futureConnectionCheck();
+  const error = futureConnectionCheck();
   form.setLoading(false);
   const base = await new ApiCheque().baseDataCheque();
-  if (!base || base.banks.length === 0 || base.chequeTypes.length === 0) failWith(error);
-  return { error, base };
+  if (!base || base.banks.length === 0 || base.chequeTypes.length === 0) failWith(await error);
+  return { error: await error, base };
 }
 
 /** The create form's load: today, the first bank and type, no customer, empty fields. */

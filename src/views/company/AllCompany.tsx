@@ -32,9 +32,9 @@ import type { StepWrap } from '../../widgets/tour/TourHost';
  */
 export function useCompanyList(business: BusinessController, version: number): LoadState<CompanyRow[]> {
   return useLoad(async () => {
-    const error = await futureConnectionCheck();
+    const error = futureConnectionCheck();
     void business.getSelectCompany();
-    return (await new ApiCompany().allCompany()) ?? failWith(error);
+    return (await new ApiCompany().allCompany()) ?? failWith(await error);
   }, [version, business]).state;
 }
 

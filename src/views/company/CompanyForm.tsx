@@ -89,7 +89,7 @@ function useBaseData(
 ): LoadState<Loaded> {
   const businessId = form.kind === 'edit' ? form.businessId : null;
   return useLoad(async () => {
-    const error = await futureConnectionCheck();
+    const error = futureConnectionCheck();
     business.setLogo(null);
     const api = new ApiCompany();
     let loaded: Loaded | null = null;
@@ -118,7 +118,7 @@ function useBaseData(
       }
     }
     controller.clearError();
-    return loaded ?? failWith(error);
+    return loaded ?? failWith(await error);
   }, [businessId, business, controller]).state;
 }
 

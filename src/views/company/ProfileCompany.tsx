@@ -26,8 +26,8 @@ export function ProfileCompany({ args }: RouteProps) {
   const businessId = intArg(args, 0);
   const { state } = useLoad(
     async () => {
-      const error = await futureConnectionCheck();
-      return (await new ApiCompany().detailCompany({ business_id: businessId })) ?? failWith(error);
+      const error = futureConnectionCheck();
+      return (await new ApiCompany().detailCompany({ business_id: businessId })) ?? failWith(await error);
     },
     [businessId],
     { reloadOnTop: true },

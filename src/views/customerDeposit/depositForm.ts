@@ -80,10 +80,10 @@ export async function getCreateBaseData(
   calendar: CalendarController,
   form: FormController,
 ): Promise<void> {
-  const error = await futureConnectionCheck();
+  const error = futureConnectionCheck();
   calendar.toDayDate();
   const base = await new ApiCustomerDeposit().baseDataCustomerDeposit();
-  if (!base || base.depositType.length === 0) failWith(error);
+  if (!base || base.depositType.length === 0) failWith(await error);
   controller.setDepositType(base.depositType);
   form.setLoading(false);
   form.clearError();

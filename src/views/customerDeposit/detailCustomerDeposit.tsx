@@ -49,8 +49,8 @@ function DetailCustomerDeposit({ args }: RouteProps) {
   const customerId = intArg(args, 1);
   const [deleting, remove] = useBusy(() => deleteDeposit(depositId, customerId));
   const { state } = useLoad(async () => {
-    const error = await futureConnectionCheck();
-    return (await new ApiCustomerDeposit().detailCustomerDeposit(depositId)) ?? failWith(error);
+    const error = futureConnectionCheck();
+    return (await new ApiCustomerDeposit().detailCustomerDeposit(depositId)) ?? failWith(await error);
   }, [depositId]);
   useBackHandler(
     useCallback(() => {

@@ -31,22 +31,22 @@ function useToday() {
 
 /** Today's tasks (`TodayTaskTable.getAllCustomer`). */
 export async function loadTodayTasks(calendar: CalendarController, lists: TaskCalendarController) {
-  const error = await futureConnectionCheck();
+  const error = futureConnectionCheck();
   calendar.toDayDate();
   lists.getAllTasks([]);
   const tasks = await new ApiTaskCalendar().getToDayTask(dayBody(calendar));
-  if (!tasks) return failWith(error);
+  if (!tasks) return failWith(await error);
   lists.getAllTasks(tasks);
   return tasks;
 }
 
 /** Today's sales opportunities (`TodaySellOpportunityTable.getAllCustomer`). */
 export async function loadTodayOpportunities(calendar: CalendarController, lists: TaskCalendarController) {
-  const error = await futureConnectionCheck();
+  const error = futureConnectionCheck();
   calendar.toDayDate();
   lists.getAllSellOpportunities([]);
   const rows = await new ApiTaskCalendar().getToDaySellOpportunity(dayBody(calendar));
-  if (!rows) return failWith(error);
+  if (!rows) return failWith(await error);
   lists.getAllSellOpportunities(rows);
   return true;
 }

@@ -36,14 +36,15 @@ export async function loadWeekChanges(
   search: DashboardSearchController,
   calendar: CalendarController,
 ): Promise<{ error: string; rows: ChangeRecordModel[] | undefined }> {
-  const error = await futureConnectionCheck();
+  const error = futureConnectionCheck();
   let body: { date?: string } = {};
   if (search.isDateSearch) {
     const date = calendar.getDateBar();
     if (date !== '') body = { date };
     search.dateSearched();
   }
-  return { error, rows: await new ApiReport().customerChangeLogWeek(body) };
+  const rows = await new ApiReport().customerChangeLogWeek(body);
+  return { error: await error, rows };
 }
 
 /** A change row's tap: the lead's or the customer's page. */

@@ -233,8 +233,8 @@ export const Profile = observer(function Profile() {
   const { state } = useLoad(async () => {
     // A picture is picked anew on each visit.
     auth.setImagePath('');
-    const error = await futureConnectionCheck();
-    const record = (await new ApiAuth().baseProfileData()) ?? failWith(error);
+    const error = futureConnectionCheck();
+    const record = (await new ApiAuth().baseProfileData()) ?? failWith(await error);
     form.clearError();
     return record;
   }, [auth, form]);

@@ -129,14 +129,14 @@ export function useTableReport<T>(
 ): LoadState<T> {
   const { report } = useReportControllers();
   const { state } = useLoad(async () => {
-    const error = await futureConnectionCheck();
+    const error = futureConnectionCheck();
     let value: T | undefined;
     try {
       value = await request(rangeOf(report));
     } catch {
-      return failWith(error);
+      return failWith(await error);
     }
-    return value ?? failWith(error);
+    return value ?? failWith(await error);
     // `deps` are the caller's search rounds.
   }, deps);
   return state;

@@ -55,7 +55,7 @@ export async function getDetailData(
   calendar: CalendarController,
   searchText: string,
 ): Promise<TaskGroups> {
-  const error = await futureConnectionCheck();
+  const error = futureConnectionCheck();
   const dated = search.isDateSearch;
   const body = dated ? { search: searchText, date: calendar.getDate() } : { search: searchText };
   let groups: TaskGroups | undefined;
@@ -64,7 +64,7 @@ export async function getDetailData(
   } finally {
     if (dated) search.dateSearched();
   }
-  return groups ?? failWith(error);
+  return groups ?? failWith(await error);
 }
 
 function Groups({ groups, kind }: { groups: TaskGroups; kind: TaskListKind }) {

@@ -62,10 +62,10 @@ export interface TaskFormState {
 export async function getCreateBaseData(route: TaskFormRoute, state: TaskFormState): Promise<TaskBaseData> {
   const { task, calendar, form } = state;
   form.setLoading(false);
-  const error = await futureConnectionCheck();
+  const error = futureConnectionCheck();
   calendar.toDayDate();
   const base = await new ApiTask().baseDataTask(route.isClue);
-  if (!base) failWith(error);
+  if (!base) failWith(await error);
   runInAction(() => {
     task.setTaskStatus(base.taskStatus);
     task.setReferenceUser(base.users);

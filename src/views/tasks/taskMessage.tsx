@@ -25,12 +25,13 @@ export function editArgs(row: TaskRowModel, formOpen: boolean): unknown[] {
 }
 
 /** Whether a task form is on the stack (a form opened now then takes controllers of its own). */
-export const taskFormOpen = () => nav.stack.some((entry) => entry.kind === 'page' && TASK_FORMS.has(entry.name));
+export const taskFormOpen = () =>
+  nav.stack.some((entry) => entry.kind === 'page' && TASK_FORMS.has(entry.name));
 
 /** Today's rows; a request that gives nothing fails with the connectivity check's text. */
 export async function getDetailData(now: Date = new Date()): Promise<TaskRowModel[]> {
-  const error = await futureConnectionCheck();
-  return (await new ApiTask().todayTasks({ date: todayJalaliDate(now) })) ?? failWith(error);
+  const error = futureConnectionCheck();
+  return (await new ApiTask().todayTasks({ date: todayJalaliDate(now) })) ?? failWith(await error);
 }
 
 function TaskMessage() {

@@ -21,8 +21,8 @@ import styles from './todayTask.module.css';
 
 /** The customer's tasks; a request that gives nothing fails with the connectivity check's text. */
 export async function getDetailData(customerId: number): Promise<CustomerTasks> {
-  const error = await futureConnectionCheck();
-  return (await new ApiCustomer().taskCustomer(customerId)) ?? failWith(error);
+  const error = futureConnectionCheck();
+  return (await new ApiCustomer().taskCustomer(customerId)) ?? failWith(await error);
 }
 
 function TaskListBox({

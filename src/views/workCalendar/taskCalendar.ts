@@ -20,8 +20,8 @@ export function dayBody(calendar: CalendarController): CalendarDayBody {
  */
 async function fetchDay(calendar: CalendarController): Promise<CalendarDay> {
   const body = dayBody(calendar);
-  const error = await futureConnectionCheck();
-  return (await new ApiTaskCalendar().getTaskDate(body)) ?? failWith(error);
+  const error = futureConnectionCheck();
+  return (await new ApiTaskCalendar().getTaskDate(body)) ?? failWith(await error);
 }
 
 function show(lists: TaskCalendarController, day: CalendarDay): void {

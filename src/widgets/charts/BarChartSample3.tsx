@@ -27,7 +27,7 @@ export async function loadWeek(
   search: DashboardSearchController,
   calendar: CalendarController,
 ): Promise<WeekdayRow[]> {
-  const error = await futureConnectionCheck();
+  const error = futureConnectionCheck();
   let body: { date?: string } = {};
   if (search.isDateSearch) {
     const date = calendar.getDateBar();
@@ -38,9 +38,9 @@ export async function loadWeek(
   try {
     rows = await new ApiReport().customerNumberPerDay(body);
   } catch {
-    return failWith(error || supportText());
+    return failWith((await error) || supportText());
   }
-  return rows ?? failWith(error);
+  return rows ?? failWith(await error);
 }
 
 export const BarChartSample3 = observer(function BarChartSample3() {

@@ -52,12 +52,12 @@ export function BarCustomerStatus() {
   }, []);
 
   const { state } = useLoad(async () => {
-    const error = await futureConnectionCheck();
+    const error = futureConnectionCheck();
     const reply = await new ApiReport().customerTableStatus({
       start_date: report.startDate,
       end_date: report.endDate,
     });
-    return reply ? statusBars(reply.counts) : failWith(error);
+    return reply ? statusBars(reply.counts) : failWith(await error);
   }, [report]);
 
   return (

@@ -51,15 +51,15 @@ export function usePieLoad(
   const { state } = useLoad(async () => {
     const fromTouch = byTouch.current;
     byTouch.current = false;
-    const error = await futureConnectionCheck();
+    const error = futureConnectionCheck();
     if (fromTouch && responseData.current) return responseData.current;
     let rows: PieRow[] | undefined;
     try {
       rows = await request();
     } catch {
-      return failWith(error);
+      return failWith(await error);
     }
-    if (rows === undefined) return failWith(error);
+    if (rows === undefined) return failWith(await error);
     responseData.current = rows;
     if (visit) keep.kept.set(visit, { rows, touchedIndex: keep.kept.get(visit)?.touchedIndex ?? firstIndex });
     return rows;

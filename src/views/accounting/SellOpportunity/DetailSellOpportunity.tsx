@@ -66,8 +66,8 @@ export function DetailSellOpportunity({ args }: RouteProps) {
   const customerId = intArg(args, 1);
   const [deleting, remove] = useBusy(() => deleteOpportunity(opportunityId));
   const { state } = useLoad(async () => {
-    const error = await futureConnectionCheck();
-    return (await new ApiSellOpportunity().detailSellOpportunity(opportunityId)) ?? failWith(error);
+    const error = futureConnectionCheck();
+    return (await new ApiSellOpportunity().detailSellOpportunity(opportunityId)) ?? failWith(await error);
   }, [opportunityId]);
 
   return (

@@ -100,8 +100,8 @@ export async function getCreateBaseData(
 ): Promise<void> {
   controller.setLoading(false);
   controller.setDateSelected(false);
-  const error = await futureConnectionCheck();
-  const base = (await new ApiSellOpportunity().baseDataSellOpportunity()) ?? failWith(error);
+  const error = futureConnectionCheck();
+  const base = (await new ApiSellOpportunity().baseDataSellOpportunity()) ?? failWith(await error);
   if (base.sell_opportunity_status.length === 0) failWith(NO_STATUSES);
   controller.setSellOpportunityStatus(base.sell_opportunity_status);
   controller.setSellOpportunityCustomer(base.customers, customerId);
@@ -119,10 +119,10 @@ export async function getEditBaseData(
   opportunityId: number,
 ): Promise<OpportunityFields> {
   controller.setLoading(false);
-  const error = await futureConnectionCheck();
+  const error = futureConnectionCheck();
   const api = new ApiSellOpportunity();
-  const base = (await api.baseDataSellOpportunity()) ?? failWith(error);
-  const opportunity = (await api.detailSellOpportunity(opportunityId)) ?? failWith(error);
+  const base = (await api.baseDataSellOpportunity()) ?? failWith(await error);
+  const opportunity = (await api.detailSellOpportunity(opportunityId)) ?? failWith(await error);
   if (base.sell_opportunity_status.length === 0) failWith(NO_STATUSES);
   controller.setSellOpportunityStatus(base.sell_opportunity_status, {
     statusValue: integer(opportunity.statusId) ?? 0,

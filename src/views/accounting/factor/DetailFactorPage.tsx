@@ -12,7 +12,6 @@ import type { FactorLine, FactorRecord } from '../../../model/factorRecords';
 import { useController } from '../../../platform/routeContext';
 import { AppBar } from '../../../widgets/AppBar/AppBar';
 import { DrawerClass } from '../../../widgets/drawer/DrawerClass';
-import { futureConnectionCheck } from '../../../widgets/function/futureConnectionCheck';
 import { useLoad } from '../../../widgets/function/useLoad';
 import { Scaffold } from '../../../widgets/scaffold/Scaffold';
 import { Icon } from '../../../widgets/widget/Icon';
@@ -80,7 +79,6 @@ export const DetailFactorPage = observer(function DetailFactorPage({
   const customerId = intArg(args, 1);
   const search = useController(family.search.type, family.search.make);
   const { state } = useLoad(async () => {
-    await futureConnectionCheck();
     // Nothing back keeps the spinner up; a load that throws leaves the page empty.
     return (await family.requests.show(factorId)) ?? new Promise<never>(() => {});
   }, [factorId]);

@@ -66,15 +66,15 @@ export function taxRowFigure(controller: AnyFactorController): number {
 
 /** Loads the create form: today, the statuses (the first chosen), the opportunities, the route's customer. */
 export async function getCreateData(f: FactorForm): Promise<void> {
-  const error = await futureConnectionCheck();
+  const error = futureConnectionCheck();
   f.calendar.toDayDate();
-  const base = (await f.family.requests.base(f.customerId).catch(() => undefined)) ?? failWith(error);
+  const base = (await f.family.requests.base(f.customerId).catch(() => undefined)) ?? failWith(await error);
   try {
     f.controller.setFactorStatus(base.factorStatus);
     if (base.sellOpportunity.length > 0) f.controller.setSellOpportunity(base.sellOpportunity);
     f.controller.setFactorCustomer(base.customers, f.customerId);
   } catch {
-    failWith(error);
+    failWith(await error);
   }
   f.form.setLoading(false);
   f.controller.resetData();
@@ -84,10 +84,10 @@ export async function getCreateData(f: FactorForm): Promise<void> {
 /** Loads the edit form from the stored document; gives the fields' first texts. */
 export async function getEditData(f: FactorForm): Promise<FactorFields> {
   f.controller.resetData();
-  const error = await futureConnectionCheck();
+  const error = futureConnectionCheck();
   f.calendar.selectDay(-1);
   const edit =
-    (await f.family.requests.edit(f.factorId, f.customerId).catch(() => undefined)) ?? failWith(error);
+    (await f.family.requests.edit(f.factorId, f.customerId).catch(() => undefined)) ?? failWith(await error);
   const record = edit.factor;
   try {
     if (edit.sellOpportunity.length > 0) {
@@ -96,18 +96,18 @@ export async function getEditData(f: FactorForm): Promise<FactorFields> {
     f.controller.setFactorStatus(edit.factorStatus, { statusValue: record.statusId ?? 0 });
     f.controller.setFactorCustomer(edit.customers, f.customerId);
   } catch {
-    failWith(error);
+    failWith(await error);
   }
   f.controller.getProduct(edit.product);
   f.controller.getService(edit.service);
-  if (record.totalPriceValue === null || record.offPriceValue === null) failWith(error);
+  if (record.totalPriceValue === null || record.offPriceValue === null) failWith(await error);
   f.controller.loadStored({
     tax: record.tax,
     totalPrice: record.totalPriceValue,
     offPrice: record.offPriceValue,
   });
   const parts = record.date.split('-').map((part) => integer(part));
-  if (parts.length !== 3 || parts.some((part) => part === null)) failWith(error);
+  if (parts.length !== 3 || parts.some((part) => part === null)) failWith(await error);
   const [year, month, day] = parts as number[];
   f.calendar.gregorianToJalali(year, month, day);
   f.form.clearError();

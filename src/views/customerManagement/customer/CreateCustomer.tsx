@@ -38,9 +38,9 @@ export const CustomerCreateForm = observer(function CustomerCreateForm({ kind }:
   const valuesRef = useRef(values);
   valuesRef.current = values;
   const { state } = useLoad(async () => {
-    const error = await futureConnectionCheck();
+    const error = futureConnectionCheck();
     const ready = await loadCreateForm(controller, calendar, form, kind).catch(() => false);
-    if (!ready) failWith(error);
+    if (!ready) failWith(await error);
   }, [controller, calendar, form, kind]);
 
   const set = (key: keyof CustomerFormValues) => (value: string) =>

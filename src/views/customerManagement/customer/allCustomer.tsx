@@ -80,12 +80,9 @@ export const CustomerListScreen = observer(function CustomerListScreen({ kind }:
   textRef.current = searchText;
   const [exporting, setExporting] = useState(false);
   const { state } = useLoad(async () => {
-    // The failure text is chosen while the list is asked for, not before: the request does not wait on it.
-    const [error, groups] = await Promise.all([
-      futureConnectionCheck(),
-      kind.requests.index({ search: textRef.current, type: search.filterType }),
-    ]);
-    return groups ? listItems(groups) : failWith(error);
+    const error = futureConnectionCheck();
+    const groups = await kind.requests.index({ search: textRef.current, type: search.filterType });
+    return groups ? listItems(groups) : failWith(await error);
   }, [search, search.version, kind]);
 
   const exportCustomers = async () => {

@@ -67,9 +67,9 @@ export const CustomerPicker = observer(function CustomerPicker<C>({
   const text = useRef(searchText);
   text.current = searchText;
   const { state } = useLoad(async () => {
-    const error = kind.failure.kind === 'connectivity' ? await futureConnectionCheck() : kind.failure.text;
+    const error = kind.failure.kind === 'connectivity' ? futureConnectionCheck() : kind.failure.text;
     const groups = await kind.load({ search: text.current, type: scope.filterType });
-    return groups ? listItems(groups) : failWith(error);
+    return groups ? listItems(groups) : failWith(await error);
   }, [kind, scope, scope.version]);
 
   const pick = (customer: CustomerModel) => {

@@ -216,9 +216,9 @@ const Board = observer(function Board({ controller }: { controller: KanbanContro
 export function Kanban() {
   const controller = useController(KanbanController, () => new KanbanController());
   const { state } = useLoad(async () => {
-    const error = await futureConnectionCheck();
+    const error = futureConnectionCheck();
     const board = await new ApiKanban().baseDataKanban();
-    if (!board) throw new Error(error);
+    if (!board) throw new Error(await error);
     controller.setKanbanStatus(board.status);
     return board;
   }, [controller]);
