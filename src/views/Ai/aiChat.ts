@@ -6,9 +6,9 @@ import { shareText } from '../../platform/share';
 import { store } from '../../platform/store';
 import { futureConnectionCheck } from '../../widgets/function/futureConnectionCheck';
 import { failWith } from '../../widgets/function/useLoad';
+import { storedName } from '../../widgets/drawer/DrawerClass';
 import { showSnackbar } from '../../widgets/snackbar/snackbar';
 
-export const GUEST_NAME = 'مهمان عزیز';
 export const ASSISTANT_TITLE = 'دستیار هوشمند اردالو';
 
 export interface ChatUser {
@@ -16,17 +16,12 @@ export interface ChatUser {
   image: string;
 }
 
-/** The stored display name, or "مهمان عزیز" when none is stored. */
-export async function getName(): Promise<string> {
-  return (await store.get('name')) ?? GUEST_NAME;
-}
-
 /**
  * Loads the page (`AIChat.allAi`): the user's name and picture, then the saved conversation, which
  * replaces the list. Fails with the connectivity check's text when the conversation does not come.
  */
 export async function allAi(controller: AiChatController): Promise<ChatUser> {
-  const [name, image] = await Promise.all([getName(), store.get('image')]);
+  const [name, image] = await Promise.all([storedName(), store.get('image')]);
   const error = futureConnectionCheck();
   const chats = await new ApiAiChat().allAi();
   if (!chats) return failWith(await error);
