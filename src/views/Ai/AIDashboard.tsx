@@ -1,17 +1,17 @@
 /** The assistant's start page, home tab 1: the animation, a greeting with the user's name, and the way in. */
 import { pushNamed } from '../../app/openRoute';
 import { AiAnimation } from '../../widgets/animation/AiAnimation';
-import { storedName } from '../../widgets/drawer/DrawerClass';
 import { useLoad } from '../../widgets/function/useLoad';
 import { asset } from '../../widgets/widget/assets';
 import { LoadView } from '../../widgets/widget/LoadView';
+import { getName } from './aiChat';
 import styles from './AIDashboard.module.css';
 
 export const INTRODUCTION =
   'سلام . من دستیار هوشمند اردالو هستم . قدرت گرفته از CHATGPT 4 میباشم که برای اولین بار در ایران به صورت رایگان ارائه شده است . شما میتونین هرسوالی که خواستین از من بپرسین ! من در سریعترین حالت ممکن پاسخ می دهم . با من در بهترین حالت مشتریان خود را مدیریت کنید !';
 
 export function AIDashboard() {
-  const { state } = useLoad(storedName, []);
+  const { state } = useLoad(getName, []);
   return (
     <div className={styles.panel} data-testid="ai-dashboard">
       <div className={styles.band}>

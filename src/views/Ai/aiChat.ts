@@ -9,6 +9,9 @@ import { failWith } from '../../widgets/function/useLoad';
 import { storedName } from '../../widgets/drawer/DrawerClass';
 import { showSnackbar } from '../../widgets/snackbar/snackbar';
 
+/** The stored display name, or the guest name when none is stored. */
+export const getName = storedName;
+
 export const ASSISTANT_TITLE = 'دستیار هوشمند اردالو';
 
 export interface ChatUser {
@@ -21,7 +24,7 @@ export interface ChatUser {
  * replaces the list. Fails with the connectivity check's text when the conversation does not come.
  */
 export async function allAi(controller: AiChatController): Promise<ChatUser> {
-  const [name, image] = await Promise.all([storedName(), store.get('image')]);
+  const [name, image] = await Promise.all([getName(), store.get('image')]);
   const error = futureConnectionCheck();
   const chats = await new ApiAiChat().allAi();
   if (!chats) return failWith(await error);

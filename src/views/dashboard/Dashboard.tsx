@@ -10,8 +10,8 @@ import { PieChartSample3 } from '../../widgets/charts/PieChartSample3';
 import { useLoad } from '../../widgets/function/useLoad';
 import { asset } from '../../widgets/widget/assets';
 import { FitText } from '../../widgets/widget/FitText';
-import { GUEST_NAME, storedName } from '../../widgets/drawer/DrawerClass';
-import { openMyTeam } from './dashboard';
+import { GUEST_NAME } from '../../widgets/drawer/DrawerClass';
+import { getUserName, openMyTeam } from './dashboard';
 import { LastChangeTable } from './LastChangeTable';
 import { TodaySellOpportunityTable, TodayTaskTable } from './TodayTables';
 import styles from './Dashboard.module.css';
@@ -89,9 +89,9 @@ export function PiesCard({ satisfactionTitle }: { satisfactionTitle: string }) {
   );
 }
 
-/** The greeting with the stored name (the guest name while it is read) and the welcome line. */
-export function Greeting() {
-  const name = useLoad(storedName, []);
+/** The greeting with the name `load` gives (the guest name while it runs) and the welcome line. */
+export function Greeting({ load }: { load: () => Promise<string> }) {
+  const name = useLoad(load, []);
   return (
     <>
       <div className={styles.greeting}>
@@ -108,7 +108,7 @@ export function Dashboard() {
   const date = useLoad(async () => todayDashboardDate(), []);
   return (
     <div className={styles.page} data-testid="dashboard">
-      <Greeting />
+      <Greeting load={getUserName} />
       <div className={styles.dateRow}>
         <p className={styles.date}>
           {date.state.kind === 'loaded' && (

@@ -6,10 +6,14 @@ import { TASK_TYPE_NAMES } from '../../controller/taskController';
 import { dateSearchBody, type DashboardSearchController } from '../../controller/search/dashboardSearch';
 import type { ChangeRecordModel } from '../../model/CustomerRecordModel';
 import { store } from '../../platform/store';
+import { storedName } from '../../widgets/drawer/DrawerClass';
 import { futureConnectionCheck } from '../../widgets/function/futureConnectionCheck';
 import { NOT_SET } from '../tasks/taskRows';
 
 /** "تیم من": the stored workspace's profile; nothing without a stored workspace. */
+/** The greeting's name: the stored name, or the guest name when none is stored. */
+export const getUserName = storedName;
+
 export async function openMyTeam(): Promise<void> {
   const id = (await store.get('companyId')) ?? -1;
   if (id !== -1) pushNamed('/ProfileCompany', [id]);

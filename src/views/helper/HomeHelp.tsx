@@ -13,7 +13,7 @@ import { AppBarHelp } from '../../widgets/AppBar/AppBar';
 import { exitMessage } from '../../widgets/alert/exitMessage';
 import { BottomNavigationMenu } from '../../widgets/buildBottomNavigationMenu/BottomNavigationMenu';
 import { BarChartSample3 } from '../../widgets/charts/BarChartSample3';
-import { DrawerClass } from '../../widgets/drawer/DrawerClass';
+import { DrawerClass, storedName } from '../../widgets/drawer/DrawerClass';
 import { Scaffold } from '../../widgets/scaffold/Scaffold';
 import { tourSteps, useStartTour, useTourKeys, type StepWrap } from '../../widgets/tour/TourHost';
 import { WeekDateBox } from '../customerManagement/customerManagementDashboard';
@@ -26,14 +26,24 @@ import styles from './help.module.css';
 /** The dashboard slot of the home screen's tabs. */
 const TAB_INDEX = 4;
 
+/** The stored name; on the way it sets the shared calendar to today and tells the date label and chart. */
+export async function getUserName(
+  calendar: CalendarController,
+  search: DashboardSearchController,
+): Promise<string> {
+  const name = await storedName();
+  calendar.toDayDate();
+  search.notify();
+  return name;
+}
+
 const DashboardHelp = observer(function DashboardHelp({ step }: { step: StepWrap }) {
   const calendar = useController(CalendarController, CalendarController.create);
   const search = useController(DashboardSearchController, () => new DashboardSearchController());
-  // The date box and the week chart read today from the first frame.
-  useState(() => calendar.toDayDate());
+
   return (
     <div className={dash.page} data-testid="dashboard-help">
-      <Greeting />
+      <Greeting load={() => getUserName(calendar, search)} />
       <div className={dash.dateRow}>
         {step(3, <WeekDateBox calendar={calendar} search={search} label="انتخاب تاریخ" />)}
         <Tile

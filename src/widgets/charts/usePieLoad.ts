@@ -1,7 +1,7 @@
 /**
- * The load and touch state of a pie. A touch only changes the enlarged section: the pie redraws from the
- * rows it has. A load (opening, a new search) asks afresh, except the first load of a pie rebuilt during
- * the same stay, which shows the kept rows without a request.
+ * The load and touch state of a pie. A load stores the connection-check text, then requests; the rows it
+ * gets are kept. A touch changes the enlarged section and rebuilds the pie, and that rebuild gives the kept
+ * rows without asking the server again; any other load (opening, a new search) asks afresh.
  */
 import { useCallback, useRef, useState, type DependencyList } from 'react';
 import type { PieRow } from '../../model/reportRecords';
@@ -14,6 +14,8 @@ export interface PieLoad {
   state: LoadState<PieRow[]>;
   /** The enlarged section; -1 none. */
   touchedIndex: number;
+  /** Whether the pie has been touched since it was made. */
+  isTouched: boolean;
   /** A touch event with the section the pie reports under the finger (-1 none). */
   touch: (index: number) => void;
 }
@@ -42,14 +44,15 @@ export function usePieLoad(
   const visit = keep?.visit;
   const kept = visit ? keep.kept.get(visit) : undefined;
   const [touchedIndex, setTouchedIndex] = useState(kept?.touchedIndex ?? firstIndex);
-  // Taken by the first load only: later loads are new searches.
-  const keptRows = useRef(kept?.rows);
+  const [touches, setTouches] = useState(0);
+  const responseData = useRef<PieRow[] | undefined>(kept?.rows);
+  const byTouch = useRef(kept?.rows !== undefined);
 
   const { state } = useLoad(async () => {
-    const rowsKept = keptRows.current;
-    keptRows.current = undefined;
-    if (rowsKept) return rowsKept;
+    const fromTouch = byTouch.current;
+    byTouch.current = false;
     const error = futureConnectionCheck();
+    if (fromTouch && responseData.current) return responseData.current;
     let rows: PieRow[] | undefined;
     try {
       rows = await request();
@@ -57,21 +60,24 @@ export function usePieLoad(
       return failWith(await error);
     }
     if (rows === undefined) return failWith(await error);
+    responseData.current = rows;
     if (visit) keep.kept.set(visit, { rows, touchedIndex: keep.kept.get(visit)?.touchedIndex ?? firstIndex });
     return rows;
     // `deps` are the caller's: the searches that load afresh.
-  }, deps);
+  }, [touches, ...deps]);
 
   const touch = useCallback(
     (index: number) => {
+      byTouch.current = true;
       setTouchedIndex(index);
+      setTouches((n) => n + 1);
       const entry = visit ? keep.kept.get(visit) : undefined;
       if (entry) entry.touchedIndex = index;
     },
     [keep, visit],
   );
 
-  return { state, touchedIndex, touch };
+  return { state, touchedIndex, isTouched: touches > 0, touch };
 }
 
 /** The keep of a dashboard pie: by the home screen's current stay on its tab, fixed when the pie is made. */
