@@ -2,7 +2,7 @@
  * The spreadsheet exchange: the uploads of customers, products and services (one multipart POST each, the
  * file part named `customer` for all three) and the exports of the ten kinds, fetched by our own request.
  */
-import { isJsonMap, member } from '../model/json';
+import { isJsonMap, member, text } from '../model/json';
 import type { PickedFile } from '../platform/http';
 import { BUSINESS, dataOrNothing, request, requestFile, signedOut, TOKEN } from './core';
 import type { ExportFailure, ExportFile } from './ApiCustomer';
@@ -70,11 +70,7 @@ export class ApiImport {
     }
     const data = dataOrNothing(reply);
     if (!isJsonMap(data)) return undefined;
-    const text = (key: string) => {
-      const value = member(data, key);
-      return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
-    };
-    return { status: text('status'), messages: text('messages') };
+    return { status: text(member(data, 'status')), messages: text(member(data, 'messages')) };
   }
 
   async customerImport(map: ImportFile) {
