@@ -1,5 +1,7 @@
 /** The report endpoints. */
 import { request, signedOutOn302 } from './core';
+import { changeList } from './ApiCustomer';
+import type { ChangeRecordModel } from '../model/CustomerRecordModel';
 import { isJsonMap, member } from '../model/json';
 import { failed, ok, type Outcome } from '../model/outcome';
 import {
@@ -121,6 +123,15 @@ export class ApiReport {
   /** Customers per status, as pie rows; a failed reply is told apart as `failed`. */
   customerStatus(): Promise<Outcome<PieRow[]>> {
     return pieReport('v1/report/customerStatus', 'customerStatus');
+  }
+
+  /**
+   * The customer changes of a week: the current one, or the week of `date` (Jalali "yyyy-mm-dd"). 302
+   * signs the user out; any other failure gives nothing.
+   */
+  async customerChangeLogWeek(body: { date?: string } = {}): Promise<ChangeRecordModel[] | undefined> {
+    const reply = await request('v8/customer/changeLogWeek', { body, business: true });
+    return signedOutOn302(reply) ? undefined : changeList(reply);
   }
 
   /**

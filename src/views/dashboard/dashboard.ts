@@ -1,5 +1,5 @@
 /** The dashboard's loads and the texts its rows show. */
-import { ApiCustomer } from '../../api/ApiCustomer';
+import { ApiReport } from '../../api/ApiReport';
 import { pushNamed } from '../../app/openRoute';
 import type { CalendarController } from '../../controller/calendarController';
 import { TASK_TYPE_NAMES } from '../../controller/taskController';
@@ -34,7 +34,7 @@ export async function loadWeekChanges(
   calendar: CalendarController,
 ): Promise<{ error: string; rows: ChangeRecordModel[] | undefined }> {
   const error = futureConnectionCheck();
-  const rows = await new ApiCustomer().customerChangeLogWeek(dateSearchBody(search, calendar));
+  const rows = await new ApiReport().customerChangeLogWeek(dateSearchBody(search, calendar));
   return { error: await error, rows };
 }
 
