@@ -16,7 +16,7 @@ import { useLoad } from '../../../widgets/function/useLoad';
 import { Scaffold } from '../../../widgets/scaffold/Scaffold';
 import { Icon } from '../../../widgets/widget/Icon';
 import { Spinner } from '../../../widgets/widget/Spinner';
-import { changePreFactorToFactorAlert, removeFactor, removePreFactor } from './factorDialogs';
+import { changePreFactorToFactorAlert, removeDialog } from './factorDialogs';
 import type { FactorFamily } from './factorFamily';
 import shared from '../recordPages.module.css';
 import styles from './factor.module.css';
@@ -66,9 +66,7 @@ function Summary({ record, family }: { record: FactorRecord; family: FactorFamil
 }
 
 function share(family: FactorFamily, record: FactorRecord) {
-  void import('./factorPdf').then((pdf) =>
-    family.key === 'factor' ? pdf.factorPdf(record) : pdf.preFactorPdf(record),
-  );
+  void import('./factorPdf').then((pdf) => pdf.sharePdf(family.pdf, record));
 }
 
 export const DetailFactorPage = observer(function DetailFactorPage({
@@ -134,9 +132,7 @@ export const DetailFactorPage = observer(function DetailFactorPage({
               <button
                 type="button"
                 className={`${shared.action} ${shared.remove}`}
-                onClick={() =>
-                  void (family.key === 'factor' ? removeFactor : removePreFactor)(factorId, search)
-                }
+                onClick={() => void removeDialog(family, factorId, search)}
               >
                 <Icon name="delete" size={20} />
                 حذف {family.word}
