@@ -54,9 +54,9 @@ function Summary({ record, family }: { record: FactorRecord; family: FactorFamil
     [`توضیحات ${family.word} : `, record.description ?? ''],
   ];
   return (
-    <dl className={styles.summary}>
+    <dl className={`${shared.darkCard} ${styles.summary}`}>
       {rows.map(([label, value]) => (
-        <div key={label} className={styles.summaryRow}>
+        <div key={label} className={shared.darkRow}>
           <dt>{label}</dt>
           <dd>{value}</dd>
         </div>
@@ -93,7 +93,7 @@ export const DetailFactorPage = observer(function DetailFactorPage({
           <>
             <h1 className={shared.title}>اطلاعات {family.word}</h1>
             <h2 className={styles.heading}>{record.title}</h2>
-            <hr className={styles.rule} />
+            <hr className={shared.rule} />
             <div className={styles.halves}>
               <button type="button" className={styles.share} onClick={() => share(family, record)}>
                 ارسال {family.word}
@@ -116,7 +116,7 @@ export const DetailFactorPage = observer(function DetailFactorPage({
                 تبدیل پیش فاکتور به فاکتور
               </button>
             )}
-            <hr className={styles.rule} />
+            <hr className={shared.rule} />
             <LineTable header="نام محصول" lines={record.products} />
             <LineTable header="نام سرویس" lines={record.services} />
             <Summary record={record} family={family} />
