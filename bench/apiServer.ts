@@ -10,6 +10,7 @@ import http from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import pg from 'pg';
+import { DEMO_LOGIN } from '../server/seed/auth';
 import { benchPort } from './server';
 
 const CLIENTS = 200;
@@ -134,7 +135,7 @@ function customerForm(index: number) {
 /** Runs the figures against a server started by `start`; `label` names the store in each line. */
 export async function runServerBench(label: string, server: ServerUnderTest): Promise<void> {
   const post = poster(server.port);
-  const login = await post('v1/login', { phone: '09120000001', password: 'demo1234' });
+  const login = await post('v1/login', DEMO_LOGIN);
   const token: string = login.body.data.token;
   let made = 0;
   const create = () => post('v4/customer/create', customerForm(++made), token);

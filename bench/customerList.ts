@@ -11,10 +11,10 @@
 import http from 'node:http';
 import { launchBrowser, phoneContext } from './browser';
 import { customers } from '../server/model/customers';
-import { SEED_USERS } from '../server/seed/auth';
+import { DEMO_LOGIN, SEED_USERS } from '../server/seed/auth';
 import type { Store } from '../server/store/db';
 import { seededMemoryStore } from '../server/store/index';
-import { kB, startBenchServer } from './server';
+import { kB, median, startBenchServer } from './server';
 
 const SIZES = [320, 5000, 50_000];
 const SERVER_SAMPLES = 15;
@@ -88,8 +88,6 @@ function listRequest(base: string, token: string, encodings: string | null): Pro
   });
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
 /**
  * The list asked again and again (the server answers from what it kept), and asked after each of a series
  * of changes to a customer (it reads and writes the rows afresh).
@@ -128,8 +126,8 @@ async function browserFigures(base: string) {
     });
     // Signed in through the sign-in screen, as a user would be.
     await page.goto(`${base}/`);
-    await page.getByPlaceholder('شماره موبایل').fill('09120000001', { timeout: 15_000 });
-    await page.getByPlaceholder('رمز عبور').fill('demo1234');
+    await page.getByPlaceholder('شماره موبایل').fill(DEMO_LOGIN.phone, { timeout: 15_000 });
+    await page.getByPlaceholder('رمز عبور').fill(DEMO_LOGIN.password);
     await page.getByRole('button', { name: 'وارد شدن' }).click();
     await page.locator('[data-route="/introScreen"]').waitFor({ timeout: 15_000 });
     await page.evaluate(() => {
@@ -220,7 +218,7 @@ async function signIn(base: string): Promise<string> {
   const reply = await fetch(`${base}/public/api/v1/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ phone: '09120000001', password: 'demo1234' }),
+    body: JSON.stringify(DEMO_LOGIN),
   });
   const body = (await reply.json()) as { data: { token: string } };
   return body.data.token;

@@ -12,7 +12,7 @@ import { buildPdf, type PdfDocumentModel } from '../src/widgets/pdf/index';
 import { nodeResources } from '../src/widgets/pdf/nodeResources';
 import { launchBrowser, phoneContext } from './browser';
 import { encodedSize, firstScreenFiles, staticImports } from './firstScreen';
-import { kB, startBenchServer } from './server';
+import { kB, median, startBenchServer } from './server';
 
 const CHUNK_GOAL = 100 * 1024;
 const COLD_GOAL = 600 * 1024;
@@ -85,8 +85,6 @@ export function invoice(logo: Uint8Array): PdfDocumentModel {
     webSite: 'https://example.com',
   });
 }
-
-const median = (runs: number[]): number => [...runs].sort((a, b) => a - b)[Math.floor(runs.length / 2)];
 
 export async function runPdfBench(): Promise<{ warmMs: number; bytes: number }> {
   const resources = nodeResources();

@@ -83,3 +83,7 @@ export async function startBenchServer(options: AppOptions = {}): Promise<BenchS
 }
 
 export const kB = (bytes: number): string => `${(bytes / 1024).toFixed(1)} kB`;
+
+/** The middle of the figures (the upper one of an even count). */
+export const median = (values: number[]): number =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];

@@ -1,24 +1,15 @@
 import type { Page } from '@playwright/test';
-import { expect, login, seedSession, test, type SessionValues, type TestApi } from './fixtures';
+import { expect, test, type SessionValues, type TestApi } from './fixtures';
 import { expectAccessible, expectTop, route } from './pages/app';
 import { AssistantPanel, ChatPage } from './pages/assistant';
 import { expectSnackbar, HomePage } from './pages/shell';
+import { OWNER, signInTo } from './pages/team';
 
-const DEMO = { phone: '09120000001', password: 'demo1234' };
 const FIXED_ANSWER_START = 'من دستیار هوشمند اردالو هستم';
 
 /** Signed in on the demo workspace, on the assistant's tab. */
-async function openAssistant(
-  page: Page,
-  api: TestApi,
-  change: (values: SessionValues) => SessionValues = (v) => v,
-) {
-  await seedSession(
-    page,
-    change({ ...(await login(api, DEMO.phone, DEMO.password)), intro: true, companyId: 1 }),
-  );
-  await page.goto('/');
-  await expectTop(page, '/home');
+async function openAssistant(page: Page, api: TestApi, change?: (values: SessionValues) => SessionValues) {
+  await signInTo(page, api, OWNER, change);
   await new HomePage(page).tab(1).click();
   await expect(new AssistantPanel(page).root()).toBeVisible();
 }

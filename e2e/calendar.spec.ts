@@ -1,15 +1,11 @@
 /** The work calendar: opened from the side menu and the top bar, a month grid and one day's items. */
 import { toJalaali } from 'jalaali-js';
-import { expect, login, test, type TestApi } from './fixtures';
+import { expect, test, type TestApi } from './fixtures';
 import { expectTop, route, stackNames } from './pages/app';
 import { gregorianDay, onServerToday, openCalendarFromBar, openCalendarFromMenu } from './pages/calendar';
 import { SideMenu } from './pages/shell';
 import { openCreateForm, TaskForm } from './pages/tasks';
-import { signInTo } from './pages/team';
-
-async function ownerToken(api: TestApi): Promise<string> {
-  return (await login(api, '09120000001', 'demo1234')).token;
-}
+import { ownerToken, signInTo } from './pages/team';
 
 /** A cheque of the owner due on the Jalali day, made through the API. */
 async function addCheque(api: TestApi, number: string, day: { jy: number; jm: number; jd: number }) {

@@ -1,7 +1,8 @@
 /** The workspace's cheques, reached from a customer's accounting hub: list, page, forms, delete. */
-import { toGregorian, toJalaali } from 'jalaali-js';
+import { toJalaali } from 'jalaali-js';
 import { expect, test } from './fixtures';
 import { expectTop, route, stackNames } from './pages/app';
+import { gregorianDay } from './pages/calendar';
 import { ChequePage, openChequeList } from './pages/cheques';
 import { CustomerList, MEMBER, openContacts } from './pages/customers';
 import { expectSnackbar } from './pages/shell';
@@ -12,8 +13,7 @@ const pad = (n: number) => String(n).padStart(2, '0');
 /** The 15th of the month shown today, as the page shows it and as the server keeps it. */
 function fifteenth() {
   const { jy, jm } = toJalaali(new Date());
-  const { gy, gm, gd } = toGregorian(jy, jm, 15);
-  return { shown: `${jy}/${pad(jm)}/15`, stored: `${gy}-${pad(gm)}-${pad(gd)}` };
+  return { shown: `${jy}/${pad(jm)}/15`, stored: gregorianDay(jy, jm, 15) };
 }
 
 test("from a customer's hub: a new cheque with a picked customer, its page, an edit to no amount, and a delete", async ({

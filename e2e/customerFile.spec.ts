@@ -5,16 +5,12 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { expect, test, type TestApi } from './fixtures';
+import { expect, test } from './fixtures';
 import { expectTop, route, stackNames } from './pages/app';
-import { OWNER, openCustomerPage } from './pages/customers';
-import { signInTo } from './pages/team';
+import { openCustomerPage } from './pages/customers';
+import { ownerToken, signInTo } from './pages/team';
 
 const snackbar = (page: Page) => page.getByRole('status');
-
-async function tokenOf(api: TestApi): Promise<string> {
-  return (await api.post('v1/login', { phone: OWNER, password: 'demo1234' })).body.data.token;
-}
 
 test.describe('customer edit', () => {
   test('province and city, birth date and cause are saved, and the cause shows in the change log', async ({
@@ -179,7 +175,7 @@ test("all changes: the records in the server's order, each with its customer; a 
   await expectTop(page, '/allChange');
   const rows = route(page, '/allChange').getByTestId('change-list').locator('li');
   await expect(rows.first()).toBeVisible();
-  const first = (await api.post('v8/customer/changeLogAll', { business_id: 1 }, await tokenOf(api))).body
+  const first = (await api.post('v8/customer/changeLogAll', { business_id: 1 }, await ownerToken(api))).body
     .data[0];
   await expect(rows.first()).toContainText(first.changed_description);
   await expect(rows.first()).toContainText(

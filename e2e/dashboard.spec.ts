@@ -1,9 +1,9 @@
 /** Browser tests of the dashboard, the home screen's first tab. */
 import type { Page } from '@playwright/test';
-import { expect, login, test, type TestApi } from './fixtures';
+import { expect, login, test } from './fixtures';
 import { expectAccessible, expectTop, route } from './pages/app';
 import { HomePage } from './pages/shell';
-import { OWNER, signInTo, tapTile } from './pages/team';
+import { OWNER, ownerToken, signInTo, tapTile } from './pages/team';
 
 const dashboard = (page: Page) => route(page, '/home').last().getByTestId('dashboard');
 const card = (page: Page, title: string) => dashboard(page).getByRole('region', { name: title });
@@ -19,10 +19,6 @@ function countRequests(page: Page, paths: readonly string[]) {
     read: () => ({ ...counts }),
     since: () => void (counts = Object.fromEntries(paths.map((p) => [p, 0]))),
   };
-}
-
-async function tokenOf(api: TestApi): Promise<string> {
-  return (await login(api, OWNER, 'demo1234')).token;
 }
 
 test.describe('dashboard', () => {
@@ -41,7 +37,7 @@ test.describe('dashboard', () => {
     for (const pie of ['lead-source-pie', 'satisfaction-pie'])
       await expect(dashboard(page).getByTestId(pie).locator('[data-section]').first()).toBeVisible();
 
-    const week = (await api.post('v8/customer/changeLogWeek', { business_id: 1 }, await tokenOf(api))).body
+    const week = (await api.post('v8/customer/changeLogWeek', { business_id: 1 }, await ownerToken(api))).body
       .data;
     expect(week.length).toBeGreaterThan(0);
     const rows = card(page, 'تغییرات هفته').getByRole('listitem');
@@ -61,7 +57,7 @@ test.describe('dashboard', () => {
 
   test("today's tasks and sales opportunities, each row opening its page", async ({ page, api }) => {
     await signInTo(page, api);
-    const token = await tokenOf(api);
+    const token = await ownerToken(api);
     const day = await page.evaluate(() => {
       const at = new Date();
       const fa = new Intl.DateTimeFormat('en-u-ca-persian-nu-latn', {

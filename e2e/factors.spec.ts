@@ -4,8 +4,8 @@ import { expect, test } from './fixtures';
 import { expectTop, route, stackNames } from './pages/app';
 import { openCustomerPage, seededCustomer, CustomerPage } from './pages/customers';
 import { nextBody, openList } from './pages/money';
+import { snackbar } from './pages/team';
 
-const snackbar = (page: Page) => page.getByRole('status');
 /** A look at a screen, kept with the test's output. */
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 

@@ -1,14 +1,13 @@
 import type { Page } from '@playwright/test';
-import { expect, login, seedSession, test, type TestApi } from './fixtures';
+import { expect, test, type TestApi } from './fixtures';
 import { expectAccessible, expectTop, route, stackNames } from './pages/app';
 import { HomePage, SideMenu } from './pages/shell';
 import { outsidePage, serveOutside, STANDIN, SupportPage, VideoList } from './pages/support';
+import { signInTo } from './pages/team';
 
 /** Signed in on the demo workspace; the side menu's entry tapped. */
 async function fromSideMenu(page: Page, api: TestApi, entry: 'پشتیبانی آنلاین' | 'ویدیو آموزشی') {
-  await seedSession(page, { ...(await login(api, '09120000001', 'demo1234')), intro: true, companyId: 1 });
-  await page.goto('/');
-  await expectTop(page, '/home');
+  await signInTo(page, api);
   await new HomePage(page).openMenu();
   await new SideMenu(page).root().getByRole('button', { name: entry }).click();
 }

@@ -11,6 +11,7 @@ import { compressJson } from './compression';
 import type { AppEnv, ServerServices, ServerState } from './context';
 import { frameHosts, registerFrames, type FrameHosts } from './frames';
 import { pageHeaders } from './headers';
+import { API_ROOT } from './model/uploads';
 import { SHARED_MESSAGES, Refusal, refusalResponse } from './refusals';
 import { registerSamples } from './resources/exchange';
 import { routes } from './resources';
@@ -127,7 +128,7 @@ export function createApp(options: AppOptions = {}): Hono<AppEnv> {
   api.get('/ping', () => new Response(null, { status: 204 }));
   for (const r of routes) api.on(r.method, r.path, r.run);
   api.all('*', (c) => c.json({ success: false, data: null, message: SHARED_MESSAGES.notFound }, 404));
-  app.route('/public/api', api);
+  app.route(API_ROOT, api);
 
   if (testMode) {
     registerTestControl(app, async (c) => {

@@ -11,6 +11,7 @@ import type { Hono } from 'hono';
 import { standInAddresses, standInPort } from '../src/lib/standIn';
 import { webOrigin } from '../src/lib/webOrigin';
 import type { AppEnv } from './context';
+import { requestOrigin } from './http';
 
 export type FrameKind = 'chat' | 'video';
 
@@ -93,7 +94,7 @@ export function registerFrames(app: Hono<AppEnv>, hosts: FrameHosts): void {
   app.get('/frames/:kind', (c) => {
     const kind = c.req.param('kind');
     if (kind !== 'chat' && kind !== 'video') return c.text('Not found', 404);
-    const address = allowedFrameAddress(hosts, kind, c.req.query('src'), new URL(c.req.url).origin);
+    const address = allowedFrameAddress(hosts, kind, c.req.query('src'), requestOrigin(c));
     return new Response(framePage(kind, address), {
       status: address === null ? 404 : 200,
       headers: {

@@ -33,6 +33,9 @@ import { persianDigits } from './text';
 
 export type Ctx = Context<AppEnv>;
 
+/** The origin the request was made to, which the addresses in a reply are built on. */
+export const requestOrigin = (c: Ctx) => new URL(c.req.url).origin;
+
 // ---------------------------------------------------------------------------------------------------------
 // Replies
 

@@ -60,7 +60,7 @@ function readFlags(argv: string[], env: NodeJS.ProcessEnv): Flags {
     dataDir: path.resolve(dataDir),
     databaseUrl: env.DATABASE_URL || undefined,
     port,
-    standInPort: standInPort({ STANDIN_PORT: env.STANDIN_PORT }),
+    standInPort: standInPort(env),
     host: env.HOST || '127.0.0.1',
     tokenIdleMs: idleDays === null ? DEFAULT_TOKEN_IDLE_MS : idleDays * 86_400_000,
   };

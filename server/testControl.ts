@@ -6,12 +6,13 @@
 import type { Hono, MiddlewareHandler } from 'hono';
 import type { AppEnv, Switch } from './context';
 import { readBody, type Ctx } from './http';
+import { API_ROOT } from './model/uploads';
 import { takePushes } from './push';
 import { signedOutResponse } from './refusals';
 import { tableNamed } from './schema';
 import { canonicalPhone } from './text';
 
-export const API_PREFIX = '/public/api/';
+export const API_PREFIX = `${API_ROOT}/`;
 
 /** "v5/customer/index" for "/public/api/v5/customer/index" (also accepted with the prefix or a slash). */
 export function endpointPath(path: string): string {

@@ -5,6 +5,8 @@
 import { ROUTE_NAMES, type RouteName } from './app/routeNames';
 import { screen, type RouteDef } from './app/routing';
 import { pushNamed } from './app/openRoute';
+import { TeamUserModel } from './model/companyRecords';
+import { CustomerRecordModel } from './model/CustomerRecordModel';
 import { nav } from './platform/navigator';
 import { SPLASH_ROUTE } from './splashRoute';
 
@@ -175,7 +177,10 @@ const routeRows: Record<RouteName, RouteDef> = {
     ),
   },
   '/userPermission': { screen: screen(() => import('./views/management/userPermission'), 'userPermission') },
-  '/permissions': { screen: screen(() => import('./views/management/permissions'), 'permissions') },
+  '/permissions': {
+    screen: screen(() => import('./views/management/permissions'), 'permissions'),
+    convert: (a) => [TeamUserModel.fromJson(a?.[0])],
+  },
   '/showDetailCustomer': {
     screen: screen(
       () => import('./views/customerManagement/customer/showDetailCustomer'),
@@ -241,6 +246,11 @@ const routeRows: Record<RouteName, RouteDef> = {
   },
   '/customerSMS': {
     screen: screen(() => import('./views/customerManagement/customer/customerSMS'), 'CustomerSMS'),
+    convert: (a) => [
+      a?.[0] instanceof CustomerRecordModel ? a[0] : CustomerRecordModel.fromJson(a?.[0]),
+      a?.[1],
+      a?.[2],
+    ],
   },
   '/sellOpportunityAll': {
     screen: screen(

@@ -1,12 +1,15 @@
 /** Page objects of the support pages: the support page, the live chat and the training videos. */
 import type { BrowserContext, FrameLocator, Page } from '@playwright/test';
+import { standInAddresses } from '../../src/lib/standIn';
 import { STANDIN_PORT } from '../port';
 import { route } from './app';
 
-/** The stand-ins' hosts (src/lib/standIn.ts): the chat service, the video site, and a host of its own. */
+const standIn = standInAddresses(STANDIN_PORT);
+
+/** The stand-ins' hosts: the chat service, the video site, and a host of its own. */
 export const STANDIN = {
-  chat: `http://127.0.0.1:${STANDIN_PORT}`,
-  videoSite: `http://localhost:${STANDIN_PORT}/`,
+  chat: new URL(standIn.chat).origin,
+  videoSite: standIn.videoSite,
   guide: `http://help.localhost:${STANDIN_PORT}/guide`,
 };
 

@@ -1,21 +1,36 @@
 /** Page objects and helpers of the workspace profile, team, management and attendance screens. */
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { login, seedSession, type TestApi } from '../fixtures';
+import { login, seedSession, type SessionValues, type TestApi } from '../fixtures';
 import { expectTop, route } from './app';
 
 export const OWNER = '09120000001';
 export const MEMBER = '09120000002';
 export const DEMO_BUSINESS = 1;
 
-/** Signs in through the API with the demo workspace chosen and opens the home screen. */
-export async function signInTo(page: Page, api: TestApi, phone = OWNER): Promise<void> {
-  await seedSession(page, {
-    ...(await login(api, phone, 'demo1234')),
-    intro: true,
-    companyId: DEMO_BUSINESS,
-    companyName: 'فروشگاه نمونه',
-  });
+/** The owner's token, signed in through the API. */
+export const ownerToken = async (api: TestApi): Promise<string> =>
+  (await login(api, OWNER, 'demo1234')).token;
+
+/**
+ * Signs in through the API with the demo workspace chosen and opens the home screen; `change` alters the
+ * session first (a value left out, say).
+ */
+export async function signInTo(
+  page: Page,
+  api: TestApi,
+  phone = OWNER,
+  change: (values: SessionValues) => SessionValues = (v) => v,
+): Promise<void> {
+  await seedSession(
+    page,
+    change({
+      ...(await login(api, phone, 'demo1234')),
+      intro: true,
+      companyId: DEMO_BUSINESS,
+      companyName: 'فروشگاه نمونه',
+    }),
+  );
   await page.goto('/');
   await expectTop(page, '/home');
 }

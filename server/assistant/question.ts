@@ -6,11 +6,7 @@ export class Question {
   private readonly spaced: string;
 
   constructor(readonly text: string) {
-    const words = foldSearch(text)
-      .replace(/[؟?!.,،؛;:«»"'()[\]{}\-_/\\]/g, ' ')
-      .split(/\s+/)
-      .filter(Boolean);
-    this.spaced = ` ${words.join(' ')} `;
+    this.spaced = ` ${fold(text)} `;
   }
 
   /** Whether one of the texts occurs as a whole word or as the start of one ("مشتری" in "مشتریان"). */

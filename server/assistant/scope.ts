@@ -4,7 +4,7 @@
  * and the user's notes. Each is read once per question, whichever answer kinds ask for it.
  */
 import { isOwner, type BusinessRow } from '../model/business';
-import { customers, customerStatuses, seesTeam, tehranDay } from '../model/customers';
+import { customers, customerStatuses, fullName, seesTeam, tehranDay } from '../model/customers';
 import { clueStatuses } from '../model/clueCustomers';
 import type { UserRow } from '../model/users';
 import type { Db } from '../store/db';
@@ -76,10 +76,7 @@ export class AssistantScope {
   }
 }
 
-/** "علی رضایی", or the last name alone when there is no first name. */
-export function fullName(row: Pick<VisibleCustomer, 'name' | 'last_name'>): string {
-  return [row.name ?? '', row.last_name]
-    .map((part) => part.trim())
-    .filter(Boolean)
-    .join(' ');
+/** "علی رضایی", or the last name alone when there is no first name; blanks around a part left out. */
+export function customerName(row: Pick<VisibleCustomer, 'name' | 'last_name'>): string {
+  return fullName(row.name?.trim(), row.last_name.trim());
 }

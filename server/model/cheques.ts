@@ -6,7 +6,7 @@ import { LIMITS } from '../limits';
 import { col, table } from '../store/table';
 import { businesses } from './business';
 import { customers } from './customers';
-import { UPLOAD_PATH_PREFIX } from './uploads';
+import { API_ROOT } from './uploads';
 import { users } from './users';
 
 export interface BankRow {
@@ -63,10 +63,8 @@ export const cheques = table<ChequeRow>(
   ],
 );
 
-export const API_ROOT = '/public/api';
-
-/** A bank's picture path for an upload's key, relative to the API root. */
-export const bankImagePath = (key: string) => `${UPLOAD_PATH_PREFIX.slice(API_ROOT.length + 1)}${key}`;
+/** A bank's picture path for an upload's stored path, relative to the API root. */
+export const bankImagePath = (path: string) => path.slice(API_ROOT.length + 1);
 
 /** The root the banks' pictures are relative to, for a request's origin. */
 export const baseUrl = (origin: string) => `${origin}${API_ROOT}`;

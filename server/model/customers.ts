@@ -5,7 +5,9 @@
  */
 import { LIMITS } from '../limits';
 import type { Db } from '../store/db';
+import { sql, type Sql } from '../store/sql';
 import { col, table } from '../store/table';
+import { latinDigits } from '../text';
 import { businesses, isOwner, membershipOf, type BusinessRow } from './business';
 import { customerBusinesses } from './customerBusiness';
 import { users } from './users';
@@ -204,6 +206,11 @@ const DAY_FORMAT = new Intl.DateTimeFormat('en-CA', {
   day: '2-digit',
 });
 
+/** "علی رضایی", or the part there is. */
+export function fullName(first: string | null | undefined, last: string | null | undefined): string {
+  return [first ?? '', last ?? ''].filter((part) => part !== '').join(' ');
+}
+
 /** The calendar day of an instant in Tehran, "yyyy-mm-dd". */
 export function tehranDay(instant: number | string): string {
   return DAY_FORMAT.format(new Date(instant));
@@ -214,6 +221,43 @@ export function addDays(day: string, days: number): string {
   const [y, m, d] = day.split('-').map(Number);
   const date = new Date(Date.UTC(y, m - 1, d + days));
   return date.toISOString().slice(0, 10);
+}
+
+/** The first instant of a Tehran calendar day. */
+export function tehranDayStart(day: string): number {
+  for (const offset of ['+03:30', '+04:30']) {
+    const at = Date.parse(`${day}T00:00:00${offset}`);
+    if (tehranDay(at) === day && tehranDay(at - 1) !== day) return at;
+  }
+  return Date.parse(`${day}T00:00:00+03:30`);
+}
+
+/**
+ * The condition that an instant column lies within a range of Tehran days: from the first instant of
+ * `firstDay` up to, not including, the first instant of the day after `lastDay`. An absent bound is open.
+ */
+export function tehranDaysSql(column: Sql, firstDay: string | undefined, lastDay: string | undefined): Sql {
+  const from =
+    firstDay === undefined
+      ? sql`1 = 1`
+      : sql`${column} >= ${new Date(tehranDayStart(firstDay)).toISOString()}`;
+  const until =
+    lastDay === undefined
+      ? sql`1 = 1`
+      : sql`${column} < ${new Date(tehranDayStart(addDays(lastDay, 1))).toISOString()}`;
+  return sql`${from} AND ${until}`;
+}
+
+/** The refusal of a day that is none. */
+export const DATE_INVALID = 'تاریخ معتبر نیست';
+
+/** A real Gregorian day "yyyy-mm-dd" (Persian digits read as Latin); absent otherwise. */
+export function gregorianDay(text: string | undefined): string | undefined {
+  const day = latinDigits(text ?? '').trim();
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day);
+  if (!match) return undefined;
+  const date = new Date(Date.UTC(+match[1], +match[2] - 1, +match[3]));
+  return date.toISOString().slice(0, 10) === day ? day : undefined;
 }
 
 /** 0 for Saturday … 6 for Friday. */

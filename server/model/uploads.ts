@@ -41,9 +41,12 @@ export const uploads = table<UploadRow>(
   ],
 );
 
+/** Where the API is served. */
+export const API_ROOT = '/public/api';
+
 /** Where uploads are served, under the API root. */
 export const UPLOAD_ROUTE = '/storage';
-export const UPLOAD_PATH_PREFIX = `/public/api${UPLOAD_ROUTE}/`;
+export const UPLOAD_PATH_PREFIX = `${API_ROOT}${UPLOAD_ROUTE}/`;
 
 /** Stores the picture; gives its path (relative to the server) or null when the bytes are not a picture. */
 export async function storeUpload(

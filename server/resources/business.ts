@@ -2,7 +2,7 @@
  * Workspaces: membership, the user's list, the form base data, create, edit (owner only), detail, and the
  * logos they upload.
  */
-import { field, ok, route, type Body, type Ctx, type RouteContext } from '../http';
+import { field, ok, requestOrigin, route, type Body, type RouteContext } from '../http';
 import { LIMITS, QUOTAS } from '../limits';
 import {
   businesses,
@@ -56,8 +56,6 @@ const FORM = {
   end_time: field.text('ساعت پایان کار', LIMITS.time),
   image: field.file('لوگو'),
 };
-
-const origin = (c: Ctx) => new URL(c.req.url).origin;
 
 /** Refused saves are not 200: the client reads any other status as a failed save. */
 function refused(message: string): never {
@@ -187,7 +185,7 @@ async function isActiveCompany({ db, user, body }: RouteContext) {
 }
 
 async function businessIndex({ c, db, user }: RouteContext) {
-  const base = origin(c);
+  const base = requestOrigin(c);
   const rows = await Promise.all(
     (await businessesOf(db, user.id)).map((business) => businessListRow(db, business, base)),
   );
@@ -196,7 +194,7 @@ async function businessIndex({ c, db, user }: RouteContext) {
 
 /** Every member may read it (the business card); editing is the owner's alone. */
 async function baseDataEdit({ c, db, business }: RouteContext) {
-  const base = origin(c);
+  const base = requestOrigin(c);
   return ok({
     companyClassification: await classificationRows(db),
     business: await businessRecord(db, business, base),
@@ -228,7 +226,7 @@ async function createBusiness({ c, db, user, body, services }: RouteContext) {
       created_at: new Date(services.now()).toISOString(),
     });
   });
-  return ok(await businessRecord(db, business, origin(c)), BUSINESS_MESSAGES.created);
+  return ok(await businessRecord(db, business, requestOrigin(c)), BUSINESS_MESSAGES.created);
 }
 
 async function editBusiness({ c, db, user, business, body, services }: RouteContext) {
@@ -239,7 +237,7 @@ async function editBusiness({ c, db, user, business, body, services }: RouteCont
     if (image !== undefined && business.image !== image) await removeUpload(tx, business.image);
     return row ?? business;
   });
-  return ok(await businessRecord(db, updated, origin(c)), BUSINESS_MESSAGES.edited);
+  return ok(await businessRecord(db, updated, requestOrigin(c)), BUSINESS_MESSAGES.edited);
 }
 
 /** The workspace with its team (owner first); `user_id` and `access_delete` tell the client who is asking. */
@@ -252,7 +250,7 @@ async function businessDetail({ c, db, user, business }: RouteContext) {
   );
   return ok(
     {
-      ...(await businessRecord(db, business, origin(c))),
+      ...(await businessRecord(db, business, requestOrigin(c))),
       users: team.map((row) => ({ user: publicUser(row) })),
     },
     '',

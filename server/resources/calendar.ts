@@ -4,20 +4,18 @@
  * may see whose birthday falls on the Jalali month and day.
  */
 import { toGregorian, toJalaali } from 'jalaali-js';
-import { field, ok, route, type RouteContext } from '../http';
-import { LIMITS } from '../limits';
+import { ok, route, type RouteContext } from '../http';
 import { cheques } from '../model/cheques';
-import { customers, seesTeam } from '../model/customers';
+import { customers, DATE_INVALID, gregorianDay, seesTeam } from '../model/customers';
 import { jalaliToDay } from '../model/tasks';
 import { refuse } from '../refusals';
 import { sql } from '../store/sql';
 import { latinDigits } from '../text';
-import { realDay } from './cheques';
 import { scopeSql } from './customerKind';
-import { listRow, WITH_CUSTOMER, type TaskWithCustomer } from './tasks';
+import { DAY_BODY, dayTasks } from './tasks';
 
 export const CALENDAR_MESSAGES = {
-  dateInvalid: 'تاریخ معتبر نیست',
+  dateInvalid: DATE_INVALID,
 } as const;
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -46,14 +44,11 @@ function onJalaliDay(birthdate: string, month: number, day: number): boolean {
 async function calendarDay({ db, user, business, body }: RouteContext) {
   const jalali = body.text('date') ?? '';
   const day = jalaliToDay(jalali, '-');
-  const gregorian = realDay(body.text('en_date'));
+  const gregorian = gregorianDay(body.text('en_date'));
   if (!day || !gregorian) refuse(CALENDAR_MESSAGES.dateInvalid, 422);
   const [year, month, date] = latinDigits(jalali).trim().split('-').map(Number);
 
-  const tasks = await db.all<TaskWithCustomer>(
-    sql`${WITH_CUSTOMER} WHERE t.business_id = ${business.id} AND t.day = ${day}
-        AND (t.created_by = ${user.id} OR t.reference_user_id = ${user.id}) ORDER BY t.time, t.id`,
-  );
+  const tasks = await dayTasks(db, business.id, user.id, day);
   const due = await db.all<{ id: number; cheque_number: string; cheque_date: string }>(
     sql`SELECT id, cheque_number, cheque_date FROM ${cheques}
         WHERE business_id = ${business.id} AND cheque_date = ${gregorian} ORDER BY id`,
@@ -66,7 +61,7 @@ async function calendarDay({ db, user, business, body }: RouteContext) {
         ORDER BY c.id`,
   );
   return ok({
-    task: tasks.map(listRow),
+    task: tasks,
     cheque: due,
     customer: born.filter((row) => onJalaliDay(row.birthdate, month, date)),
   });
@@ -78,7 +73,7 @@ export const calendarRoutes = [
     path: '/v3/calendar/task',
     access: 'member',
     refusal: 'text',
-    body: { date: field.text('تاریخ', LIMITS.date), en_date: field.text('تاریخ میلادی', LIMITS.date) },
+    body: DAY_BODY,
     handler: calendarDay,
   }),
 ];

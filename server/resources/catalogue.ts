@@ -8,9 +8,9 @@ import {
   field,
   memberBusiness,
   ok,
+  requestOrigin,
   route,
   type Body,
-  type Ctx,
   type Fields,
   type RouteContext,
 } from '../http';
@@ -82,8 +82,6 @@ export function digitsValue(text: string | undefined): number | 'empty' | 'inval
 
 const seriesOf = <R extends ProductRow | ServiceRow>(kind: Kind<R>, row: R): string =>
   (row as unknown as Record<string, string>)[kind.seriesKey];
-
-const origin = (c: Ctx) => new URL(c.req.url).origin;
 
 const commonJson = (row: ProductRow | ServiceRow) => ({
   id: row.id,
@@ -232,7 +230,7 @@ function kindRoutes<R extends ProductRow | ServiceRow>(kind: Kind<R>) {
       handler: async ({ c, db, business, body }) => {
         const search = body.text('search') ?? '';
         const rows = (await db.list(table, { business_id: business.id }, sql`id DESC`)) as unknown as R[];
-        const base = origin(c);
+        const base = requestOrigin(c);
         return ok(
           rows
             .filter((row) => matchesSearch(search, [row.name, row.name_en, seriesOf(kind, row)]))
@@ -246,7 +244,7 @@ function kindRoutes<R extends ProductRow | ServiceRow>(kind: Kind<R>) {
       access: 'record',
       record,
       body: idField,
-      handler: ({ c, record: row }) => ok(kind.json(row, origin(c))),
+      handler: ({ c, record: row }) => ok(kind.json(row, requestOrigin(c))),
     }),
     route({
       method: 'POST',

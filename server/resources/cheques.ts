@@ -4,11 +4,11 @@
  * deleted by its creator or the workspace owner. The actions that name a cheque by id alone find its
  * workspace from the cheque, whose member the user must be.
  */
-import { field, memberBusiness, ok, route, type Body, type Ctx, type RouteContext } from '../http';
+import { field, memberBusiness, ok, requestOrigin, route, type Body, type RouteContext } from '../http';
 import { LIMITS } from '../limits';
 import { isOwner, type BusinessRow } from '../model/business';
 import { bankPicture, banks, baseUrl, cheques, chequeTypes, type ChequeRow } from '../model/cheques';
-import { customers, seesTeam } from '../model/customers';
+import { customers, gregorianDay, seesTeam } from '../model/customers';
 import { refuse } from '../refusals';
 import { matchesSearch } from '../searchText';
 import type { Db } from '../store/db';
@@ -31,8 +31,6 @@ export const CHEQUE_MESSAGES = {
 
 const M = CHEQUE_MESSAGES;
 
-const origin = (c: Ctx) => new URL(c.req.url).origin;
-
 const ID = { cheque_id: field.int('چک') };
 
 const FORM = {
@@ -44,15 +42,6 @@ const FORM = {
   cheque_value: field.text('مبلغ چک', LIMITS.chequeValue),
 };
 
-/** A Gregorian calendar day written yyyy-mm-dd (Persian digits read as Latin) that exists; else undefined. */
-export function realDay(text: string | undefined): string | undefined {
-  const day = latinDigits(text ?? '').trim();
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day);
-  if (!match) return undefined;
-  const date = new Date(Date.UTC(+match[1], +match[2] - 1, +match[3]));
-  return date.toISOString().slice(0, 10) === day ? day : undefined;
-}
-
 /** What a create or edit stores, checked: a bank and a type of the lists, a number, a day, digits or none. */
 async function readChequeForm(db: Db, business: BusinessRow, body: Body) {
   const bank = await db.get(banks, body.int('bank_id'));
@@ -61,7 +50,7 @@ async function readChequeForm(db: Db, business: BusinessRow, body: Body) {
   if (!type) refuse(M.typeUnknown);
   const number = body.text('cheque_number') ?? '';
   if (number.trim() === '') refuse(M.numberRequired);
-  const day = realDay(body.text('cheque_date'));
+  const day = gregorianDay(body.text('cheque_date'));
   if (!day) refuse(M.dateInvalid);
   const value = latinDigits(body.text('cheque_value') ?? '').trim();
   if (value !== '' && !/^\d+$/.test(value)) refuse(M.valueInvalid);
@@ -114,7 +103,7 @@ async function listCheques({ c, db, business, body }: RouteContext) {
         WHERE q.business_id = ${business.id} ORDER BY q.cheque_date DESC, q.id DESC`,
   );
   const search = body.text('search') ?? '';
-  const base = origin(c);
+  const base = requestOrigin(c);
   return ok(
     rows
       .filter((row) =>
@@ -146,7 +135,7 @@ async function baseData({ c, db, user, business }: RouteContext) {
     banks: (await db.list(banks)).map(({ id, name, image }) => ({ id, name, image })),
     chequeTypes: await db.list(chequeTypes),
     customers: people,
-    base_url: baseUrl(origin(c)),
+    base_url: baseUrl(requestOrigin(c)),
   });
 }
 
@@ -222,7 +211,7 @@ export const chequeRoutes = [
       const bank = (await db.get(banks, record.bank_id))!;
       const type = (await db.get(chequeTypes, record.cheque_type_id))!;
       return ok({
-        bank_image: bankPicture(origin(c), bank.image),
+        bank_image: bankPicture(requestOrigin(c), bank.image),
         bank_name: bank.name,
         cheque: {
           cheque_number: record.cheque_number,

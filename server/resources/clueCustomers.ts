@@ -9,6 +9,7 @@ import {
   customerChanges,
   customers,
   customerStatuses,
+  fullName,
   maySee,
   recordChange,
   type CustomerRow,
@@ -20,7 +21,6 @@ import { changeEntries } from './customerChanges';
 import {
   CAUSE_FIELD,
   CUSTOMER_FORM,
-  fullName,
   kindRoutes,
   onePerPhone,
   phoneTaken,
@@ -148,7 +148,7 @@ async function clueToCustomer({ db, user, business, body, nowIso }: RouteContext
           customer_id: row.id,
           user_id: user.id,
           is_clue: false,
-          changed_description: `تبدیل سرنخ ${fullName(row)} به مشتری`,
+          changed_description: `تبدیل سرنخ ${fullName(row.name, row.last_name)} به مشتری`,
           date: now,
         });
       }),

@@ -1,15 +1,20 @@
 /** The change log: one customer's (or lead's) changes, and the changes of every customer of a workspace. */
 import { toJalaali } from 'jalaali-js';
 import { field, ok, route, type RouteContext } from '../http';
-import { customerChanges, customers, seesTeam, type CustomerChangeRow } from '../model/customers';
+import {
+  customerChanges,
+  customers,
+  fullName,
+  seesTeam,
+  tehranDaysSql,
+  type CustomerChangeRow,
+} from '../model/customers';
 import { users } from '../model/users';
 import type { Db } from '../store/db';
 import { sql, type Sql } from '../store/sql';
-import { fullName, recordOf, scopeSql } from './customerKind';
-import { tehranDayStart } from './customerList';
+import { recordOf, scopeSql } from './customerKind';
 import { CUSTOMER_KIND } from './customers';
 import { weekOf } from './report';
-import { addDays } from '../model/customers';
 import { LIMITS } from '../limits';
 
 const TEHRAN = new Intl.DateTimeFormat('en-GB', {
@@ -75,7 +80,7 @@ async function visibleChanges({ db, user, business }: RouteContext, where: Sql) 
   );
   return rows.map((change) => ({
     ...changeEntry(change),
-    customer_name: fullName({ name: change.c_name, last_name: change.c_last_name }),
+    customer_name: fullName(change.c_name, change.c_last_name),
     customer_id: change.customer_id,
     // What the record is now: a lead turned customer opens as a customer.
     is_clue: change.c_is_clue === true || change.c_is_clue === 1,
@@ -94,9 +99,7 @@ async function changeLogAll(ctx: RouteContext) {
  */
 async function changeLogWeek(ctx: RouteContext) {
   const { firstDay, lastDay } = weekOf(ctx.body, ctx.services.now());
-  const from = new Date(tehranDayStart(firstDay)).toISOString();
-  const until = new Date(tehranDayStart(addDays(lastDay, 1))).toISOString();
-  return ok(await visibleChanges(ctx, sql`ch.date >= ${from} AND ch.date < ${until}`));
+  return ok(await visibleChanges(ctx, tehranDaysSql(sql`ch.date`, firstDay, lastDay)));
 }
 
 export const customerChangeRoutes = [

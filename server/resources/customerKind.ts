@@ -11,6 +11,7 @@ import {
   classifications,
   clues,
   customers,
+  fullName,
   maySee,
   provinces,
   recordChange,
@@ -93,10 +94,6 @@ const idName = (row: { id: number; name: string }) => ({ id: row.id, name: row.n
 
 export async function companyName(db: Db, id: number | null): Promise<string> {
   return id === null ? '' : ((await db.get(customerBusinesses, id))?.name ?? '');
-}
-
-export function fullName(row: Pick<CustomerRow, 'name' | 'last_name'>): string {
-  return [row.name ?? '', row.last_name].filter((p) => p !== '').join(' ');
 }
 
 export function statusOf(db: Db, kind: CustomerKind, id: number | undefined) {
@@ -282,7 +279,7 @@ export async function insertRecord(
     customer_id: inserted.id,
     user_id: by.userId,
     is_clue: kind.isClue,
-    changed_description: `${kind.createdChange} ${fullName(inserted)}`,
+    changed_description: `${kind.createdChange} ${fullName(inserted.name, inserted.last_name)}`,
     date: inserted.submit_date,
   });
   return inserted;

@@ -15,7 +15,7 @@
  */
 import { okText } from '../http';
 import { customerBusinesses } from '../model/customerBusiness';
-import { addDays, customers, tehranDay } from '../model/customers';
+import { addDays, customers, tehranDay, tehranDayStart } from '../model/customers';
 import { foldSearch } from '../searchText';
 import type { Db } from '../store/db';
 import { sql } from '../store/sql';
@@ -68,15 +68,6 @@ function touch<K, V>(map: Map<K, V>, key: K, value: V, limit: number): void {
   if (map.size > limit) map.delete(map.keys().next().value!);
 }
 const kept = new WeakMap<Db, Map<string, Kept>>();
-
-/** The first instant of a Tehran calendar day. */
-export function tehranDayStart(day: string): number {
-  for (const offset of ['+03:30', '+04:30']) {
-    const at = Date.parse(`${day}T00:00:00${offset}`);
-    if (tehranDay(at) === day && tehranDay(at - 1) !== day) return at;
-  }
-  return Date.parse(`${day}T00:00:00+03:30`);
-}
 
 /** The workspace's rows of the kind, or only those of `ids`, in the list's order. */
 async function readEntries(

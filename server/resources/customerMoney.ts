@@ -5,7 +5,7 @@
  */
 import { memberBusiness, ok, type Body, type RouteContext } from '../http';
 import { isOwner, type BusinessRow } from '../model/business';
-import { customers, maySee, type CustomerRow } from '../model/customers';
+import { customers, DATE_INVALID, gregorianDay, maySee, type CustomerRow } from '../model/customers';
 import type { UserRow } from '../model/users';
 import { refuse } from '../refusals';
 import type { Db, NewRow } from '../store/db';
@@ -18,7 +18,7 @@ export const MONEY_MESSAGES = {
   customerNotFound: 'مشتری یافت نشد',
   customerNotAllowed: 'شما به این مشتری دسترسی ندارید',
   notCreator: 'فقط ایجاد کننده یا مدیر کسب و کار اجازه حذف دارد',
-  dateInvalid: 'تاریخ معتبر نیست',
+  dateInvalid: DATE_INVALID,
 } as const;
 
 const M = MONEY_MESSAGES;
@@ -64,15 +64,6 @@ export function recordBy<R extends CustomerRecordRow>(table: TableDef<R>, key: s
 /** Deleting is for the record's creator and the workspace's owner. */
 export function mayDelete(business: BusinessRow, record: CustomerRecordRow, user: UserRow): void {
   if (record.created_by !== user.id && !isOwner(business, user.id)) refuse(M.notCreator);
-}
-
-/** A real Gregorian day "yyyy-mm-dd" (Persian digits read as Latin); absent otherwise. */
-export function gregorianDay(text: string | undefined): string | undefined {
-  const day = latinDigits(text ?? '').trim();
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day);
-  if (!match) return undefined;
-  const date = new Date(Date.UTC(+match[1], +match[2] - 1, +match[3]));
-  return date.toISOString().slice(0, 10) === day ? day : undefined;
 }
 
 /** The form's day, refused with `message` unless it is a real one. */

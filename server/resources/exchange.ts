@@ -13,7 +13,15 @@ import { products, type ProductRow, type ServiceRow } from '../model/catalogue';
 import { banks, cheques, chequeTypes } from '../model/cheques';
 import { customerBusinesses } from '../model/customerBusiness';
 import { customerDeposits, depositTypes } from '../model/customerDeposits';
-import { cities, clues, customerChanges, customers, customerStatuses, provinces } from '../model/customers';
+import {
+  cities,
+  clues,
+  customerChanges,
+  customers,
+  customerStatuses,
+  fullName,
+  provinces,
+} from '../model/customers';
 import { notes } from '../model/notes';
 import { factors, factorStatuses, type FactorFamily } from '../model/factors';
 import { dayToJalali, tasks, taskStatuses, TASK_TYPES } from '../model/tasks';
@@ -44,8 +52,6 @@ export const EXCHANGE_MESSAGES = {
   companyUnknown: 'شرکتی با این نام ثبت نشده است',
 } as const;
 const M = EXCHANGE_MESSAGES;
-
-const fullName = (first: string | null, last: string | null) => [first, last].filter(Boolean).join(' ');
 
 // ---------------------------------------------------------------------------------------------------------
 // The columns shared by an export and an import of a kind, so that an export can be imported again

@@ -13,7 +13,7 @@ import { field, memberBusiness, ok, route, type Body, type RouteContext } from '
 import { LIMITS } from '../limits';
 import type { BusinessRow } from '../model/business';
 import { products, services, type ProductRow, type ServiceRow } from '../model/catalogue';
-import { customers, seesTeam } from '../model/customers';
+import { customers, gregorianDay, seesTeam } from '../model/customers';
 import {
   factorLines,
   factors,
@@ -29,7 +29,7 @@ import { refuse } from '../refusals';
 import { matchesSearch } from '../searchText';
 import type { Db, NewRow } from '../store/db';
 import { sql } from '../store/sql';
-import { customerOfWorkspace, filterDay, gregorianDay, mayDelete } from './customerMoney';
+import { customerOfWorkspace, filterDay, mayDelete } from './customerMoney';
 
 const messages = (noun: string) => ({
   notFound: `${noun} یافت نشد`,

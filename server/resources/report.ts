@@ -13,9 +13,13 @@ import {
   clues,
   customers,
   customerStatuses,
+  DATE_INVALID,
+  fullName,
+  gregorianDay,
   provinces,
   seesTeam,
   tehranDay,
+  tehranDaysSql,
   weekdayFromSaturday,
 } from '../model/customers';
 import { notes } from '../model/notes';
@@ -25,10 +29,6 @@ import { refuse } from '../refusals';
 import { sql, type Sql } from '../store/sql';
 import { latinDigits } from '../text';
 import { scopeSql } from './customerKind';
-import { tehranDayStart } from './customerList';
-
-const DATE_INVALID = 'تاریخ معتبر نیست';
-const GREGORIAN_DAY = /^\d{4}-\d{2}-\d{2}$/;
 
 const TEHRAN_TIME = new Intl.DateTimeFormat('en-GB', {
   timeZone: 'Asia/Tehran',
@@ -45,14 +45,6 @@ export function tehranDateTime(instant: string): string {
   return `${tehranDay(at.getTime())} ${TEHRAN_TIME.format(at)}`;
 }
 
-/** A day that is really in the calendar ("2024-02-30" is not). */
-export function isDay(text: string): boolean {
-  if (!GREGORIAN_DAY.test(text)) return false;
-  const [y, m, d] = text.split('-').map(Number);
-  const date = new Date(Date.UTC(y, m - 1, d));
-  return date.getUTCFullYear() === y && date.getUTCMonth() === m - 1 && date.getUTCDate() === d;
-}
-
 /**
  * The condition that an instant column lies within the body's range of Tehran days: from the first instant
  * of `start_date` up to, not including, the first instant of the day after `end_date`. A bound that is no
@@ -61,11 +53,9 @@ export function isDay(text: string): boolean {
 function inRange(body: Body, column: Sql): Sql {
   const start = latinDigits(body.text('start_date') ?? '').trim();
   const end = latinDigits(body.text('end_date') ?? '').trim();
-  if ((start !== '' && !isDay(start)) || (end !== '' && !isDay(end))) refuse(DATE_INVALID, 422);
-  const from = start === '' ? sql`1 = 1` : sql`${column} >= ${new Date(tehranDayStart(start)).toISOString()}`;
-  const until =
-    end === '' ? sql`1 = 1` : sql`${column} < ${new Date(tehranDayStart(addDays(end, 1))).toISOString()}`;
-  return sql`${from} AND ${until}`;
+  const firstDay = start === '' ? undefined : (gregorianDay(start) ?? refuse(DATE_INVALID, 422));
+  const lastDay = end === '' ? undefined : (gregorianDay(end) ?? refuse(DATE_INVALID, 422));
+  return tehranDaysSql(column, firstDay, lastDay);
 }
 
 interface VisibleCustomer {
@@ -156,9 +146,6 @@ async function userBusinessCategory(ctx: RouteContext) {
   });
 }
 
-const creatorName = (row: VisibleCustomer) =>
-  [row.creator_name ?? '', row.creator_last_name ?? ''].filter((p) => p !== '').join(' ');
-
 async function allCustomerTable(ctx: RouteContext) {
   const rows = await visibleCustomers(ctx, inRange(ctx.body, sql`c.submit_date`));
   return ok({
@@ -166,7 +153,7 @@ async function allCustomerTable(ctx: RouteContext) {
       name: row.name,
       last_name: row.last_name,
       customer_business: row.company_name === null ? null : { name: row.company_name },
-      creator_user: { name: creatorName(row) },
+      creator_user: { name: fullName(row.creator_name, row.creator_last_name) },
       submit_date: tehranDateTime(row.submit_date),
     })),
   });

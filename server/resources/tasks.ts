@@ -68,22 +68,25 @@ async function taskOf({ db, user, body }: RouteContext): Promise<{ business: Bus
 // ---------------------------------------------------------------------------------------------------------
 // Rows
 
-export type TaskWithCustomer = TaskRow & {
+type TaskWithCustomer = TaskRow & {
   customer_name: string | null;
   customer_last_name: string | null;
   /** The customer row's flag as the driver gives it (0/1 or a boolean); null for an internal task. */
   customer_is_clue: unknown;
 };
 
-export const WITH_CUSTOMER = sql`SELECT t.*, c.name AS customer_name, c.last_name AS customer_last_name,
+const WITH_CUSTOMER = sql`SELECT t.*, c.name AS customer_name, c.last_name AS customer_last_name,
     c.is_clue AS customer_is_clue
   FROM ${tasks} t LEFT JOIN ${customers} c ON c.id = t.customer_id`;
+
+/** The tasks (as `t`) the user's lists hold: those they created or were given. */
+export const mineSql = (userId: number) => sql`(t.created_by = ${userId} OR t.reference_user_id = ${userId})`;
 
 const isClue = (row: TaskWithCustomer): 0 | 1 =>
   row.customer_is_clue === true || row.customer_is_clue === 1 ? 1 : 0;
 
 /** A list row: the Jalali date unpadded ("1403-2-9") and the time with seconds, as the lists read them. */
-export function listRow(row: TaskWithCustomer) {
+function listRow(row: TaskWithCustomer) {
   return {
     id: row.id,
     customer_id: row.customer_id,
@@ -103,6 +106,21 @@ function detailRow(row: TaskWithCustomer) {
   };
 }
 
+/** The user's tasks of the workspace on a day, by time, as list rows. */
+export async function dayTasks(db: Db, businessId: number, userId: number, day: string) {
+  const rows = await db.all<TaskWithCustomer>(
+    sql`${WITH_CUSTOMER} WHERE t.business_id = ${businessId} AND t.day = ${day} AND ${mineSql(userId)}
+        ORDER BY t.time, t.id`,
+  );
+  return rows.map(listRow);
+}
+
+/** The body of the routes of one day: the Jalali `date` and the Gregorian `en_date`. */
+export const DAY_BODY = {
+  date: field.text('تاریخ', LIMITS.date),
+  en_date: field.text('تاریخ میلادی', LIMITS.date),
+};
+
 async function withCustomer(db: Db, id: number): Promise<TaskWithCustomer> {
   return (await db.one<TaskWithCustomer>(sql`${WITH_CUSTOMER} WHERE t.id = ${id}`))!;
 }
@@ -121,7 +139,7 @@ async function groups(ctx: RouteContext, everyone: boolean) {
   const asked = body.filled('date');
   const day = asked === undefined ? undefined : jalaliToDay(asked, '-');
   if (asked !== undefined && day === undefined) refuse(M.searchDateInvalid, 422);
-  const mine = everyone ? sql`` : sql` AND (t.created_by = ${user.id} OR t.reference_user_id = ${user.id})`;
+  const mine = everyone ? sql`` : sql` AND ${mineSql(user.id)}`;
   const onDay = day === undefined ? sql`` : sql` AND t.day = ${day}`;
   const rows = await db.all<TaskWithCustomer>(
     sql`${WITH_CUSTOMER} WHERE t.business_id = ${business.id}${mine}${onDay} ORDER BY t.day, t.time, t.id`,
@@ -384,8 +402,7 @@ export const taskRoutes = [
     body: { customer_id: field.int('مشتری') },
     handler: async ({ db, user, record }) => {
       const rows = await db.all<TaskWithCustomer>(
-        sql`${WITH_CUSTOMER} WHERE t.customer_id = ${record.id}
-            AND (t.created_by = ${user.id} OR t.reference_user_id = ${user.id})
+        sql`${WITH_CUSTOMER} WHERE t.customer_id = ${record.id} AND ${mineSql(user.id)}
             ORDER BY t.day DESC, t.time DESC, t.id DESC`,
       );
       // None at all is an empty list, as the client tells it from a list of no tasks.

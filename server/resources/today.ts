@@ -3,28 +3,25 @@
  * sales opportunities expected to close on it, of the customers the user may see. The day comes twice, as
  * a Jalali `date` and a Gregorian `en_date`; the two must name the same day.
  */
-import { field, ok, route, type RouteContext } from '../http';
-import { LIMITS } from '../limits';
-import { customers, seesTeam } from '../model/customers';
+import { ok, route, type RouteContext } from '../http';
+import { customers, DATE_INVALID, gregorianDay, seesTeam } from '../model/customers';
 import { sellOpportunities, sellOpportunityStatuses } from '../model/sellOpportunities';
 import { jalaliToDay } from '../model/tasks';
 import { refuse } from '../refusals';
 import { sql } from '../store/sql';
-import { latinDigits } from '../text';
 import { scopeSql } from './customerKind';
-import { isDay } from './report';
-import { listRow, WITH_CUSTOMER, type TaskWithCustomer } from './tasks';
+import { DAY_BODY, dayTasks } from './tasks';
 
 export const TODAY_MESSAGES = {
-  dateInvalid: 'تاریخ معتبر نیست',
+  dateInvalid: DATE_INVALID,
   datesDiffer: 'تاریخ شمسی و میلادی یک روز نیستند',
 } as const;
 
 /** The Gregorian day both dates name; refused when either is no day or they name two days. */
 function dayOf({ body }: RouteContext): string {
   const day = jalaliToDay(body.text('date') ?? '', '-');
-  const gregorian = latinDigits(body.text('en_date') ?? '').trim();
-  if (day === undefined || !isDay(gregorian)) refuse(TODAY_MESSAGES.dateInvalid, 422);
+  const gregorian = gregorianDay(body.text('en_date'));
+  if (day === undefined || gregorian === undefined) refuse(TODAY_MESSAGES.dateInvalid, 422);
   if (day !== gregorian) refuse(TODAY_MESSAGES.datesDiffer, 422);
   return day;
 }
@@ -32,11 +29,7 @@ function dayOf({ body }: RouteContext): string {
 async function toDayTask(ctx: RouteContext) {
   const { db, user, business } = ctx;
   const day = dayOf(ctx);
-  const rows = await db.all<TaskWithCustomer>(
-    sql`${WITH_CUSTOMER} WHERE t.business_id = ${business.id} AND t.day = ${day}
-        AND (t.created_by = ${user.id} OR t.reference_user_id = ${user.id}) ORDER BY t.time, t.id`,
-  );
-  return ok({ task: rows.map(listRow) });
+  return ok({ task: await dayTasks(db, business.id, user.id, day) });
 }
 
 async function toDaySellOpportunity(ctx: RouteContext) {
@@ -67,8 +60,6 @@ async function toDaySellOpportunity(ctx: RouteContext) {
     })),
   });
 }
-
-const DAY_BODY = { date: field.text('تاریخ', LIMITS.date), en_date: field.text('تاریخ میلادی', LIMITS.date) };
 
 export const todayRoutes = [
   route({

@@ -3,11 +3,10 @@
  * types, and cheques of the demo workspace due over the past weeks and the coming ones, today included,
  * some without a customer or an amount. Dates follow the day the server starts.
  */
-import { randomBytes } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import { bankImagePath, banks, cheques, chequeTypes, type ChequeRow } from '../model/cheques';
 import { addDays, customers, tehranDay } from '../model/customers';
-import { uploads } from '../model/uploads';
+import { storeUpload } from '../model/uploads';
 import type { Db, NewRow } from '../store/db';
 import { SEED_CREATED_AT, SEED_USERS } from './auth';
 import { DEMO_BUSINESS_ID } from './business';
@@ -26,18 +25,9 @@ const picture = (n: number) => readFile(new URL(`./pictures/banks/bank-${n}.png`
 export async function seedCheques(db: Db, now: number = Date.now()): Promise<void> {
   const bankRows = [];
   for (const [i, name] of BANKS.entries()) {
-    const bytes = await picture(i + 1);
-    const key = randomBytes(16).toString('hex');
-    await db.insert(uploads, {
-      key,
-      // The workspace's pictures, not a user's: they count against nobody's quota.
-      user_id: null,
-      content_type: 'image/png',
-      size: bytes.length,
-      bytes,
-      created_at: SEED_CREATED_AT,
-    });
-    bankRows.push({ id: i + 1, name, image: bankImagePath(key) });
+    // The workspace's pictures, not a user's: they count against nobody's quota.
+    const path = await storeUpload(db, null, await picture(i + 1), now);
+    bankRows.push({ id: i + 1, name, image: path === null ? '' : bankImagePath(path) });
   }
   await db.insertMany(banks, bankRows);
   await db.insertMany(

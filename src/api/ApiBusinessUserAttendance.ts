@@ -1,5 +1,11 @@
 /** Check-in and check-out of team members in the stored workspace, with the lists of what was recorded. */
-import { dataOrNothing, dataOrNothingSignedOutAware, dataOrWholeReply, request, signedOut } from './core';
+import {
+  dataOrNothing,
+  dataOrNothingSignedOutAware,
+  dataOrWholeReply,
+  request,
+  signedOutOn302,
+} from './core';
 import {
   attendanceCards,
   attendanceDetail,
@@ -22,11 +28,7 @@ export class ApiBusinessUserAttendance {
    */
   async getBusinessUserAttendance(): Promise<boolean | undefined> {
     const reply = await request('v4/businessUserAttendance/base', { business: true });
-    if (reply.status === 302) {
-      signedOut();
-      return undefined;
-    }
-    if (reply.status !== 200) return undefined;
+    if (signedOutOn302(reply) || reply.status !== 200) return undefined;
     const endTime = member(reply.body, 'data.end_time');
     return endTime !== undefined && endTime !== null;
   }

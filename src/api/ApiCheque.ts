@@ -6,7 +6,13 @@ import { CustomerModel } from '../model/CustomerModel';
 import { isJsonMap, list, maps, member, text } from '../model/json';
 import { messageText } from '../model/message';
 import { failed, ok, refused, type Outcome } from '../model/outcome';
-import { dataOrNothingSignedOutAware, request, type Reply } from './core';
+import {
+  dataOrNothingSignedOutAware,
+  dataOrWholeReply,
+  request,
+  successUnlessRefused,
+  type Reply,
+} from './core';
 
 export interface ChequeBaseData {
   banks: BankModel[];
@@ -51,8 +57,7 @@ function turnedAwayText(value: Record<string, unknown>): string {
  * false: done. Any other map: refused with its message. No reply, or a value that is no map: failed.
  */
 export function savedOf(reply: Reply): ChequeSaved {
-  if (reply.status === undefined) return failed;
-  const value = reply.status === 200 ? member(reply.body) : reply.body;
+  const value = dataOrWholeReply(reply);
   if (!isJsonMap(value)) return failed;
   if (value.success === false) return { tag: 'turnedAway', text: turnedAwayText(value) };
   if (reply.status === 200 && value.status !== false) return ok();
@@ -112,7 +117,8 @@ export class ApiCheque {
 
   /** Deleted on a 200 whose body does not say `success` false. */
   async deleteCheque(chequeId: number): Promise<boolean> {
-    const reply = await request('v3/cheque/delete', { body: { cheque_id: chequeId }, token: false });
-    return reply.status === 200 && member(reply.body, 'success') !== false;
+    return successUnlessRefused(
+      await request('v3/cheque/delete', { body: { cheque_id: chequeId }, token: false }),
+    );
   }
 }

@@ -1,12 +1,12 @@
 /** Lead notes. The server keeps them under the same reply keys as customer notes. */
-import { request, signedOut } from './core';
+import { request } from './core';
 import type { NoteCard } from '../model/NoteModel';
 import { deleteNote, noteText, readNoteList, saveNote, type NoteSave } from './noteRequests';
 
 export class ApiClueCustomerNote {
   async allClueCustomerNotes(body: { clue_customer_id: number }): Promise<NoteCard[] | undefined> {
     const reply = await request('v8/clueCustomerNote/index', { body, business: true });
-    return readNoteList(reply, 'data.customerNote', signedOut);
+    return readNoteList(reply, 'data.customerNote');
   }
 
   createClueCustomerNote(body: { clue_customer_id: number; description: string }): Promise<NoteSave> {

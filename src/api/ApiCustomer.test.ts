@@ -295,3 +295,35 @@ describe('company replies', () => {
     expect(await new ApiCompanyCustomer().baseDataCustomerCompany()).toBeUndefined();
   });
 });
+
+describe('ApiCustomer.customerChangeLogWeek', () => {
+  beforeEach(() => signIn('tk', 4));
+  afterEach(() => setTransport(null));
+
+  it('reads the change rows, a lead marked; 302 opens the sign-in screen with nothing behind it', async () => {
+    const sent = record(() =>
+      ok([
+        {
+          changed_description: 'a',
+          cause_description: null,
+          user_name: 'u',
+          date: 'd',
+          customer_name: 'c',
+          customer_id: 3,
+          is_clue: true,
+        },
+      ]),
+    );
+    const rows = await new ApiCustomer().customerChangeLogWeek({ date: '1403-01-05' });
+    expect(rows?.[0]).toMatchObject({ changed: 'a', cause: null, customerId: 3, isClue: true });
+    expect(sent[0].path).toBe('/public/api/v8/customer/changeLogWeek');
+    expect(sent[0].json).toEqual({ date: '1403-01-05', token: 'tk', business_id: 4 });
+
+    void nav.clearAndPush('/home');
+    record(() => ({ status: 302 }));
+    expect(await new ApiCustomer().customerChangeLogWeek()).toBeUndefined();
+    expect(nav.names).toEqual(['/login']);
+    record(() => ({ status: 500 }));
+    expect(await new ApiCustomer().customerChangeLogWeek()).toBeUndefined();
+  });
+});

@@ -16,6 +16,7 @@ import {
   dataOrNothingSignedOutAware,
   request,
   requestFile,
+  signedOutOn302,
   type Reply,
 } from './core';
 import { integer, isJsonMap, list, member, textOnly } from '../model/json';
@@ -275,6 +276,15 @@ export class ApiCustomer {
   /** The change records of every customer of the workspace. */
   async allChangeCustomer(): Promise<ChangeRecordModel[] | undefined> {
     return changeList(await request('v8/customer/changeLogAll', { business: true }));
+  }
+
+  /**
+   * The customer changes of a week: the current one, or the week of `date` (Jalali "yyyy-mm-dd"). 302
+   * signs the user out; any other failure gives nothing.
+   */
+  async customerChangeLogWeek(body: { date?: string } = {}): Promise<ChangeRecordModel[] | undefined> {
+    const reply = await request('v8/customer/changeLogWeek', { body, business: true });
+    return signedOutOn302(reply) ? undefined : changeList(reply);
   }
 
   /**

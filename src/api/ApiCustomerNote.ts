@@ -1,12 +1,12 @@
 /** Customer notes. */
-import { request, signedOut } from './core';
+import { request } from './core';
 import type { NoteCard } from '../model/NoteModel';
 import { deleteNote, noteText, readNoteList, saveNote, type NoteSave } from './noteRequests';
 
 export class ApiCustomerNote {
   async allCustomerNotes(body: { customer_id: number }): Promise<NoteCard[] | undefined> {
     const reply = await request('v3/customerNote/index', { body, business: true });
-    return readNoteList(reply, 'data.customerNote', signedOut);
+    return readNoteList(reply, 'data.customerNote');
   }
 
   createCustomerNote(body: { customer_id: number; description: string }): Promise<NoteSave> {

@@ -2,9 +2,9 @@
  * The spreadsheet exchange: the uploads of customers, products and services (one multipart POST each, the
  * file part named `customer` for all three) and the exports of the ten kinds, fetched by our own request.
  */
-import { isJsonMap, member } from '../model/json';
+import { isJsonMap, member, text } from '../model/json';
 import type { PickedFile } from '../platform/http';
-import { BUSINESS, dataOrNothingSignedOutAware, request, requestFile, TOKEN } from './core';
+import { BUSINESS, dataOrNothing, request, requestFile, signedOut, TOKEN } from './core';
 import type { ExportFailure, ExportFile } from './ApiCustomer';
 
 /** The server's verdict on an upload. */
@@ -12,6 +12,22 @@ export interface ImportReply {
   status: string;
   messages: string;
 }
+
+/** The three kinds that take an upload, and the address of each. */
+export type ImportKind = 'customer' | 'product' | 'service';
+const IMPORT_PATHS: Record<ImportKind, string> = {
+  customer: 'v7/import/customer',
+  product: 'v7/import/product',
+  service: 'v7/import/service',
+};
+
+interface ImportFile {
+  file: PickedFile | null;
+}
+
+/** A verdict, or nothing for no verdict and for a sign-out alike. */
+const verdictOrNothing = (reply: ImportReply | 'signedOut' | undefined) =>
+  reply === 'signedOut' ? undefined : reply;
 
 /** The last segment of the export address of each kind. */
 export type ExportKind =
@@ -38,31 +54,35 @@ export function savedName(given: string | undefined, kind: ExportKind): string {
 }
 
 export class ApiImport {
-  private async upload(path: string, map: { file: PickedFile | null }): Promise<ImportReply | undefined> {
-    const reply = await request(path, {
+  /**
+   * One kind's upload: the server's verdict; nothing when none came; `'signedOut'` after a 302, which signs
+   * the user out.
+   */
+  async importKind(kind: ImportKind, map: ImportFile): Promise<ImportReply | 'signedOut' | undefined> {
+    const reply = await request(IMPORT_PATHS[kind], {
       body: { business_id: BUSINESS, token: TOKEN, customer: map.file },
       token: false,
       multipart: true,
     });
-    const data = dataOrNothingSignedOutAware(reply);
+    if (reply.status === 302) {
+      signedOut();
+      return 'signedOut';
+    }
+    const data = dataOrNothing(reply);
     if (!isJsonMap(data)) return undefined;
-    const text = (key: string) => {
-      const value = member(data, key);
-      return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
-    };
-    return { status: text('status'), messages: text('messages') };
+    return { status: text(member(data, 'status')), messages: text(member(data, 'messages')) };
   }
 
-  customerImport(map: { file: PickedFile | null }) {
-    return this.upload('v7/import/customer', map);
+  async customerImport(map: ImportFile) {
+    return verdictOrNothing(await this.importKind('customer', map));
   }
 
-  productImport(map: { file: PickedFile | null }) {
-    return this.upload('v7/import/product', map);
+  async productImport(map: ImportFile) {
+    return verdictOrNothing(await this.importKind('product', map));
   }
 
-  serviceImport(map: { file: PickedFile | null }) {
-    return this.upload('v7/import/service', map);
+  async serviceImport(map: ImportFile) {
+    return verdictOrNothing(await this.importKind('service', map));
   }
 
   /**

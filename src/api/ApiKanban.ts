@@ -1,7 +1,7 @@
 /** The customer board: its columns and cards, and one move. */
 import { KanbanModelData } from '../model/KanbanModelData';
 import { KanbanStatusModelData } from '../model/KanbanStatusModelData';
-import { dataOrNothing, request, signedOut } from './core';
+import { dataOrNothing, request, signedOutOn302 } from './core';
 import { isJsonMap, member } from '../model/json';
 
 export interface KanbanBoard {
@@ -26,11 +26,7 @@ export class ApiKanban {
   /** 200: the board (empty when `success` is not true); 302 signs out; anything else: nothing. */
   async baseDataKanban(): Promise<KanbanBoard | undefined> {
     const reply = await request('v5/kanban/customer', { business: true });
-    if (reply.status === 302) {
-      signedOut();
-      return undefined;
-    }
-    if (reply.status !== 200) return undefined;
+    if (signedOutOn302(reply) || reply.status !== 200) return undefined;
     if (member(reply.body, 'success') !== true) return { status: [] };
     return {
       status: placeCards(member(reply.body, 'data.customerStatus'), member(reply.body, 'data.customers')),

@@ -1,7 +1,5 @@
 /** The report endpoints. */
-import { request, signedOut } from './core';
-import { changeList } from './ApiCustomer';
-import type { ChangeRecordModel } from '../model/CustomerRecordModel';
+import { request, signedOutOn302 } from './core';
 import { isJsonMap, member } from '../model/json';
 import { failed, ok, type Outcome } from '../model/outcome';
 import {
@@ -126,29 +124,12 @@ export class ApiReport {
   }
 
   /**
-   * The customer changes of a week: the current one, or the week of `date` (Jalali "yyyy-mm-dd"). 302
-   * signs the user out; any other failure gives nothing.
-   */
-  async customerChangeLogWeek(body: { date?: string } = {}): Promise<ChangeRecordModel[] | undefined> {
-    const reply = await request('v8/customer/changeLogWeek', { body, business: true });
-    if (reply.status === 302) {
-      signedOut();
-      return undefined;
-    }
-    return changeList(reply);
-  }
-
-  /**
    * Customers created on each day of a week: the current one, or the week of `date` (Jalali "yyyy-mm-dd").
    * 302 signs the user out; any other failure gives nothing.
    */
   async customerNumberPerDay(body: { date?: string } = {}): Promise<WeekdayRow[] | undefined> {
     const reply = await request('v1/report/customerNumberPerDay', { body, business: true });
-    if (reply.status === 302) {
-      signedOut();
-      return undefined;
-    }
-    if (reply.status !== 200) return undefined;
+    if (signedOutOn302(reply) || reply.status !== 200) return undefined;
     return weekdayRows(member(reply.body));
   }
 }

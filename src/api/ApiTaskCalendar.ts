@@ -1,10 +1,9 @@
 /** The calendar endpoints (v3/calendar): one day of the work calendar, also read by the dashboard. */
 import { calendarDay, type CalendarDay } from '../model/calendarRecords';
 import { TodaySellOpportunityModel } from '../model/dashboardRecords';
-import { list } from '../model/json';
+import { isJsonMap, list } from '../model/json';
 import { TaskRowModel } from '../model/TaskRecords';
 import { dataOrNothing, request } from './core';
-import { isJsonMap } from '../model/json';
 
 /** The day asked for: Jalali year-month-day without padding, and the same day in Gregorian yyyy-mm-dd. */
 export interface CalendarDayBody {

@@ -1,12 +1,12 @@
 /** The signed-in member's personal notes in the current workspace. */
-import { request, signedOut } from './core';
+import { request } from './core';
 import type { NoteCard } from '../model/NoteModel';
 import { deleteNote, noteText, readNoteList, saveNote, type NoteSave } from './noteRequests';
 
 export class ApiUserNote {
   async allUserNotes(): Promise<NoteCard[] | undefined> {
     const reply = await request('v3/userNote/index', { business: true });
-    return readNoteList(reply, 'data.userNote', signedOut);
+    return readNoteList(reply, 'data.userNote');
   }
 
   createUserNote(body: { description: string }): Promise<NoteSave> {

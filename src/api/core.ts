@@ -166,13 +166,16 @@ export function dataOrNothing(reply: Reply, path = 'data'): unknown {
   return reply.status === 200 ? member(reply.body, path) : undefined;
 }
 
+/** Whether the reply is a 302, which sends the user to the sign-in screen: the caller then reads nothing. */
+export function signedOutOn302(reply: Reply): boolean {
+  if (reply.status !== 302) return false;
+  signedOut();
+  return true;
+}
+
 /** As `dataOrNothing`, and a 302 sends the user to the sign-in screen. */
 export function dataOrNothingSignedOutAware(reply: Reply, path = 'data'): unknown {
-  if (reply.status === 302) {
-    signedOut();
-    return undefined;
-  }
-  return dataOrNothing(reply, path);
+  return signedOutOn302(reply) ? undefined : dataOrNothing(reply, path);
 }
 
 /** True exactly for 200. */

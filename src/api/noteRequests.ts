@@ -5,7 +5,7 @@
 import { isJsonMap, member } from '../model/json';
 import { messageText } from '../model/message';
 import { noteCard, type NoteCard } from '../model/NoteModel';
-import { request, type Reply } from './core';
+import { request, signedOutOn302, type Reply } from './core';
 
 /**
  * The outcome of a create or edit: accepted; refused, with the reply's message as one line and, when the
@@ -30,12 +30,8 @@ function accepted(reply: Reply): boolean {
 }
 
 /** 200: the notes under `key`; 302 signs out; anything else: nothing. A 200 without a list is an error. */
-export function readNoteList(reply: Reply, key: string, signedOut: () => void): NoteCard[] | undefined {
-  if (reply.status === 302) {
-    signedOut();
-    return undefined;
-  }
-  if (reply.status !== 200) return undefined;
+export function readNoteList(reply: Reply, key: string): NoteCard[] | undefined {
+  if (signedOutOn302(reply) || reply.status !== 200) return undefined;
   const list = member(reply.body, key);
   if (!Array.isArray(list)) throw new NoteListError();
   return list.filter(isJsonMap).map(noteCard);

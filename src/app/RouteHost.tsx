@@ -1,16 +1,15 @@
 /** Mounts the whole navigation stack; only the top page (and the dialogs above it) is shown. */
 import { observer } from 'mobx-react-lite';
-import { Suspense, use, useMemo } from 'react';
+import { Suspense, useMemo } from 'react';
 import { nav, type RouteEntry } from '../platform/navigator';
 import { RouteContext, type RouteInfo } from '../platform/routeContext';
 import { TourHost } from '../widgets/tour/TourHost';
-import { convertArgs, RECORD_ARG_ROUTES, recordConversions, type RouteDef } from './routing';
+import { convertArgs, type RouteDef } from './routing';
 import styles from './RouteHost.module.css';
 
-/** The screen with its converted arguments; a route taking records waits (suspends) for their readers. */
+/** The screen with its converted arguments. */
 function RouteScreen({ entry, def }: { entry: RouteEntry; def: RouteDef }) {
-  const records = RECORD_ARG_ROUTES.has(entry.name) ? use(recordConversions()) : undefined;
-  const args = useMemo(() => convertArgs(entry.name, entry.args, def, records), [entry, def, records]);
+  const args = useMemo(() => convertArgs(entry.name, entry.args, def), [entry, def]);
   const info: RouteInfo = useMemo(() => ({ key: entry.key, name: entry.name, args }), [entry, args]);
   const Screen = def.screen;
   return (

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { TeamUserModel } from '../model/companyRecords';
 import { CustomerRecordModel } from '../model/CustomerRecordModel';
-import { convertArgs, intArg, RECORD_ARG_ROUTES, recordConversions, textArg } from './routing';
+import { routes } from '../routeTable';
+import { convertArgs, intArg, textArg } from './routing';
 
 describe('route argument conversions', () => {
   const cases: Array<[string, unknown[] | null, unknown[]]> = [
@@ -29,14 +30,16 @@ describe('route argument conversions', () => {
     expect(convertArgs(name, args)).toEqual(expected);
   });
 
-  it('reads records for the routes that take them, with the conversions loaded with their screens', async () => {
-    const records = await recordConversions();
-    expect([...RECORD_ARG_ROUTES].every((name) => name in records)).toBe(true);
-    const [user] = convertArgs('/permissions', [{ id: 5, name: 'علی' }], undefined, records);
+  it('reads records for the routes that take them, with the conversions of their rows', () => {
+    const [user] = convertArgs('/permissions', [{ id: 5, name: 'علی' }], routes.get('/permissions'));
     expect(user).toBeInstanceOf(TeamUserModel);
     const customer = CustomerRecordModel.fromJson({ id: 3 });
-    expect(convertArgs('/customerSMS', [customer, 1, 2], undefined, records)).toEqual([customer, 1, 2]);
-    expect(convertArgs('/customerSMS', [{ id: 4 }], undefined, records)[0]).toBeInstanceOf(
+    expect(convertArgs('/customerSMS', [customer, 1, 2], routes.get('/customerSMS'))).toEqual([
+      customer,
+      1,
+      2,
+    ]);
+    expect(convertArgs('/customerSMS', [{ id: 4 }], routes.get('/customerSMS'))[0]).toBeInstanceOf(
       CustomerRecordModel,
     );
   });

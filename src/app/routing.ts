@@ -24,7 +24,7 @@ export function screen<M extends Record<string, unknown>>(
   return lazy(async () => ({ default: (await load())[exportName] as ComponentType<RouteProps> }));
 }
 
-/** The argument conversions with their defaults, by route name (records: see `RECORD_ARG_ROUTES`). */
+/** The argument conversions with their defaults, by route name (a route's own `convert` comes first). */
 export const argConversions: ArgConversions = {
   '/createTask': (a) => [a?.[0], a?.[1], a?.[2] ?? false],
   // A fifth entry: the registration tag of a form opened over another one (today's-tasks dialog).
@@ -35,21 +35,9 @@ export const argConversions: ArgConversions = {
   '/selectClueCustomerTask': (a) => tagArg(a, 0),
   '/ProfileUserCompany': (a) => [a?.[0], a?.[1] ?? false],
   '/allCustomerCompany': (a) => (a === null ? [] : [a[0]]),
-  // Embed address, title and description, all texts.
-  '/aparatWebView': (a) => [0, 1, 2].map((i) => (a?.[i] === undefined || a[i] === null ? '' : String(a[i]))),
 };
 
-export type ArgConversions = Record<string, (args: readonly unknown[] | null) => unknown[]>;
-
-/**
- * Routes whose arguments are records, read by conversions of their own (`recordArgs.ts`): those need the
- * records' readers, which the first screen does not, so they load with such a route's screen.
- */
-export const RECORD_ARG_ROUTES: ReadonlySet<string> = new Set(['/permissions', '/customerSMS']);
-
-let recordArgs: Promise<ArgConversions> | null = null;
-export const recordConversions = (): Promise<ArgConversions> =>
-  (recordArgs ??= import('./recordArgs').then((m) => m.recordArgConversions));
+type ArgConversions = Record<string, (args: readonly unknown[] | null) => unknown[]>;
 
 /** A registration tag at `index`, as a list of it alone (none: empty). */
 function tagArg(args: readonly unknown[] | null, index: number): string[] {
@@ -61,9 +49,8 @@ export function convertArgs(
   name: string,
   args: readonly unknown[] | null,
   def?: RouteDef,
-  records?: ArgConversions,
 ): readonly unknown[] {
-  const convert = def?.convert ?? argConversions[name] ?? records?.[name];
+  const convert = def?.convert ?? argConversions[name];
   return convert ? convert(args) : (args ?? []);
 }
 

@@ -5,7 +5,8 @@
  */
 import { action, makeObservable, observable } from 'mobx';
 import type { TodaySellOpportunityModel } from '../model/dashboardRecords';
-import type { CalendarBirthdayModel, CalendarChequeModel } from '../model/calendarRecords';
+import type { CalendarBirthdayModel } from '../model/calendarRecords';
+import type { ChequeRowModel } from '../model/chequeRecords';
 import type { TaskRowModel } from '../model/TaskRecords';
 import { ChangeNotifier } from '../platform/registry';
 
@@ -14,7 +15,7 @@ export class TaskCalendarController extends ChangeNotifier {
   /** Filled and read by the dashboard's table only; the calendar shows no sales opportunities. */
   sellOpportunityList: readonly TodaySellOpportunityModel[] = [];
   customerList: readonly CalendarBirthdayModel[] = [];
-  chequeList: readonly CalendarChequeModel[] = [];
+  chequeList: readonly ChequeRowModel[] = [];
 
   constructor() {
     super();
@@ -45,7 +46,7 @@ export class TaskCalendarController extends ChangeNotifier {
     this.notify();
   }
 
-  getAllCheques(list: readonly CalendarChequeModel[]): void {
+  getAllCheques(list: readonly ChequeRowModel[]): void {
     this.chequeList = list;
     this.notify();
   }

@@ -14,11 +14,12 @@ import { selectById } from './selectById';
 /** The type of a task that concerns no customer or lead: the forms send it without the customer keys. */
 export const INTERNAL_TASK_TYPE = '4';
 
-const TYPE_NAMES = ['سفارشات', 'وظیفه', 'یادآوری', 'وصول مطالبات', 'وظیفه داخلی'];
+/** The five fixed type names, by id. */
+export const TASK_TYPE_NAMES = ['سفارشات', 'وظیفه', 'یادآوری', 'وصول مطالبات', 'وظیفه داخلی'];
 
 /** The five fixed types, ids "0" to "4", read as every id/name record is. */
 export const fixedTaskTypes = (): TaskModel[] =>
-  TYPE_NAMES.map((name, id) => TaskModel.fromJson({ id, name }));
+  TASK_TYPE_NAMES.map((name, id) => TaskModel.fromJson({ id, name }));
 
 export class TaskController extends ChangeNotifier {
   taskTime: TimeOfDay;

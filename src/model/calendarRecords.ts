@@ -1,25 +1,7 @@
 /** One day of the work calendar: the user's tasks, the cheques due and the customers' birthdays. */
-import { isJsonMap, map, maps, text, textOrNull } from './json';
+import { ChequeRowModel } from './chequeRecords';
+import { isJsonMap, map, maps, rawId, text, textOrNull } from './json';
 import { TaskRowModel } from './TaskRecords';
-
-/** An id as the server sent it; the routes read it as an integer. */
-const rawId = (value: unknown): number | string | null =>
-  typeof value === 'number' || typeof value === 'string' ? value : null;
-
-/** A cheque due on the day. */
-export class CalendarChequeModel {
-  constructor(
-    readonly id: number | string | null,
-    readonly chequeNumber: string,
-    /** Gregorian, a date optionally followed by a time. */
-    readonly chequeDate: string,
-  ) {}
-
-  static fromJson(json: unknown): CalendarChequeModel {
-    const row = map(json);
-    return new CalendarChequeModel(rawId(row.id), text(row.cheque_number), text(row.cheque_date));
-  }
-}
 
 /** A customer whose birthday is the day. */
 export class CalendarBirthdayModel {
@@ -45,7 +27,7 @@ export class CalendarBirthdayModel {
 
 export interface CalendarDay {
   tasks: TaskRowModel[];
-  cheques: CalendarChequeModel[];
+  cheques: ChequeRowModel[];
   customers: CalendarBirthdayModel[];
 }
 
@@ -54,7 +36,7 @@ export function calendarDay(data: unknown): CalendarDay | undefined {
   if (!isJsonMap(data) || ![data.task, data.cheque, data.customer].every(Array.isArray)) return undefined;
   return {
     tasks: maps(data.task).map((row) => TaskRowModel.fromJson(row)),
-    cheques: maps(data.cheque).map((row) => CalendarChequeModel.fromJson(row)),
+    cheques: maps(data.cheque).map((row) => ChequeRowModel.fromJson(row)),
     customers: maps(data.customer).map((row) => CalendarBirthdayModel.fromJson(row)),
   };
 }

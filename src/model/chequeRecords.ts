@@ -1,9 +1,5 @@
 /** The cheque shapes the screens read: a list row, the page's shown cheque, the edit form's stored cheque. */
-import { integer, map, text, textOrNull } from './json';
-
-/** An id as the reply gave it (the list passes it on unchanged; the page reads it as an integer). */
-const rawId = (value: unknown): number | string | null =>
-  typeof value === 'number' || typeof value === 'string' ? value : null;
+import { integer, map, rawId, text, textOrNull } from './json';
 
 /** A row of the cheque list. */
 export class ChequeRowModel {
@@ -12,7 +8,7 @@ export class ChequeRowModel {
     /** The bank picture's full address. */
     readonly bankImage: string,
     readonly chequeNumber: string,
-    /** Gregorian year-month-day. */
+    /** Gregorian year-month-day, optionally followed by a time. */
     readonly chequeDate: string,
   ) {}
 

@@ -71,6 +71,10 @@ export function dartText(value: unknown): string {
   return String(value);
 }
 
+/** An id as the reply gave it, a number or a text, passed on unchanged (routes read it as an integer). */
+export const rawId = (value: unknown): number | string | null =>
+  typeof value === 'number' || typeof value === 'string' ? value : null;
+
 /** An integer, or a text of one (blanks around it allowed); anything else gives null. */
 export function integer(value: unknown): number | null {
   if (typeof value === 'number') return Number.isInteger(value) ? value : null;

@@ -2,15 +2,11 @@
  * Hands addresses to other applications (browser, telephone, SMS, maps). Every address is built with
  * encoding from its parts; raw text is never pasted into a URL.
  */
+import { webUrl } from '../lib/webOrigin';
 
 /** A web address (http or https) as the browser reads it; null for anything else. */
 export function webAddress(url: string): string | null {
-  try {
-    const address = new URL(url);
-    return address.protocol === 'https:' || address.protocol === 'http:' ? address.href : null;
-  } catch {
-    return null;
-  }
+  return webUrl(url)?.href ?? null;
 }
 
 /**

@@ -6,7 +6,7 @@
  * so its own navigations are held to the host as well, and links to other hosts open outside the app.
  */
 import type { ReactNode } from 'react';
-import { webOrigin } from '../lib/webOrigin';
+import { webOrigin, webUrl } from '../lib/webOrigin';
 import { settings } from './settings';
 
 export type WebViewKind = 'chat' | 'video';
@@ -17,11 +17,11 @@ function ownOrigin(): string {
 
 /** The address as the frame of `kind` would load it, or null when the allow-list refuses it. */
 export function allowedAddress(kind: WebViewKind, url: string): string | null {
-  const origin = webOrigin(url);
+  const address = webUrl(url);
   const allowed = webOrigin(kind === 'chat' ? settings.supportChatUrl : settings.videoSite);
-  if (origin === null || origin !== allowed || origin === ownOrigin()) return null;
+  if (address === null || address.origin !== allowed || address.origin === ownOrigin()) return null;
   if (kind === 'chat' && url.startsWith(settings.videoSite)) return null;
-  return new URL(url).href;
+  return address.href;
 }
 
 /** The live-chat page's address with `version=2` in its query. */

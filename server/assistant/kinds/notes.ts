@@ -3,7 +3,7 @@ import { notes, type NoteRow } from '../../model/notes';
 import type { Db } from '../../store/db';
 import { sql } from '../../store/sql';
 import { LEAD_WORDS } from '../question';
-import { fullName } from '../scope';
+import { customerName } from '../scope';
 import type { AnswerKind } from './kind';
 import { fa, LISTED, namedRecords, noun } from './shared';
 
@@ -37,7 +37,7 @@ export const recordNotes: AnswerKind = {
         scope.db,
         sql`owner_id = ${row.id} AND family = ${leads ? 'clue' : 'customer'}`,
       );
-      const whose = `${noun(leads)} «${fullName(row)}»`;
+      const whose = `${noun(leads)} «${customerName(row)}»`;
       parts.push(summary(rows, `${whose} یادداشتی ندارد.`, (count) => `${whose} ${count} یادداشت دارد`));
     }
     if (named.length > LISTED) parts.push(`و ${fa(named.length - LISTED)} ${noun(leads)} دیگر با همین نام`);

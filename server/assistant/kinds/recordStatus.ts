@@ -1,6 +1,6 @@
 /** "وضعیت مشتری علی رضایی چیه؟": the status of the customers (or leads) the question names. */
 import { LEAD_WORDS } from '../question';
-import { fullName } from '../scope';
+import { customerName } from '../scope';
 import type { AnswerKind } from './kind';
 import { listed, namedRecords, noun, statusName } from './shared';
 
@@ -13,9 +13,9 @@ export const recordStatus: AnswerKind = {
     if (named.length === 0) return undefined;
     const statuses = await scope.statuses(leads);
     if (named.length === 1) {
-      return `وضعیت ${noun(leads)} «${fullName(named[0])}»: ${statusName(statuses, named[0].customer_status_id)}`;
+      return `وضعیت ${noun(leads)} «${customerName(named[0])}»: ${statusName(statuses, named[0].customer_status_id)}`;
     }
-    return `وضعیت ${leads ? 'سرنخ‌هایی' : 'مشتریانی'} با این نام:\n${listed(named, (row) => `${fullName(row)}: ${statusName(statuses, row.customer_status_id)}`)}`;
+    return `وضعیت ${leads ? 'سرنخ‌هایی' : 'مشتریانی'} با این نام:\n${listed(named, (row) => `${customerName(row)}: ${statusName(statuses, row.customer_status_id)}`)}`;
   },
   async facts(question, scope) {
     const lines: string[] = [];
@@ -23,7 +23,7 @@ export const recordStatus: AnswerKind = {
       const statuses = await scope.statuses(leads);
       for (const row of (await namedRecords(question, scope, leads)).slice(0, 20)) {
         lines.push(
-          `وضعیت ${noun(leads)} «${fullName(row)}»: ${statusName(statuses, row.customer_status_id)}`,
+          `وضعیت ${noun(leads)} «${customerName(row)}»: ${statusName(statuses, row.customer_status_id)}`,
         );
       }
     }

@@ -1,7 +1,7 @@
 /** What several answer kinds share: numbers in Persian digits, record names, customers named in a question. */
 import { persianDigits } from '../../text';
 import type { Question } from '../question';
-import { fullName, type AssistantScope, type VisibleCustomer } from '../scope';
+import { customerName, type AssistantScope, type VisibleCustomer } from '../scope';
 
 export const fa = (n: number) => persianDigits(n);
 
@@ -26,7 +26,7 @@ export async function namedRecords(
   leads: boolean,
 ): Promise<VisibleCustomer[]> {
   const rows = await scope.records(leads);
-  const byFullName = rows.filter((row) => row.name && question.names(fullName(row)));
+  const byFullName = rows.filter((row) => row.name && question.names(customerName(row)));
   if (byFullName.length > 0) return byFullName;
   return rows.filter((row) => question.names(row.last_name));
 }

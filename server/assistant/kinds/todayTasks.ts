@@ -1,10 +1,11 @@
 /** "کارهای امروز من چیست؟": the user's tasks of today (those they created or were given), by time. */
 import { customers } from '../../model/customers';
 import { tasks, taskStatuses, TASK_TYPES } from '../../model/tasks';
+import { mineSql } from '../../resources/tasks';
 import { sql } from '../../store/sql';
 import { persianDigits } from '../../text';
 import type { AssistantScope } from '../scope';
-import { fullName } from '../scope';
+import { customerName } from '../scope';
 import type { AnswerKind } from './kind';
 import { fa, LISTED } from './shared';
 
@@ -26,15 +27,14 @@ function todayTasks(scope: AssistantScope): Promise<TodayTask[]> {
         FROM ${tasks} t
         LEFT JOIN ${taskStatuses} st ON st.id = t.task_status_id
         LEFT JOIN ${customers} c ON c.id = t.customer_id
-        WHERE t.business_id = ${business.id} AND t.day = ${scope.today}
-          AND (t.created_by = ${user.id} OR t.reference_user_id = ${user.id})
+        WHERE t.business_id = ${business.id} AND t.day = ${scope.today} AND ${mineSql(user.id)}
         ORDER BY t.time, t.id`,
   );
 }
 
 function line(task: TodayTask): string {
   const who =
-    task.last_name === null ? '' : ` با ${fullName({ name: task.name, last_name: task.last_name })}`;
+    task.last_name === null ? '' : ` با ${customerName({ name: task.name, last_name: task.last_name })}`;
   const kind = TASK_TYPES[task.task_type_id] ?? '';
   return `${persianDigits(task.time)} ${task.title}${who} (${kind}${task.status ? `، ${task.status}` : ''})`;
 }

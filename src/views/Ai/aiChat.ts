@@ -6,19 +6,17 @@ import { shareText } from '../../platform/share';
 import { store } from '../../platform/store';
 import { futureConnectionCheck } from '../../widgets/function/futureConnectionCheck';
 import { failWith } from '../../widgets/function/useLoad';
+import { storedName } from '../../widgets/drawer/DrawerClass';
 import { showSnackbar } from '../../widgets/snackbar/snackbar';
 
-export const GUEST_NAME = 'مهمان عزیز';
+/** The stored display name, or the guest name when none is stored. */
+export const getName = storedName;
+
 export const ASSISTANT_TITLE = 'دستیار هوشمند اردالو';
 
 export interface ChatUser {
   name: string;
   image: string;
-}
-
-/** The stored display name, or "مهمان عزیز" when none is stored. */
-export async function getName(): Promise<string> {
-  return (await store.get('name')) ?? GUEST_NAME;
 }
 
 /**

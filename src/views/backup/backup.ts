@@ -3,8 +3,8 @@
  * the choice of one spreadsheet and its upload, each telling the user through the shared snackbar.
  */
 import type { ExportFailure, ExportFile } from '../../api/ApiCustomer';
-import { ApiImport, type ExportKind } from '../../api/ApiImport';
-import { onSignedOut, signedOut } from '../../api/core';
+import { ApiImport, type ExportKind, type ImportKind } from '../../api/ApiImport';
+import { signedOut } from '../../api/core';
 import { pickFile } from '../../platform/filePicker';
 import type { PickedFile } from '../../platform/http';
 import { launchWeb } from '../../platform/launcher';
@@ -12,7 +12,6 @@ import { settings } from '../../platform/settings';
 import { shareFile } from '../../platform/share';
 import { futureConnectionCheck } from '../../widgets/function/futureConnectionCheck';
 import { showSnackbar } from '../../widgets/snackbar/snackbar';
-import type { ImportKind } from './backupKinds';
 
 /** Files of this many bytes or more are not taken. */
 export const MAX_UPLOAD_BYTES = 2_000_000;
@@ -69,23 +68,10 @@ export async function uploadFile(kind: ImportKind, file: PickedFile | null): Pro
     say('انتخاب فایل', 'هنوز فایل اکسلی برای آپلود انتخاب نشده');
     return;
   }
-  const api = new ApiImport();
-  let signedOutMeanwhile = false;
-  const stop = onSignedOut(() => {
-    signedOutMeanwhile = true;
-  });
   const error = futureConnectionCheck();
-  try {
-    const call =
-      kind === 'customer' ? api.customerImport : kind === 'product' ? api.productImport : api.serviceImport;
-    const reply = await call.call(api, { file });
-    if (reply) {
-      say(reply.status === 'success' ? 'ثبت کامل' : 'اطلاعات با محدودیت اضافه شد', reply.messages);
-    } else if (!signedOutMeanwhile) {
-      // The sign-in screen says enough after a 302.
-      say('آپلود فایل ناموفق', await error, 'error');
-    }
-  } finally {
-    stop();
-  }
+  const reply = await new ApiImport().importKind(kind, { file });
+  // The sign-in screen says enough after a 302.
+  if (reply === 'signedOut') return;
+  if (reply) say(reply.status === 'success' ? 'ثبت کامل' : 'اطلاعات با محدودیت اضافه شد', reply.messages);
+  else say('آپلود فایل ناموفق', await error, 'error');
 }

@@ -1,7 +1,5 @@
 /** The ten kinds of the backup area: each one's row, route, screen texts, export kind and import. */
-import type { ExportKind } from '../../api/ApiImport';
-
-export type ImportKind = 'customer' | 'product' | 'service';
+import type { ExportKind, ImportKind } from '../../api/ApiImport';
 
 export interface BackupKind {
   rowText: string;

@@ -10,7 +10,8 @@ import { PieChartSample3 } from '../../widgets/charts/PieChartSample3';
 import { useLoad } from '../../widgets/function/useLoad';
 import { asset } from '../../widgets/widget/assets';
 import { FitText } from '../../widgets/widget/FitText';
-import { GUEST_NAME, getUserName, openMyTeam } from './dashboard';
+import { GUEST_NAME } from '../../widgets/drawer/DrawerClass';
+import { getUserName, openMyTeam } from './dashboard';
 import { LastChangeTable } from './LastChangeTable';
 import { TodaySellOpportunityTable, TodayTaskTable } from './TodayTables';
 import styles from './Dashboard.module.css';
@@ -88,17 +89,26 @@ export function PiesCard({ satisfactionTitle }: { satisfactionTitle: string }) {
   );
 }
 
-export function Dashboard() {
-  const name = useLoad(getUserName, []);
-  const date = useLoad(async () => todayDashboardDate(), []);
+/** The greeting with the name `load` gives (the guest name while it runs) and the welcome line. */
+export function Greeting({ load }: { load: () => Promise<string> }) {
+  const name = useLoad(load, []);
   return (
-    <div className={styles.page} data-testid="dashboard">
+    <>
       <div className={styles.greeting}>
         <FitText size={20} className={styles.greetingText}>
           {`سلام، ${name.state.kind === 'loaded' ? `${name.state.value}!` : `${GUEST_NAME} ! `}`}
         </FitText>
       </div>
       <p className={styles.welcome}>به اردالو خوش آمدید</p>
+    </>
+  );
+}
+
+export function Dashboard() {
+  const date = useLoad(async () => todayDashboardDate(), []);
+  return (
+    <div className={styles.page} data-testid="dashboard">
+      <Greeting load={getUserName} />
       <div className={styles.dateRow}>
         <p className={styles.date}>
           {date.state.kind === 'loaded' && (

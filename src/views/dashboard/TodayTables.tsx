@@ -4,15 +4,17 @@
  * shows the list it handed there.
  */
 import { observer } from 'mobx-react-lite';
-import { ApiTaskCalendar } from '../../api/ApiTaskCalendar';
+import type { ReactNode } from 'react';
+import { ApiTaskCalendar, type CalendarDayBody } from '../../api/ApiTaskCalendar';
 import { pushNamed } from '../../app/openRoute';
 import { CalendarController } from '../../controller/calendarController';
 import { TaskCalendarController } from '../../controller/taskCalendarController';
 import { argbCss } from '../../model/argbColor';
 import { useController } from '../../platform/routeContext';
 import { futureConnectionCheck, supportText } from '../../widgets/function/futureConnectionCheck';
-import { failureText, failWith, useLoad } from '../../widgets/function/useLoad';
+import { failureText, failWith, useLoad, type LoadState } from '../../widgets/function/useLoad';
 import { LoadView } from '../../widgets/widget/LoadView';
+import { shortTime } from '../tasks/taskRows';
 import { dayBody } from '../workCalendar/taskCalendar';
 import { taskType } from './dashboard';
 import styles from './Dashboard.module.css';
@@ -20,64 +22,83 @@ import styles from './Dashboard.module.css';
 export const NO_TASKS = 'برای امروز فعالیتی ثبت نکردید';
 export const NO_OPPORTUNITIES = 'امروز فرصت فروشی ثبت نشده';
 
-/** The first five characters of a task's time: "09:30:00" is 09:30. */
-export const taskTime = (time: string): string => Array.from(time).slice(0, 5).join('');
-
 function useToday() {
   const calendar = useController(CalendarController, CalendarController.create);
   const lists = useController(TaskCalendarController, () => new TaskCalendarController());
   return { calendar, lists };
 }
 
-/** Today's tasks (`TodayTaskTable.getAllCustomer`). */
-export async function loadTodayTasks(calendar: CalendarController, lists: TaskCalendarController) {
+/** Today's rows of one card: the list is emptied, asked for, and handed to `set` when it comes. */
+async function loadToday<T>(
+  calendar: CalendarController,
+  request: (body: CalendarDayBody) => Promise<T[] | undefined>,
+  set: (rows: T[]) => void,
+): Promise<T[]> {
   const error = futureConnectionCheck();
   calendar.toDayDate();
-  lists.getAllTasks([]);
-  const tasks = await new ApiTaskCalendar().getToDayTask(dayBody(calendar));
-  if (!tasks) return failWith(await error);
-  lists.getAllTasks(tasks);
-  return tasks;
+  set([]);
+  const rows = await request(dayBody(calendar));
+  if (!rows) return failWith(await error);
+  set(rows);
+  return rows;
+}
+
+/** Today's tasks (`TodayTaskTable.getAllCustomer`). */
+export function loadTodayTasks(calendar: CalendarController, lists: TaskCalendarController) {
+  return loadToday(
+    calendar,
+    (body) => new ApiTaskCalendar().getToDayTask(body),
+    (rows) => lists.getAllTasks(rows),
+  );
 }
 
 /** Today's sales opportunities (`TodaySellOpportunityTable.getAllCustomer`). */
 export async function loadTodayOpportunities(calendar: CalendarController, lists: TaskCalendarController) {
-  const error = futureConnectionCheck();
-  calendar.toDayDate();
-  lists.getAllSellOpportunities([]);
-  const rows = await new ApiTaskCalendar().getToDaySellOpportunity(dayBody(calendar));
-  if (!rows) return failWith(await error);
-  lists.getAllSellOpportunities(rows);
+  await loadToday(
+    calendar,
+    (body) => new ApiTaskCalendar().getToDaySellOpportunity(body),
+    (rows) => lists.getAllSellOpportunities(rows),
+  );
   return true;
 }
 
-export const TodayTaskTable = observer(function TodayTaskTable() {
-  const { calendar, lists } = useToday();
-  const { state } = useLoad(() => loadTodayTasks(calendar, lists), [calendar, lists]);
-  const rows = lists.taskList;
+/** One card's list: a row button per row, its title over `sub`, with `end` beside them. */
+function TodayList<T extends { id: number | null; title: string }>({
+  state,
+  rows,
+  emptyText,
+  label,
+  onOpen,
+  sub,
+  end,
+}: {
+  state: LoadState<unknown>;
+  rows: readonly T[];
+  emptyText: string;
+  label: string;
+  onOpen: (row: T) => void;
+  sub: (row: T) => ReactNode;
+  end: (row: T) => ReactNode;
+}) {
   return (
     <LoadView
       state={state}
       failure={(error) => failureText(error, supportText())}
       empty={() => rows.length === 0}
-      emptyText={NO_TASKS}
+      emptyText={emptyText}
       className={styles.listText}
       spinnerSize={26}
     >
       {() => (
-        <ul className={styles.list} aria-label="فعالیت های امروز">
-          {rows.map((task, i) => (
-            <li key={task.id ?? `i${i}`}>
-              <button
-                type="button"
-                className={styles.row}
-                onClick={() => pushNamed('/showTask', [task.customerId, task.id, -1, task.isClue])}
-              >
+        <ul className={styles.list} aria-label={label}>
+          {rows.map((row, i) => (
+            <li key={row.id ?? `i${i}`}>
+              <button type="button" className={styles.row} onClick={() => onOpen(row)}>
                 <span className={styles.rowMain}>
-                  <span className={styles.rowTitle}>{task.title}</span>
-                  <span className={styles.rowSub}>{taskType(task.taskTypeId)}</span>
+                  <span className={styles.rowTitle}>{row.title}</span>
+                  <span className={styles.rowSub}>{sub(row)}</span>
                 </span>
-                <span className={styles.rowEnd}>{taskTime(task.time)}</span>
+                {end(row)}
               </button>
             </li>
           ))}
@@ -85,40 +106,36 @@ export const TodayTaskTable = observer(function TodayTaskTable() {
       )}
     </LoadView>
   );
+}
+
+export const TodayTaskTable = observer(function TodayTaskTable() {
+  const { calendar, lists } = useToday();
+  const { state } = useLoad(() => loadTodayTasks(calendar, lists), [calendar, lists]);
+  return (
+    <TodayList
+      state={state}
+      rows={lists.taskList}
+      emptyText={NO_TASKS}
+      label="فعالیت های امروز"
+      onOpen={(task) => pushNamed('/showTask', [task.customerId, task.id, -1, task.isClue])}
+      sub={(task) => taskType(task.taskTypeId)}
+      end={(task) => <span className={styles.rowEnd}>{shortTime(task.time)}</span>}
+    />
+  );
 });
 
 export const TodaySellOpportunityTable = observer(function TodaySellOpportunityTable() {
   const { calendar, lists } = useToday();
   const { state } = useLoad(() => loadTodayOpportunities(calendar, lists), [calendar, lists]);
-  const rows = lists.sellOpportunityList;
   return (
-    <LoadView
+    <TodayList
       state={state}
-      failure={(error) => failureText(error, supportText())}
-      empty={() => rows.length === 0}
+      rows={lists.sellOpportunityList}
       emptyText={NO_OPPORTUNITIES}
-      className={styles.listText}
-      spinnerSize={26}
-    >
-      {() => (
-        <ul className={styles.list} aria-label="فرصت های فروش امروز">
-          {rows.map((row, i) => (
-            <li key={row.id ?? `i${i}`}>
-              <button
-                type="button"
-                className={styles.row}
-                onClick={() => pushNamed('/sellOpportunityDetail', [row.id, row.customerId])}
-              >
-                <span className={styles.rowMain}>
-                  <span className={styles.rowTitle}>{row.title}</span>
-                  <span className={styles.rowSub}>{row.amount}</span>
-                </span>
-                <span className={styles.dot} style={{ background: argbCss(row.color) }} aria-hidden />
-              </button>
-            </li>
-          ))}
-        </ul>
-      )}
-    </LoadView>
+      label="فرصت های فروش امروز"
+      onOpen={(row) => pushNamed('/sellOpportunityDetail', [row.id, row.customerId])}
+      sub={(row) => row.amount}
+      end={(row) => <span className={styles.dot} style={{ background: argbCss(row.color) }} aria-hidden />}
+    />
   );
 });

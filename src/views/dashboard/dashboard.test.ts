@@ -10,7 +10,8 @@ import { TaskCalendarController } from '../../controller/taskCalendarController'
 import { TodaySellOpportunityModel } from '../../model/dashboardRecords';
 import { TaskRowModel } from '../../model/TaskRecords';
 import { loadWeekChanges, openMyTeam, taskType } from './dashboard';
-import { loadTodayOpportunities, loadTodayTasks, taskTime } from './TodayTables';
+import { shortTime } from '../tasks/taskRows';
+import { loadTodayOpportunities, loadTodayTasks } from './TodayTables';
 
 describe('task type labels', () => {
   it.each([
@@ -116,7 +117,7 @@ describe("today's cards", () => {
       '/public/api/v8/task/toDaySellOpportunity',
     ]);
     expect(lists.taskList).toBe(tasks);
-    expect(taskTime(lists.taskList[0].time)).toBe('09:30');
+    expect(shortTime(lists.taskList[0].time)).toBe('09:30');
     expect(lists.taskList[0].customerId).toBeNull();
     expect(lists.sellOpportunityList[0]).toMatchObject({ amount: '1500000', color: 0xff42b38e });
   });

@@ -1,30 +1,27 @@
 /** The dashboard's loads and the texts its rows show. */
-import { ApiReport } from '../../api/ApiReport';
+import { ApiCustomer } from '../../api/ApiCustomer';
 import { pushNamed } from '../../app/openRoute';
 import type { CalendarController } from '../../controller/calendarController';
-import type { DashboardSearchController } from '../../controller/search/dashboardSearch';
+import { TASK_TYPE_NAMES } from '../../controller/taskController';
+import { dateSearchBody, type DashboardSearchController } from '../../controller/search/dashboardSearch';
 import type { ChangeRecordModel } from '../../model/CustomerRecordModel';
 import { store } from '../../platform/store';
+import { storedName } from '../../widgets/drawer/DrawerClass';
 import { futureConnectionCheck } from '../../widgets/function/futureConnectionCheck';
-
-export const GUEST_NAME = 'مهمان عزیز';
-
-/** The stored name, or "مهمان عزیز". */
-export async function getUserName(): Promise<string> {
-  return (await store.get('name')) ?? GUEST_NAME;
-}
+import { NOT_SET } from '../tasks/taskRows';
 
 /** "تیم من": the stored workspace's profile; nothing without a stored workspace. */
+/** The greeting's name: the stored name, or the guest name when none is stored. */
+export const getUserName = storedName;
+
 export async function openMyTeam(): Promise<void> {
   const id = (await store.get('companyId')) ?? -1;
   if (id !== -1) pushNamed('/ProfileCompany', [id]);
 }
 
-const TASK_TYPES = ['سفارشات', 'وظیفه', 'یادآوری', 'وصول مطالبات', 'وظیفه داخلی'];
-
 /** The label of a task type id; any other value (null included) is "تعیین نشده". */
 export function taskType(id: unknown): string {
-  return (typeof id === 'number' && TASK_TYPES[id]) || 'تعیین نشده';
+  return (typeof id === 'number' && TASK_TYPE_NAMES[id]) || NOT_SET;
 }
 
 /**
@@ -37,13 +34,7 @@ export async function loadWeekChanges(
   calendar: CalendarController,
 ): Promise<{ error: string; rows: ChangeRecordModel[] | undefined }> {
   const error = futureConnectionCheck();
-  let body: { date?: string } = {};
-  if (search.isDateSearch) {
-    const date = calendar.getDateBar();
-    if (date !== '') body = { date };
-    search.dateSearched();
-  }
-  const rows = await new ApiReport().customerChangeLogWeek(body);
+  const rows = await new ApiCustomer().customerChangeLogWeek(dateSearchBody(search, calendar));
   return { error: await error, rows };
 }
 

@@ -13,14 +13,12 @@ import { AppBarHelp } from '../../widgets/AppBar/AppBar';
 import { exitMessage } from '../../widgets/alert/exitMessage';
 import { BottomNavigationMenu } from '../../widgets/buildBottomNavigationMenu/BottomNavigationMenu';
 import { BarChartSample3 } from '../../widgets/charts/BarChartSample3';
-import { DrawerClass } from '../../widgets/drawer/DrawerClass';
-import { useLoad } from '../../widgets/function/useLoad';
+import { DrawerClass, storedName } from '../../widgets/drawer/DrawerClass';
 import { Scaffold } from '../../widgets/scaffold/Scaffold';
 import { tourSteps, useStartTour, useTourKeys, type StepWrap } from '../../widgets/tour/TourHost';
-import { FitText } from '../../widgets/widget/FitText';
 import { WeekDateBox } from '../customerManagement/customerManagementDashboard';
-import { Card, PiesCard, Tile } from '../dashboard/Dashboard';
-import { GUEST_NAME, getUserName as storedUserName, openMyTeam } from '../dashboard/dashboard';
+import { Card, Greeting, PiesCard, Tile } from '../dashboard/Dashboard';
+import { openMyTeam } from '../dashboard/dashboard';
 import { HOME_STEPS } from './tourTexts';
 import dash from '../dashboard/Dashboard.module.css';
 import styles from './help.module.css';
@@ -33,7 +31,7 @@ export async function getUserName(
   calendar: CalendarController,
   search: DashboardSearchController,
 ): Promise<string> {
-  const name = await storedUserName();
+  const name = await storedName();
   calendar.toDayDate();
   search.notify();
   return name;
@@ -42,15 +40,10 @@ export async function getUserName(
 const DashboardHelp = observer(function DashboardHelp({ step }: { step: StepWrap }) {
   const calendar = useController(CalendarController, CalendarController.create);
   const search = useController(DashboardSearchController, () => new DashboardSearchController());
-  const name = useLoad(() => getUserName(calendar, search), [calendar, search]);
+
   return (
     <div className={dash.page} data-testid="dashboard-help">
-      <div className={dash.greeting}>
-        <FitText size={20} className={dash.greetingText}>
-          {`سلام، ${name.state.kind === 'loaded' ? `${name.state.value}!` : `${GUEST_NAME} ! `}`}
-        </FitText>
-      </div>
-      <p className={dash.welcome}>به اردالو خوش آمدید</p>
+      <Greeting load={() => getUserName(calendar, search)} />
       <div className={dash.dateRow}>
         {step(3, <WeekDateBox calendar={calendar} search={search} label="انتخاب تاریخ" />)}
         <Tile

@@ -2,27 +2,20 @@
  * "/CustomerTableStatusReport": the customers with their status, and below them one bar per status with
  * its count always shown, labelled by this report's own table.
  */
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { ApiReport } from '../../api/ApiReport';
-import { BarChart } from '../../widgets/charts/BarChart';
+import { BarChart, type Bar } from '../../widgets/charts/BarChart';
+import { statusBars } from '../../widgets/charts/BarCustomerStatus';
+import { useBoxSize } from '../../widgets/charts/useBoxSize';
 import { DataTable } from '../../widgets/widget/DataTable';
 import { ReportScreen, ResultView, useTableReport } from './ReportFrame';
-import { reportStatusBars, statusColumns } from './reportParts';
+import { getTitles, statusColumns } from './reportParts';
 import styles from './report.module.css';
 
 /** The chart is three times as wide as high. */
-function StatusBars({ bars }: { bars: ReturnType<typeof reportStatusBars> }) {
+function StatusBars({ bars }: { bars: Bar[] }) {
   const box = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    const element = box.current;
-    if (!element) return;
-    const fit = () => setWidth(element.clientWidth);
-    fit();
-    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(fit);
-    observer?.observe(element);
-    return () => observer?.disconnect();
-  }, []);
+  const width = useBoxSize(box, (element) => element.clientWidth);
   return (
     <div ref={box} data-testid="status-report-chart">
       {width > 0 && <BarChart title="مشتریان براساس وضعیت" height={width / 3} bars={bars} labelLines={2} />}
@@ -39,7 +32,7 @@ function Result({ round }: { round: number }) {
           <div className={styles.wide}>
             <DataTable columns={statusColumns} rows={report.customers} caption="مشتریان براساس وضعیت" />
           </div>
-          <StatusBars bars={reportStatusBars(report.counts)} />
+          <StatusBars bars={statusBars(report.counts, getTitles)} />
         </div>
       )}
     </ResultView>

@@ -12,7 +12,7 @@ export function UserBusinessCategoryReport() {
         <ReportPie
           round={round}
           request={(range) => new ApiReport().userBusinessCategory(range)}
-          radius={REPORT_PIES.businessCategory}
+          sizes={REPORT_PIES.businessCategory}
           title="مشتریان براساس دسته بندی شرکت"
           emptyText={EMPTY_TEXT}
         />

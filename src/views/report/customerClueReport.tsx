@@ -11,7 +11,7 @@ export function customerClueReport() {
         <ReportPie
           round={round}
           request={(range) => new ApiReport().customerClueReport(range)}
-          radius={REPORT_PIES.clue}
+          sizes={REPORT_PIES.clue}
           title="سرنخ های مشتریان"
         />
       )}

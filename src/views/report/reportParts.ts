@@ -7,13 +7,10 @@ import type {
   LocationCustomerModel,
   LocationReport,
   NoteReportModel,
-  PieRow,
   ReportCustomerModel,
-  StatusCount,
   StatusReportCustomerModel,
 } from '../../model/reportRecords';
-import type { Bar } from '../../widgets/charts/BarChart';
-import { paletteColor, type PieSection } from '../../widgets/charts/PieChart';
+import type { PieSection } from '../../widgets/charts/PieChart';
 import type { DataColumn } from '../../widgets/widget/DataTable';
 
 /** A server date ("2024-03-20 10:00:00": only the day is read) as the Jalali "1403/01/01"; "" when none. */
@@ -66,38 +63,11 @@ export function getTitles(x: number): string {
   return statusTitles[Math.trunc(x)] ?? '';
 }
 
-/** One bar per status count, in reply order, labelled by the report's own table. */
-export function reportStatusBars(counts: readonly StatusCount[]): Bar[] {
-  return counts.map(({ id, count }) => ({ key: id, label: getTitles(id), value: count }));
-}
-
-/** The two report pies' sizes: the radius of the touched section and of the others. */
+/** The two report pies' sizes. */
 export const REPORT_PIES = {
-  clue: { touched: 128, other: 97 },
-  businessCategory: { touched: 168, other: 137 },
+  clue: { touched: 128, other: 97, badgeTouched: 80, badgeOther: 70 },
+  businessCategory: { touched: 168, other: 137, badgeTouched: 80, badgeOther: 70 },
 } as const;
-
-/** `showingSections` of the lead-source and business-category report pies. */
-export function reportPieSections(
-  rows: readonly PieRow[],
-  touchedIndex: number,
-  radius: { touched: number; other: number },
-): PieSection[] {
-  return rows.map((row, i) => {
-    const touched = i === touchedIndex;
-    return {
-      key: i,
-      value: row.value,
-      color: paletteColor(i),
-      radius: touched ? radius.touched : radius.other,
-      title: `${row.percent}%`,
-      titleSize: touched ? 20 : 16,
-      titlePosition: 0.5,
-      badge: { name: row.name, width: touched ? 80 : 70 },
-      badgePosition: 1,
-    };
-  });
-}
 
 function placeSection(
   key: string,

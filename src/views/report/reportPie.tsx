@@ -5,22 +5,21 @@
  */
 import type { ReportRange } from '../../api/ApiReport';
 import type { PieRow } from '../../model/reportRecords';
-import { PieChart } from '../../widgets/charts/PieChart';
+import { PieChart, rowPieSections, type PieSizes } from '../../widgets/charts/PieChart';
 import { usePieLoad } from '../../widgets/charts/usePieLoad';
 import { rangeOf, ResultView, useReportControllers } from './ReportFrame';
-import { reportPieSections } from './reportParts';
 import styles from './report.module.css';
 
 export function ReportPie({
   round,
   request,
-  radius,
+  sizes,
   title,
   emptyText,
 }: {
   round: number;
   request: (range: ReportRange) => Promise<PieRow[] | undefined>;
-  radius: { touched: number; other: number };
+  sizes: PieSizes;
   title: string;
   /** The text for no rows; none: an empty chart. */
   emptyText?: string;
@@ -37,9 +36,9 @@ export function ReportPie({
         <div className={styles.pieArea}>
           <PieChart
             title={title}
-            sections={reportPieSections(rows, pie.touchedIndex, radius)}
+            sections={rowPieSections(rows, pie.touchedIndex, sizes)}
             // The enlarged radius and half a touched badge beyond it.
-            extent={radius.touched + 40}
+            extent={sizes.touched + sizes.badgeTouched / 2}
             onTouch={pie.touch}
           />
         </div>

@@ -1,10 +1,12 @@
 /** How task rows are shown: the weekday and date, the time, the type badge, and the groups of a list. */
 import { jalaliWeekdayName } from '../../controller/calendarController';
+import { TASK_TYPE_NAMES } from '../../controller/taskController';
 import type { TaskGroups, TaskRowModel } from '../../model/TaskRecords';
 
 export const NOT_SET = 'تعیین نشده';
 
-const TYPE_LABELS = ['سفارشات', 'وظیفه', 'یادآوری', 'وصول مطالبات'];
+/** The customer lists label the first four types only. */
+const TYPE_LABELS = TASK_TYPE_NAMES.slice(0, 4);
 
 /** The weekday of a row's Jalali "Y-M-D" date; "" when it is not one. */
 export function rowWeekday(date: string): string {

@@ -6,7 +6,7 @@
 import { observer } from 'mobx-react-lite';
 import { ApiReport, type WeekdayRow } from '../../api/ApiReport';
 import { CalendarController } from '../../controller/calendarController';
-import { DashboardSearchController } from '../../controller/search/dashboardSearch';
+import { dateSearchBody, DashboardSearchController } from '../../controller/search/dashboardSearch';
 import { useController } from '../../platform/routeContext';
 import { futureConnectionCheck, supportText } from '../function/futureConnectionCheck';
 import { failWith, useLoad } from '../function/useLoad';
@@ -28,15 +28,9 @@ export async function loadWeek(
   calendar: CalendarController,
 ): Promise<WeekdayRow[]> {
   const error = futureConnectionCheck();
-  let body: { date?: string } = {};
-  if (search.isDateSearch) {
-    const date = calendar.getDateBar();
-    if (date !== '') body = { date };
-    search.dateSearched();
-  }
   let rows: WeekdayRow[] | undefined;
   try {
-    rows = await new ApiReport().customerNumberPerDay(body);
+    rows = await new ApiReport().customerNumberPerDay(dateSearchBody(search, calendar));
   } catch {
     return failWith((await error) || supportText());
   }

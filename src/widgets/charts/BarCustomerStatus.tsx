@@ -3,7 +3,7 @@
  * the reply counts, labelled by status, its value always shown. White on the dark card that holds it;
  * twice as wide as high. Loads each time it is shown.
  */
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { ApiReport } from '../../api/ApiReport';
 import { CalendarController } from '../../controller/calendarController';
 import { ReportController } from '../../controller/reportController';
@@ -13,6 +13,7 @@ import { futureConnectionCheck, supportText } from '../function/futureConnection
 import { failureText, failWith, useLoad } from '../function/useLoad';
 import { LoadView } from '../widget/LoadView';
 import { BarChart, type Bar } from './BarChart';
+import { useBoxSize } from './useBoxSize';
 import styles from './BarCustomerStatus.module.css';
 
 const titles: Record<number, string> = {
@@ -30,26 +31,16 @@ export function getTitles(id: number): string {
   return titles[id] ?? 'دیگر';
 }
 
-/** One bar per status count, in list order, labelled by status. */
-export function statusBars(counts: readonly StatusCount[]): Bar[] {
-  return counts.map(({ id, count }) => ({ key: id, label: getTitles(id), value: count }));
+/** One bar per status count, in list order, labelled by status (by `label`, else the panel's table). */
+export function statusBars(counts: readonly StatusCount[], label: (id: number) => string = getTitles): Bar[] {
+  return counts.map(({ id, count }) => ({ key: id, label: label(id), value: count }));
 }
 
 export function BarCustomerStatus() {
   useController(CalendarController, CalendarController.create);
   const report = useController(ReportController, () => new ReportController());
   const box = useRef<HTMLDivElement>(null);
-  const [height, setHeight] = useState(0);
-
-  useLayoutEffect(() => {
-    const element = box.current;
-    if (!element) return;
-    const fit = () => setHeight(Math.min(element.clientHeight, element.clientWidth / 2));
-    fit();
-    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(fit);
-    observer?.observe(element);
-    return () => observer?.disconnect();
-  }, []);
+  const height = useBoxSize(box, (element) => Math.min(element.clientHeight, element.clientWidth / 2));
 
   const { state } = useLoad(async () => {
     const error = futureConnectionCheck();

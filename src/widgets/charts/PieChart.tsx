@@ -5,6 +5,7 @@
  * outer edge stay inside the box. Pointer events report the section under the finger (see `pieTouch`).
  */
 import { useId, useLayoutEffect, useRef, type PointerEvent as ReactPointerEvent } from 'react';
+import type { PieRow } from '../../model/reportRecords';
 import styles from './PieChart.module.css';
 
 export interface PieSection {
@@ -278,4 +279,30 @@ export const PIE_PALETTE: readonly string[] = [
 
 export function paletteColor(index: number): string {
   return PIE_PALETTE[((index % 8) + 8) % 8];
+}
+
+/** The radius and badge width of the touched section and of the others. */
+export interface PieSizes {
+  touched: number;
+  other: number;
+  badgeTouched: number;
+  badgeOther: number;
+}
+
+/** `showingSections` of a pie of rows: palette colours, percent titles, the touched section enlarged. */
+export function rowPieSections(rows: readonly PieRow[], touchedIndex: number, sizes: PieSizes): PieSection[] {
+  return rows.map((row, i) => {
+    const touched = i === touchedIndex;
+    return {
+      key: i,
+      value: row.value,
+      color: paletteColor(i),
+      radius: touched ? sizes.touched : sizes.other,
+      title: `${row.percent}%`,
+      titleSize: touched ? 20 : 16,
+      titlePosition: 0.5,
+      badge: { name: row.name, width: touched ? sizes.badgeTouched : sizes.badgeOther },
+      badgePosition: 1,
+    };
+  });
 }

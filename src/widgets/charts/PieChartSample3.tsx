@@ -5,7 +5,7 @@
 import { ApiReport } from '../../api/ApiReport';
 import type { PieRow } from '../../model/reportRecords';
 import { ChartLoad } from './ChartLoad';
-import { paletteColor, PieChart, type PieSection } from './PieChart';
+import { PieChart, rowPieSections, type PieSection } from './PieChart';
 import { pieKeeps, usePieLoad, useTabKeep } from './usePieLoad';
 import styles from './pies.module.css';
 
@@ -15,22 +15,8 @@ async function customerClue(): Promise<PieRow[] | undefined> {
 }
 
 /** `showingSections` of the lead-source pie. */
-export function leadSourceSections(rows: readonly PieRow[], touchedIndex: number): PieSection[] {
-  return rows.map((row, i) => {
-    const touched = i === touchedIndex;
-    return {
-      key: i,
-      value: row.value,
-      color: paletteColor(i),
-      radius: touched ? 78 : 67,
-      title: `${row.percent}%`,
-      titleSize: touched ? 20 : 16,
-      titlePosition: 0.5,
-      badge: { name: row.name, width: touched ? 50 : 40 },
-      badgePosition: 1,
-    };
-  });
-}
+export const leadSourceSections = (rows: readonly PieRow[], touchedIndex: number): PieSection[] =>
+  rowPieSections(rows, touchedIndex, { touched: 78, other: 67, badgeTouched: 50, badgeOther: 40 });
 
 // A rebuild of the dashboard while its tab stays shown keeps the pie as it is.
 const kept = pieKeeps();

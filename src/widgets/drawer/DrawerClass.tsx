@@ -19,6 +19,11 @@ import styles from './DrawerClass.module.css';
 export const GUEST_NAME = 'مهمان عزیز';
 export const NO_COMPANY = 'بدون شرکت';
 
+/** The stored display name, or "مهمان عزیز" when none is stored. */
+export async function storedName(): Promise<string> {
+  return (await store.get('name')) ?? GUEST_NAME;
+}
+
 export interface DrawerHeader {
   name: string;
   image: string;
@@ -33,11 +38,11 @@ export function shortCompany(name: string): string {
 
 export async function getUserName(): Promise<DrawerHeader> {
   const [name, image, company] = await Promise.all([
-    store.get('name'),
+    storedName(),
     store.get('image'),
     store.get('companyName'),
   ]);
-  return { name: name ?? GUEST_NAME, image: image ?? '', company: shortCompany(company ?? NO_COMPANY) };
+  return { name, image: image ?? '', company: shortCompany(company ?? NO_COMPANY) };
 }
 
 interface Entry {
