@@ -3,6 +3,7 @@
  * whether its request is under way.
  */
 import { action, makeObservable, observable } from 'mobx';
+import { failed, type Outcome } from '../model/outcome';
 import { ChangeNotifier } from '../platform/registry';
 
 export class FormController extends ChangeNotifier {
@@ -42,5 +43,37 @@ export class FormController extends ChangeNotifier {
   setErrors(rows: unknown[]): void {
     this.errors = rows;
     this.notify();
+  }
+}
+
+/**
+ * One attempt of a form's submit: nothing while one runs; otherwise the rows `check` gives fill the red box,
+ * or `send` goes (a throw counts as a failed request) and `after` takes its outcome. `loading` holds for
+ * the whole attempt and is cleared however it ends.
+ */
+export async function submitOnce<O>(
+  form: FormController,
+  check: () => unknown[],
+  send: () => Promise<O>,
+  after: (outcome: O | Outcome<never>) => void,
+): Promise<void> {
+  if (form.loading) return;
+  form.setLoading(true);
+  form.clearError();
+  try {
+    const errors = check();
+    if (errors.length > 0) {
+      form.setErrors(errors);
+      return;
+    }
+    let outcome: O | Outcome<never>;
+    try {
+      outcome = await send();
+    } catch {
+      outcome = failed;
+    }
+    after(outcome);
+  } finally {
+    form.setLoading(false);
   }
 }

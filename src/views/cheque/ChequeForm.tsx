@@ -5,7 +5,6 @@
  * `ChequeController`; the date lives in the registered `CalendarController`.
  */
 import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
 import { ApiCheque } from '../../api/ApiCheque';
 import { pushNamed } from '../../app/openRoute';
 import { CalendarController } from '../../controller/calendarController';
@@ -14,9 +13,10 @@ import { FormController } from '../../controller/formController';
 import { nav } from '../../platform/navigator';
 import { useController } from '../../platform/routeContext';
 import { AppBar } from '../../widgets/AppBar/AppBar';
-import { ErrorBox } from '../../widgets/alert/ErrorBox';
+import { CheckedForm } from '../../widgets/alert/CheckedForm';
 import { CalendarsWidget } from '../../widgets/calendar/calendar';
 import { DrawerClass } from '../../widgets/drawer/DrawerClass';
+import { useFormFields } from '../../widgets/function/useFormFields';
 import { failureText, useLoad } from '../../widgets/function/useLoad';
 import { Scaffold } from '../../widgets/scaffold/Scaffold';
 import { CustomerBox } from '../../widgets/widget/CustomerBox';
@@ -30,7 +30,6 @@ import {
   getCreateBaseData,
   getEditBaseData,
   submitCheque,
-  type ChequeFields,
   type LoadedChequeForm,
 } from './chequeForm';
 import styles from './ChequeForm.module.css';
@@ -53,36 +52,24 @@ const ChequeFormBody = observer(function ChequeFormBody({
   calendar,
   form,
 }: FormProps) {
-  const [fields, setFields] = useState<ChequeFields>(loaded.fields);
-  const latest = useRef(fields);
-  latest.current = fields;
-  const errorBox = useRef<HTMLDivElement>(null);
-  const set = (key: keyof ChequeFields) => (value: string) => setFields((old) => ({ ...old, [key]: value }));
+  const { fields, set, current } = useFormFields(loaded.fields);
 
   const submit = () => {
-    const body = chequeBody(latest.current, controller, calendar);
+    const body = chequeBody(current(), controller, calendar);
     const api = new ApiCheque();
     void submitCheque(form, body, (sent) =>
       chequeId === null ? api.createCheque(sent) : api.editCheque({ cheque_id: chequeId, ...sent }),
-    ).then(() => {
-      // The rows stand above the fields, out of sight from the button.
-      if (form.errors.length > 0) errorBox.current?.scrollIntoView({ block: 'start' });
-    });
+    );
   };
 
   return (
-    <form
+    <CheckedForm
       className={styles.form}
-      noValidate
-      onSubmit={(event) => {
-        event.preventDefault();
-        submit();
-      }}
+      titleClassName={styles.title}
+      title="افزودن چک"
+      source={form}
+      onSubmit={submit}
     >
-      <h1 className={styles.title}>افزودن چک</h1>
-      <div ref={errorBox}>
-        <ErrorBox source={form} />
-      </div>
       <div className={styles.picture}>
         <BankPicture src={controller.bank ? controller.bank.picture(loaded.base.baseUrl) : ''} size={90} />
       </div>
@@ -135,13 +122,8 @@ const ChequeFormBody = observer(function ChequeFormBody({
         onChoose={(type) => controller.changeChequeType(type)}
       />
       <CalendarsWidget />
-      <FormActions
-        loading={form.loading}
-        submitLabel="ثبت چک"
-        submitIcon="add"
-        onCancel={() => nav.back()}
-      />
-    </form>
+      <FormActions loading={form.loading} submitLabel="ثبت چک" submitIcon="add" onCancel={() => nav.back()} />
+    </CheckedForm>
   );
 });
 

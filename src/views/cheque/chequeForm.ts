@@ -6,7 +6,7 @@ import { ApiCheque, type ChequeBaseData, type ChequeBody, type ChequeSaved } fro
 import { FALLBACK_MESSAGE } from '../../api/core';
 import type { CalendarController } from '../../controller/calendarController';
 import type { ChequeController } from '../../controller/chequeController';
-import type { FormController } from '../../controller/formController';
+import { submitOnce, type FormController } from '../../controller/formController';
 import type { StoredChequeModel } from '../../model/chequeRecords';
 import { messageOr } from '../../model/outcome';
 import { nav } from '../../platform/navigator';
@@ -125,26 +125,15 @@ export function afterSave(outcome: ChequeSaved): void {
  * A tap on the submit button: checks, then sends once. The button shows the spinner and takes no tap
  * until the send has ended, whatever its outcome.
  */
-export async function submitCheque(
+export function submitCheque(
   form: FormController,
   body: ChequeBody,
   send: (body: ChequeBody) => Promise<ChequeSaved>,
 ): Promise<void> {
-  if (form.loading) return;
-  form.setLoading(true);
-  form.clearError();
-  const errors = validateCheque(body);
-  if (errors.length > 0) {
-    for (const message of errors) form.addError(message);
-    form.setLoading(false);
-    return;
-  }
-  try {
-    const outcome = await send(body);
-    form.setLoading(false);
-    form.clearError();
-    afterSave(outcome);
-  } finally {
-    form.setLoading(false);
-  }
+  return submitOnce<ChequeSaved>(
+    form,
+    () => validateCheque(body),
+    () => send(body),
+    afterSave,
+  );
 }

@@ -5,6 +5,7 @@
 import type { BusinessModel } from '../../model/companyRecords';
 import { shareFile, type ShareOutcome } from '../../platform/share';
 import type { Block, PdfDocumentModel, PdfOptions } from '../../widgets/pdf';
+import { companyLogo, type PdfCompany } from '../../widgets/pdf/company';
 import { creditFooter } from '../../widgets/pdf/creditFooter';
 import { asset } from '../../widgets/widget/assets';
 
@@ -12,24 +13,11 @@ export const CARD_FILE_NAME = 'visitCart.pdf';
 export const CARD_SHARE_TEXT = 'کارت ویزیت شرکت';
 export const CARD_PAGE = { width: 375, height: 896 } as const;
 
-/** No logo download may hold the card up longer than this. */
-const LOGO_TIMEOUT_MS = 15_000;
-
-/** The workspace shown on the profile: its name and logo address go on the card. */
-export interface CardCompany {
-  name: string;
-  image: string;
-}
-
 const gap = (size: number): Block => ({ kind: 'spacer', size });
 
 /** The card's document, from the business record and the shown workspace. */
-export function businessCardModel(business: BusinessModel, company: CardCompany): PdfDocumentModel {
-  const fallbackLogo = { asset: asset('icons/company_profile.png') };
-  const logoSource =
-    company.image.trim() === ''
-      ? fallbackLogo
-      : { url: company.image, fallback: fallbackLogo, timeoutMs: LOGO_TIMEOUT_MS };
+export function businessCardModel(business: BusinessModel, company: PdfCompany): PdfDocumentModel {
+  const logoSource = companyLogo(company.image);
   const contactLine = (value: string, font: 'main' | 'fallback', shrink = false): Block => ({
     kind: 'text',
     text: value,
@@ -123,7 +111,7 @@ export function businessCardModel(business: BusinessModel, company: CardCompany)
 /** Builds the card's bytes; the writer loads on demand. */
 export async function businessCardBytes(
   business: BusinessModel,
-  company: CardCompany,
+  company: PdfCompany,
   options: PdfOptions = {},
 ): Promise<Uint8Array> {
   const { buildPdf } = await import('../../widgets/pdf');
@@ -131,7 +119,7 @@ export async function businessCardBytes(
 }
 
 /** Makes the card anew and opens the share sheet with it. Never throws: a failure is 'failed'. */
-export async function companyPdf(business: BusinessModel, company: CardCompany): Promise<ShareOutcome> {
+export async function companyPdf(business: BusinessModel, company: PdfCompany): Promise<ShareOutcome> {
   try {
     const bytes = await businessCardBytes(business, company);
     return await shareFile(bytes, CARD_FILE_NAME, 'application/pdf', CARD_SHARE_TEXT);

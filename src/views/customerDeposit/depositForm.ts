@@ -6,10 +6,10 @@ import { ApiCustomerDeposit, type DepositBody, type EditDepositBody } from '../.
 import { FALLBACK_MESSAGE } from '../../api/core';
 import type { CalendarController } from '../../controller/calendarController';
 import type { CustomerDepositController } from '../../controller/customerDepositController';
-import type { FormController } from '../../controller/formController';
+import { submitOnce, type FormController } from '../../controller/formController';
 import { parseTimeText, timeOfDayOf, timeToText } from '../../lib/timeOfDay';
 import { integer } from '../../model/json';
-import { messageOr, type Outcome } from '../../model/outcome';
+import { messageOr } from '../../model/outcome';
 import { nav } from '../../platform/navigator';
 import { futureConnectionCheck } from '../../widgets/function/futureConnectionCheck';
 import { failWith } from '../../widgets/function/useLoad';
@@ -143,38 +143,23 @@ const SAVED: Record<DepositFormMode, [string, string]> = {
  * form. Refused or failed: "ثبت ناموفق" with the server's message or the general text, and the form keeps
  * what was typed. `loading` is cleared in every outcome.
  */
-export async function sendData(save: DepositSave): Promise<void> {
+export function sendData(save: DepositSave): Promise<void> {
   const { mode, fields, customerId, controller, calendar, form } = save;
-  if (form.loading) return;
-  form.setLoading(true);
-  form.clearError();
-  try {
-    const errors = validateDeposit(fields, controller, calendar);
-    if (errors.length > 0) {
-      form.setErrors(errors);
-      return;
-    }
-    const api = new ApiCustomerDeposit();
-    let outcome: Outcome;
-    try {
-      outcome =
-        mode === 'create'
-          ? await api.createCustomerDeposit(depositBody(fields, customerId, controller, calendar))
-          : await api.editCustomerDeposit(
-              editDepositBody(fields, save.depositId, customerId, controller, calendar),
-            );
-    } catch {
-      outcome = { tag: 'failed' };
-    }
-    form.setLoading(false);
-    if (outcome.tag === 'ok') {
-      form.clearError();
-      showSnackbar(...SAVED[mode], { tone: 'success' });
-      void nav.push('/allCustomerDeposit', [customerId]);
-    } else {
-      showSnackbar('ثبت ناموفق', messageOr(outcome, FALLBACK_MESSAGE), { tone: 'error' });
-    }
-  } finally {
-    form.setLoading(false);
-  }
+  const api = new ApiCustomerDeposit();
+  return submitOnce(
+    form,
+    () => validateDeposit(fields, controller, calendar),
+    () =>
+      mode === 'create'
+        ? api.createCustomerDeposit(depositBody(fields, customerId, controller, calendar))
+        : api.editCustomerDeposit(editDepositBody(fields, save.depositId, customerId, controller, calendar)),
+    (outcome) => {
+      if (outcome.tag === 'ok') {
+        showSnackbar(...SAVED[mode], { tone: 'success' });
+        void nav.push('/allCustomerDeposit', [customerId]);
+      } else {
+        showSnackbar('ثبت ناموفق', messageOr(outcome, FALLBACK_MESSAGE), { tone: 'error' });
+      }
+    },
+  );
 }

@@ -92,7 +92,7 @@ function DetailCustomerDeposit({ args }: RouteProps) {
                   </button>
                 </div>
               </section>
-              <hr className={styles.divider} />
+              <hr className={shared.rule} />
               <dl className={styles.rows} data-testid="deposit-rows">
                 {rows(deposit).map(([label, value]) => (
                   <div key={label} className={styles.row}>

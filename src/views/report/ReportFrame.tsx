@@ -8,10 +8,9 @@ import { useState, type DependencyList, type ReactNode } from 'react';
 import type { ReportRange } from '../../api/ApiReport';
 import { CalendarController } from '../../controller/calendarController';
 import { ReportController } from '../../controller/reportController';
-import { nav } from '../../platform/navigator';
 import { useController } from '../../platform/routeContext';
 import { AppBar } from '../../widgets/AppBar/AppBar';
-import { DateDialogButtons } from '../../widgets/alert/calendarAlert';
+import { showDateDialog } from '../../widgets/alert/calendarAlert';
 import { CalendarAlertBirthDayWidget } from '../../widgets/calendar/calendarAlertBirthDayWidget';
 import { DrawerClass } from '../../widgets/drawer/DrawerClass';
 import { futureConnectionCheck, supportText } from '../../widgets/function/futureConnectionCheck';
@@ -34,27 +33,17 @@ export function rangeOf(report: ReportController): ReportRange {
  * The date dialog of one bound: the month picker over the shared calendar, a red "بازگشت" that changes
  * nothing and a green "انتخاب" (only with a day chosen) that makes the calendar's day the bound.
  */
-function openDateDialog(bound: Bound, report: ReportController, calendar: CalendarController) {
-  return nav.showDialog<void>(
-    (close) => (
-      <div className={styles.dateDialog}>
-        <CalendarAlertBirthDayWidget />
-        <DateDialogButtons
-          cancelLabel="بازگشت"
-          onCancel={() => close()}
-          onChoose={() => {
-            if (!calendar.hasDate) return;
-            const date = calendar.getGregorian();
-            const label = calendar.getDateBar();
-            if (bound === 'start') report.chooseStart(date, label);
-            else report.chooseEnd(date, label);
-            close();
-          }}
-        />
-      </div>
-    ),
-    { name: bound === 'start' ? 'reportStartDate' : 'reportEndDate' },
+async function openDateDialog(bound: Bound, report: ReportController, calendar: CalendarController) {
+  const chosen = await showDateDialog(
+    <CalendarAlertBirthDayWidget />,
+    bound === 'start' ? 'reportStartDate' : 'reportEndDate',
+    { cancelLabel: 'بازگشت', className: styles.dateDialog },
   );
+  if (!chosen) return;
+  const date = calendar.getGregorian();
+  const label = calendar.getDateBar();
+  if (bound === 'start') report.chooseStart(date, label);
+  else report.chooseEnd(date, label);
 }
 
 const DateBox = observer(function DateBox({

@@ -21,12 +21,11 @@ import { errorText, failureText, useLoad } from '../../widgets/function/useLoad'
 import { Scaffold } from '../../widgets/scaffold/Scaffold';
 import { showTimePicker } from '../../widgets/timePicker/timePicker';
 import { CustomerBox } from '../../widgets/widget/CustomerBox';
-import { DropDown } from '../../widgets/widget/DropDown';
+import { arrowOnly, DropDown } from '../../widgets/widget/DropDown';
 import { FormActions } from '../../widgets/widget/FormActions';
 import { Icon } from '../../widgets/widget/Icon';
 import { LoadView } from '../../widgets/widget/LoadView';
 import { TextField } from '../../widgets/widget/TextField';
-import { asset } from '../../widgets/widget/assets';
 import type { StepWrap } from '../../widgets/tour/TourHost';
 import {
   getCreateBaseData,
@@ -70,7 +69,6 @@ export interface TaskFormCopy {
   step: StepWrap;
 }
 
-const arrowOnly = <img src={asset('icons/down.svg')} alt="" width={20} height={20} />;
 
 export const TaskFormFields = observer(function TaskFormFields({
   route,

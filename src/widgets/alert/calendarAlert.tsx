@@ -5,7 +5,7 @@
  * arrow none is chosen until one is tapped, and a day 0 is no date to filter by.
  */
 import { observer } from 'mobx-react-lite';
-import { useRef } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { CalendarController } from '../../controller/calendarController';
 import { useController } from '../../platform/routeContext';
 import { nav } from '../../platform/navigator';
@@ -29,7 +29,7 @@ export function calendarAlert(search: DateSearchTarget, name = 'calendarAlert'):
  * The two buttons under a date picker: "لغو" (or the dialog's own closing text), and "انتخاب", which works
  * only while the shared calendar holds a day (after a month change it holds none).
  */
-export const DateDialogButtons = observer(function DateDialogButtons({
+const DateDialogButtons = observer(function DateDialogButtons({
   onCancel,
   onChoose,
   cancelLabel = 'لغو',
@@ -50,6 +50,33 @@ export const DateDialogButtons = observer(function DateDialogButtons({
     </div>
   );
 });
+
+/**
+ * A form's or report's date dialog: `picker` over the shared calendar with the two buttons under it (the
+ * cancel one reads `cancelLabel`, "لغو" by default). True when "انتخاب" closed it, false otherwise (the
+ * system back included). `className` adds to the dialog's column (a report's fixed height).
+ */
+export function showDateDialog(
+  picker: ReactNode,
+  name: string,
+  { cancelLabel, className }: { cancelLabel?: string; className?: string } = {},
+): Promise<boolean> {
+  return nav
+    .showDialog<boolean>(
+      (close) => (
+        <div className={className === undefined ? styles.body : `${styles.body} ${className}`}>
+          {picker}
+          <DateDialogButtons
+            cancelLabel={cancelLabel}
+            onCancel={() => close(false)}
+            onChoose={() => close(true)}
+          />
+        </div>
+      ),
+      { name },
+    )
+    .then((chosen) => chosen === true);
+}
 
 function CalendarAlertDialog({ search, close }: { search: DateSearchTarget; close: () => void }) {
   const done = useRef(false);

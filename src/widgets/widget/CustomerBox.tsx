@@ -7,17 +7,28 @@ export function CustomerBox({
   label,
   testId,
   onOpen,
+  className,
+  iconSize = 20,
 }: {
   customer: { name: string; lastName: string } | undefined;
   /** Spoken name of the box. */
   label: string;
   testId: string;
   onOpen: () => void;
+  /** Added to the box's own class (a form's own border or size). */
+  className?: string;
+  iconSize?: number;
 }) {
   return (
-    <button type="button" className={styles.box} aria-label={label} data-testid={testId} onClick={onOpen}>
+    <button
+      type="button"
+      className={className === undefined ? styles.box : `${styles.box} ${className}`}
+      aria-label={label}
+      data-testid={testId}
+      onClick={onOpen}
+    >
       <span className={styles.name}>{customer ? `${customer.name} ${customer.lastName}` : ''}</span>
-      <Icon name="search" size={20} />
+      <Icon name="search" size={iconSize} />
     </button>
   );
 }

@@ -6,8 +6,12 @@
  */
 import { useState, type ReactNode } from 'react';
 import { nav } from '../../platform/navigator';
+import { asset } from './assets';
 import { Icon } from './Icon';
 import styles from './DropDown.module.css';
+
+/** A face of the down arrow alone (a drop-down whose choice shows elsewhere, or a tour's copy). */
+export const arrowOnly = <img src={asset('icons/down.svg')} alt="" width={20} height={20} />;
 
 export interface DropDownSearch {
   hint: string;

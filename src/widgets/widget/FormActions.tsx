@@ -1,10 +1,10 @@
 /**
- * The two buttons at the foot of the task and cheque forms: "انصراف", and the green submit button
- * of the form, which is a blue box with a spinner and takes no tap while the form's request is under way.
+ * The two buttons at the foot of the task, cheque and invoice forms: "انصراف", and the form's green submit
+ * button, which turns blue with a spinner and takes no tap while the form's request is under way.
  */
 import type { ReactNode } from 'react';
 import { Icon, type IconName } from './Icon';
-import { Spinner } from './Spinner';
+import { PrimaryButton } from './PrimaryButton';
 import styles from './FormActions.module.css';
 
 export function FormActions({
@@ -24,23 +24,28 @@ export function FormActions({
   /** Wraps the submit button (as a tour step). */
   wrapSubmit?: (button: ReactNode) => ReactNode;
 }) {
+  // A tour's copy never waits.
+  const busy = loading && !inertSubmit;
   return (
     <div className={styles.buttons}>
       <button type="button" className={styles.cancel} onClick={onCancel}>
         <Icon name="arrowForward" size={20} />
         انصراف
       </button>
-      {loading && !inertSubmit ? (
-        <div className={`${styles.submit} ${styles.sending}`} aria-busy="true">
-          <Spinner size={22} label="در حال ارسال" />
-        </div>
-      ) : (
-        wrapSubmit(
-          <button type={inertSubmit ? 'button' : 'submit'} className={styles.submit}>
-            <Icon name={submitIcon} size={20} color="var(--c-white)" strokeWidth={2.4} />
-            {submitLabel}
-          </button>,
-        )
+      {wrapSubmit(
+        <PrimaryButton
+          type={inertSubmit ? 'button' : 'submit'}
+          tone={busy ? 'blue' : 'green'}
+          loading={busy}
+          height={48}
+          className={styles.submit}
+          label={
+            <>
+              <Icon name={submitIcon} size={20} color="var(--c-white)" strokeWidth={2.4} />
+              {submitLabel}
+            </>
+          }
+        />,
       )}
     </div>
   );

@@ -11,17 +11,18 @@ export interface ItemSource<T> {
   at(index: number): T | undefined;
 }
 
-export interface VirtualListProps<T> {
+/** Each item's height in px (margins included): from the item, or from its index without making it. */
+type Heights<T> =
+  | { itemHeight: (item: T) => number; heightAt?: undefined }
+  | { heightAt: (index: number) => number; itemHeight?: undefined };
+
+export type VirtualListProps<T> = Heights<T> & {
   items: ItemSource<T>;
-  /** Height of every item in px (margins included). */
-  itemHeight: (item: T) => number;
-  /** The height of the item at an index, without making the item; `itemHeight` is then not asked. */
-  heightAt?: (index: number) => number;
   render: (item: T, index: number) => ReactNode;
   itemKey: (item: T, index: number) => string | number;
   /** Items drawn beyond the visible part, on each side. */
   overscan?: number;
-}
+};
 
 /** The first and one-past-last index to draw for a viewport over items with these offsets. */
 export function visibleRange(
@@ -59,20 +60,15 @@ function scrollParent(node: HTMLElement | null): HTMLElement | null {
   return null;
 }
 
-export function VirtualList<T>({
-  items,
-  itemHeight,
-  heightAt,
-  render,
-  itemKey,
-  overscan = 8,
-}: VirtualListProps<T>) {
+export function VirtualList<T>(props: VirtualListProps<T>) {
+  const { items, render, itemKey, overscan = 8 } = props;
   const ref = useRef<HTMLDivElement>(null);
   const [view, setView] = useState(() => ({ top: 0, height: window.innerHeight || 900 }));
   // A new list is first drawn with only what shows; the items on either side follow once it is painted.
   const [spareFor, setSpareFor] = useState<ItemSource<T> | null>(null);
   const spare = spareFor === items ? overscan : 0;
-  const height = (index: number) => heightAt?.(index) ?? itemHeight(items.at(index) as T);
+  const height = (index: number) =>
+    props.heightAt ? props.heightAt(index) : props.itemHeight(items.at(index) as T);
 
   // Worked out once per list, not on every scroll.
   const [offsets, total] = useMemo(() => {
@@ -131,7 +127,7 @@ export function VirtualList<T>({
           position: 'absolute',
           insetInline: 0,
           insetBlockStart: offsets[i],
-          blockSize: heightAt?.(i) ?? itemHeight(item),
+          blockSize: (i + 1 < offsets.length ? offsets[i + 1] : total) - offsets[i],
         }}
       >
         {render(item, i)}

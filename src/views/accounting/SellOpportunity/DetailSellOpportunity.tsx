@@ -39,17 +39,17 @@ export async function deleteOpportunity(opportunityId: number): Promise<void> {
 
 function Card({ opportunity }: { opportunity: SellOpportunityDetail }) {
   return (
-    <dl className={styles.darkCard}>
-      <div className={styles.darkRow}>
+    <dl className={shared.darkCard}>
+      <div className={shared.darkRow}>
         <dt>پیش بینی مبلغ فروش : </dt>
         <dd className={styles.grow}>{opportunity.amount}</dd>
         <dd>تومان </dd>
       </div>
-      <div className={styles.darkRow}>
+      <div className={shared.darkRow}>
         <dt>نام مشتری : </dt>
         <dd>{opportunity.customerFullName}</dd>
       </div>
-      <div className={styles.darkRow}>
+      <div className={shared.darkRow}>
         <dt>تاریخ مورد انتظار بسته شدن : </dt>
         <dd>{dateToString(opportunity.date)}</dd>
       </div>

@@ -9,10 +9,9 @@ import { pushNamed } from '../../../app/openRoute';
 import { CalendarController } from '../../../controller/calendarController';
 import { SellOpportunitySearchController } from '../../../controller/search/sellOpportunitySearch';
 import { SellOpportunityController } from '../../../controller/sellOpportunityController';
-import { nav } from '../../../platform/navigator';
 import { useBackHandler, useController } from '../../../platform/routeContext';
 import { AppBar } from '../../../widgets/AppBar/AppBar';
-import { DateDialogButtons } from '../../../widgets/alert/calendarAlert';
+import { showDateDialog } from '../../../widgets/alert/calendarAlert';
 import { CheckedForm } from '../../../widgets/alert/CheckedForm';
 import { leavePage } from '../../../widgets/alert/factorPreFactor/leavePage';
 import { CalendarAlertBirthDayWidget } from '../../../widgets/calendar/calendarAlertBirthDayWidget';
@@ -22,6 +21,7 @@ import { supportText } from '../../../widgets/function/futureConnectionCheck';
 import { useFormFields } from '../../../widgets/function/useFormFields';
 import { failureText, useLoad } from '../../../widgets/function/useLoad';
 import { Scaffold } from '../../../widgets/scaffold/Scaffold';
+import { CustomerBox } from '../../../widgets/widget/CustomerBox';
 import { DropDown } from '../../../widgets/widget/DropDown';
 import { Icon } from '../../../widgets/widget/Icon';
 import { LoadView } from '../../../widgets/widget/LoadView';
@@ -59,16 +59,11 @@ const TEXTS: Record<
 
 /** The closing-date dialog: a tapped day is the form's at once; "انتخاب" confirms it on the create form. */
 async function openClosingDateDialog(mode: OpportunityFormMode, controller: SellOpportunityController) {
-  const chosen = await nav.showDialog<boolean>(
-    (close) => (
-      <div className={styles.dateDialog}>
-        {mode === 'create' ? <CalendarAlertSellOpprtunity /> : <CalendarAlertBirthDayWidget />}
-        <DateDialogButtons onCancel={() => close(false)} onChoose={() => close(true)} />
-      </div>
-    ),
-    { name: 'closingDate' },
+  const chosen = await showDateDialog(
+    mode === 'create' ? <CalendarAlertSellOpprtunity /> : <CalendarAlertBirthDayWidget />,
+    'closingDate',
   );
-  if (chosen === true && mode === 'create') controller.setDateSelected(true);
+  if (chosen && mode === 'create') controller.setDateSelected(true);
 }
 
 const FormBody = observer(function FormBody({
@@ -100,18 +95,14 @@ const FormBody = observer(function FormBody({
       <TextField label="نام فرصت : " hint={texts.titleHint} value={fields.title} onChange={set('title')} />
       <div className={styles.field}>
         <span className={shared.label}>نام مشتری : </span>
-        <button
-          type="button"
+        <CustomerBox
           className={styles.customerBox}
-          aria-label="انتخاب مشتری"
-          onClick={() => pushNamed('/selectCustomerSellOpportunity')}
-          data-testid="customer-box"
-        >
-          <span className={styles.customerName}>
-            {customer ? `${customer.name} ${customer.lastName}` : ''}
-          </span>
-          <Icon name="search" size={22} />
-        </button>
+          iconSize={22}
+          customer={customer}
+          label="انتخاب مشتری"
+          testId="customer-box"
+          onOpen={() => pushNamed('/selectCustomerSellOpportunity')}
+        />
       </div>
       <div className={styles.field}>
         <span className={shared.label}>{texts.statusLabel}</span>

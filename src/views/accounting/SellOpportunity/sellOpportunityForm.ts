@@ -9,10 +9,11 @@ import {
 } from '../../../api/ApiSellOpportunity';
 import { FALLBACK_MESSAGE } from '../../../api/core';
 import type { CalendarController } from '../../../controller/calendarController';
+import { submitOnce } from '../../../controller/formController';
 import type { SearchBoxController } from '../../../controller/search/searchController';
 import type { SellOpportunityController } from '../../../controller/sellOpportunityController';
 import { integer } from '../../../model/json';
-import { messageOr, type Outcome } from '../../../model/outcome';
+import { messageOr } from '../../../model/outcome';
 import { nav } from '../../../platform/navigator';
 import { futureConnectionCheck } from '../../../widgets/function/futureConnectionCheck';
 import { failWith } from '../../../widgets/function/useLoad';
@@ -150,36 +151,25 @@ export interface OpportunitySave {
  * closes (the edit form and the detail page under it); refused or failed: "ثبت ناموفق" and the form stays.
  * `loading` is cleared in every outcome.
  */
-export async function sendData(save: OpportunitySave): Promise<void> {
+export function sendData(save: OpportunitySave): Promise<void> {
   const { mode, fields, controller, calendar } = save;
-  if (controller.loading) return;
-  controller.setLoading(true);
-  controller.clearError();
-  try {
-    const errors = validateOpportunity(mode, fields, controller, calendar);
-    if (errors.length > 0) {
-      controller.setErrors(errors);
-      return;
-    }
-    const api = new ApiSellOpportunity();
-    let outcome: Outcome;
-    try {
-      outcome =
-        mode === 'create'
-          ? await api.createSellOpportunity(createBody(fields, controller, calendar))
-          : await api.editSellOpportunity(editBody(fields, save.opportunityId, controller, calendar));
-    } catch {
-      outcome = { tag: 'failed' };
-    }
-    if (outcome.tag === 'ok') {
-      save.search.notify();
-      nav.back();
-      if (mode === 'edit') nav.back();
-      showSnackbar('ویرایش موفقیت آمیز', 'اطلاعات با موفقیت ویرایش شد', { tone: 'success' });
-    } else {
-      showSnackbar('ثبت ناموفق', messageOr(outcome, FALLBACK_MESSAGE), { tone: 'error' });
-    }
-  } finally {
-    controller.setLoading(false);
-  }
+  const api = new ApiSellOpportunity();
+  return submitOnce(
+    controller,
+    () => validateOpportunity(mode, fields, controller, calendar),
+    () =>
+      mode === 'create'
+        ? api.createSellOpportunity(createBody(fields, controller, calendar))
+        : api.editSellOpportunity(editBody(fields, save.opportunityId, controller, calendar)),
+    (outcome) => {
+      if (outcome.tag === 'ok') {
+        save.search.notify();
+        nav.back();
+        if (mode === 'edit') nav.back();
+        showSnackbar('ویرایش موفقیت آمیز', 'اطلاعات با موفقیت ویرایش شد', { tone: 'success' });
+      } else {
+        showSnackbar('ثبت ناموفق', messageOr(outcome, FALLBACK_MESSAGE), { tone: 'error' });
+      }
+    },
+  );
 }

@@ -16,7 +16,7 @@ import { useLoad } from '../../../widgets/function/useLoad';
 import { Scaffold } from '../../../widgets/scaffold/Scaffold';
 import { Icon } from '../../../widgets/widget/Icon';
 import { Spinner } from '../../../widgets/widget/Spinner';
-import { changePreFactorToFactorAlert, removeFactor, removePreFactor } from './factorDialogs';
+import { changePreFactorToFactorAlert, removeDialog } from './factorDialogs';
 import type { FactorFamily } from './factorFamily';
 import shared from '../recordPages.module.css';
 import styles from './factor.module.css';
@@ -54,9 +54,9 @@ function Summary({ record, family }: { record: FactorRecord; family: FactorFamil
     [`توضیحات ${family.word} : `, record.description ?? ''],
   ];
   return (
-    <dl className={styles.summary}>
+    <dl className={`${shared.darkCard} ${styles.summary}`}>
       {rows.map(([label, value]) => (
-        <div key={label} className={styles.summaryRow}>
+        <div key={label} className={shared.darkRow}>
           <dt>{label}</dt>
           <dd>{value}</dd>
         </div>
@@ -66,9 +66,7 @@ function Summary({ record, family }: { record: FactorRecord; family: FactorFamil
 }
 
 function share(family: FactorFamily, record: FactorRecord) {
-  void import('./factorPdf').then((pdf) =>
-    family.key === 'factor' ? pdf.factorPdf(record) : pdf.preFactorPdf(record),
-  );
+  void import('./factorPdf').then((pdf) => pdf.sharePdf(family.pdf, record));
 }
 
 export const DetailFactorPage = observer(function DetailFactorPage({
@@ -95,7 +93,7 @@ export const DetailFactorPage = observer(function DetailFactorPage({
           <>
             <h1 className={shared.title}>اطلاعات {family.word}</h1>
             <h2 className={styles.heading}>{record.title}</h2>
-            <hr className={styles.rule} />
+            <hr className={shared.rule} />
             <div className={styles.halves}>
               <button type="button" className={styles.share} onClick={() => share(family, record)}>
                 ارسال {family.word}
@@ -118,7 +116,7 @@ export const DetailFactorPage = observer(function DetailFactorPage({
                 تبدیل پیش فاکتور به فاکتور
               </button>
             )}
-            <hr className={styles.rule} />
+            <hr className={shared.rule} />
             <LineTable header="نام محصول" lines={record.products} />
             <LineTable header="نام سرویس" lines={record.services} />
             <Summary record={record} family={family} />
@@ -134,9 +132,7 @@ export const DetailFactorPage = observer(function DetailFactorPage({
               <button
                 type="button"
                 className={`${shared.action} ${shared.remove}`}
-                onClick={() =>
-                  void (family.key === 'factor' ? removeFactor : removePreFactor)(factorId, search)
-                }
+                onClick={() => void removeDialog(family, factorId, search)}
               >
                 <Icon name="delete" size={20} />
                 حذف {family.word}

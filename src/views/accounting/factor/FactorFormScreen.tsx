@@ -13,7 +13,7 @@ import { FormController } from '../../../controller/formController';
 import { nav } from '../../../platform/navigator';
 import { useBackHandler, useController } from '../../../platform/routeContext';
 import { AppBar } from '../../../widgets/AppBar/AppBar';
-import { DateDialogButtons } from '../../../widgets/alert/calendarAlert';
+import { showDateDialog } from '../../../widgets/alert/calendarAlert';
 import { CheckedForm } from '../../../widgets/alert/CheckedForm';
 import { leavePage } from '../../../widgets/alert/factorPreFactor/leavePage';
 import { CalendarAlertBirthDayWidget } from '../../../widgets/calendar/calendarAlertBirthDayWidget';
@@ -42,17 +42,7 @@ import {
 import shared from '../recordPages.module.css';
 import styles from './factorForm.module.css';
 
-function openDateDialog() {
-  return nav.showDialog(
-    (close) => (
-      <div className={styles.dateDialog}>
-        <CalendarAlertBirthDayWidget />
-        <DateDialogButtons onCancel={() => close()} onChoose={() => close()} />
-      </div>
-    ),
-    { name: 'factorDate' },
-  );
-}
+const openDateDialog = () => showDateDialog(<CalendarAlertBirthDayWidget />, 'factorDate');
 
 /** A labelled drop-down of named entries (the status and the sales-opportunity rows). */
 function MenuRow<T extends { name: string }>({
@@ -185,10 +175,10 @@ const FormBody = observer(function FormBody({
         <span className={styles.grow}>{date ?? `انتخاب تاریخ ${word}`}</span>
         <Icon name="calendar" size={20} />
       </button>
-      <div className={styles.halves}>
+      <div className={shared.actions}>
         <button
           type="button"
-          className={styles.addProduct}
+          className={`${shared.action} ${styles.addProduct}`}
           onClick={() => pushNamed(family.routes.productPicker)}
         >
           <Icon name="add" size={20} color="var(--c-white)" />
@@ -196,7 +186,7 @@ const FormBody = observer(function FormBody({
         </button>
         <button
           type="button"
-          className={styles.addService}
+          className={`${shared.action} ${styles.addService}`}
           onClick={() => pushNamed(family.routes.servicePicker)}
         >
           <Icon name="add" size={20} color="var(--c-white)" />
@@ -230,7 +220,7 @@ const FormBody = observer(function FormBody({
         <span className={styles.grow}>9 درصد مالیات</span>
         <span data-testid="tax-figure">{taxRowFigure(c)} تومان</span>
       </label>
-      <hr className={styles.rule} />
+      <hr className={shared.rule} />
       <div className={styles.totalRow}>
         <b>{`جمع ${word}`}</b>
         <span className={styles.total} data-testid="grand-total">

@@ -3,15 +3,15 @@
  * pre-invoice into an invoice. Each button that sends is inactive while its request runs, so one tap sends
  * one request; a success reloads the family's list and leaves the detail page.
  */
-import { useRef, useState } from 'react';
 import { ApiPreFactor } from '../../../api/ApiFactor';
 import type { SearchBoxController } from '../../../controller/search/searchController';
 import { PreFactorSearchController } from '../../../controller/search/factorSearch';
 import { nav } from '../../../platform/navigator';
 import { registry } from '../../../platform/registry';
 import { ConfirmDialog } from '../../../widgets/alert/ConfirmDialog';
+import { useBusy } from '../../../widgets/function/useBusy';
 import { showSnackbar } from '../../../widgets/snackbar/snackbar';
-import { FACTOR_FAMILY, PRE_FACTOR_FAMILY, type FactorFamily } from './factorFamily';
+import type { FactorFamily } from './factorFamily';
 
 export const removeTexts = (word: string) => ({
   question: `آیا از حذف ${word} مطمئن هستید؟`,
@@ -32,23 +32,11 @@ function SendingDialog({
   run,
   ...props
 }: Omit<Parameters<typeof ConfirmDialog>[0], 'busy' | 'onAction'> & { run: () => Promise<void> }) {
-  const [busy, setBusy] = useState(false);
-  const sending = useRef(false);
-  const act = async () => {
-    if (sending.current) return;
-    sending.current = true;
-    setBusy(true);
-    try {
-      await run();
-    } finally {
-      sending.current = false;
-      setBusy(false);
-    }
-  };
-  return <ConfirmDialog {...props} busy={busy} onAction={() => void act()} />;
+  const [busy, act] = useBusy(run);
+  return <ConfirmDialog {...props} busy={busy} onAction={act} />;
 }
 
-function removeDialog(family: FactorFamily, factorId: number, search: SearchBoxController): Promise<unknown> {
+export function removeDialog(family: FactorFamily, factorId: number, search: SearchBoxController): Promise<unknown> {
   const T = removeTexts(family.word);
   return nav.showDialog(
     (close) => (
@@ -73,12 +61,6 @@ function removeDialog(family: FactorFamily, factorId: number, search: SearchBoxC
     { name: family.key === 'factor' ? 'removeFactor' : 'removePreFactor', label: T.question },
   );
 }
-
-export const removeFactor = (factorId: number, search: SearchBoxController) =>
-  removeDialog(FACTOR_FAMILY, factorId, search);
-
-export const removePreFactor = (factorId: number, search: SearchBoxController) =>
-  removeDialog(PRE_FACTOR_FAMILY, factorId, search);
 
 export function changePreFactorToFactorAlert(factorId: number): Promise<unknown> {
   const search = registry.find(PreFactorSearchController);

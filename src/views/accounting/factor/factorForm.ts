@@ -7,12 +7,12 @@ import type { CreateFactorBody, FactorLineBody, UpdateFactorBody } from '../../.
 import { FALLBACK_MESSAGE } from '../../../api/core';
 import type { CalendarController } from '../../../controller/calendarController';
 import type { AnyFactorController } from '../../../controller/factorController';
-import type { FormController } from '../../../controller/formController';
+import { submitOnce, type FormController } from '../../../controller/formController';
 import type { SearchBoxController } from '../../../controller/search/searchController';
 import { normalizeDigits } from '../../../lib/digits';
 import { taxOn } from '../../../lib/money';
 import { integer } from '../../../model/json';
-import { messageOr, type Outcome } from '../../../model/outcome';
+import { messageOr } from '../../../model/outcome';
 import { nav } from '../../../platform/navigator';
 import { futureConnectionCheck } from '../../../widgets/function/futureConnectionCheck';
 import { failWith } from '../../../widgets/function/useLoad';
@@ -168,42 +168,31 @@ export function formErrors(f: FactorForm, fields: FactorFields): string[] {
  * an edit saved (200): the form and the detail page close. Otherwise "ثبت ناموفق" and the form stays as
  * entered. `loading` is cleared in every outcome.
  */
-export async function submitFactor(f: FactorForm, mode: FactorFormMode, fields: FactorFields): Promise<void> {
-  if (f.form.loading) return;
-  f.form.setLoading(true);
-  f.form.clearError();
-  try {
-    const errors = formErrors(f, fields);
-    if (errors.length > 0) {
-      f.form.setErrors(errors);
-      return;
-    }
-    let outcome: Outcome;
-    try {
-      outcome =
-        mode === 'create'
-          ? await f.family.requests.create(createBody(f, fields))
-          : await f.family.requests.update(updateBody(f, fields));
-    } catch {
-      outcome = { tag: 'failed' };
-    }
-    f.form.setLoading(false);
-    f.form.clearError();
-    if (outcome.tag === 'ok') {
-      f.search.notify();
-      nav.back();
-      if (mode === 'edit') nav.back();
-      showSnackbar(mode === 'create' ? 'ثبت موفقیت آمیز' : 'ویرایش موفقیت آمیز', SAVED, { tone: 'success' });
-    } else {
-      showSnackbar(
-        'ثبت ناموفق',
-        mode === 'create' ? messageOr(outcome, FALLBACK_MESSAGE) : FALLBACK_MESSAGE,
-        {
-          tone: 'error',
-        },
-      );
-    }
-  } finally {
-    f.form.setLoading(false);
-  }
+export function submitFactor(f: FactorForm, mode: FactorFormMode, fields: FactorFields): Promise<void> {
+  return submitOnce(
+    f.form,
+    () => formErrors(f, fields),
+    () =>
+      mode === 'create'
+        ? f.family.requests.create(createBody(f, fields))
+        : f.family.requests.update(updateBody(f, fields)),
+    (outcome) => {
+      if (outcome.tag === 'ok') {
+        f.search.notify();
+        nav.back();
+        if (mode === 'edit') nav.back();
+        showSnackbar(mode === 'create' ? 'ثبت موفقیت آمیز' : 'ویرایش موفقیت آمیز', SAVED, {
+          tone: 'success',
+        });
+      } else {
+        showSnackbar(
+          'ثبت ناموفق',
+          mode === 'create' ? messageOr(outcome, FALLBACK_MESSAGE) : FALLBACK_MESSAGE,
+          {
+            tone: 'error',
+          },
+        );
+      }
+    },
+  );
 }

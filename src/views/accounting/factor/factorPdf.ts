@@ -6,25 +6,10 @@
 import type { FactorRecord } from '../../../model/factorRecords';
 import { settings } from '../../../platform/settings';
 import { shareFile, type ShareOutcome } from '../../../platform/share';
-import { store } from '../../../platform/store';
 import type { PdfOptions } from '../../../widgets/pdf';
-import type { ImageSource } from '../../../widgets/pdf/model';
+import { companyLogo, storedCompany, type PdfCompany } from '../../../widgets/pdf/company';
 import { asset } from '../../../widgets/widget/assets';
-import {
-  FACTOR_PDF,
-  factorPdfModel,
-  pdfFileName,
-  PRE_FACTOR_PDF,
-  type FactorPdfTexts,
-} from './factorPdfModel';
-
-/** No logo download may hold the page up longer than this. */
-const LOGO_TIMEOUT_MS = 15_000;
-
-export interface PdfCompany {
-  name: string;
-  image: string;
-}
+import { factorPdfModel, pdfFileName, type FactorPdfTexts } from './factorPdfModel';
 
 /** The page's bytes; the writer loads on demand. A record without the texts the page needs gives none. */
 export async function factorPdfBytes(
@@ -37,14 +22,11 @@ export async function factorPdfBytes(
   if (date === null || factorNumber === null || phoneNumber === null) {
     throw new Error('the record lacks a text the page needs');
   }
-  const fallback: ImageSource = { asset: asset('icons/company_profile.png') };
-  const logo: ImageSource =
-    company.image.trim() === '' ? fallback : { url: company.image, fallback, timeoutMs: LOGO_TIMEOUT_MS };
   const { buildPdf } = await import('../../../widgets/pdf');
   return buildPdf(
     factorPdfModel(pdf, record, {
       companyName: company.name,
-      logo,
+      logo: companyLogo(company.image),
       appLogo: { asset: asset('icons/app/logo_launcher.png') },
       webSite: settings.webSite,
     }),
@@ -53,20 +35,12 @@ export async function factorPdfBytes(
 }
 
 /** Builds the page anew and hands it to the share sheet. Never throws: a failure is 'failed'. */
-async function sharePdf(pdf: FactorPdfTexts, record: FactorRecord): Promise<ShareOutcome> {
+export async function sharePdf(pdf: FactorPdfTexts, record: FactorRecord): Promise<ShareOutcome> {
   try {
-    const company = {
-      name: (await store.get('companyName')) ?? '',
-      image: (await store.get('companyImage')) ?? '',
-    };
-    const bytes = await factorPdfBytes(pdf, record, company);
+    const bytes = await factorPdfBytes(pdf, record, await storedCompany());
     const name = pdfFileName(pdf.filePrefix, record.pdfText.factorNumber ?? '', record.id);
     return await shareFile(bytes, name, 'application/pdf', pdf.shareText);
   } catch {
     return 'failed';
   }
 }
-
-export const factorPdf = (record: FactorRecord) => sharePdf(FACTOR_PDF, record);
-
-export const preFactorPdf = (record: FactorRecord) => sharePdf(PRE_FACTOR_PDF, record);

@@ -16,7 +16,7 @@ import { useBackHandler, useController } from '../../../platform/routeContext';
 import { supportText } from '../../../widgets/function/futureConnectionCheck';
 import { useLoad, type LoadState } from '../../../widgets/function/useLoad';
 import { asset } from '../../../widgets/widget/assets';
-import { openDropDown } from '../../../widgets/widget/DropDown';
+import { arrowOnly, openDropDown } from '../../../widgets/widget/DropDown';
 import { Icon, type IconName } from '../../../widgets/widget/Icon';
 import { LoadView } from '../../../widgets/widget/LoadView';
 import { Spinner } from '../../../widgets/widget/Spinner';
@@ -52,7 +52,6 @@ const COPY_TABS: readonly PageTab[] = [
 ];
 
 /** The closed face of the copy's drop-downs: their arrow alone. */
-const arrowOnly = <img src={asset('icons/down.svg')} alt="" width={20} height={20} />;
 
 const StatusArea = observer(function StatusArea({
   kind,

@@ -147,7 +147,6 @@ export const CustomerListScreen = observer(function CustomerListScreen({ kind }:
                 <VirtualList
                   items={items}
                   itemKey={(item) => item.key}
-                  itemHeight={(item) => HEIGHTS[item.kind]}
                   heightAt={(index) => HEIGHTS[items.kindAt(index)]}
                   render={(item) =>
                     item.kind === 'title' ? (

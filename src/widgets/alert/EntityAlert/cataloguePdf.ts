@@ -7,8 +7,8 @@
 import type { CatalogueRecord } from '../../../model/catalogueRecords';
 import { ProductRecord } from '../../../model/catalogueRecords';
 import { shareFile, type ShareOutcome } from '../../../platform/share';
-import { store } from '../../../platform/store';
 import type { PdfOptions } from '../../pdf';
+import { companyLogo, storedCompany, type PdfCompany } from '../../pdf/company';
 import { creditFooter } from '../../pdf/creditFooter';
 import { A4, type Block, type ImageSource, type PdfDocumentModel } from '../../pdf/model';
 import { asset } from '../../widget/assets';
@@ -51,12 +51,6 @@ export const SERVICE_SHEET: SheetKind = {
   picture: () => null,
 };
 
-/** The workspace as the sheet's header shows it: the stored name and logo address. */
-export interface SheetCompany {
-  name: string;
-  image: string;
-}
-
 const HEADER_HEIGHT = 60;
 /** Two lines of 12 points at 1.5 and the 5 between them: taller than the 40-point logo beside them. */
 const FOOTER_LINE_HEIGHT = 1.5;
@@ -84,14 +78,10 @@ const gap = (size: number): Block => ({ kind: 'spacer', size });
 export function catalogueSheetModel(
   kind: SheetKind,
   record: CatalogueRecord,
-  company: SheetCompany,
+  company: PdfCompany,
   nameSize: number = NAME_SIZE,
 ): PdfDocumentModel {
-  const fallbackLogo: ImageSource = { asset: asset('icons/company_profile.png') };
-  const logo: ImageSource =
-    company.image.trim() === ''
-      ? fallbackLogo
-      : { url: company.image, fallback: fallbackLogo, timeoutMs: PICTURE_TIMEOUT_MS };
+  const logo = companyLogo(company.image);
   const picture = kind.picture(record);
   const textBlock: Block = {
     kind: 'column',
@@ -184,19 +174,11 @@ export function catalogueSheetModel(
   };
 }
 
-/** The workspace's name and logo address as stored, "" for each one absent. */
-async function storedCompany(): Promise<SheetCompany> {
-  return {
-    name: (await store.get('companyName')) ?? '',
-    image: (await store.get('companyImage')) ?? '',
-  };
-}
-
 /** The sheet's bytes; the writer loads on demand. */
 export async function catalogueSheetBytes(
   kind: SheetKind,
   record: CatalogueRecord,
-  company: SheetCompany,
+  company: PdfCompany,
   options: PdfOptions = {},
 ): Promise<Uint8Array> {
   const { buildPdf, measureText } = await import('../../pdf');
