@@ -17,7 +17,7 @@ import { Icon } from '../../widgets/widget/Icon';
 import { LoadView } from '../../widgets/widget/LoadView';
 import { NetworkImage } from '../../widgets/widget/NetworkImage';
 import { aiChatAlert } from './aiChatAlert';
-import { allAi, ASSISTANT_TITLE, copyEntry, getResponseData, shareEntry, type ChatUser } from './aiChat';
+import { allAi, ASSISTANT_TITLE, copyEntry, getResponseData, shareEntry, type ChatUser } from './aiChatActions';
 import styles from './AIChat.module.css';
 
 export const AIChat = observer(function AIChat(_props: RouteProps) {

@@ -4,7 +4,7 @@ import { AiAnimation } from '../../widgets/animation/AiAnimation';
 import { useLoad } from '../../widgets/function/useLoad';
 import { asset } from '../../widgets/widget/assets';
 import { LoadView } from '../../widgets/widget/LoadView';
-import { getName } from './aiChat';
+import { getName } from './aiChatActions';
 import styles from './AIDashboard.module.css';
 
 export const INTRODUCTION =

@@ -2,7 +2,7 @@
 import { AiChatController } from '../../controller/AiChatController';
 import { nav } from '../../platform/navigator';
 import { registry } from '../../platform/registry';
-import { deleteHistory } from './aiChat';
+import { deleteHistory } from './aiChatActions';
 import styles from './aiChatAlert.module.css';
 
 export async function aiChatAlert(): Promise<void> {

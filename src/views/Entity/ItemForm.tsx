@@ -20,7 +20,7 @@ import { NetworkImage } from '../../widgets/widget/NetworkImage';
 import { PrimaryButton } from '../../widgets/widget/PrimaryButton';
 import { TextField } from '../../widgets/widget/TextField';
 import { CustomerFrame } from '../customerManagement/customerFrame';
-import { emptyValues, pickPicture, sendData, validate, valuesOf } from './itemForm';
+import { emptyValues, pickPicture, sendData, validate, valuesOf } from './itemFormActions';
 import type { FieldKey, FieldValues, ItemKind } from './itemKind';
 import styles from './ItemForm.module.css';
 

@@ -9,7 +9,7 @@ import { ok, signIn } from '../../test/requestRecorder';
 import { supportText } from '../../widgets/function/futureConnectionCheck';
 import { AllProduct } from './allProduct';
 import { ItemCreate } from './ItemForm';
-import { emptyValues } from './itemForm';
+import { emptyValues } from './itemFormActions';
 import { PRODUCT_KIND, SERVICE_KIND } from './itemKind';
 
 const product = (id: number, image: string | null, name = `کالا ${id}`) => ({

@@ -31,7 +31,7 @@ import {
   getEditBaseData,
   submitCheque,
   type LoadedChequeForm,
-} from './chequeForm';
+} from './chequeFormActions';
 import styles from './ChequeForm.module.css';
 
 const byName = (item: { name: string }) => item.name;

@@ -15,7 +15,7 @@ import { click, render, settle, typeInto, waitFor } from '../../test/render';
 import { ok, record, signIn, type Recorded } from '../../test/requestRecorder';
 import { ChequeFormScreen } from './ChequeForm';
 import { amountText, DetailCheque } from './DetailCheque';
-import { CHEQUE_MESSAGES, chequeBody } from './chequeForm';
+import { CHEQUE_MESSAGES, chequeBody } from './chequeFormActions';
 
 const banks = [new BankModel('3', 'ملی', 'a.png'), new BankModel('7', 'ملت', 'b.png')];
 const types = [new ChequeTypeModel('1', 'صیادی'), new ChequeTypeModel('2', 'عادی')];

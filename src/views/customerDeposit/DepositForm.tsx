@@ -30,7 +30,7 @@ import {
   sendData,
   type DepositFields,
   type DepositFormMode,
-} from './depositForm';
+} from './depositFormActions';
 import shared from '../accounting/recordPages.module.css';
 import styles from './deposit.module.css';
 

@@ -11,7 +11,7 @@ import { useLoad } from '../../widgets/function/useLoad';
 import { asset } from '../../widgets/widget/assets';
 import { FitText } from '../../widgets/widget/FitText';
 import { GUEST_NAME } from '../../widgets/drawer/DrawerClass';
-import { getUserName, openMyTeam } from './dashboard';
+import { getUserName, openMyTeam } from './dashboardLoads';
 import { LastChangeTable } from './LastChangeTable';
 import { TodaySellOpportunityTable, TodayTaskTable } from './TodayTables';
 import styles from './Dashboard.module.css';

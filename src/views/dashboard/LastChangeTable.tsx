@@ -13,7 +13,7 @@ import { supportText } from '../../widgets/function/futureConnectionCheck';
 import { failureText, failWith, useLoad } from '../../widgets/function/useLoad';
 import { LoadView } from '../../widgets/widget/LoadView';
 import { Spinner } from '../../widgets/widget/Spinner';
-import { loadWeekChanges, openChange } from './dashboard';
+import { loadWeekChanges, openChange } from './dashboardLoads';
 import styles from './Dashboard.module.css';
 
 export const LastChangeTable = observer(function LastChangeTable() {

@@ -15,8 +15,8 @@ import { futureConnectionCheck, supportText } from '../../widgets/function/futur
 import { failureText, failWith, useLoad, type LoadState } from '../../widgets/function/useLoad';
 import { LoadView } from '../../widgets/widget/LoadView';
 import { shortTime } from '../tasks/taskRows';
-import { dayBody } from '../workCalendar/taskCalendar';
-import { taskType } from './dashboard';
+import { dayBody } from '../workCalendar/taskCalendarLoads';
+import { taskType } from './dashboardLoads';
 import styles from './Dashboard.module.css';
 
 export const NO_TASKS = 'برای امروز فعالیتی ثبت نکردید';

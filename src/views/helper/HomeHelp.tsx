@@ -18,7 +18,7 @@ import { Scaffold } from '../../widgets/scaffold/Scaffold';
 import { tourSteps, useStartTour, useTourKeys, type StepWrap } from '../../widgets/tour/TourHost';
 import { WeekDateBox } from '../customerManagement/customerManagementDashboard';
 import { Card, Greeting, PiesCard, Tile } from '../dashboard/Dashboard';
-import { openMyTeam } from '../dashboard/dashboard';
+import { openMyTeam } from '../dashboard/dashboardLoads';
 import { HOME_STEPS } from './tourTexts';
 import dash from '../dashboard/Dashboard.module.css';
 import styles from './help.module.css';

@@ -18,7 +18,7 @@ import { Scaffold } from '../../widgets/scaffold/Scaffold';
 import { tourSteps, useStartTour, useTourKeys } from '../../widgets/tour/TourHost';
 import { LoadView } from '../../widgets/widget/LoadView';
 import { TaskFormFields, taskFormRoute } from '../tasks/TaskForm';
-import type { TaskFormState } from '../tasks/taskForm';
+import type { TaskFormState } from '../tasks/taskFormActions';
 import { TASK_STEPS } from './tourTexts';
 
 /** The copy's loader: it requests nothing and completes at once. */

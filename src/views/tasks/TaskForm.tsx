@@ -33,7 +33,7 @@ import {
   submit,
   type TaskFormRoute,
   type TaskFormState,
-} from './taskForm';
+} from './taskFormActions';
 import styles from './TaskForm.module.css';
 
 /** The route arguments as the form reads them (after the route's conversions). */

@@ -19,7 +19,7 @@ import { errorText, failureText, failWith, useLoad } from '../../widgets/functio
 import { Scaffold } from '../../widgets/scaffold/Scaffold';
 import { Icon } from '../../widgets/widget/Icon';
 import { LoadView } from '../../widgets/widget/LoadView';
-import { TASK_FORM_TEXTS } from './taskForm';
+import { TASK_FORM_TEXTS } from './taskFormActions';
 import styles from './showTask.module.css';
 
 interface ShowTaskRoute {

@@ -26,7 +26,7 @@ import {
   TASK_FORM_TEXTS as T,
   type TaskFormRoute,
   type TaskFormState,
-} from './taskForm';
+} from './taskFormActions';
 import { rowWeekday, setTaskType, shortTime, taskListItems, typeBadge } from './taskRows';
 import { getDetailData as customerRows } from './todayTask';
 

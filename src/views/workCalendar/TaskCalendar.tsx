@@ -24,7 +24,7 @@ import { Icon } from '../../widgets/widget/Icon';
 import { LoadView } from '../../widgets/widget/LoadView';
 import { editArgs, taskFormOpen } from '../tasks/taskMessage';
 import { rowWeekday, shortTime, slashDate } from '../tasks/taskRows';
-import { DayLoads, getBaseData } from './taskCalendar';
+import { DayLoads, getBaseData } from './taskCalendarLoads';
 import styles from './TaskCalendar.module.css';
 
 function Heading({ text }: { text: string }) {

@@ -34,7 +34,7 @@ import {
   sendData,
   type OpportunityFields,
   type OpportunityFormMode,
-} from './sellOpportunityForm';
+} from './sellOpportunityFormActions';
 import shared from '../recordPages.module.css';
 import styles from './sellOpportunity.module.css';
 

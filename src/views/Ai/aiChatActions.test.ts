@@ -5,7 +5,7 @@ import { setTransport, type HttpReply, type HttpRequest } from '../../platform/h
 import { signIn } from '../../test/requestRecorder';
 import { NO_INTERNET_TEXT } from '../../widgets/function/futureConnectionCheck';
 import { snackbar } from '../../widgets/snackbar/snackbar';
-import { allAi, copyEntry, deleteHistory, getResponseData, shareEntry } from './aiChat';
+import { allAi, copyEntry, deleteHistory, getResponseData, shareEntry } from './aiChatActions';
 
 const share = vi.hoisted(() => ({ text: vi.fn(async () => 'shared' as const) }));
 vi.mock('../../platform/share', () => ({ shareText: share.text }));

@@ -19,7 +19,7 @@ import {
   sendData,
   validateOpportunity,
   type OpportunityFields,
-} from './sellOpportunityForm';
+} from './sellOpportunityFormActions';
 
 let controller: SellOpportunityController;
 let calendar: CalendarController;

@@ -9,7 +9,7 @@ import { ok, record, signIn } from '../../test/requestRecorder';
 import { TaskCalendarController } from '../../controller/taskCalendarController';
 import { TodaySellOpportunityModel } from '../../model/dashboardRecords';
 import { TaskRowModel } from '../../model/TaskRecords';
-import { loadWeekChanges, openMyTeam, taskType } from './dashboard';
+import { loadWeekChanges, openMyTeam, taskType } from './dashboardLoads';
 import { shortTime } from '../tasks/taskRows';
 import { loadTodayOpportunities, loadTodayTasks } from './TodayTables';
 

@@ -17,7 +17,7 @@ import {
   sendData,
   validateDeposit,
   type DepositFields,
-} from './depositForm';
+} from './depositFormActions';
 
 let controller: CustomerDepositController;
 let calendar: CalendarController;

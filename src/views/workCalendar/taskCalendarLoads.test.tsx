@@ -11,7 +11,7 @@ import { NO_INTERNET_TEXT } from '../../widgets/function/futureConnectionCheck';
 import { click, render, settle, waitFor } from '../../test/render';
 import { ok, record, signIn } from '../../test/requestRecorder';
 import { TaskCalendar } from './TaskCalendar';
-import { DayLoads, dayBody } from './taskCalendar';
+import { DayLoads, dayBody } from './taskCalendarLoads';
 
 // The browser's own Persian calendar is the oracle for the grids.
 const persian = new Intl.DateTimeFormat('fa-IR-u-ca-persian', {
