@@ -4,14 +4,14 @@
  */
 import { useEffect, useState } from 'react';
 import { RouteHost } from './app/RouteHost';
-import type { RouteDef } from './app/routing';
+import { mounted, type MountedRoute } from './app/routing';
 import { releaseLaunchScreen } from './platform/launchScreen';
 import { SPLASH_ROUTE } from './splashRoute';
 import { SnackbarHost } from './widgets/snackbar/SnackbarHost';
 
-type Routes = ReadonlyMap<string, RouteDef>;
+type Routes = ReadonlyMap<string, MountedRoute>;
 
-const FIRST_ROUTES: Routes = new Map([['/', SPLASH_ROUTE]]);
+const FIRST_ROUTES: Routes = new Map([['/', mounted(SPLASH_ROUTE)]]);
 
 export const APP_TITLE = 'CRM Ordalo';
 

@@ -3,7 +3,7 @@
  * demand. The table itself loads after the entry (see src/main.tsx): the first screen needs only its own row.
  */
 import { ROUTE_NAMES, type RouteName } from './app/routeNames';
-import { screen, type RouteDef } from './app/routing';
+import { mounted, screen, type MountedRoute, type RouteDef } from './app/routing';
 import { pushNamed } from './app/openRoute';
 import { TeamUserModel } from './model/companyRecords';
 import { CustomerRecordModel } from './model/CustomerRecordModel';
@@ -14,7 +14,7 @@ import { SPLASH_ROUTE } from './splashRoute';
 const tourBack: RouteDef['tour'] = { blur: 1, finish: () => nav.back() };
 
 /** One row per route name; a name without a row (or a row without a name) does not compile. */
-const routeRows: Record<RouteName, RouteDef> = {
+const routeRows: { [N in RouteName]: RouteDef<N> } = {
   '/': SPLASH_ROUTE,
   '/help': {
     screen: screen(() => import('./views/helper/HomeHelp'), 'HomeHelp'),
@@ -248,8 +248,8 @@ const routeRows: Record<RouteName, RouteDef> = {
     screen: screen(() => import('./views/customerManagement/customer/customerSMS'), 'CustomerSMS'),
     convert: (a) => [
       a?.[0] instanceof CustomerRecordModel ? a[0] : CustomerRecordModel.fromJson(a?.[0]),
-      a?.[1],
-      a?.[2],
+      a?.[1] ?? '',
+      a?.[2] ?? '',
     ],
   },
   '/sellOpportunityAll': {
@@ -393,8 +393,8 @@ const routeRows: Record<RouteName, RouteDef> = {
 };
 
 /** The named routes, in the product's order. */
-export const routeTable: ReadonlyArray<readonly [RouteName, RouteDef]> = ROUTE_NAMES.map(
-  (name) => [name, routeRows[name]] as const,
+export const routeTable: ReadonlyArray<readonly [RouteName, MountedRoute]> = ROUTE_NAMES.map(
+  (name) => [name, mounted(routeRows[name])] as const,
 );
 
-export const routes: ReadonlyMap<string, RouteDef> = new Map(routeTable);
+export const routes: ReadonlyMap<string, MountedRoute> = new Map(routeTable);

@@ -4,11 +4,11 @@ import { Suspense, useMemo } from 'react';
 import { nav, type RouteEntry } from '../platform/navigator';
 import { RouteContext, type RouteInfo } from '../platform/routeContext';
 import { TourHost } from '../widgets/tour/TourHost';
-import { convertArgs, type RouteDef } from './routing';
+import { convertArgs, type MountedRoute } from './routing';
 import styles from './RouteHost.module.css';
 
 /** The screen with its converted arguments. */
-function RouteScreen({ entry, def }: { entry: RouteEntry; def: RouteDef }) {
+function RouteScreen({ entry, def }: { entry: RouteEntry; def: MountedRoute }) {
   const args = useMemo(() => convertArgs(entry.name, entry.args, def), [entry, def]);
   const info: RouteInfo = useMemo(() => ({ key: entry.key, name: entry.name, args }), [entry, args]);
   const Screen = def.screen;
@@ -25,7 +25,7 @@ function PageEntry({
   visible,
 }: {
   entry: RouteEntry;
-  def: RouteDef | undefined;
+  def: MountedRoute | undefined;
   visible: boolean;
 }) {
   // A route whose screen is not built yet still marks its place on the stack.
@@ -74,7 +74,11 @@ function OverlayEntry({ entry }: { entry: RouteEntry }) {
   );
 }
 
-export const RouteHost = observer(function RouteHost({ routes }: { routes: ReadonlyMap<string, RouteDef> }) {
+export const RouteHost = observer(function RouteHost({
+  routes,
+}: {
+  routes: ReadonlyMap<string, MountedRoute>;
+}) {
   const stack = nav.stack;
   let topPage = -1;
   for (let i = stack.length - 1; i >= 0; i--) {

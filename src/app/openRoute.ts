@@ -1,18 +1,14 @@
 /**
- * Opening routes that belong to screens built later: a route not yet in the table is not opened, so the
- * tap does nothing instead of showing an empty screen.
+ * Opening routes from the layers below the app. Every name is a route of the table and every argument
+ * list the route's own: both are checked when the code compiles (`RouteArgs` in ./routeNames).
  */
-import { isRouteName } from './routeNames';
-import { nav } from '../platform/navigator';
+import type { RouteName } from './routeNames';
+import { nav, type PushArgs } from '../platform/navigator';
 
-export function isRegistered(name: string): boolean {
-  return isRouteName(name);
+export function pushNamed<N extends RouteName>(name: N, ...args: PushArgs<N>): void {
+  void nav.push(name, ...args);
 }
 
-export function pushNamed(name: string, args: readonly unknown[] | null = null): void {
-  if (isRegistered(name)) void nav.push(name, args);
-}
-
-export function clearAndPushNamed(name: string, args: readonly unknown[] | null = null): void {
-  if (isRegistered(name)) void nav.clearAndPush(name, args);
+export function clearAndPushNamed<N extends RouteName>(name: N, ...args: PushArgs<N>): void {
+  void nav.clearAndPush(name, ...args);
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { TeamUserModel } from '../model/companyRecords';
 import { CustomerRecordModel } from '../model/CustomerRecordModel';
 import { routes } from '../routeTable';
-import { convertArgs, intArg, textArg } from './routing';
+import { idArg, convertArgs } from './routing';
 
 describe('route argument conversions', () => {
   const cases: Array<[string, unknown[] | null, unknown[]]> = [
@@ -44,12 +44,14 @@ describe('route argument conversions', () => {
     );
   });
 
-  it('reads integers and texts with fallbacks', () => {
-    expect(intArg([5.7], 0)).toBe(5);
-    expect(intArg(['12'], 0)).toBe(12);
-    expect(intArg(['x'], 0)).toBe(-1);
-    expect(intArg([], 0, 0)).toBe(0);
-    expect(textArg([null], 0)).toBe('');
-    expect(textArg([912], 0)).toBe('912');
+  it.each([
+    [5.7, 5],
+    ['12', 12],
+    [' 7 ', 7],
+    ['x', -1],
+    [null, -1],
+    [Number.NaN, -1],
+  ])('reads the id %j as %j', (value, id) => {
+    expect(idArg(value)).toBe(id);
   });
 });

@@ -1,68 +1,93 @@
 /** The shape of the named-route table and the conversions of route arguments. */
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import type { RouteArgs, RouteName, RouteReads } from './routeNames';
 
-export interface RouteProps {
-  /** The route's positional arguments, after the route's conversion; [] when none were passed. */
-  args: readonly unknown[];
+/** What a screen is given: its route's positional arguments, after the route's conversion. */
+export interface RouteProps<A extends readonly unknown[] = []> {
+  args: Readonly<A>;
 }
 
-export interface RouteDef {
-  screen: LazyExoticComponent<ComponentType<RouteProps>> | ComponentType<RouteProps>;
+/** The props of the screen of route `N`. */
+export type ScreenProps<N extends RouteName> = RouteProps<RouteReads<N>>;
+
+export interface RouteDef<N extends RouteName = RouteName> {
+  screen: ComponentType<ScreenProps<N>> | LazyExoticComponent<ComponentType<ScreenProps<N>>>;
   /** Wrapped in an explicit right-to-left direction. */
   rtl?: boolean;
   /** Built inside the guided-tour host, with its background blur and its action after the last step. */
   tour?: { blur: number; finish: () => void };
   /** Turns the argument list as passed into the one the screen reads (defaults applied). */
-  convert?: (args: readonly unknown[] | null) => unknown[];
+  convert?: Conversion<N>;
 }
+
+/**
+ * A row as the host mounts it, for an entry of the stack: the screen is given the list the row's conversion
+ * makes of the entry's list. Each row was checked against its own route where the table is written.
+ */
+export interface MountedRoute {
+  screen: ComponentType<RouteProps<readonly unknown[]>>;
+  rtl?: boolean;
+  tour?: { blur: number; finish: () => void };
+  convert?: (args: readonly unknown[] | null) => readonly unknown[];
+}
+
+/** A row of any route as the host mounts it. */
+export const mounted = (def: { [N in RouteName]: RouteDef<N> }[RouteName]): MountedRoute =>
+  def as unknown as MountedRoute;
+
+/** A route's conversion: the list as passed (null when none was) into the list its screen reads. */
+type Conversion<N extends RouteName> = (args: Readonly<RouteArgs[N]> | null) => RouteReads<N>;
 
 /** A screen loaded on demand: `screen(() => import('./views/Auth/Login'), 'Login')`. */
-export function screen<M extends Record<string, unknown>>(
+export function screen<M, K extends keyof M & string>(
   load: () => Promise<M>,
-  exportName: keyof M & string,
-): LazyExoticComponent<ComponentType<RouteProps>> {
-  return lazy(async () => ({ default: (await load())[exportName] as ComponentType<RouteProps> }));
+  exportName: K,
+): LazyExoticComponent<ComponentType<PropsOf<M[K]>>> {
+  return lazy(async () => ({ default: (await load())[exportName] as ComponentType<PropsOf<M[K]>> }));
 }
 
+type PropsOf<C> = C extends ComponentType<infer P> ? P : never;
+
 /** The argument conversions with their defaults, by route name (a route's own `convert` comes first). */
-export const argConversions: ArgConversions = {
-  '/createTask': (a) => [a?.[0], a?.[1], a?.[2] ?? false],
+export const argConversions: { readonly [N in RouteName]?: Conversion<N> } = {
+  '/createTask': (a) => [a?.[0] ?? -1, a?.[1] ?? -1, a?.[2] ?? false],
   // A fifth entry: the registration tag of a form opened over another one (today's-tasks dialog).
-  '/editTask': (a) => [a?.[0] ?? -1, a?.[1], a?.[2], a?.[3] ?? false, ...tagArg(a, 4)],
-  '/showTask': (a) => [a?.[0] ?? -1, a?.[1], a?.[2], a?.[3] === 1, ...tagArg(a, 4)],
-  '/customerAllTask': (a) => [a?.[0], a?.[1] === true],
-  '/selectCustomerTask': (a) => tagArg(a, 0),
-  '/selectClueCustomerTask': (a) => tagArg(a, 0),
-  '/ProfileUserCompany': (a) => [a?.[0], a?.[1] ?? false],
+  '/editTask': (a) => [a?.[0] ?? -1, a?.[1] ?? -1, a?.[2] ?? -1, a?.[3] ?? false, ...tagArg(a?.[4])],
+  '/showTask': (a) => [a?.[0] ?? -1, a?.[1] ?? -1, a?.[2] ?? -1, a?.[3] === 1, ...tagArg(a?.[4])],
+  '/customerAllTask': (a) => [a?.[0] ?? -1, a?.[1] === true],
+  '/selectCustomerTask': (a) => tagArg(a?.[0]),
+  '/selectClueCustomerTask': (a) => tagArg(a?.[0]),
+  '/ProfileUserCompany': (a) => [a?.[0] ?? -1, a?.[1] ?? false],
   '/allCustomerCompany': (a) => (a === null ? [] : [a[0]]),
 };
 
-type ArgConversions = Record<string, (args: readonly unknown[] | null) => unknown[]>;
-
-/** A registration tag at `index`, as a list of it alone (none: empty). */
-function tagArg(args: readonly unknown[] | null, index: number): string[] {
-  const tag = args?.[index];
+/** A registration tag as a list of it alone (none or empty: an empty list). */
+function tagArg(tag: string | undefined): [tag?: string] {
   return typeof tag === 'string' && tag !== '' ? [tag] : [];
 }
 
+/** The list the screen of `name` reads, from the list an entry of the stack holds. */
 export function convertArgs(
   name: string,
   args: readonly unknown[] | null,
-  def?: RouteDef,
+  def?: MountedRoute,
 ): readonly unknown[] {
-  const convert = def?.convert ?? argConversions[name];
+  // An entry's list was checked against its route when it was pushed.
+  const convert = def?.convert ?? (argConversions as Record<string, MountedRoute['convert']>)[name];
   return convert ? convert(args) : (args ?? []);
 }
 
-/** Reads an integer argument: a number as it is, a numeric text as its value, else the fallback. */
-export function intArg(args: readonly unknown[], index: number, fallback = -1): number {
-  const value = args[index];
-  if (typeof value === 'number' && Number.isFinite(value)) return Math.trunc(value);
-  if (typeof value === 'string' && /^-?\d+$/.test(value.trim())) return Number(value.trim());
-  return fallback;
+/** A route's list with the registration tag of a form after it, when there is one. */
+export function withTag<const A extends readonly unknown[]>(
+  args: A,
+  tag: string | undefined,
+): readonly [...A] | readonly [...A, string] {
+  return tag ? [...args, tag] : args;
 }
 
-export function textArg(args: readonly unknown[], index: number, fallback = ''): string {
-  const value = args[index];
-  return value === null || value === undefined ? fallback : String(value);
+/** An id handed on as a route argument: a number as it is, a numeric text as its value, else -1. */
+export function idArg(value: unknown): number {
+  if (typeof value === 'number' && Number.isFinite(value)) return Math.trunc(value);
+  if (typeof value === 'string' && /^-?\d+$/.test(value.trim())) return Number(value.trim());
+  return -1;
 }

@@ -26,7 +26,7 @@ describe('navigator', () => {
     expect(nav.names).toEqual(['/', '/register']);
     void nav.clearAndPush('/home');
     expect(nav.names).toEqual(['/home']);
-    void nav.push('/allCustomer', [1]);
+    void nav.push('/showCustomer', [1]);
     expect(nav.top?.args).toEqual([1]);
     nav.back();
     expect(nav.names).toEqual(['/home']);
@@ -107,9 +107,9 @@ describe('registry', () => {
 
   it('a tag gives a second instance of a type beside the shared one, released with its own owner', () => {
     const { registry, nav } = setup();
-    void nav.push('/workCalendar');
+    void nav.push('/TaskCalendar');
     const page = registry.put(ListState, () => new ListState(), nav.top!.key);
-    void nav.push('/createTask');
+    void nav.push('/createTask', [-1, -1]);
     const formKey = nav.top!.key;
     const form = registry.put(ListState, () => new ListState(), formKey, 'createTask');
     expect(form).not.toBe(page);

@@ -9,6 +9,30 @@ import { registry, type Registry } from './registry';
 
 export type RouteKind = 'page' | 'dialog' | 'sheet' | 'drawer';
 
+/**
+ * The routes and their argument lists. The app declares them (src/app/routeNames.ts) by merging into this
+ * interface, so every push is checked against them without this layer knowing the app.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface RouteArgMap {}
+
+export type NamedRoute = keyof RouteArgMap & string;
+
+/** The arguments of a push of `N`: they may be left out (or null) only where every position may be. */
+export type PushArgs<N extends NamedRoute> = N extends NamedRoute
+  ? RouteArgMap[N] extends readonly unknown[]
+    ? [] extends RouteArgMap[N]
+      ? [args?: Readonly<RouteArgMap[N]> | null]
+      : [args: Readonly<RouteArgMap[N]>]
+    : never
+  : never;
+
+/** The routes that may be opened without arguments (menu entries, tiles, report rows). */
+export type NoArgRoute = { [N in NamedRoute]: [] extends RouteArgMap[N] ? N : never }[NamedRoute];
+
+/** One route with its arguments: what a caller holds when the route is chosen at run time. */
+export type RouteCall = { [N in NamedRoute]: readonly [name: N, ...args: PushArgs<N>] }[NamedRoute];
+
 export interface RouteEntry {
   key: string;
   name: string;
@@ -26,6 +50,8 @@ export interface RouteEntry {
 /** Asked on the system back action; true means the screen handled it and the route stays. */
 export type BackInterceptor = () => boolean;
 
+type How = 'push' | 'replace' | 'clearAndPush';
+
 let counter = 0;
 const nextKey = () => `r${++counter}`;
 
@@ -35,11 +61,13 @@ export class AppNavigator {
   private readonly interceptors = new Map<string, BackInterceptor[]>();
 
   constructor(private readonly owners: Registry = registry) {
-    makeObservable<AppNavigator, 'remove'>(this, {
+    makeObservable<AppNavigator, 'remove' | 'enter'>(this, {
       stack: observable.shallow,
       push: action,
       replace: action,
       clearAndPush: action,
+      go: action,
+      enter: action,
       clear: action,
       back: action,
       popUntil: action,
@@ -58,23 +86,32 @@ export class AppNavigator {
   }
 
   /** Pushes a route; the promise gives what the route was closed with. */
-  push<T = unknown>(name: string, args: readonly unknown[] | null = null): Promise<T | undefined> {
-    const entry: RouteEntry = { key: nextKey(), name, args, kind: 'page' };
-    this.stack.push(entry);
-    return this.waitFor<T>(entry.key);
+  push<N extends NamedRoute, T = unknown>(name: N, ...args: PushArgs<N>): Promise<T | undefined> {
+    return this.enter<T>(name, args[0] ?? null);
   }
 
   /** Replaces the top route. */
-  replace<T = unknown>(name: string, args: readonly unknown[] | null = null): Promise<T | undefined> {
-    const old = this.top;
-    if (old) this.remove(old, undefined);
-    return this.push<T>(name, args);
+  replace<N extends NamedRoute, T = unknown>(name: N, ...args: PushArgs<N>): Promise<T | undefined> {
+    return this.enter<T>(name, args[0] ?? null, 'replace');
   }
 
   /** Clears the whole stack and pushes one route. */
-  clearAndPush<T = unknown>(name: string, args: readonly unknown[] | null = null): Promise<T | undefined> {
-    for (const entry of [...this.stack].reverse()) this.remove(entry, undefined);
-    return this.push<T>(name, args);
+  clearAndPush<N extends NamedRoute, T = unknown>(name: N, ...args: PushArgs<N>): Promise<T | undefined> {
+    return this.enter<T>(name, args[0] ?? null, 'clearAndPush');
+  }
+
+  /** Opens a route chosen at run time, given as its name with its arguments. */
+  go<T = unknown>(call: RouteCall, how: How = 'push'): Promise<T | undefined> {
+    const [name, args = null] = call as readonly [string, (readonly unknown[] | null)?];
+    return this.enter<T>(name, args, how);
+  }
+
+  private enter<T>(name: string, args: readonly unknown[] | null, how: How = 'push'): Promise<T | undefined> {
+    if (how === 'replace' && this.top) this.remove(this.top, undefined);
+    if (how === 'clearAndPush') for (const entry of [...this.stack].reverse()) this.remove(entry, undefined);
+    const entry: RouteEntry = { key: nextKey(), name, args, kind: 'page' };
+    this.stack.push(entry);
+    return this.waitFor<T>(entry.key);
   }
 
   /** Goes back one route (a dialog closes) and hands `result` to whoever pushed it. */
@@ -84,7 +121,7 @@ export class AppNavigator {
   }
 
   /** Goes back until the top route has the given name (or one route is left). */
-  popUntil(name: string): void {
+  popUntil(name: NamedRoute): void {
     while (this.stack.length > 1 && this.top?.name !== name) this.back();
   }
 

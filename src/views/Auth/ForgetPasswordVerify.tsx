@@ -1,6 +1,5 @@
 /** The password-recovery code screen; argument 0 is the mobile number. */
-import type { RouteProps } from '../../app/routing';
-import { textArg } from '../../app/routing';
+import type { ScreenProps } from '../../app/routing';
 import { ApiAuth } from '../../api/ApiAuth';
 import { AuthController } from '../../controller/authController';
 import { nav } from '../../platform/navigator';
@@ -8,9 +7,9 @@ import { useController } from '../../platform/routeContext';
 import { showSnackbar } from '../../widgets/snackbar/snackbar';
 import { CODE_FAILED_MESSAGE, CODE_FAILED_TITLE, CodeVerify } from './CodeVerify';
 
-export function ForgetPasswordVerify({ args }: RouteProps) {
+export function ForgetPasswordVerify({ args }: ScreenProps<'/forgetPasswordVerify'>) {
   const auth = useController(AuthController, () => new AuthController());
-  const phone = textArg(args, 0);
+  const phone = args[0];
 
   const userVerify = async (code: string) => {
     auth.setLoading(true);

@@ -43,7 +43,7 @@ export const Login = observer(function Login() {
     void userLogin();
   };
 
-  const leaveTo = (route: string) => {
+  const leaveTo = (route: '/register' | '/forgetPassword') => {
     auth.clearError();
     void nav.push(route);
   };

@@ -1,8 +1,7 @@
 /** Password recovery, last step: the new password; argument 0 is the mobile number. */
 import { observer } from 'mobx-react-lite';
 import { useState, type FormEvent } from 'react';
-import type { RouteProps } from '../../app/routing';
-import { textArg } from '../../app/routing';
+import type { ScreenProps } from '../../app/routing';
 import { ApiAuth } from '../../api/ApiAuth';
 import { AuthController } from '../../controller/authController';
 import { nav } from '../../platform/navigator';
@@ -17,9 +16,9 @@ import styles from './auth.module.css';
 
 const EMPTY_ROW = 'مقدار رمز عبور نمیتواند خالی باشد';
 
-export const NewPassword = observer(function NewPassword({ args }: RouteProps) {
+export const NewPassword = observer(function NewPassword({ args }: ScreenProps<'/newPassword'>) {
   const auth = useController(AuthController, () => new AuthController());
-  const [phone] = useState(() => textArg(args, 0));
+  const [phone] = useState(() => args[0]);
   const [password, setPassword] = useState('');
   const [rePassword, setRePassword] = useState('');
 

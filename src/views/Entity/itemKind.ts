@@ -47,7 +47,11 @@ export interface ItemTexts {
 }
 
 interface KindBase {
-  readonly routes: { page: string; create: string; edit: string };
+  readonly routes: {
+    page: '/detailProduct' | '/detailService';
+    create: '/productCreate' | '/serviceCreate';
+    edit: '/productEdit' | '/serviceEdit';
+  };
   readonly texts: ItemTexts;
   readonly fields: readonly ItemField[];
   /** The description as the page shows it when it is missing or null. */

@@ -46,9 +46,9 @@ export interface CustomerRecordListProps<R> {
   openDateDialog: (search: SearchBoxController) => void;
   card: (row: R) => RecordCard;
   /** Opened with [record id, customer id]. */
-  detailRoute: string;
+  detailRoute: '/detailCustomerDeposit' | '/sellOpportunityDetail' | '/detailFactor' | '/detailPreFactor';
   /** Opened with [customer id]. */
-  createRoute: string;
+  createRoute: '/createCustomerDeposit' | '/sellOpportunityCreate' | '/factorCreate' | '/preFactorCreate';
   addLabel: string;
 }
 
@@ -142,7 +142,7 @@ function CustomerRecordListView<R>({
                     <Card
                       key={shown.id ?? `i${index}`}
                       card={shown}
-                      open={() => pushNamed(detailRoute, [shown.id, customerId])}
+                      open={() => shown.id !== null && pushNamed(detailRoute, [shown.id, customerId])}
                     />
                   );
                 })}

@@ -6,9 +6,10 @@ import { Scaffold } from '../../widgets/scaffold/Scaffold';
 import { ArrowRow } from '../../widgets/widget/ArrowRow';
 import { BACKUP_KINDS } from './backupKinds';
 import styles from './backup.module.css';
+import type { NoArgRoute } from '../../platform/navigator';
 
 /** One row of the list: its text (17, fixed) opens `route`. */
-export function ExportImportBox({ text, route }: { text: string; route: string }) {
+export function ExportImportBox({ text, route }: { text: string; route: NoArgRoute }) {
   return <ArrowRow text={text} size={17} onTap={() => pushNamed(route)} />;
 }
 

@@ -1,10 +1,10 @@
 /** The ten kinds of the backup area: each one's row, route, screen texts, export kind and import. */
 import type { ExportKind, ImportKind } from '../../api/ApiImport';
+import type { NoArgRoute } from '../../platform/navigator';
 
 export interface BackupKind {
   rowText: string;
-  /** Opened only once the route is in the table. */
-  route: string;
+  route: NoArgRoute;
   title: string;
   exportHeader: string;
   exportKind: ExportKind;

@@ -23,7 +23,7 @@ export function AllBusinessUserAttendance() {
           <button
             type="button"
             className={`${styles.card} ${styles.cardButton}`}
-            onClick={() => pushNamed('/detailBusinessUserAttendance', [card.id])}
+            onClick={() => pushNamed('/detailBusinessUserAttendance', [card.id ?? -1])}
           >
             <span className={`${styles.stack} ${styles.grow}`}>
               <span className={styles.strong}>{card.userName}</span>

@@ -1,7 +1,7 @@
 /** One attendance record with the place it was recorded at, on a map. */
 import { ApiBusinessUserAttendance } from '../../api/ApiBusinessUserAttendance';
 import type { AttendanceDetail } from '../../model/attendanceRecords';
-import { intArg, type RouteProps } from '../../app/routing';
+import type { ScreenProps } from '../../app/routing';
 import { BusinessUserAttendanceController } from '../../controller/businessUserAttendanceController';
 import { useController } from '../../platform/routeContext';
 import { AppBar } from '../../widgets/AppBar/AppBar';
@@ -17,8 +17,8 @@ import styles from './attendance.module.css';
 export const APP_FAILURE = 'خطا در اپلیکیشن مجدد تلاش کنید';
 const PIN = 'icons/pin.svg';
 
-export function DetailBusinessUserAttendance({ args }: RouteProps) {
-  const id = intArg(args, 0);
+export function DetailBusinessUserAttendance({ args }: ScreenProps<'/detailBusinessUserAttendance'>) {
+  const id = args[0];
   useController(BusinessUserAttendanceController, () => new BusinessUserAttendanceController());
   const { state } = useLoad(
     async () =>

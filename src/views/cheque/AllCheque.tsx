@@ -6,7 +6,7 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { ApiCheque } from '../../api/ApiCheque';
-import type { RouteProps } from '../../app/routing';
+import { idArg, type RouteProps } from '../../app/routing';
 import { ChequeSearchController } from '../../controller/search/chequeSearch';
 import { dateToString } from '../../lib/dateToString';
 import type { ChequeRowModel } from '../../model/chequeRecords';
@@ -37,7 +37,7 @@ function ChequeRow({ row }: { row: ChequeRowModel }) {
       type="button"
       className={styles.card}
       data-cheque={row.id ?? ''}
-      onClick={() => void nav.push('/detailCheque', [row.id])}
+      onClick={() => void nav.push('/detailCheque', [idArg(row.id)])}
     >
       <BankPicture src={row.bankImage} size={48} />
       <span className={styles.lines}>

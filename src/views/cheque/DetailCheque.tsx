@@ -4,7 +4,7 @@
  */
 import { observer } from 'mobx-react-lite';
 import { ApiCheque } from '../../api/ApiCheque';
-import { intArg, type RouteProps } from '../../app/routing';
+import type { ScreenProps } from '../../app/routing';
 import { dateToString } from '../../lib/dateToString';
 import type { ChequePageModel } from '../../model/chequeRecords';
 import { nav } from '../../platform/navigator';
@@ -91,8 +91,8 @@ function ChequeFacts({ chequeId, cheque }: { chequeId: number; cheque: ChequePag
   );
 }
 
-export const DetailCheque = observer(function DetailCheque({ args }: RouteProps) {
-  const chequeId = intArg(args, 0);
+export const DetailCheque = observer(function DetailCheque({ args }: ScreenProps<'/detailCheque'>) {
+  const chequeId = args[0];
   const { state } = useLoad(() => getCompanyData(chequeId), [chequeId], { reloadOnTop: true });
   return (
     <Scaffold appBar={AppBar.appBarClass(true)} drawer={<DrawerClass selectedIndex={6} />}>

@@ -1,5 +1,5 @@
 /** "/editCheque" [cheque id]: a stored cheque, opened by the edit picture of its page. */
-import { intArg, type RouteProps } from '../../app/routing';
+import type { ScreenProps } from '../../app/routing';
 import { ChequeFormScreen } from './ChequeForm';
 
-export const editCheque = ({ args }: RouteProps) => <ChequeFormScreen chequeId={intArg(args, 0)} />;
+export const editCheque = ({ args }: ScreenProps<'/editCheque'>) => <ChequeFormScreen chequeId={args[0]} />;

@@ -1,8 +1,7 @@
 /** The workspace edit form ("/EditCompany", [workspace id]). */
-import type { RouteProps } from '../../app/routing';
-import { intArg } from '../../app/routing';
+import type { ScreenProps } from '../../app/routing';
 import { CompanyForm } from './CompanyForm';
 
-export function EditCompany({ args }: RouteProps) {
-  return <CompanyForm form={{ kind: 'edit', businessId: intArg(args, 0) }} />;
+export function EditCompany({ args }: ScreenProps<'/EditCompany'>) {
+  return <CompanyForm form={{ kind: 'edit', businessId: args[0] }} />;
 }

@@ -6,7 +6,7 @@
 import { useRef } from 'react';
 import { ApiCompany } from '../../api/ApiCompany';
 import { pushNamed } from '../../app/openRoute';
-import { intArg, type RouteProps } from '../../app/routing';
+import type { ScreenProps } from '../../app/routing';
 import { AppBar } from '../../widgets/AppBar/AppBar';
 import { DrawerClass } from '../../widgets/drawer/DrawerClass';
 import { futureConnectionCheck, supportText } from '../../widgets/function/futureConnectionCheck';
@@ -22,8 +22,8 @@ import { BusinessModel, isOwner, type CompanyProfile } from '../../model/company
 import styles from './ProfileCompany.module.css';
 import { useSnackbarClearance } from '../../widgets/snackbar/snackbarClearance';
 
-export function ProfileCompany({ args }: RouteProps) {
-  const businessId = intArg(args, 0);
+export function ProfileCompany({ args }: ScreenProps<'/ProfileCompany'>) {
+  const businessId = args[0];
   const { state } = useLoad(
     async () => {
       const error = futureConnectionCheck();

@@ -10,7 +10,7 @@ import {
   type HttpRequest,
   type PickedFile,
 } from '../../platform/http';
-import { nav } from '../../platform/navigator';
+import { nav, type RouteCall } from '../../platform/navigator';
 import { registry } from '../../platform/registry';
 import { store } from '../../platform/store';
 import { click, render, settle, typeInto, waitFor } from '../../test/render';
@@ -77,9 +77,9 @@ afterEach(async () => {
   registry.clear();
 });
 
-async function open(name: string, args: unknown[] | null = null) {
+async function open(...call: RouteCall) {
   await act(async () => {
-    void nav.clearAndPush(name, args);
+    void nav.go(call, 'clearAndPush');
   });
   const view = await render(<RouteHost routes={routes} />);
   mounted.push(view.unmount);

@@ -2,7 +2,7 @@
 import { ApiCompanyUser } from '../../api/ApiCompanyUser';
 import { FALLBACK_MESSAGE } from '../../api/core';
 import type { UserCardModel } from '../../model/companyRecords';
-import { intArg, type RouteProps } from '../../app/routing';
+import type { ScreenProps } from '../../app/routing';
 import { AppBar } from '../../widgets/AppBar/AppBar';
 import { DrawerClass } from '../../widgets/drawer/DrawerClass';
 import { supportText } from '../../widgets/function/futureConnectionCheck';
@@ -14,8 +14,8 @@ import { LoadView } from '../../widgets/widget/LoadView';
 import { removeUser } from './removeUser';
 import styles from './team.module.css';
 
-export function ProfileUserCompany({ args }: RouteProps) {
-  const memberId = intArg(args, 0);
+export function ProfileUserCompany({ args }: ScreenProps<'/ProfileUserCompany'>) {
+  const memberId = args[0];
   const canDelete = args[1] === true;
   const { state } = useLoad(
     async () =>

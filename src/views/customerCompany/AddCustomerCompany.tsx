@@ -6,7 +6,7 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { ApiCompanyCustomer, type CreateCompanyBody } from '../../api/ApiCompanyCustomer';
-import type { RouteProps } from '../../app/routing';
+import type { ScreenProps } from '../../app/routing';
 import { BusinessCustomerController } from '../../controller/businessCustomerController';
 import { CustomerController } from '../../controller/customerController';
 import { FormController } from '../../controller/formController';
@@ -27,7 +27,9 @@ import styles from './customerCompany.module.css';
 export const NAME_REQUIRED = 'مقدار نام شرکت نمی تواند خالی باشد';
 export const NO_CATEGORIES = 'دسته بندی شرکت ها دریافت نشد؛ لطفا دوباره تلاش کنید';
 
-export const AddCustomerCompany = observer(function AddCustomerCompanyScreen(_props: RouteProps) {
+export const AddCustomerCompany = observer(function AddCustomerCompanyScreen(
+  _props: ScreenProps<'/addCustomerCompany'>,
+) {
   const business = useController(BusinessCustomerController, () => new BusinessCustomerController());
   const controller = useController(CustomerController, () => new CustomerController());
   const form = useController(FormController, () => new FormController());

@@ -5,7 +5,7 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { ApiCompanyCustomer } from '../../api/ApiCompanyCustomer';
-import type { RouteProps } from '../../app/routing';
+import type { ScreenProps } from '../../app/routing';
 import { CustomerController } from '../../controller/customerController';
 import { SubSearchController } from '../../controller/search/subSearchController';
 import { nav } from '../../platform/navigator';
@@ -22,7 +22,9 @@ import { deleteCompanyCustomer } from './customerCompanyActions';
 import styles from './customerCompany.module.css';
 import { FloatingAdd } from '../../widgets/widget/FloatingAdd';
 
-export const AllCustomerCompany = observer(function AllCustomerCompanyScreen(_props: RouteProps) {
+export const AllCustomerCompany = observer(function AllCustomerCompanyScreen(
+  _props: ScreenProps<'/allCustomerCompany'>,
+) {
   const search = useController(SubSearchController, () => new SubSearchController());
   const controller = useController(CustomerController, () => new CustomerController());
   const [searchText, setSearchText] = useState('');

@@ -4,17 +4,19 @@
  */
 import { observer } from 'mobx-react-lite';
 import { ApiCustomerDeposit } from '../../api/ApiCustomerDeposit';
-import { intArg, type RouteProps } from '../../app/routing';
+import type { ScreenProps } from '../../app/routing';
 import { DepositSearchController } from '../../controller/search/depositSearch';
 import { useController } from '../../platform/routeContext';
 import { calendarAlert } from '../../widgets/alert/calendarAlert';
 import { CustomerRecordList } from '../accounting/CustomerRecordList';
 
-export const allCustomerDeposit = observer(function AllCustomerDeposit({ args }: RouteProps) {
+export const allCustomerDeposit = observer(function AllCustomerDeposit({
+  args,
+}: ScreenProps<'/allCustomerDeposit'>) {
   const search = useController(DepositSearchController, () => new DepositSearchController());
   return (
     <CustomerRecordList
-      customerId={intArg(args, 0)}
+      customerId={args[0]}
       title="تمامی واریزی ها"
       searchHint="جستجو واریزی مشتری"
       search={search}

@@ -1,7 +1,7 @@
 /** "/createCustomerDeposit" [customer id]: the deposit form for a new deposit of the customer. */
-import { intArg, type RouteProps } from '../../app/routing';
+import type { ScreenProps } from '../../app/routing';
 import { DepositForm } from './DepositForm';
 
-export const createCustomerDeposit = ({ args }: RouteProps) => (
-  <DepositForm mode="create" customerId={intArg(args, 0)} />
+export const createCustomerDeposit = ({ args }: ScreenProps<'/createCustomerDeposit'>) => (
+  <DepositForm mode="create" customerId={args[0]} />
 );

@@ -6,7 +6,7 @@
 import { useCallback } from 'react';
 import { ApiCustomerDeposit } from '../../api/ApiCustomerDeposit';
 import { pushNamed } from '../../app/openRoute';
-import { intArg, type RouteProps } from '../../app/routing';
+import type { ScreenProps } from '../../app/routing';
 import { dateToString } from '../../lib/dateToString';
 import type { DepositRecord } from '../../model/depositRecords';
 import { nav } from '../../platform/navigator';
@@ -44,9 +44,7 @@ function rows(deposit: DepositRecord): Array<[string, string]> {
   ];
 }
 
-function DetailCustomerDeposit({ args }: RouteProps) {
-  const depositId = intArg(args, 0);
-  const customerId = intArg(args, 1);
+function DetailCustomerDeposit({ args: [depositId, customerId] }: ScreenProps<'/detailCustomerDeposit'>) {
   const [deleting, remove] = useBusy(() => deleteDeposit(depositId, customerId));
   const { state } = useLoad(async () => {
     const error = futureConnectionCheck();

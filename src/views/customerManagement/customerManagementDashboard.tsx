@@ -5,7 +5,8 @@
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { isRegistered, pushNamed } from '../../app/openRoute';
+import { pushNamed } from '../../app/openRoute';
+import type { NoArgRoute } from '../../platform/navigator';
 import type { RouteProps } from '../../app/routing';
 import { CalendarController } from '../../controller/calendarController';
 import { DashboardSearchController } from '../../controller/search/dashboardSearch';
@@ -23,14 +24,13 @@ function Tile({
 }: {
   title: string;
   icon: IconName;
-  route: string;
+  route: NoArgRoute;
   wide?: boolean;
 }) {
   return (
     <button
       type="button"
       className={wide ? `${styles.tile} ${styles.wide}` : styles.tile}
-      disabled={!isRegistered(route)}
       onClick={() => pushNamed(route)}
     >
       <Icon name={icon} size={30} />

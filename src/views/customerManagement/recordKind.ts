@@ -18,11 +18,11 @@ import { shareClueCustomerAlert } from '../../widgets/alert/shareClueCustomerAle
 import { shareCustomerAlert } from '../../widgets/alert/shareCustomerAlert';
 
 export interface RecordRoutes {
-  list: string;
-  create: string;
-  page: string;
-  file: string;
-  edit: string;
+  list: '/allCustomer' | '/allClueCustomer';
+  create: '/addCustomer' | '/createClueCustomer';
+  page: '/showCustomer' | '/showClueCustomer';
+  file: '/showDetailCustomer' | '/showDetailClueCustomer';
+  edit: '/editCustomer' | '/editClueCustomer';
 }
 
 export interface RecordTexts {
@@ -58,7 +58,7 @@ export interface RecordKind {
   readonly lead: boolean;
   readonly routes: RecordRoutes;
   /** Where the page's top-bar arrow clears the stack to. */
-  readonly pageBarRoute: string;
+  readonly pageBarRoute: '/home' | '/allClueCustomer';
   /** How much of the screen's height the list leaves to the rest. */
   readonly listOffset: number;
   readonly texts: RecordTexts;

@@ -117,7 +117,7 @@ export const TodayTaskTable = observer(function TodayTaskTable() {
       rows={lists.taskList}
       emptyText={NO_TASKS}
       label="فعالیت های امروز"
-      onOpen={(task) => pushNamed('/showTask', [task.customerId, task.id, -1, task.isClue])}
+      onOpen={(task) => pushNamed('/showTask', [task.customerId, task.id ?? -1, -1, task.isClue])}
       sub={(task) => taskType(task.taskTypeId)}
       end={(task) => <span className={styles.rowEnd}>{shortTime(task.time)}</span>}
     />
@@ -133,7 +133,7 @@ export const TodaySellOpportunityTable = observer(function TodaySellOpportunityT
       rows={lists.sellOpportunityList}
       emptyText={NO_OPPORTUNITIES}
       label="فرصت های فروش امروز"
-      onOpen={(row) => pushNamed('/sellOpportunityDetail', [row.id, row.customerId])}
+      onOpen={(row) => pushNamed('/sellOpportunityDetail', [row.id ?? -1, row.customerId ?? -1])}
       sub={(row) => row.amount}
       end={(row) => <span className={styles.dot} style={{ background: argbCss(row.color) }} aria-hidden />}
     />

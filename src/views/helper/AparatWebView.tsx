@@ -3,7 +3,7 @@
  * chat. An embed address on another host than the video site's loads nothing.
  */
 import { pushNamed } from '../../app/openRoute';
-import { textArg, type RouteProps } from '../../app/routing';
+import type { ScreenProps } from '../../app/routing';
 import { WebView } from '../../platform/webView';
 import { AppBar } from '../../widgets/AppBar/AppBar';
 import { DrawerClass } from '../../widgets/drawer/DrawerClass';
@@ -11,8 +11,8 @@ import { Scaffold } from '../../widgets/scaffold/Scaffold';
 import { Icon } from '../../widgets/widget/Icon';
 import styles from './help.module.css';
 
-export function AparatWebView({ args }: RouteProps) {
-  const [embed, title, description] = [textArg(args, 0), textArg(args, 1), textArg(args, 2)];
+export function AparatWebView({ args }: ScreenProps<'/aparatWebView'>) {
+  const [embed, title, description] = [args[0], args[1], args[2]];
   return (
     <Scaffold appBar={AppBar.appBarClass(true)} drawer={<DrawerClass selectedIndex={8} />}>
       <div className={styles.videoPage}>

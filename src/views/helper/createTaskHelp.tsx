@@ -31,7 +31,7 @@ export const createTaskHelp = observer(function CreateTaskHelp(_props: RouteProp
   const calendar = useController(CalendarController, CalendarController.create);
   // The copy shows no errors and sends nothing: a form state of its own, never registered, stands in.
   const [state] = useState<TaskFormState>(() => ({ task, calendar, form: new FormController() }));
-  const [route] = useState(() => taskFormRoute('create', []));
+  const [route] = useState(() => taskFormRoute({ mode: 'create', args: [-1, -1, false] }));
   const tourKeys = useTourKeys(TASK_STEPS.length);
   const [copy] = useState(() => ({ step: tourSteps(tourKeys, TASK_STEPS) }));
   useStartTour(tourKeys);

@@ -6,7 +6,7 @@
  */
 import { useState } from 'react';
 import { ApiCustomer, type CustomerStatusLists } from '../../api/ApiCustomer';
-import { intArg, type RouteProps } from '../../app/routing';
+import type { ScreenProps } from '../../app/routing';
 import type { CustomerController } from '../../controller/customerController';
 import { tourSteps, useStartTour, useTourKeys } from '../../widgets/tour/TourHost';
 import { CustomerDetail } from '../customerManagement/customer/customerDetail';
@@ -34,8 +34,8 @@ export const customerDetailHelp = ({ customerId }: { customerId: number }) => (
   <CustomerDetail customerId={customerId} copy />
 );
 
-export function showCustomerHelp({ args }: RouteProps) {
-  return <ShowCustomerHelp customerId={intArg(args, 0)} />;
+export function showCustomerHelp({ args }: ScreenProps<'/helpCustomer'>) {
+  return <ShowCustomerHelp customerId={args[0]} />;
 }
 
 function ShowCustomerHelp({ customerId }: { customerId: number }) {

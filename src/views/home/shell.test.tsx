@@ -1,7 +1,6 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { act } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { isRegistered } from '../../app/openRoute';
 import { RouteHost } from '../../app/RouteHost';
 import { BottomNavigationMenuController } from '../../controller/BottomNavigationMenuController';
 import { routes } from '../../routeTable';
@@ -14,7 +13,7 @@ import { registry } from '../../platform/registry';
 import { store, type StoreSchema } from '../../platform/store';
 import { click, render, settle, waitFor } from '../../test/render';
 import { AppBar, type AppBarOptions } from '../../widgets/AppBar/AppBar';
-import { DrawerClass, drawerEntries, getUserName } from '../../widgets/drawer/DrawerClass';
+import { DrawerClass, getUserName } from '../../widgets/drawer/DrawerClass';
 import { Scaffold } from '../../widgets/scaffold/Scaffold';
 
 const signedIn: StoreSchema = {
@@ -162,17 +161,6 @@ describe('home shell', () => {
     }
   });
 
-  it('a menu entry whose screen is not built yet does nothing', async () => {
-    await openHome();
-    await click(byLabel('منو')!);
-    await waitFor(() => expect(buttonByText('گزارشات')).toBeDefined());
-    const unbuilt = drawerEntries.filter((entry) => !isRegistered(entry.route));
-    for (const entry of unbuilt) {
-      await click(buttonByText(entry.title)!);
-      expect(nav.names).toEqual(['/home', 'drawer']);
-    }
-  });
-
   it('the hint dialog starts from the stored flag and stores the negation of each change', async () => {
     await fill({ dashboardHint: false });
     await openHome();
@@ -262,16 +250,11 @@ describe('shared top bar', () => {
     await press(true, { routeName: '/home' }, 'بازگشت');
     expect(nav.stack.map((e) => [e.name, e.args])).toEqual([['/home', null]]);
     start();
-    await press(true, { routeName: { page: '/aboutUs', arguments: [12] } }, 'بازگشت');
-    expect(nav.stack.map((e) => [e.name, e.args])).toEqual([['/aboutUs', [12]]]);
-    for (const options of [
-      { routeName: { page: '/nowhere', arguments: [12] } },
-      { routeName: '/nowhere' },
-      { helpRoute: 4 },
-    ]) {
-      start();
-      await press(true, options, 'helpRoute' in options ? 'راهنما' : 'بازگشت');
-      expect(nav.names).toEqual(['/home', '/Profile']);
-    }
+    await press(true, { routeName: { page: '/ProfileCompany', arguments: [12] } }, 'بازگشت');
+    expect(nav.stack.map((e) => [e.name, e.args])).toEqual([['/ProfileCompany', [12]]]);
+    // A help number without a tour opens nothing.
+    start();
+    await press(true, { helpRoute: 4 }, 'راهنما');
+    expect(nav.names).toEqual(['/home', '/Profile']);
   });
 });

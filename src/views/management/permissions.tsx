@@ -7,7 +7,7 @@ import { useState } from 'react';
 import { ApiCompanyUser } from '../../api/ApiCompanyUser';
 import { FALLBACK_MESSAGE } from '../../api/core';
 import { TeamUserModel } from '../../model/companyRecords';
-import type { RouteProps } from '../../app/routing';
+import type { ScreenProps } from '../../app/routing';
 import { PermissionController } from '../../controller/permissionController';
 import { nav } from '../../platform/navigator';
 import { useController } from '../../platform/routeContext';
@@ -54,9 +54,8 @@ const TeamWorkRow = observer(function TeamWorkRow({ controller }: { controller: 
   );
 });
 
-function PermissionsScreen({ args }: RouteProps) {
+function PermissionsScreen({ args: [member] }: ScreenProps<'/permissions'>) {
   const controller = useController(PermissionController, () => new PermissionController());
-  const member = args[0] instanceof TeamUserModel ? args[0] : TeamUserModel.fromJson(args[0]);
   const [saving, setSaving] = useState(false);
 
   const { state } = useLoad(

@@ -12,8 +12,9 @@ import { asset } from '../../widgets/widget/assets';
 import { FitText } from '../../widgets/widget/FitText';
 import { REPORTS_ENTRY } from './ReportFrame';
 import styles from './report.module.css';
+import type { NoArgRoute } from '../../platform/navigator';
 
-export const reportRows: ReadonlyArray<{ text: string; route: string }> = [
+export const reportRows: ReadonlyArray<{ text: string; route: NoArgRoute }> = [
   { text: 'گزارش دسته بندی کسب و کار ها', route: '/userBusinessCategoryReport' },
   { text: 'گزارش سرنخ های مشتری', route: '/customerClueReport' },
   { text: 'گزارش استان و شهرهای مشتری', route: '/customerLocationTableReport' },

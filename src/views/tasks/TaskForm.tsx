@@ -6,7 +6,7 @@
  */
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { intArg, textArg, type RouteProps } from '../../app/routing';
+import type { ScreenProps } from '../../app/routing';
 import { CalendarController } from '../../controller/calendarController';
 import { FormController } from '../../controller/formController';
 import { TaskController } from '../../controller/taskController';
@@ -37,26 +37,18 @@ import {
 import styles from './TaskForm.module.css';
 
 /** The route arguments as the form reads them (after the route's conversions). */
-export function taskFormRoute(mode: TaskFormRoute['mode'], args: readonly unknown[]): TaskFormRoute {
-  if (mode === 'create') {
-    return {
-      mode,
-      customerId: intArg(args, 0),
-      backId: intArg(args, 1),
-      isClue: args[2] === true,
-      taskId: -1,
-    };
+export function taskFormRoute(form: TaskFormArgs): TaskFormRoute {
+  if (form.mode === 'create') {
+    const [customerId, backId, isClue] = form.args;
+    return { mode: 'create', customerId, backId, isClue, taskId: -1 };
   }
-  const tag = textArg(args, 4);
-  return {
-    mode,
-    customerId: intArg(args, 0),
-    taskId: intArg(args, 1),
-    backId: intArg(args, 2),
-    isClue: args[3] === true,
-    tag: tag === '' ? undefined : tag,
-  };
+  const [customerId, taskId, backId, isClue, tag] = form.args;
+  return { mode: 'edit', customerId, taskId, backId, isClue, tag: tag === '' ? undefined : tag };
 }
+
+type TaskFormArgs =
+  | { mode: 'create'; args: ScreenProps<'/createTask'>['args'] }
+  | { mode: 'edit'; args: ScreenProps<'/editTask'>['args'] };
 
 const idName = (item: { name: string }) => item.name;
 
@@ -68,7 +60,6 @@ const idName = (item: { name: string }) => item.name;
 export interface TaskFormCopy {
   step: StepWrap;
 }
-
 
 export const TaskFormFields = observer(function TaskFormFields({
   route,
@@ -193,14 +184,8 @@ export const TaskFormFields = observer(function TaskFormFields({
   );
 });
 
-export const TaskForm = observer(function TaskForm({
-  mode,
-  args,
-}: {
-  mode: TaskFormRoute['mode'];
-  args: readonly unknown[];
-}) {
-  const [route] = useState(() => taskFormRoute(mode, args));
+export const TaskForm = observer(function TaskForm(opened: TaskFormArgs) {
+  const [route] = useState(() => taskFormRoute(opened));
   const task = useController(TaskController, () => new TaskController(), route.tag);
   const calendar = useController(CalendarController, CalendarController.create, route.tag);
   const form = useController(FormController, () => new FormController(), route.tag);
@@ -222,5 +207,5 @@ export const TaskForm = observer(function TaskForm({
   );
 });
 
-export const createTask = ({ args }: RouteProps) => <TaskForm mode="create" args={args} />;
-export const editTask = ({ args }: RouteProps) => <TaskForm mode="edit" args={args} />;
+export const createTask = ({ args }: ScreenProps<'/createTask'>) => <TaskForm mode="create" args={args} />;
+export const editTask = ({ args }: ScreenProps<'/editTask'>) => <TaskForm mode="edit" args={args} />;

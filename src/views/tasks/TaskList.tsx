@@ -83,7 +83,9 @@ function Groups({ groups, kind }: { groups: TaskGroups; kind: TaskListKind }) {
             row={item.row}
             badge={typeBadge(item.row.taskTypeId)}
             kindIcon={kind.kindIcon}
-            onOpen={() => void nav.push('/showTask', [item.row.customerId, item.row.id, -1, item.row.isClue])}
+            onOpen={() =>
+              void nav.push('/showTask', [item.row.customerId, item.row.id ?? -1, -1, item.row.isClue])
+            }
           />
         ),
       )}

@@ -7,7 +7,7 @@ import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { ApiTask } from '../../api/ApiTask';
-import { intArg, textArg, type RouteProps } from '../../app/routing';
+import { withTag, type ScreenProps } from '../../app/routing';
 import { fixedTaskTypes, TaskController } from '../../controller/taskController';
 import type { TaskDetailModel } from '../../model/TaskRecords';
 import { nav } from '../../platform/navigator';
@@ -92,13 +92,10 @@ const Detail = observer(function Detail({
           type="button"
           className={styles.edit}
           onClick={() =>
-            void nav.push('/editTask', [
-              detail.customerId,
-              detail.id,
-              route.backId,
-              route.isClue,
-              ...(route.tag ? [route.tag] : []),
-            ])
+            void nav.push(
+              '/editTask',
+              withTag([detail.customerId, detail.id ?? -1, route.backId, route.isClue], route.tag),
+            )
           }
         >
           ویرایش فعالیت
@@ -117,16 +114,10 @@ const Detail = observer(function Detail({
   );
 });
 
-export const showTask = observer(function ShowTask({ args }: RouteProps) {
+export const showTask = observer(function ShowTask({ args }: ScreenProps<'/showTask'>) {
   const [route] = useState<ShowTaskRoute>(() => {
-    const tag = textArg(args, 4);
-    return {
-      customerId: intArg(args, 0),
-      taskId: intArg(args, 1),
-      backId: intArg(args, 2),
-      isClue: args[3] === true,
-      tag: tag === '' ? undefined : tag,
-    };
+    const [customerId, taskId, backId, isClue, tag] = args;
+    return { customerId, taskId, backId, isClue, tag: tag === '' ? undefined : tag };
   });
   const task = useController(TaskController, () => new TaskController(), route.tag);
   const { state } = useLoad(() => getBaseData(route, task), [route, task]);

@@ -5,6 +5,7 @@
 import { runInAction } from 'mobx';
 import { ApiTask, type EditTaskBody, type TaskBaseData, type TaskBody } from '../../api/ApiTask';
 import { FALLBACK_MESSAGE } from '../../api/core';
+import { withTag } from '../../app/routing';
 import type { CalendarController } from '../../controller/calendarController';
 import type { FormController } from '../../controller/formController';
 import type { TaskController } from '../../controller/taskController';
@@ -167,13 +168,10 @@ export async function sendData(route: TaskFormRoute, state: TaskFormState, title
           afterCreate(route);
         } else {
           showSnackbar(T.savedTitle, T.edited, { tone: 'success' });
-          void nav.replace('/showTask', [
-            route.customerId,
-            route.taskId,
-            route.backId,
-            route.isClue ? 1 : 0,
-            ...(route.tag ? [route.tag] : []),
-          ]);
+          void nav.replace(
+            '/showTask',
+            withTag([route.customerId, route.taskId, route.backId, route.isClue ? 1 : 0], route.tag),
+          );
         }
         return;
       case 'refused':

@@ -4,6 +4,8 @@
  * controllers of its own (a numbered tag), so the form underneath keeps its fields and date.
  */
 import { ApiTask } from '../../api/ApiTask';
+import type { RouteArgs } from '../../app/routeNames';
+import { withTag } from '../../app/routing';
 import { todayJalaliDate } from '../../controller/calendarController';
 import type { TaskRowModel } from '../../model/TaskRecords';
 import { nav } from '../../platform/navigator';
@@ -19,9 +21,9 @@ const TASK_FORMS = new Set(['/createTask', '/editTask', '/helpTask']);
 let opened = 0;
 
 /** The edit form's arguments for a row; a tag of its own when a task form is already open. */
-export function editArgs(row: TaskRowModel, formOpen: boolean): unknown[] {
-  const args: unknown[] = [row.customerId, row.id, -1, row.isClue === 1];
-  return formOpen ? [...args, `${TAGS.taskForm}-${++opened}`] : args;
+export function editArgs(row: TaskRowModel, formOpen: boolean): Readonly<RouteArgs['/editTask']> {
+  const args = [row.customerId, row.id ?? -1, -1, row.isClue === 1] as const;
+  return withTag(args, formOpen ? `${TAGS.taskForm}-${++opened}` : undefined);
 }
 
 /** Whether a task form is on the stack (a form opened now then takes controllers of its own). */

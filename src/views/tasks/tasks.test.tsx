@@ -195,7 +195,7 @@ describe('saving', () => {
     const sent = record(() => reply);
     const state = loadedState();
     state.form.setLoading(true);
-    void nav.push('/createTask');
+    void nav.push('/createTask', [-1, -1]);
     await sendData(route(change), state, 'عنوان');
     return { sent, state };
   };

@@ -4,7 +4,7 @@
  * time they are built and open the task page and the task form with the lead flag they were given.
  */
 import { ApiCustomer } from '../../api/ApiCustomer';
-import { intArg, type RouteProps } from '../../app/routing';
+import type { ScreenProps } from '../../app/routing';
 import type { CustomerTasks } from '../../model/TaskRecords';
 import { nav } from '../../platform/navigator';
 import { AppBar } from '../../widgets/AppBar/AppBar';
@@ -55,7 +55,7 @@ function TaskListBox({
               onOpen={() =>
                 void nav.push('/showTask', [
                   customerId,
-                  row.id,
+                  row.id ?? -1,
                   customerId,
                   kindIcon ? row.isClue : isClue ? 1 : 0,
                 ])
@@ -102,8 +102,8 @@ export function TodayTask({ customerId, isClue }: { customerId: number; isClue: 
   );
 }
 
-export function customerAllTask({ args }: RouteProps) {
-  const customerId = intArg(args, 0);
+export function customerAllTask({ args }: ScreenProps<'/customerAllTask'>) {
+  const customerId = args[0];
   const isClue = args[1] === true;
   return (
     <Scaffold appBar={AppBar.appBarClass(true)} drawer={<DrawerClass selectedIndex={-1} />}>

@@ -6,7 +6,7 @@
  */
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import type { RouteProps } from '../../app/routing';
+import { idArg, type RouteProps } from '../../app/routing';
 import { CalendarController } from '../../controller/calendarController';
 import { TaskCalendarController } from '../../controller/taskCalendarController';
 import { dateToString } from '../../lib/dateToString';
@@ -71,7 +71,7 @@ const DaySections = observer(function DaySections({ lists }: { lists: TaskCalend
           <span className={styles.vline} aria-hidden />
           <Open
             label={`مشاهده ${customer.shownName}`}
-            onOpen={() => void nav.push('/showCustomer', [customer.id])}
+            onOpen={() => void nav.push('/showCustomer', [idArg(customer.id)])}
           />
         </div>
       ))}
@@ -83,7 +83,7 @@ const DaySections = observer(function DaySections({ lists }: { lists: TaskCalend
           <span className={styles.vline} aria-hidden />
           <Open
             label={`مشاهده چک ${cheque.chequeNumber}`}
-            onOpen={() => void nav.push('/detailCheque', [cheque.id])}
+            onOpen={() => void nav.push('/detailCheque', [idArg(cheque.id)])}
           />
         </div>
       ))}

@@ -5,7 +5,13 @@
 import type { ReactElement } from 'react';
 import { clearAndPushNamed, pushNamed } from '../../app/openRoute';
 import { launchWeb } from '../../platform/launcher';
-import { nav } from '../../platform/navigator';
+import {
+  nav,
+  type NamedRoute,
+  type NoArgRoute,
+  type RouteArgMap,
+  type RouteCall,
+} from '../../platform/navigator';
 import { settings } from '../../platform/settings';
 import { dashboardHintMessage } from '../alert/dashboardHintMessage';
 import { useScaffold } from '../scaffold/Scaffold';
@@ -15,7 +21,8 @@ import { barDialogs } from './barDialogs';
 import styles from './AppBar.module.css';
 
 /** Where the back arrow leads: a route name, or a route with its arguments (both on an emptied stack). */
-export type BackTarget = string | { page: string; arguments: readonly unknown[] };
+export type BackTarget =
+  NoArgRoute | { [N in NamedRoute]: { page: N; arguments: RouteArgMap[N] } }[NamedRoute];
 
 export interface AppBarOptions {
   /** The argument passed to "/helpCustomer". */
@@ -32,24 +39,23 @@ export interface AppBarOptions {
   taskCalender?: boolean;
 }
 
-const helpRoutes: Record<number, (customerHelpRoute?: number) => [string, unknown[] | null]> = {
-  0: () => ['/help', null],
-  1: () => ['/helpTask', null],
-  2: (id) => ['/helpCustomer', [id]],
-  3: () => ['/helpCompany', null],
+const helpRoutes: Record<number, (customerHelpRoute?: number) => RouteCall> = {
+  0: () => ['/help'],
+  1: () => ['/helpTask'],
+  2: (id) => ['/helpCustomer', [id ?? -1]],
+  3: () => ['/helpCompany'],
 };
 
 export function openHelp(helpRoute: number, customerHelpRoute?: number): void {
   const target = helpRoutes[helpRoute];
   if (!target) return;
-  const [name, args] = target(customerHelpRoute);
-  pushNamed(name, args);
+  void nav.go(target(customerHelpRoute));
 }
 
 export function goBack(routeName: BackTarget | undefined): void {
   if (routeName === undefined) nav.back();
   else if (typeof routeName === 'string') clearAndPushNamed(routeName);
-  else clearAndPushNamed(routeName.page, [...routeName.arguments]);
+  else void nav.go([routeName.page, routeName.arguments] as RouteCall, 'clearAndPush');
 }
 
 function Action({ icon, label, onClick }: { icon: string; label: string; onClick: () => void }) {

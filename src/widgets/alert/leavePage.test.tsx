@@ -12,8 +12,8 @@ async function renderTopDialog() {
 
 describe('leavePage', () => {
   beforeEach(() => {
-    void nav.clearAndPush('/list');
-    void nav.push('/form');
+    void nav.clearAndPush('/allNote');
+    void nav.push('/noteCreate');
   });
   afterEach(() => {
     document.body.innerHTML = '';
@@ -29,8 +29,8 @@ describe('leavePage', () => {
   });
 
   it.each([
-    ['خروج closes the dialog and the form', 'خروج', ['/list']],
-    ['ادامه keeps the form', 'ادامه', ['/list', '/form']],
+    ['خروج closes the dialog and the form', 'خروج', ['/allNote']],
+    ['ادامه keeps the form', 'ادامه', ['/allNote', '/noteCreate']],
   ])('%s', async (_name, label, names) => {
     const done = leavePage();
     const { container } = await renderTopDialog();
@@ -44,6 +44,6 @@ describe('leavePage', () => {
     const done = leavePage();
     expect(nav.maybeBack()).toBe(true);
     await done;
-    expect(nav.names).toEqual(['/list', '/form']);
+    expect(nav.names).toEqual(['/allNote', '/noteCreate']);
   });
 });

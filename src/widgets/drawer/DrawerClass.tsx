@@ -15,6 +15,7 @@ import { NetworkImage } from '../widget/NetworkImage';
 import { useLoad } from '../function/useLoad';
 import { LoadView } from '../widget/LoadView';
 import styles from './DrawerClass.module.css';
+import type { NoArgRoute } from '../../platform/navigator';
 
 export const GUEST_NAME = 'مهمان عزیز';
 export const NO_COMPANY = 'بدون شرکت';
@@ -49,7 +50,7 @@ interface Entry {
   title: string;
   picture: string;
   index: number;
-  route: string;
+  route: NoArgRoute;
 }
 
 export const drawerEntries: readonly Entry[] = [

@@ -101,8 +101,7 @@ function tell(notice: Notice): void {
 }
 
 function openOwner(family: NoteFamily, ownerId: number, how: 'replace' | 'push'): void {
-  const [name, args] = family.ownerPage(ownerId);
-  void (how === 'replace' ? nav.replace(name, args) : nav.push(name, args));
+  void nav.go(family.ownerPage(ownerId), how);
 }
 
 export function NoteCreate({ family, ownerId }: { family: NoteFamily; ownerId: number }) {

@@ -17,8 +17,7 @@ export const LOADING_TEXT = 'درحال بارگذاری ...';
 function Card({ family, ownerId, card }: { family: NoteFamily; ownerId: number; card: NoteCard }) {
   const open = () => {
     if (card.id === null) return;
-    const [name, args] = family.editRoute(ownerId, card.id);
-    void nav.push(name, args);
+    void nav.go(family.editRoute(ownerId, card.id));
   };
   return (
     <li className={family.personal ? styles.cardPersonal : styles.card}>
@@ -52,8 +51,7 @@ export function NoteList({ family, ownerId }: { family: NoteFamily; ownerId: num
   // A failed request leaves the loading text, as while it runs.
   const shown = state.kind === 'loaded' && state.value === undefined ? { kind: 'loading' as const } : state;
   const add = () => {
-    const [name, args] = family.createRoute(ownerId);
-    void nav.push(name, args);
+    void nav.go(family.createRoute(ownerId));
   };
 
   const body = (

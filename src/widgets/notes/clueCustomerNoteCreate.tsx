@@ -1,14 +1,13 @@
-import type { RouteProps } from '../../app/routing';
-import { intArg } from '../../app/routing';
+import type { ScreenProps } from '../../app/routing';
 import { NoteCreate } from './NoteEditor';
 import { NotePage } from './NotePage';
 import { clueCustomerNotes } from './noteFamily';
 
 /** "/clueCustomerNoteCreate" [lead id]. */
-export function clueCustomerNoteCreate({ args }: RouteProps) {
+export function clueCustomerNoteCreate({ args }: ScreenProps<'/clueCustomerNoteCreate'>) {
   return (
     <NotePage>
-      <NoteCreate family={clueCustomerNotes} ownerId={intArg(args, 0)} />
+      <NoteCreate family={clueCustomerNotes} ownerId={args[0]} />
     </NotePage>
   );
 }

@@ -1,14 +1,13 @@
-import type { RouteProps } from '../../app/routing';
-import { intArg } from '../../app/routing';
+import type { ScreenProps } from '../../app/routing';
 import { NoteCreate } from './NoteEditor';
 import { NotePage } from './NotePage';
 import { customerNotes } from './noteFamily';
 
 /** "/customerNoteCreate" [customer id]. */
-export function customerNoteCreate({ args }: RouteProps) {
+export function customerNoteCreate({ args }: ScreenProps<'/customerNoteCreate'>) {
   return (
     <NotePage>
-      <NoteCreate family={customerNotes} ownerId={intArg(args, 0)} />
+      <NoteCreate family={customerNotes} ownerId={args[0]} />
     </NotePage>
   );
 }

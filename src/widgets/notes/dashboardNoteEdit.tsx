@@ -1,14 +1,13 @@
-import type { RouteProps } from '../../app/routing';
-import { intArg } from '../../app/routing';
+import type { ScreenProps } from '../../app/routing';
 import { NoteEdit } from './NoteEditor';
 import { NotePage } from './NotePage';
 import { userNotes } from './noteFamily';
 
 /** "/noteEdit" [note id]. */
-export function dashboardNoteEdit({ args }: RouteProps) {
+export function dashboardNoteEdit({ args }: ScreenProps<'/noteEdit'>) {
   return (
     <NotePage>
-      <NoteEdit family={userNotes} ownerId={0} noteId={intArg(args, 0)} />
+      <NoteEdit family={userNotes} ownerId={0} noteId={args[0]} />
     </NotePage>
   );
 }

@@ -8,8 +8,9 @@ import { ApiCustomerNote } from '../../api/ApiCustomerNote';
 import { ApiUserNote } from '../../api/ApiUserNote';
 import type { NoteSave } from '../../api/noteRequests';
 import type { NoteCard } from '../../model/NoteModel';
+import type { RouteCall } from '../../platform/navigator';
 
-export type RouteTarget = readonly [name: string, args: unknown[] | null];
+export type RouteTarget = RouteCall;
 
 export interface NoteFamily {
   /** The heading over the list. */

@@ -3,7 +3,7 @@
  * push dispatch and the daily work-start reminder of the workspace choice.
  */
 import { isRouteName } from '../../app/routeNames';
-import { nav } from '../../platform/navigator';
+import { nav, type RouteCall } from '../../platform/navigator';
 import {
   listenForNoticeTaps,
   listenForPushMessages,
@@ -30,7 +30,8 @@ export interface RouteOpener {
 
 const appRoutes: RouteOpener = {
   has: (name) => isRouteName(name),
-  push: (name, args) => void nav.push(name, args),
+  // The tap table names only routes of the app, each with the id list its route takes.
+  push: (name, args) => void nav.go([name, args] as RouteCall),
 };
 
 interface BirthdayRearm {

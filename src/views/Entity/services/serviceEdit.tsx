@@ -1,6 +1,8 @@
 /** "/serviceEdit" [service id]: the service edit form. */
-import { intArg, type RouteProps } from '../../../app/routing';
+import type { ScreenProps } from '../../../app/routing';
 import { ItemEdit } from '../ItemForm';
 import { SERVICE_KIND } from '../itemKind';
 
-export const ServiceEdit = ({ args }: RouteProps) => <ItemEdit kind={SERVICE_KIND} id={intArg(args, 0)} />;
+export const ServiceEdit = ({ args }: ScreenProps<'/serviceEdit'>) => (
+  <ItemEdit kind={SERVICE_KIND} id={args[0]} />
+);

@@ -4,17 +4,19 @@
  */
 import { observer } from 'mobx-react-lite';
 import { ApiSellOpportunity } from '../../../api/ApiSellOpportunity';
-import { intArg, type RouteProps } from '../../../app/routing';
+import type { ScreenProps } from '../../../app/routing';
 import { SellOpportunitySearchController } from '../../../controller/search/sellOpportunitySearch';
 import { useController } from '../../../platform/routeContext';
 import { factorCalendarAlert } from '../../../widgets/alert/factorCalendarAlert';
 import { CustomerRecordList } from '../CustomerRecordList';
 
-export const AllSellOpportunity = observer(function AllSellOpportunity({ args }: RouteProps) {
+export const AllSellOpportunity = observer(function AllSellOpportunity({
+  args,
+}: ScreenProps<'/sellOpportunityAll'>) {
   const search = useController(SellOpportunitySearchController, () => new SellOpportunitySearchController());
   return (
     <CustomerRecordList
-      customerId={intArg(args, 0)}
+      customerId={args[0]}
       title="تمامی فرصت های فروش"
       searchHint="جستجو شماره فرصت فروش مشتری"
       search={search}

@@ -5,7 +5,7 @@
  */
 import { ApiSellOpportunity } from '../../../api/ApiSellOpportunity';
 import { pushNamed } from '../../../app/openRoute';
-import { intArg, type RouteProps } from '../../../app/routing';
+import type { ScreenProps } from '../../../app/routing';
 import { dateToString } from '../../../lib/dateToString';
 import { argbCss } from '../../../model/argbColor';
 import type { SellOpportunityDetail } from '../../../model/sellOpportunityRecords';
@@ -61,9 +61,9 @@ function Card({ opportunity }: { opportunity: SellOpportunityDetail }) {
   );
 }
 
-export function DetailSellOpportunity({ args }: RouteProps) {
-  const opportunityId = intArg(args, 0);
-  const customerId = intArg(args, 1);
+export function DetailSellOpportunity({ args }: ScreenProps<'/sellOpportunityDetail'>) {
+  const opportunityId = args[0];
+  const customerId = args[1];
   const [deleting, remove] = useBusy(() => deleteOpportunity(opportunityId));
   const { state } = useLoad(async () => {
     const error = futureConnectionCheck();

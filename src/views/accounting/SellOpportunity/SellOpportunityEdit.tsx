@@ -1,7 +1,7 @@
 /** "/sellOpportunityEdit" [customer id, opportunity id]: the opportunity form over a stored opportunity. */
-import { intArg, type RouteProps } from '../../../app/routing';
+import type { ScreenProps } from '../../../app/routing';
 import { SellOpportunityForm } from './SellOpportunityForm';
 
-export const SellOpportunityEdit = ({ args }: RouteProps) => (
-  <SellOpportunityForm mode="edit" customerId={intArg(args, 0)} opportunityId={intArg(args, 1)} />
+export const SellOpportunityEdit = ({ args }: ScreenProps<'/sellOpportunityEdit'>) => (
+  <SellOpportunityForm mode="edit" customerId={args[0]} opportunityId={args[1]} />
 );

@@ -1,32 +1,60 @@
 /**
  * A customer's accounting hub ("/customerAccountingDashboard" [customer id]): five tiles to the customer's
  * pre-invoices, invoices, deposits and sales opportunities, and to the workspace's cheques. It loads nothing;
- * it passes the customer id on. A tile whose screen is not in the table yet reacts to no tap.
+ * it passes the customer id on.
  */
-import { isRegistered, pushNamed } from '../../../app/openRoute';
-import { intArg, type RouteProps } from '../../../app/routing';
+import { pushNamed } from '../../../app/openRoute';
+import type { ScreenProps } from '../../../app/routing';
 import { AppBar } from '../../../widgets/AppBar/AppBar';
 import { DrawerClass } from '../../../widgets/drawer/DrawerClass';
 import { Scaffold } from '../../../widgets/scaffold/Scaffold';
 import { ColourTile } from '../../../widgets/widget/ColourTile';
 import styles from './CustomerAccountingDashboard.module.css';
 
-interface HubTile {
+type HubTile = {
   label: string;
   colour: string;
   icon: string;
-  route: string;
-  /** The cheque list covers the whole workspace, so it takes no customer. */
-  withCustomer: boolean;
   darkIcon?: boolean;
-}
+} & (
+  | {
+      route: '/allPreFactor' | '/allFactor' | '/allCustomerDeposit' | '/sellOpportunityAll';
+      withCustomer: true;
+    }
+  /** The cheque list covers the whole workspace, so it takes no customer. */
+  | { route: '/cheque'; withCustomer: false }
+);
 
 /** In reading order: two rows of two, then one across the width. */
 const HUB_TILES: readonly HubTile[] = [
-  { label: 'پیش فاکتور', colour: 'var(--c-chart-blue)', icon: 'icons/pre_factor.svg', route: '/allPreFactor', withCustomer: true },
-  { label: 'فاکتور', colour: 'var(--c-tab-yellow)', icon: 'icons/factor.svg', route: '/allFactor', withCustomer: true },
-  { label: 'واریزی', colour: 'var(--c-green)', icon: 'icons/customer_deposit.svg', route: '/allCustomerDeposit', withCustomer: true },
-  { label: 'چک ها', colour: 'var(--c-pale-violet)', icon: 'icons/customer/checks.svg', route: '/cheque', withCustomer: false },
+  {
+    label: 'پیش فاکتور',
+    colour: 'var(--c-chart-blue)',
+    icon: 'icons/pre_factor.svg',
+    route: '/allPreFactor',
+    withCustomer: true,
+  },
+  {
+    label: 'فاکتور',
+    colour: 'var(--c-tab-yellow)',
+    icon: 'icons/factor.svg',
+    route: '/allFactor',
+    withCustomer: true,
+  },
+  {
+    label: 'واریزی',
+    colour: 'var(--c-green)',
+    icon: 'icons/customer_deposit.svg',
+    route: '/allCustomerDeposit',
+    withCustomer: true,
+  },
+  {
+    label: 'چک ها',
+    colour: 'var(--c-pale-violet)',
+    icon: 'icons/customer/checks.svg',
+    route: '/cheque',
+    withCustomer: false,
+  },
   {
     label: 'فرصت فروش',
     colour: 'var(--c-orange)',
@@ -38,20 +66,20 @@ const HUB_TILES: readonly HubTile[] = [
 ];
 
 function Tile({ tile, customerId }: { tile: HubTile; customerId: number }) {
-  const open = () => pushNamed(tile.route, tile.withCustomer ? [customerId] : null);
+  const open = () => (tile.withCustomer ? pushNamed(tile.route, [customerId]) : pushNamed(tile.route));
   return (
     <ColourTile
       label={tile.label}
       icon={tile.icon}
       colour={tile.colour}
       darkIcon={tile.darkIcon}
-      onTap={isRegistered(tile.route) ? open : undefined}
+      onTap={open}
     />
   );
 }
 
-export function CustomerAccountingDashboard({ args }: RouteProps) {
-  const customerId = intArg(args, 0);
+export function CustomerAccountingDashboard({ args }: ScreenProps<'/customerAccountingDashboard'>) {
+  const customerId = args[0];
   return (
     <Scaffold appBar={AppBar.appBarClass(true)} drawer={<DrawerClass selectedIndex={10} />}>
       <div className={styles.page}>

@@ -5,7 +5,7 @@
  */
 import { observer } from 'mobx-react-lite';
 import { pushNamed } from '../../../app/openRoute';
-import { intArg, type RouteProps } from '../../../app/routing';
+import type { ScreenProps } from '../../../app/routing';
 import { dateToString } from '../../../lib/dateToString';
 import { argbCss } from '../../../model/argbColor';
 import type { FactorLine, FactorRecord } from '../../../model/factorRecords';
@@ -72,9 +72,8 @@ function share(family: FactorFamily, record: FactorRecord) {
 export const DetailFactorPage = observer(function DetailFactorPage({
   family,
   args,
-}: RouteProps & { family: FactorFamily }) {
-  const factorId = intArg(args, 0);
-  const customerId = intArg(args, 1);
+}: ScreenProps<'/detailFactor' | '/detailPreFactor'> & { family: FactorFamily }) {
+  const [factorId, customerId] = args;
   const search = useController(family.search.type, family.search.make);
   const { state } = useLoad(async () => {
     // Nothing back keeps the spinner up; a load that throws leaves the page empty.

@@ -7,7 +7,7 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useState } from 'react';
 import { pushNamed } from '../../../app/openRoute';
-import { intArg, type RouteProps } from '../../../app/routing';
+import type { ScreenProps } from '../../../app/routing';
 import { CalendarController } from '../../../controller/calendarController';
 import { FormController } from '../../../controller/formController';
 import { nav } from '../../../platform/navigator';
@@ -243,7 +243,10 @@ export const FactorFormScreen = observer(function FactorFormScreen({
   family,
   mode,
   args,
-}: RouteProps & { family: FactorFamily; mode: FactorFormMode }) {
+}: ScreenProps<'/factorCreate' | '/preFactorCreate' | '/factorEdit' | '/preFactorEdit'> & {
+  family: FactorFamily;
+  mode: FactorFormMode;
+}) {
   const controller = useController(family.controller.type, family.controller.make);
   const calendar = useController(CalendarController, CalendarController.create);
   const form = useController(FormController, () => new FormController());
@@ -254,8 +257,8 @@ export const FactorFormScreen = observer(function FactorFormScreen({
     calendar,
     form,
     search,
-    customerId: intArg(args, 0),
-    factorId: mode === 'edit' ? intArg(args, 1) : -1,
+    customerId: args[0],
+    factorId: mode === 'edit' ? (args[1] ?? -1) : -1,
   }));
   const { fields, setFields, set, current } = useFormFields<FactorFields>(EMPTY);
   const { state } = useLoad(async () => {

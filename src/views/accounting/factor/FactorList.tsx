@@ -3,7 +3,7 @@
  * one-load date filter and the add button; a card shows the number and the status chip.
  */
 import { observer } from 'mobx-react-lite';
-import { intArg, type RouteProps } from '../../../app/routing';
+import type { ScreenProps } from '../../../app/routing';
 import { useController } from '../../../platform/routeContext';
 import { factorCalendarAlert } from '../../../widgets/alert/factorCalendarAlert';
 import { CustomerRecordList } from '../CustomerRecordList';
@@ -12,11 +12,11 @@ import type { FactorFamily } from './factorFamily';
 export const FactorList = observer(function FactorList({
   family,
   args,
-}: RouteProps & { family: FactorFamily }) {
+}: ScreenProps<'/allFactor' | '/allPreFactor'> & { family: FactorFamily }) {
   const search = useController(family.search.type, family.search.make);
   return (
     <CustomerRecordList
-      customerId={intArg(args, 0)}
+      customerId={args[0]}
       title={family.list.title}
       searchHint={family.list.searchHint}
       search={search}

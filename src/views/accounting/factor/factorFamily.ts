@@ -32,13 +32,13 @@ export interface FactorFamily {
   controller: { type: ControllerType<AnyFactorController>; make: () => AnyFactorController };
   search: { type: ControllerType<SearchBoxController>; make: () => SearchBoxController };
   routes: {
-    list: string;
-    create: string;
-    edit: string;
-    detail: string;
-    customerPicker: string;
-    productPicker: string;
-    servicePicker: string;
+    list: '/allFactor' | '/allPreFactor';
+    create: '/factorCreate' | '/preFactorCreate';
+    edit: '/factorEdit' | '/preFactorEdit';
+    detail: '/detailFactor' | '/detailPreFactor';
+    customerPicker: '/selectCustomerFactor' | '/selectCustomerPreFactor';
+    productPicker: '/factorProduct' | '/preFactorProduct';
+    servicePicker: '/factorService' | '/preFactorService';
   };
   requests: {
     index: (body: FactorListBody) => Promise<FactorRow[] | undefined>;

@@ -161,7 +161,7 @@ describe('invoice save', () => {
       'a refused create',
       'create',
       ok({ status: false, message: 'بیش از موجودی' }),
-      ['/allFactor', '/detailFactor', '/form'],
+      ['/allFactor', '/detailFactor', '/factorEdit'],
       'ثبت ناموفق',
       'بیش از موجودی',
     ],
@@ -169,7 +169,7 @@ describe('invoice save', () => {
       'a create answered 422',
       'create',
       { status: 422, body: { message: 'تاریخ' } },
-      ['/allFactor', '/detailFactor', '/form'],
+      ['/allFactor', '/detailFactor', '/factorEdit'],
       'ثبت ناموفق',
       'تاریخ',
     ],
@@ -177,7 +177,7 @@ describe('invoice save', () => {
       'a refused edit (500)',
       'edit',
       { status: 500, body: {} },
-      ['/allFactor', '/detailFactor', '/form'],
+      ['/allFactor', '/detailFactor', '/factorEdit'],
       'ثبت ناموفق',
       'خطا در ارسال اطلاعات لطفا اینترنت خود را چک کنید',
     ],
@@ -185,14 +185,14 @@ describe('invoice save', () => {
       'an edit without reply',
       'edit',
       {},
-      ['/allFactor', '/detailFactor', '/form'],
+      ['/allFactor', '/detailFactor', '/factorEdit'],
       'ثبت ناموفق',
       'خطا در ارسال اطلاعات لطفا اینترنت خود را چک کنید',
     ],
   ])('%s', async (_name, mode, reply, left, title, message) => {
     void nav.push('/allFactor', [12]);
     void nav.push('/detailFactor', [9, 12]);
-    void nav.push('/form');
+    void nav.push('/factorEdit', [12, 9]);
     f.controller.addProduct(paper(), 1);
     const sent = record(() => reply);
     await submitFactor(f, mode, fields());

@@ -4,7 +4,7 @@
  * lead list.
  */
 import { useState } from 'react';
-import { intArg, type RouteProps } from '../../../app/routing';
+import type { ScreenProps } from '../../../app/routing';
 import { useRoute } from '../../../platform/routeContext';
 import { changeToCustomerAlert } from '../../../widgets/alert/changeToCustomerAlert';
 import { CustomerPage } from '../customer/ShowCustomer';
@@ -15,8 +15,8 @@ import { TodayTask } from '../../tasks/todayTask';
 import { ClueCustomerChange } from './clueCustomerChange';
 import { ClueCustomerDetail } from './clueCustomerDetail';
 
-export function ShowClueCustomer({ args }: RouteProps) {
-  const clueCustomerId = intArg(args, 0);
+export function ShowClueCustomer({ args }: ScreenProps<'/showClueCustomer'>) {
+  const clueCustomerId = args[0];
   const route = useRoute();
   // One conversion at a time: a second reply would report the lead gone after it became a customer.
   const [converting, setConverting] = useState(false);

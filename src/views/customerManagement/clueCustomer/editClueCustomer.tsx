@@ -2,10 +2,10 @@
  * The lead edit form ("/editClueCustomer" [lead id, "", -1]): the customer edit form over the lead requests;
  * the lead id goes as `customer_id`, and a saved edit opens the full lead file.
  */
-import { intArg, type RouteProps } from '../../../app/routing';
+import type { ScreenProps } from '../../../app/routing';
 import { CustomerEditForm } from '../customer/editCustomer';
 import { LEAD_KIND } from '../recordKind';
 
-export const editClueCustomer = ({ args }: RouteProps) => (
-  <CustomerEditForm kind={LEAD_KIND} customerId={intArg(args, 0)} />
+export const editClueCustomer = ({ args }: ScreenProps<'/editClueCustomer'>) => (
+  <CustomerEditForm kind={LEAD_KIND} customerId={args[0]} />
 );

@@ -71,7 +71,7 @@ export interface CustomerFormBodyProps {
   calendar: CalendarController;
   form: FormController;
   /** What the company screens are opened with: nothing from the create form, [customer id] from the edit form. */
-  companyArgs: unknown[] | null;
+  companyArgs: [customerId: number] | null;
   onSubmit: () => void;
 }
 

@@ -6,8 +6,8 @@
  */
 import { observer } from 'mobx-react-lite';
 import { Fragment, useCallback, useState, type ReactNode } from 'react';
-import { intArg, type RouteProps } from '../../../app/routing';
-import { isRegistered, pushNamed } from '../../../app/openRoute';
+import type { ScreenProps } from '../../../app/routing';
+import { pushNamed } from '../../../app/openRoute';
 import { CustomerController } from '../../../controller/customerController';
 import type { CustomerClassificationModel } from '../../../model/CustomerClassificationModel';
 import type { CustomerStatusModel } from '../../../model/CustomerStatusModel';
@@ -304,9 +304,8 @@ export const CustomerPage = observer(function CustomerPage({
   );
 });
 
-export function ShowCustomer({ args }: RouteProps) {
-  const customerId = intArg(args, 0);
-  const accounting = isRegistered('/customerAccountingDashboard');
+export function ShowCustomer({ args }: ScreenProps<'/showCustomer'>) {
+  const customerId = args[0];
   return (
     <CustomerPage
       kind={CUSTOMER_KIND}
@@ -315,7 +314,6 @@ export function ShowCustomer({ args }: RouteProps) {
         <button
           type="button"
           className={styles.more}
-          disabled={!accounting}
           onClick={() => pushNamed('/customerAccountingDashboard', [customerId])}
         >
           بیشتر

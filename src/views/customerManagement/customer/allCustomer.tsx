@@ -13,7 +13,7 @@ import { argbCss } from '../../../model/argbColor';
 import type { CustomerRowModel } from '../../../model/CustomerRecordModel';
 import { nav } from '../../../platform/navigator';
 import { useController } from '../../../platform/routeContext';
-import type { RouteProps } from '../../../app/routing';
+import { idArg, type RouteProps } from '../../../app/routing';
 import { saveExport } from '../../backup/backup';
 import { futureConnectionCheck } from '../../../widgets/function/futureConnectionCheck';
 import { failureText, failWith, useLoad } from '../../../widgets/function/useLoad';
@@ -156,7 +156,7 @@ export const CustomerListScreen = observer(function CustomerListScreen({ kind }:
                     ) : (
                       <CustomerCard
                         row={item.row}
-                        onOpen={() => void nav.push(kind.routes.page, [item.row.id])}
+                        onOpen={() => void nav.push(kind.routes.page, [idArg(item.row.id)])}
                       />
                     )
                   }

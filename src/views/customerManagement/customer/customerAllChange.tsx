@@ -1,7 +1,7 @@
 /** "/customerAllChange" [customer id]: the change records of one customer (or lead) on a page of their own. */
 import { ApiCustomer } from '../../../api/ApiCustomer';
 import type { ChangeRecordModel } from '../../../model/CustomerRecordModel';
-import { intArg, type RouteProps } from '../../../app/routing';
+import type { ScreenProps } from '../../../app/routing';
 import { useLoad } from '../../../widgets/function/useLoad';
 import { ChangeRecords } from './changeRecords';
 import { CustomerFrame } from '../customerFrame';
@@ -12,8 +12,7 @@ function getDetailData(customerId: number): Promise<ChangeRecordModel[] | undefi
   return new ApiCustomer().changeCustomer(customerId);
 }
 
-function CustomerAllChange({ args }: RouteProps) {
-  const customerId = intArg(args, 0);
+function CustomerAllChange({ args: [customerId] }: ScreenProps<'/customerAllChange'>) {
   const { state } = useLoad(() => getDetailData(customerId), [customerId]);
   return (
     <CustomerFrame>

@@ -5,7 +5,7 @@
  */
 import type { ReactNode } from 'react';
 import type { CustomerRecordModel } from '../../../model/CustomerRecordModel';
-import { isRegistered, pushNamed } from '../../../app/openRoute';
+import { pushNamed } from '../../../app/openRoute';
 import { nav } from '../../../platform/navigator';
 import { store } from '../../../platform/store';
 import { smsHref, telHref } from '../../../lib/customerLinks';
@@ -106,7 +106,6 @@ function Summary({
   record: CustomerRecordModel;
   copy: boolean;
 }) {
-  const messages = isRegistered('/customerSMS');
   const labels = copy ? LABELS.copy : LABELS.page;
   // The copy's button opens the customer edit form, not the full file.
   const details = copy
@@ -124,7 +123,6 @@ function Summary({
             type="button"
             className={`${styles.action} ${styles.lightBlue}`}
             aria-label="پیامک سازمانی"
-            disabled={!messages}
             onClick={() => pushNamed('/customerSMS', organisationArgs(record))}
           >
             <Icon name="chat" size={20} color="var(--c-white)" />

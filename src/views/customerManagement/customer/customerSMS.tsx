@@ -5,7 +5,7 @@
  */
 import { ApiCustomer } from '../../../api/ApiCustomer';
 import { CustomerRecordModel } from '../../../model/CustomerRecordModel';
-import { textArg, type RouteProps } from '../../../app/routing';
+import type { ScreenProps } from '../../../app/routing';
 import { SmsBox, type SmsBody } from '../../../widgets/widget/SmsBox';
 import { SMS_TEMPLATES, smsName } from '../../../widgets/widget/smsTemplates';
 import { WARNING_IMAGE } from '../../../widgets/alert/ConfirmDialog';
@@ -18,9 +18,9 @@ export const SMS_NOTICE =
 
 const send = (body: SmsBody) => new ApiCustomer().customerSMS(body);
 
-export function CustomerSMS({ args }: RouteProps) {
+export function CustomerSMS({ args }: ScreenProps<'/customerSMS'>) {
   const record = args[0] instanceof CustomerRecordModel ? args[0] : CustomerRecordModel.fromJson(args[0]);
-  const parts = { n: smsName(record), c: textArg(args, 1), w: textArg(args, 2) };
+  const parts = { n: smsName(record), c: args[1], w: args[2] };
   return (
     <CustomerFrame drawerIndex={8}>
       <div className={styles.page}>

@@ -7,7 +7,7 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { FALLBACK_MESSAGE } from '../../../api/core';
-import { intArg, type RouteProps } from '../../../app/routing';
+import type { ScreenProps } from '../../../app/routing';
 import { CalendarController } from '../../../controller/calendarController';
 import { CustomerController } from '../../../controller/customerController';
 import { FormController } from '../../../controller/formController';
@@ -128,6 +128,6 @@ export const CustomerEditForm = observer(function CustomerEditForm({
   );
 });
 
-export const editCustomer = ({ args }: RouteProps) => (
-  <CustomerEditForm kind={CUSTOMER_KIND} customerId={intArg(args, 0)} />
+export const editCustomer = ({ args }: ScreenProps<'/editCustomer'>) => (
+  <CustomerEditForm kind={CUSTOMER_KIND} customerId={args[0]} />
 );

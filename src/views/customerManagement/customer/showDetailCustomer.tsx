@@ -6,8 +6,8 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import type * as Leaflet from 'leaflet';
-import { isRegistered, pushNamed } from '../../../app/openRoute';
-import { intArg, type RouteProps } from '../../../app/routing';
+import { pushNamed } from '../../../app/openRoute';
+import type { ScreenProps } from '../../../app/routing';
 import { CustomerController } from '../../../controller/customerController';
 import { launch } from '../../../platform/launcher';
 import { useController } from '../../../platform/routeContext';
@@ -91,8 +91,6 @@ export const CustomerFile = observer(function CustomerFile({
     return { record, centre: [controller.latitude, controller.longitude] as const };
   }, [controller, customerId, kind]);
 
-  const editable = isRegistered(kind.routes.edit);
-
   return (
     <CustomerFrame bar={{ routeName: { page: kind.routes.page, arguments: [customerId] } }}>
       <LoadView state={state} failure={LOAD_FAILED}>
@@ -132,7 +130,6 @@ export const CustomerFile = observer(function CustomerFile({
               <button
                 type="button"
                 className={styles.edit}
-                disabled={!editable}
                 onClick={() => pushNamed(kind.routes.edit, [customerId, '', -1])}
               >
                 {kind.texts.editButton}
@@ -150,6 +147,6 @@ export const CustomerFile = observer(function CustomerFile({
   );
 });
 
-export const showDetailCustomer = ({ args }: RouteProps) => (
-  <CustomerFile kind={CUSTOMER_KIND} customerId={intArg(args, 0)} />
+export const showDetailCustomer = ({ args }: ScreenProps<'/showDetailCustomer'>) => (
+  <CustomerFile kind={CUSTOMER_KIND} customerId={args[0]} />
 );

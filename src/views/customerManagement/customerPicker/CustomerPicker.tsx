@@ -7,7 +7,6 @@
  */
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
-import { textArg } from '../../../app/routing';
 import { SubSearchController } from '../../../controller/search/subSearchController';
 import { CustomerModel } from '../../../model/CustomerModel';
 import type { GroupedRows } from '../../../model/CustomerRecordModel';
@@ -58,9 +57,9 @@ export const CustomerPicker = observer(function CustomerPicker<C>({
 }: {
   kind: PickerKind<C>;
   /** [tag]: the registration tag of the form that opened the picker, when it has one. */
-  args: readonly unknown[];
+  args: readonly [tag?: string];
 }) {
-  const [tag] = useState(() => textArg(args, 0) || undefined);
+  const [tag] = useState(() => args[0] || undefined);
   const owner = useController(kind.owner, kind.make, tag);
   const scope = useController(SubSearchController, () => new SubSearchController());
   const [searchText, setSearchText] = useState('');

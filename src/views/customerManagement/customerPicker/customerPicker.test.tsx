@@ -36,7 +36,7 @@ describe('the task pickers', () => {
     const shared = registry.put(TaskController, () => new TaskController(), 'form');
     const tagged = registry.put(TaskController, () => new TaskController(), 'second', 'taskForm-1');
     const sent = record(() => groups([row(7, null, 'رضایی')], [row(8, 'علی', 'کرمی')]));
-    void nav.push('/createTask');
+    void nav.push('/createTask', [-1, -1]);
     void nav.push('/selectCustomerTask');
     const screen = await render(<SelectCustomerTask args={['taskForm-1']} />);
     await waitFor(() => expect(screen.container.textContent).toContain('جناب رضایی'));

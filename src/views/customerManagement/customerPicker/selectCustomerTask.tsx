@@ -2,7 +2,7 @@
  * The task form's pickers: customers ("/selectCustomerTask") and leads ("/selectClueCustomerTask"), both
  * writing into the form's `TaskController` with `changeTaskCustomer`.
  */
-import type { RouteProps } from '../../../app/routing';
+import type { ScreenProps } from '../../../app/routing';
 import { TaskController } from '../../../controller/taskController';
 import { CUSTOMER_KIND, LEAD_KIND } from '../recordKind';
 import { CustomerPicker, type PickerKind } from './CustomerPicker';
@@ -27,5 +27,9 @@ const LEADS: PickerKind<TaskController> = {
   failure: { kind: 'description', text: 'فهرست سرنخ ها دریافت نشد' },
 };
 
-export const SelectCustomerTask = ({ args }: RouteProps) => <CustomerPicker kind={CUSTOMERS} args={args} />;
-export const SelectClueCustomerTask = ({ args }: RouteProps) => <CustomerPicker kind={LEADS} args={args} />;
+export const SelectCustomerTask = ({ args }: ScreenProps<'/selectCustomerTask'>) => (
+  <CustomerPicker kind={CUSTOMERS} args={args} />
+);
+export const SelectClueCustomerTask = ({ args }: ScreenProps<'/selectClueCustomerTask'>) => (
+  <CustomerPicker kind={LEADS} args={args} />
+);

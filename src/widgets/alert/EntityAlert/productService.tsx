@@ -8,7 +8,7 @@ export function productServiceAlert(): Promise<void> {
   return nav
     .showDialog<void>(
       (close) => {
-        const open = (route: string) => {
+        const open = (route: '/productCreate' | '/serviceCreate') => {
           close();
           void nav.push(route);
         };
