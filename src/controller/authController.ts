@@ -4,17 +4,15 @@
  * screen to the next.
  */
 import { action, makeObservable, observable } from 'mobx';
-import { ChangeNotifier } from '../platform/registry';
+import { FormController } from './formController';
 
 /** Seconds before a verification code may be asked for again. */
 const RESEND_SECONDS = 240;
 
-export class AuthController extends ChangeNotifier {
-  /** Rows of the sign-in screens' error box. */
-  errors: unknown[] = [];
+/** A form's error rows and request flag, with what the sign-in screens add to them. */
+export class AuthController extends FormController {
   passwordVisible = false;
   rePasswordVisible = false;
-  loading = false;
   /** Seconds left before a code may be requested again. */
   countdown = RESEND_SECONDS;
   private _timer: ReturnType<typeof setInterval> | undefined;
@@ -25,29 +23,19 @@ export class AuthController extends ChangeNotifier {
   constructor() {
     super();
     makeObservable<AuthController, '_timer'>(this, {
-      errors: observable.shallow,
       countdown: observable,
       _timer: false,
       passwordVisible: observable,
       rePasswordVisible: observable,
-      loading: observable,
       imagePath: observable,
       termsAccepted: observable,
-      setLoading: action,
       togglePasswordVisible: action,
       toggleRePasswordVisible: action,
       setTermsAccepted: action,
       setImagePath: action,
-      clearError: action,
-      addError: action,
-      setErrors: action,
       reset: action,
       tick: action,
     });
-  }
-
-  setLoading(value: boolean): void {
-    this.loading = value;
   }
 
   togglePasswordVisible(): void {
@@ -64,22 +52,6 @@ export class AuthController extends ChangeNotifier {
 
   setImagePath(value: string): void {
     this.imagePath = value;
-  }
-
-  clearError(): void {
-    this.errors = [];
-    this.notify();
-  }
-
-  addError(value: unknown): void {
-    this.errors.push(value);
-    this.notify();
-  }
-
-  /** Replaces the rows with `rows` (a refusal's own message) and notifies. */
-  setErrors(rows: unknown[]): void {
-    this.errors = rows;
-    this.notify();
   }
 
   /** Runs the countdown down from where it stands; at most one timer runs. */

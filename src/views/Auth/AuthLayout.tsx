@@ -1,7 +1,11 @@
 /** What the sign-in screens share: the page with the logo and title, links and the code screens' look. */
-import type { ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import type { FormEvent, ReactNode } from 'react';
+import type { AuthController } from '../../controller/authController';
+import { ErrorBox } from '../../widgets/alert/ErrorBox';
 import { asset } from '../../widgets/widget/assets';
 import { FitText } from '../../widgets/widget/FitText';
+import type { TextFieldProps } from '../../widgets/widget/TextField';
 import styles from './auth.module.css';
 
 export const AUTH_LOGO = 'images/OrdaloLogo2.svg';
@@ -41,4 +45,50 @@ export function AuthLink({ children, onClick }: { children: ReactNode; onClick: 
       {children}
     </button>
   );
+}
+
+/**
+ * A sign-in screen's form, its error box first. A submit while a request runs does nothing; otherwise the
+ * request flag is set, the rows are cleared, and `start` adds its own rows and sends.
+ */
+export const AuthForm = observer(function AuthForm({
+  auth,
+  start,
+  children,
+}: {
+  auth: AuthController;
+  start: () => void;
+  children: ReactNode;
+}) {
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    if (auth.loading) return;
+    auth.setLoading(true);
+    auth.clearError();
+    start();
+  };
+  return (
+    <form className={styles.form} onSubmit={submit} noValidate>
+      <ErrorBox source={auth} />
+      {children}
+    </form>
+  );
+});
+
+/** A password field's hiding and its eye button: the first password, or its repetition. */
+export function passwordVisibility(
+  auth: AuthController,
+  which: 'password' | 'rePassword',
+): Pick<TextFieldProps, 'obscure' | 'trailing'> {
+  const first = which === 'password';
+  const visible = first ? auth.passwordVisible : auth.rePasswordVisible;
+  return {
+    obscure: !visible,
+    trailing: {
+      icon: 'visibility',
+      label: first ? 'نمایش رمز عبور' : 'نمایش تکرار رمز عبور',
+      pressed: visible,
+      onClick: () => (first ? auth.togglePasswordVisible() : auth.toggleRePasswordVisible()),
+    },
+  };
 }

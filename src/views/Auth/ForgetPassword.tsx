@@ -1,16 +1,15 @@
 /** Password recovery, step one: the mobile number to send the code to. */
 import { observer } from 'mobx-react-lite';
-import { useState, type FormEvent } from 'react';
+import { useState } from 'react';
 import { ApiAuth } from '../../api/ApiAuth';
 import { AuthController } from '../../controller/authController';
 import { nav } from '../../platform/navigator';
 import { useController } from '../../platform/routeContext';
-import { ErrorBox } from '../../widgets/alert/ErrorBox';
 import { NO_MESSAGE_TEXT } from '../../model/message';
 import { messageOr } from '../../model/outcome';
 import { PrimaryButton } from '../../widgets/widget/PrimaryButton';
 import { TextField } from '../../widgets/widget/TextField';
-import { AuthPage } from './AuthLayout';
+import { AuthForm, AuthPage } from './AuthLayout';
 import styles from './auth.module.css';
 
 export const ForgetPassword = observer(function ForgetPassword() {
@@ -29,11 +28,7 @@ export const ForgetPassword = observer(function ForgetPassword() {
     auth.setErrors([messageOr(reply, NO_MESSAGE_TEXT)]);
   };
 
-  const submit = (event: FormEvent) => {
-    event.preventDefault();
-    if (auth.loading) return;
-    auth.setLoading(true);
-    auth.clearError();
+  const start = () => {
     if (phone === '') auth.addError('مقدار شماره موبایل نمیتواند خالی باشد');
     // Sent whatever the rows say; a refusal replaces them.
     void passwordForget();
@@ -41,8 +36,7 @@ export const ForgetPassword = observer(function ForgetPassword() {
 
   return (
     <AuthPage title="لطفا شماره موبایل خود را وارد کنید">
-      <form className={styles.form} onSubmit={submit} noValidate>
-        <ErrorBox source={auth} />
+      <AuthForm auth={auth} start={start}>
         <div className={styles.gap20} />
         <TextField
           name="phone"
@@ -54,7 +48,7 @@ export const ForgetPassword = observer(function ForgetPassword() {
         />
         <div className={styles.gap30} />
         <PrimaryButton label="ارسال کد" loading={auth.loading} />
-      </form>
+      </AuthForm>
     </AuthPage>
   );
 });

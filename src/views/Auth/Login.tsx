@@ -1,17 +1,16 @@
 /** The sign-in screen. */
 import { observer } from 'mobx-react-lite';
-import { useState, type FormEvent } from 'react';
+import { useState } from 'react';
 import { ApiAuth } from '../../api/ApiAuth';
 import { AuthController } from '../../controller/authController';
 import { nav } from '../../platform/navigator';
 import { useController } from '../../platform/routeContext';
 import { store } from '../../platform/store';
-import { ErrorBox } from '../../widgets/alert/ErrorBox';
 import { NO_MESSAGE_TEXT } from '../../model/message';
 import { messageOr } from '../../model/outcome';
 import { PrimaryButton } from '../../widgets/widget/PrimaryButton';
 import { TextField } from '../../widgets/widget/TextField';
-import { AuthLink, AuthPage } from './AuthLayout';
+import { AuthForm, AuthLink, AuthPage, passwordVisibility } from './AuthLayout';
 import styles from './auth.module.css';
 
 export const Login = observer(function Login() {
@@ -32,11 +31,7 @@ export const Login = observer(function Login() {
     auth.addError(messageOr(reply, NO_MESSAGE_TEXT));
   };
 
-  const submit = (event: FormEvent) => {
-    event.preventDefault();
-    if (auth.loading) return;
-    auth.setLoading(true);
-    auth.clearError();
+  const start = () => {
     if (phone === '') auth.addError('مقدار شماره تماس نمیتواند خالی باشد');
     if (password === '') auth.addError('مقدار پسورد نمیتواند خالی باشد');
     // Sent whatever the rows say; the server's refusal adds its own row.
@@ -50,8 +45,7 @@ export const Login = observer(function Login() {
 
   return (
     <AuthPage title="لطفا شماره موبایل و رمز عبور خود را وارد کنید">
-      <form className={styles.form} onSubmit={submit} noValidate>
-        <ErrorBox source={auth} />
+      <AuthForm auth={auth} start={start}>
         <div className={styles.gap20} />
         <TextField
           name="phone"
@@ -67,14 +61,8 @@ export const Login = observer(function Login() {
           value={password}
           onChange={setPassword}
           hint="رمز عبور"
-          obscure={!auth.passwordVisible}
           autoComplete="current-password"
-          trailing={{
-            icon: 'visibility',
-            label: 'نمایش رمز عبور',
-            pressed: auth.passwordVisible,
-            onClick: () => auth.togglePasswordVisible(),
-          }}
+          {...passwordVisibility(auth, 'password')}
         />
         <div className={styles.forgot}>
           <AuthLink onClick={() => leaveTo('/forgetPassword')}>رمز عبور را فراموش کرده ام</AuthLink>
@@ -84,7 +72,7 @@ export const Login = observer(function Login() {
           <span>هنوز ثبت نام نکرده ای؟</span>
           <AuthLink onClick={() => leaveTo('/register')}>همین حالا ثبت نام کن</AuthLink>
         </div>
-      </form>
+      </AuthForm>
     </AuthPage>
   );
 });

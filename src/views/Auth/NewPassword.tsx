@@ -1,17 +1,16 @@
 /** Password recovery, last step: the new password; argument 0 is the mobile number. */
 import { observer } from 'mobx-react-lite';
-import { useState, type FormEvent } from 'react';
+import { useState } from 'react';
 import type { ScreenProps } from '../../app/routing';
 import { ApiAuth } from '../../api/ApiAuth';
 import { AuthController } from '../../controller/authController';
 import { nav } from '../../platform/navigator';
 import { useController } from '../../platform/routeContext';
-import { ErrorBox } from '../../widgets/alert/ErrorBox';
 import { NO_MESSAGE_TEXT } from '../../model/message';
 import { messageOr } from '../../model/outcome';
 import { PrimaryButton } from '../../widgets/widget/PrimaryButton';
 import { TextField } from '../../widgets/widget/TextField';
-import { AuthPage } from './AuthLayout';
+import { AuthForm, AuthPage, passwordVisibility } from './AuthLayout';
 import styles from './auth.module.css';
 
 const EMPTY_ROW = 'مقدار رمز عبور نمیتواند خالی باشد';
@@ -38,11 +37,7 @@ export const NewPassword = observer(function NewPassword({ args }: ScreenProps<'
     auth.setErrors([messageOr(reply, NO_MESSAGE_TEXT)]);
   };
 
-  const submit = (event: FormEvent) => {
-    event.preventDefault();
-    if (auth.loading) return;
-    auth.setLoading(true);
-    auth.clearError();
+  const start = () => {
     if (password === '') auth.addError(EMPTY_ROW);
     if (rePassword === '') auth.addError(EMPTY_ROW);
     // Two equal texts are sent whatever the rows say (two empty ones included).
@@ -51,22 +46,15 @@ export const NewPassword = observer(function NewPassword({ args }: ScreenProps<'
 
   return (
     <AuthPage title="لطفا رمز عبور جدید خود را وارد کنید">
-      <form className={styles.form} onSubmit={submit} noValidate>
-        <ErrorBox source={auth} />
+      <AuthForm auth={auth} start={start}>
         <div className={styles.gap20} />
         <TextField
           name="password"
           value={password}
           onChange={setPassword}
           hint="رمز عبور جدید خود را وارد کنید"
-          obscure={!auth.passwordVisible}
           autoComplete="new-password"
-          trailing={{
-            icon: 'visibility',
-            label: 'نمایش رمز عبور',
-            pressed: auth.passwordVisible,
-            onClick: () => auth.togglePasswordVisible(),
-          }}
+          {...passwordVisibility(auth, 'password')}
         />
         <div className={styles.gap10} />
         <TextField
@@ -74,18 +62,12 @@ export const NewPassword = observer(function NewPassword({ args }: ScreenProps<'
           value={rePassword}
           onChange={setRePassword}
           hint="تکرار رمز عبور جدید خود را وارد کنید"
-          obscure={!auth.rePasswordVisible}
           autoComplete="new-password"
-          trailing={{
-            icon: 'visibility',
-            label: 'نمایش تکرار رمز عبور',
-            pressed: auth.rePasswordVisible,
-            onClick: () => auth.toggleRePasswordVisible(),
-          }}
+          {...passwordVisibility(auth, 'rePassword')}
         />
         <div className={styles.gap30} />
         <PrimaryButton label="ثبت" loading={auth.loading} />
-      </form>
+      </AuthForm>
     </AuthPage>
   );
 });

@@ -1,6 +1,6 @@
 /** The registration form. */
 import { observer } from 'mobx-react-lite';
-import { useCallback, useState, type FormEvent } from 'react';
+import { useCallback, useState } from 'react';
 import { ApiAuth } from '../../api/ApiAuth';
 import { AuthController } from '../../controller/authController';
 import { launch } from '../../platform/launcher';
@@ -8,13 +8,12 @@ import { nav } from '../../platform/navigator';
 import { useBackHandler, useController } from '../../platform/routeContext';
 import { settings } from '../../platform/settings';
 import { store } from '../../platform/store';
-import { ErrorBox } from '../../widgets/alert/ErrorBox';
 import { NO_MESSAGE_TEXT } from '../../model/message';
 import { messageOr } from '../../model/outcome';
 import { Icon } from '../../widgets/widget/Icon';
 import { PrimaryButton } from '../../widgets/widget/PrimaryButton';
 import { TextField, type TextFieldProps } from '../../widgets/widget/TextField';
-import { AuthLink, AuthPage } from './AuthLayout';
+import { AuthForm, AuthLink, AuthPage, passwordVisibility } from './AuthLayout';
 import styles from './auth.module.css';
 
 const TERMS_TEXT = 'شرایط استفاده از خدمات و حریم خصوصی را می پذیرم';
@@ -112,45 +111,17 @@ export const Register = observer(function Register() {
     auth.setErrors([messageOr(reply, NO_MESSAGE_TEXT)]);
   };
 
-  const submit = (event: FormEvent) => {
-    event.preventDefault();
-    if (auth.loading) return;
-    auth.setLoading(true);
-    auth.clearError();
+  const start = () => {
     for (const field of fields) if (field.empty && values[field.key] === '') auth.addError(field.empty);
     void userRegister();
   };
 
-  const visibility = (key: Key): Partial<TextFieldProps> => {
-    if (key === 'password') {
-      return {
-        obscure: !auth.passwordVisible,
-        trailing: {
-          icon: 'visibility',
-          label: 'نمایش رمز عبور',
-          pressed: auth.passwordVisible,
-          onClick: () => auth.togglePasswordVisible(),
-        },
-      };
-    }
-    if (key === 'rePassword') {
-      return {
-        obscure: !auth.rePasswordVisible,
-        trailing: {
-          icon: 'visibility',
-          label: 'نمایش تکرار رمز عبور',
-          pressed: auth.rePasswordVisible,
-          onClick: () => auth.toggleRePasswordVisible(),
-        },
-      };
-    }
-    return {};
-  };
+  const visibility = (key: Key): Partial<TextFieldProps> =>
+    key === 'password' || key === 'rePassword' ? passwordVisibility(auth, key) : {};
 
   return (
     <AuthPage title="لطفا حساب کاربری ایجاد کنید" scroll>
-      <form className={styles.form} onSubmit={submit} noValidate>
-        <ErrorBox source={auth} />
+      <AuthForm auth={auth} start={start}>
         <div className={styles.registerGap} />
         {fields.map((field, index) => (
           <div key={field.key}>
@@ -198,7 +169,7 @@ export const Register = observer(function Register() {
             وارد شوید
           </AuthLink>
         </div>
-      </form>
+      </AuthForm>
     </AuthPage>
   );
 });
