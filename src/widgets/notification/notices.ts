@@ -84,13 +84,7 @@ export class Notices {
     payload: NoticePayload,
   ): Promise<void> {
     const body = t.DEAR_USER + userName + t.ADDED_TO + companyName + t.ADDED_END;
-    await this.local.showNow({
-      id,
-      title: t.ADD_USER_TITLE,
-      body,
-      payload: JSON.stringify(payload),
-      reminder: false,
-    });
+    await this.now(id, t.ADD_USER_TITLE, body, payload);
   }
 
   async deleteUserNotification(
@@ -100,13 +94,12 @@ export class Notices {
     payload: NoticePayload,
   ): Promise<void> {
     const body = t.DEAR_USER + userName + t.REMOVED_FROM + companyName + t.REMOVED_END;
-    await this.local.showNow({
-      id,
-      title: t.DELETE_USER_TITLE,
-      body,
-      payload: JSON.stringify(payload),
-      reminder: false,
-    });
+    await this.now(id, t.DELETE_USER_TITLE, body, payload);
+  }
+
+  /** A notice shown at once (a team change), not a reminder. */
+  private async now(id: number, title: string, body: string, payload: NoticePayload): Promise<void> {
+    await this.local.showNow({ id, title, body, payload: JSON.stringify(payload), reminder: false });
   }
 
   protected async oneOff(
