@@ -7,8 +7,11 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { MAX_BODY_BYTES } from './app';
 import { cheques } from './model/cheques';
 import { products, services } from './model/catalogue';
-import { customers } from './model/customers';
+import { customerDeposits } from './model/customerDeposits';
+import { customers, tehranDay, type DayForm } from './model/customers';
+import { factors } from './model/factors';
 import { notes } from './model/notes';
+import { sellOpportunities } from './model/sellOpportunities';
 import { tasks } from './model/tasks';
 import { routes } from './resources';
 import { call } from './test/call';
@@ -109,7 +112,7 @@ describe('body readers', () => {
     .filter((r) => r.method === 'POST')
     .flatMap((r) =>
       Object.entries(r.fields)
-        .filter(([key, f]) => f.kind === 'text' && key !== 'token')
+        .filter(([key, f]) => (f.kind === 'text' || f.kind === 'day') && key !== 'token')
         .map(([key, f]) => [r.path, key, f.max!, f.label, r] as const),
     );
 
@@ -138,6 +141,67 @@ describe('body readers', () => {
         const reply = await send(route, { ...ids, [key]: wrong }, token);
         expect(reply.status).toBe(422);
         expect(reply.body.message).toContain(`«${label}»`);
+      }
+    },
+  );
+
+  const dayFields = routes
+    .filter((r) => r.method === 'POST')
+    .flatMap((r) =>
+      Object.entries(r.fields)
+        .filter(([, f]) => f.kind === 'day')
+        .map(([key, f]) => [r.path, key, f.day!, f.label, r] as const),
+    );
+
+  it('declares every date a route takes as a day', () => {
+    const dated = routes.flatMap((r) =>
+      Object.entries(r.fields)
+        .filter(([key]) => /(^|_)(date|day)$|date/.test(key))
+        .map(([key, f]) => `${r.path} ${key} ${f.kind}`),
+    );
+    expect(dated.length).toBeGreaterThan(15);
+    expect(dated.filter((entry) => !entry.endsWith(' day'))).toEqual([]);
+  });
+
+  const tomorrow = tehranDay(Date.now() + 86_400_000);
+  /** Per form: dates written in it that lie outside the days taken, and the first and last days taken. */
+  const DAYS: Record<DayForm, { outside: string[]; inside: string[] }> = {
+    gregorian: {
+      outside: ['9999-12-31', '0100-01-01', '1921-03-20', '2121-03-21', '۹۹۹۹-۱۲-۳۱'],
+      inside: ['1921-03-21', '2121-03-20'],
+    },
+    birth: { outside: ['0100-01-01', '1921-03-20', '9999-12-31', tomorrow], inside: ['1921-03-21'] },
+    'jalali/': {
+      outside: ['1299/12/29', '1500/1/1', '9999/1/1', '0100/01/01'],
+      inside: ['1300/1/1', '1499/12/29'],
+    },
+    'jalali-': {
+      outside: ['1299-12-29', '1500-1-1', '9999-1-1', '0100-01-01'],
+      inside: ['1300-1-1', '1499-12-29'],
+    },
+  };
+
+  it.each(dayFields)(
+    "%s: %s out of the calendar's days is refused with 422, naming «%s»",
+    async (_p, key, form, label, route) => {
+      const token = await bearer();
+      const written = async () =>
+        Promise.all([
+          ...[s.rows(cheques), s.rows(tasks), s.rows(customers), s.rows(notes)],
+          ...[s.rows(sellOpportunities), s.rows(customerDeposits), s.rows(factors)],
+        ]);
+      const before = await written();
+      for (const value of DAYS[form].outside) {
+        const reply = await send(route, { ...ids, [key]: value }, token);
+        expect(reply.status, value).toBe(422);
+        expect(reply.body.success).toBe(false);
+        expect(reply.body.message, value).toContain(`«${label}»`);
+      }
+      expect(await written()).toEqual(before);
+      // The first and the last day taken pass the check (what the route then does with them is its own).
+      for (const value of DAYS[form].inside) {
+        const reply = await send(route, { ...ids, [key]: value }, token);
+        expect(reply.status === 422 && String(reply.body.message).includes(`«${label}»`), value).toBe(false);
       }
     },
   );

@@ -38,7 +38,7 @@ const FORM = {
   customer_id: field.value('مشتری'),
   cheque_type_id: field.int('نوع چک'),
   cheque_number: field.text('شماره چک', LIMITS.chequeNumber),
-  cheque_date: field.text('تاریخ چک', LIMITS.date),
+  cheque_date: field.day('تاریخ چک', 'gregorian'),
   cheque_value: field.text('مبلغ چک', LIMITS.chequeValue),
 };
 

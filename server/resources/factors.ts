@@ -81,7 +81,7 @@ const FORM = {
   // Sent by the client and never read: the server computes its own.
   total_price: field.number('جمع کل'),
   title: field.text('موضوع', LIMITS.factorTitle),
-  date: field.text('تاریخ', LIMITS.date),
+  date: field.day('تاریخ', 'gregorian'),
   products: field.list('محصولات', LIMITS.factorLines),
   services: field.list('سرویس ها', LIMITS.factorLines),
   description: field.text('توضیحات', LIMITS.factorDescription),

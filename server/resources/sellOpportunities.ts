@@ -43,7 +43,7 @@ const FORM = {
   amount: field.text('پیش بینی مبلغ فروش', LIMITS.amount),
   sell_opportunity_status_id: field.int('وضعیت فرصت فروش'),
   customer_id: field.int('مشتری'),
-  date: field.text('تاریخ مورد انتظار بسته شدن', LIMITS.date),
+  date: field.day('تاریخ مورد انتظار بسته شدن', 'gregorian'),
   description: field.text('توضیحات', LIMITS.opportunityDescription),
 };
 
