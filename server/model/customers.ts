@@ -197,14 +197,14 @@ export function seenSql(userId: number, team: boolean, alias = 'c'): Sql {
   return team ? sql`1 = 1` : sql`${sql.ident(alias)}.created_by = ${userId}`;
 }
 
-/** What a customer or lead id gives a user of a workspace: the row, or why not. */
+/**
+ * What a customer or lead id gives a user of a workspace: the row, or why not (`unknown`: no row of the
+ * wanted kind in the workspace; `hidden`: one the user may not see).
+ */
 export type CustomerLookup =
   | { row: CustomerRow; refused?: undefined }
-  | {
-      row?: undefined;
-      /** `unknown`: no row of the wanted kind in the workspace; `hidden`: one the user may not see. */
-      refused: 'unknown' | 'hidden';
-    };
+  | { row?: undefined; refused: 'unknown' }
+  | { row?: undefined; refused: 'hidden' };
 
 /** The customer (`lead` false), the lead (true) or either (null) that `id` names, for the user. */
 export async function customerFor(

@@ -16,6 +16,7 @@ import {
   maySee,
   provinces,
   recordChange,
+  seenSql,
   seesTeam,
   tehranDay,
   type CustomerRow,
@@ -140,7 +141,7 @@ async function detailRecord(db: Db, row: CustomerRow) {
 export function scopeSql(userId: number, scope: number, team: boolean) {
   if (scope === 0) return sql`c.created_by = ${userId}`;
   if (scope === 1) return team ? sql`c.created_by <> ${userId}` : sql`1 = 0`;
-  return team ? sql`1 = 1` : sql`c.created_by = ${userId}`;
+  return seenSql(userId, team);
 }
 
 // ---------------------------------------------------------------------------------------------------------

@@ -9,7 +9,7 @@
 import { field, memberBusiness, ok, route, type Body, type RouteContext } from '../http';
 import { LIMITS } from '../limits';
 import { isMember, isOwner, memberships, type BusinessRow } from '../model/business';
-import { addDays, customers, seesTeam, tehranDay, type CustomerRow } from '../model/customers';
+import { addDays, customerFor, customers, seesTeam, tehranDay, type CustomerRow } from '../model/customers';
 import {
   dayToJalali,
   INTERNAL_TYPE,
@@ -43,6 +43,8 @@ export const TASK_MESSAGES = {
   leadRequired: 'سرنخ فعالیت را انتخاب کنید',
   customerUnknown: 'مشتری انتخاب شده در این کسب و کار یافت نشد',
   leadUnknown: 'سرنخ انتخاب شده در این کسب و کار یافت نشد',
+  customerNotAllowed: 'شما به این مشتری دسترسی ندارید',
+  leadNotAllowed: 'شما به این سرنخ دسترسی ندارید',
   searchDateInvalid: 'تاریخ جستجو معتبر نیست',
   created: 'فعالیت با موفقیت ایجاد شد',
   edited: 'فعالیت با موفقیت ویرایش شد',
@@ -236,7 +238,7 @@ interface TaskForm {
 }
 
 /** The form's values, checked; refuses the first problem (200, `data.status` false). */
-async function readForm(db: Db, body: Body, business: BusinessRow): Promise<TaskForm> {
+async function readForm(db: Db, body: Body, business: BusinessRow, user: UserRow): Promise<TaskForm> {
   const title = body.text('title') ?? '';
   if (title.trim() === '') refuse(M.titleRequired);
   const day = jalaliToDay(body.text('date') ?? '', '/');
@@ -253,12 +255,11 @@ async function readForm(db: Db, body: Body, business: BusinessRow): Promise<Task
   if (type !== INTERNAL_TYPE) {
     const lead = body.bool('is_clue') === true;
     if (!body.has('customer_id')) refuse(lead ? M.leadRequired : M.customerRequired);
-    const row = await db.get(customers, body.int('customer_id'));
     // The kind must be the one the form said: a customer's task never names a lead, nor the other way.
-    if (!row || row.business_id !== business.id || row.is_clue !== lead) {
-      refuse(lead ? M.leadUnknown : M.customerUnknown);
-    }
-    customer = row;
+    const found = await customerFor(db, business, user.id, body.int('customer_id'), lead);
+    if (found.refused === 'unknown') refuse(lead ? M.leadUnknown : M.customerUnknown);
+    if (found.refused === 'hidden') refuse(lead ? M.leadNotAllowed : M.customerNotAllowed);
+    customer = found.row;
   }
   return {
     values: {
@@ -313,7 +314,7 @@ async function announce(ctx: RouteContext, tx: Db, task: TaskRow, form: TaskForm
 
 async function create(ctx: RouteContext) {
   const { db, user, business, body, nowIso } = ctx;
-  const form = await readForm(db, body, business);
+  const form = await readForm(db, body, business, user);
   const data = await db.transaction(async (tx) => {
     const task = await tx.insert(tasks, {
       ...form.values,
@@ -327,8 +328,8 @@ async function create(ctx: RouteContext) {
 }
 
 async function edit(ctx: RouteContext & { record: TaskRow }) {
-  const { db, business, body, record } = ctx;
-  const form = await readForm(db, body, business);
+  const { db, user, business, body, record } = ctx;
+  const form = await readForm(db, body, business, user);
   const data = await db.transaction(async (tx) => {
     const task = await tx.update(tasks, record.id, form.values);
     if (!task) refuse(M.notFound, 404);
