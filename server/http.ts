@@ -16,6 +16,7 @@ import type { Context } from 'hono';
 import type { AppEnv, ServerServices, ServerState } from './context';
 import { LIMITS } from './limits';
 import { businesses, isMember, isOwner, type BusinessRow } from './model/business';
+import { DAY_RANGE, dayOutside, type DayForm } from './model/customers';
 import { userByToken, type UserRow } from './model/users';
 import {
   invalid,
@@ -51,13 +52,15 @@ export function okText(dataJson: string, message = ''): string {
 // ---------------------------------------------------------------------------------------------------------
 // Body fields
 
-type FieldKind = 'text' | 'int' | 'number' | 'bool' | 'file' | 'value' | 'list';
+type FieldKind = 'text' | 'int' | 'number' | 'bool' | 'file' | 'value' | 'list' | 'day';
 
 export interface Field {
   kind: FieldKind;
   /** The field as the form names it, for the refusal. */
   label: string;
   max?: number;
+  /** A date's form (kind `day`). */
+  day?: DayForm;
 }
 
 export type Fields = Record<string, Field>;
@@ -75,6 +78,11 @@ export const field = {
   value: (label: string): Field => ({ kind: 'value', label }),
   /** A JSON array of at most `max` entries, which the handler reads itself. */
   list: (label: string, max: number): Field => ({ kind: 'list', label, max }),
+  /**
+   * A date as text in `form`: refused when it is written as one but lies outside the days the calendar and
+   * the screens handle (`dayOutside`); the handler reads it, and refuses text that names no day.
+   */
+  day: (label: string, form: DayForm): Field => ({ kind: 'day', label, max: LIMITS.date, day: form }),
 };
 
 /** Sent with nearly every request by the client. */
@@ -87,18 +95,26 @@ export const FIELD_MESSAGES = {
   tooLong: (label: string, max: number) => `«${label}» حداکثر ${persianDigits(max)} کاراکتر است`,
   wrongKind: (label: string) => `مقدار «${label}» معتبر نیست`,
   tooMany: (label: string, max: number) => `«${label}» حداکثر ${persianDigits(max)} ردیف دارد`,
+  dayOutOfRange: (label: string) =>
+    `«${label}» باید روزی از سال ${persianDigits(DAY_RANGE.firstYear)} تا ${persianDigits(DAY_RANGE.lastYear)} باشد`,
+  dayInFuture: (label: string) => `«${label}» نمی‌تواند روزی در آینده باشد`,
 };
 
-function kindProblem(spec: Field, value: unknown): string | undefined {
+function kindProblem(spec: Field, value: unknown, now: number): string | undefined {
   if (value === undefined || value === null) return undefined;
   const scalar = typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));
   switch (spec.kind) {
     case 'text':
+    case 'day': {
       if (!scalar) return FIELD_MESSAGES.wrongKind(spec.label);
       if (spec.max !== undefined && [...String(value)].length > spec.max) {
         return FIELD_MESSAGES.tooLong(spec.label, spec.max);
       }
+      const outside = spec.day && dayOutside(spec.day, String(value), now);
+      if (outside === 'range') return FIELD_MESSAGES.dayOutOfRange(spec.label);
+      if (outside === 'future') return FIELD_MESSAGES.dayInFuture(spec.label);
       return undefined;
+    }
     case 'int':
     case 'number':
       return scalar ? undefined : FIELD_MESSAGES.wrongKind(spec.label);
@@ -115,11 +131,18 @@ function kindProblem(spec: Field, value: unknown): string | undefined {
   }
 }
 
-/** The first declared field whose value is of the wrong kind or too long, as the refusal says it. */
-export function fieldsProblem(spec: Fields, fields: Record<string, unknown>): string | undefined {
+/**
+ * The first declared field whose value is of the wrong kind, too long or a day out of range, as the refusal
+ * says it; `now` decides which birth dates are still to come.
+ */
+export function fieldsProblem(
+  spec: Fields,
+  fields: Record<string, unknown>,
+  now = Date.now(),
+): string | undefined {
   for (const [key, value] of Object.entries(fields)) {
     const declared = spec[key];
-    const problem = declared && kindProblem(declared, value);
+    const problem = declared && kindProblem(declared, value, now);
     if (problem) return problem;
   }
   return undefined;
@@ -229,7 +252,7 @@ export async function readBody(c: Ctx, spec: Fields | null): Promise<Body> {
     }
   }
   if (spec) {
-    const problem = fieldsProblem(spec, fields);
+    const problem = fieldsProblem(spec, fields, c.get('services').now());
     if (problem) invalid(problem);
   }
   return new Body(fields, files, spec);

@@ -3,6 +3,7 @@
  * by every workspace), and each workspace's customers with their change log. Leads live in the same table
  * and id space (`is_clue`).
  */
+import { toGregorian, toJalaali } from 'jalaali-js';
 import { LIMITS } from '../limits';
 import type { Db } from '../store/db';
 import { sql, type Sql } from '../store/sql';
@@ -178,7 +179,10 @@ export async function seesTeam(db: Db, business: BusinessRow, userId: number): P
   return (await membershipOf(db, business.id, userId))?.team_work === true;
 }
 
-/** Whether the user may see (and so change) this one customer of a workspace they belong to. */
+/**
+ * The one rule of who sees a customer or lead: its creator, and whoever sees the team's (`seesTeam`). Every
+ * route that names one by id or lists them applies it, through `maySee`, `customerFor` or `seenSql`.
+ */
 export async function maySee(
   db: Db,
   business: BusinessRow,
@@ -186,6 +190,35 @@ export async function maySee(
   userId: number,
 ): Promise<boolean> {
   return row.created_by === userId || (await seesTeam(db, business, userId));
+}
+
+/** `maySee` as the SQL condition on the customers table as `alias`, for a user who sees the team's or not. */
+export function seenSql(userId: number, team: boolean, alias = 'c'): Sql {
+  return team ? sql`1 = 1` : sql`${sql.ident(alias)}.created_by = ${userId}`;
+}
+
+/**
+ * What a customer or lead id gives a user of a workspace: the row, or why not (`unknown`: no row of the
+ * wanted kind in the workspace; `hidden`: one the user may not see).
+ */
+export type CustomerLookup =
+  | { row: CustomerRow; refused?: undefined }
+  | { row?: undefined; refused: 'unknown' }
+  | { row?: undefined; refused: 'hidden' };
+
+/** The customer (`lead` false), the lead (true) or either (null) that `id` names, for the user. */
+export async function customerFor(
+  db: Db,
+  business: BusinessRow,
+  userId: number,
+  id: number | undefined | null,
+  lead: boolean | null,
+): Promise<CustomerLookup> {
+  const row = await db.get(customers, id ?? undefined);
+  if (!row || row.business_id !== business.id || (lead !== null && row.is_clue !== lead)) {
+    return { refused: 'unknown' };
+  }
+  return (await maySee(db, business, row, userId)) ? { row } : { refused: 'hidden' };
 }
 
 /** Appends a change-log entry. */
@@ -211,9 +244,10 @@ export function fullName(first: string | null | undefined, last: string | null |
   return [first ?? '', last ?? ''].filter((part) => part !== '').join(' ');
 }
 
-/** The calendar day of an instant in Tehran, "yyyy-mm-dd". */
+/** The calendar day of an instant in Tehran, "yyyy-mm-dd"; "" for a stored value that is no instant. */
 export function tehranDay(instant: number | string): string {
-  return DAY_FORMAT.format(new Date(instant));
+  const at = new Date(instant);
+  return Number.isNaN(at.getTime()) ? '' : DAY_FORMAT.format(at);
 }
 
 /** "yyyy-mm-dd" plus `days` calendar days. */
@@ -251,13 +285,74 @@ export function tehranDaysSql(column: Sql, firstDay: string | undefined, lastDay
 /** The refusal of a day that is none. */
 export const DATE_INVALID = 'تاریخ معتبر نیست';
 
-/** A real Gregorian day "yyyy-mm-dd" (Persian digits read as Latin); absent otherwise. */
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** The days every date a route takes lies in: the Jalali years the calendar and the screens handle. */
+export const DAY_RANGE = (() => {
+  const [firstYear, lastYear] = [1300, 1499];
+  const first = toGregorian(firstYear, 1, 1);
+  const next = toGregorian(lastYear + 1, 1, 1);
+  const end = new Date(Date.UTC(next.gy, next.gm - 1, next.gd - 1));
+  return {
+    firstYear,
+    lastYear,
+    /** The first and the last Gregorian day of those years. */
+    firstDay: `${first.gy}-${pad(first.gm)}-${pad(first.gd)}`,
+    lastDay: end.toISOString().slice(0, 10),
+  };
+})();
+
+const GREGORIAN = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/**
+ * The one reader of a Gregorian day "yyyy-mm-dd" (Persian digits read as Latin): a day that exists, within
+ * `DAY_RANGE`; absent otherwise.
+ */
 export function gregorianDay(text: string | undefined): string | undefined {
   const day = latinDigits(text ?? '').trim();
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day);
-  if (!match) return undefined;
+  const match = GREGORIAN.exec(day);
+  if (!match || day < DAY_RANGE.firstDay || day > DAY_RANGE.lastDay) return undefined;
   const date = new Date(Date.UTC(+match[1], +match[2] - 1, +match[3]));
   return date.toISOString().slice(0, 10) === day ? day : undefined;
+}
+
+/** How a route's date field is written: a Gregorian day, a birth date (one), or a Jalali date. */
+export type DayForm = 'gregorian' | 'birth' | 'jalali/' | 'jalali-';
+
+/**
+ * Why a date as a body gives it lies outside the days the routes take: `range` for a date written in its
+ * form whose year is out of `DAY_RANGE`, `future` for a birth date after today (in Tehran). Text that is
+ * not written as a date at all, or names no day, is left to the route's reader to refuse.
+ */
+export function dayOutside(form: DayForm, text: string, now: number): 'range' | 'future' | undefined {
+  const written = latinDigits(text).trim();
+  if (form === 'gregorian' || form === 'birth') {
+    if (!GREGORIAN.test(written)) return undefined;
+    if (written < DAY_RANGE.firstDay || written > DAY_RANGE.lastDay) return 'range';
+    return form === 'birth' && written > tehranDay(now) ? 'future' : undefined;
+  }
+  const parts = written.split(form[form.length - 1]);
+  if (parts.length !== 3 || !parts.every((p) => /^\d{1,4}$/.test(p))) return undefined;
+  const year = Number(parts[0]);
+  return year < DAY_RANGE.firstYear || year > DAY_RANGE.lastYear ? 'range' : undefined;
+}
+
+/**
+ * A stored Gregorian day as its Jalali year, month and day; absent for a value that is no day or one the
+ * Jalali calendar cannot hold, so that a reader of stored rows leaves that row out rather than fail.
+ */
+export function jalaliOf(day: string): { jy: number; jm: number; jd: number } | undefined {
+  const match = GREGORIAN.exec(day);
+  if (!match) return undefined;
+  const [gy, gm, gd] = [+match[1], +match[2], +match[3]];
+  const date = new Date(Date.UTC(gy, gm - 1, gd));
+  if (date.toISOString().slice(0, 10) !== day) return undefined;
+  try {
+    return toJalaali(gy, gm, gd);
+  } catch {
+    // Outside the years the calendar computes.
+    return undefined;
+  }
 }
 
 /** 0 for Saturday … 6 for Friday. */

@@ -8,7 +8,7 @@ import { LIMITS } from '../limits';
 import { latinDigits } from '../text';
 import { col, table } from '../store/table';
 import { businesses } from './business';
-import { customers } from './customers';
+import { customers, DAY_RANGE, jalaliOf } from './customers';
 import { users } from './users';
 
 export interface TaskStatusRow {
@@ -71,13 +71,14 @@ const pad = (n: number) => String(n).padStart(2, '0');
 /**
  * A Jalali date written with `separator` between year, month and day ("1403/2/9", "1403-02-09"; Persian
  * digits read as Latin) as its Gregorian day "yyyy-mm-dd"; undefined unless it is a real day (day 1 to the
- * month's length).
+ * month's length) of a year in `DAY_RANGE`.
  */
 export function jalaliToDay(text: string, separator: '/' | '-'): string | undefined {
   const parts = latinDigits(text.trim()).split(separator);
   if (parts.length !== 3 || !parts.every((p) => /^\d{1,4}$/.test(p))) return undefined;
   const [jy, jm, jd] = parts.map(Number);
-  if (jy < 1000 || !isValidJalaaliDate(jy, jm, jd)) return undefined;
+  if (jy < DAY_RANGE.firstYear || jy > DAY_RANGE.lastYear || !isValidJalaaliDate(jy, jm, jd))
+    return undefined;
   const { gy, gm, gd } = toGregorian(jy, jm, jd);
   return `${gy}-${pad(gm)}-${pad(gd)}`;
 }
@@ -87,6 +88,12 @@ export function dayToJalali(day: string, separator: '/' | '-' = '-'): string {
   const [gy, gm, gd] = day.split('-').map(Number);
   const { jy, jm, jd } = toJalaali(gy, gm, gd);
   return [jy, jm, jd].join(separator);
+}
+
+/** A stored day as `dayToJalali` writes it; absent for a value the Jalali calendar cannot show. */
+export function storedJalali(day: string, separator: '/' | '-' = '-'): string | undefined {
+  const jalali = jalaliOf(day);
+  return jalali && [jalali.jy, jalali.jm, jalali.jd].join(separator);
 }
 
 /** "H:M" (leading zeros and seconds allowed) as "HH:MM"; undefined unless an hour 0–23 and a minute 0–59. */

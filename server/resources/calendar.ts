@@ -3,10 +3,10 @@
  * the task lists hold them), the workspace's cheques due on the Gregorian day, and the customers the user
  * may see whose birthday falls on the Jalali month and day.
  */
-import { toGregorian, toJalaali } from 'jalaali-js';
+import { toGregorian } from 'jalaali-js';
 import { ok, route, type RouteContext } from '../http';
 import { cheques } from '../model/cheques';
-import { customers, DATE_INVALID, gregorianDay, seesTeam } from '../model/customers';
+import { customers, DATE_INVALID, gregorianDay, jalaliOf, seesTeam } from '../model/customers';
 import { jalaliToDay } from '../model/tasks';
 import { refuse } from '../refusals';
 import { sql } from '../store/sql';
@@ -33,12 +33,10 @@ function gregorianMonthDays(year: number, month: number, day: number): string[] 
   return [...forms];
 }
 
-/** Whether a Gregorian "yyyy-mm-dd…" falls on the Jalali month and day. */
+/** Whether a stored birth date falls on the Jalali month and day; never for one the calendar cannot show. */
 function onJalaliDay(birthdate: string, month: number, day: number): boolean {
-  const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(birthdate);
-  if (!match) return false;
-  const { jm, jd } = toJalaali(+match[1], +match[2], +match[3]);
-  return jm === month && jd === day;
+  const jalali = jalaliOf(birthdate);
+  return jalali !== undefined && jalali.jm === month && jalali.jd === day;
 }
 
 async function calendarDay({ db, user, business, body }: RouteContext) {

@@ -170,8 +170,13 @@ describe('cheques', () => {
     );
     const all = await s.db.list(customers, { business_id: 1, is_clue: false });
     const mine = all.filter((c) => c.created_by === s.userId(MEMBER)).map((c) => c.id);
-    expect(offered).toEqual(expect.arrayContaining([...mine, owners.id]));
-    const unseen = all.find((c) => c.created_by === s.userId(OWNER) && !offered.includes(c.id));
-    expect(unseen).toBeDefined();
+    // Only their own: a teammate's customer is not offered, even when a cheque of the workspace names it.
+    expect([...offered].sort((a, b) => a - b)).toEqual([...mine].sort((a, b) => a - b));
+    expect(offered).not.toContain(owners.id);
+    // Nor does the member's search find a cheque by the name of a customer they may not see.
+    const theirs = async (text: string) =>
+      (await s.as(MEMBER, 'v3/cheque/index', { search: text })).body.data.map((r: { id: number }) => r.id);
+    expect(await theirs('777')).toEqual([id]);
+    expect(await theirs(`${owners.last_name} 777`)).toEqual([]);
   });
 });

@@ -8,7 +8,8 @@ import { field, memberBusiness, ok, requestOrigin, route, type Body, type RouteC
 import { LIMITS } from '../limits';
 import { isOwner, type BusinessRow } from '../model/business';
 import { bankPicture, banks, baseUrl, cheques, chequeTypes, type ChequeRow } from '../model/cheques';
-import { customers, gregorianDay, seesTeam } from '../model/customers';
+import { customerFor, customers, gregorianDay, seenSql, seesTeam } from '../model/customers';
+import type { UserRow } from '../model/users';
 import { refuse } from '../refusals';
 import { matchesSearch } from '../searchText';
 import type { Db } from '../store/db';
@@ -24,6 +25,7 @@ export const CHEQUE_MESSAGES = {
   dateInvalid: 'تاریخ چک معتبر نیست',
   valueInvalid: 'مبلغ چک باید عدد باشد',
   customerUnknown: 'مشتری یافت نشد',
+  customerNotAllowed: 'شما به این مشتری دسترسی ندارید',
   created: 'چک ثبت شد',
   edited: 'چک ویرایش شد',
   deleted: 'چک حذف شد',
@@ -38,12 +40,12 @@ const FORM = {
   customer_id: field.value('مشتری'),
   cheque_type_id: field.int('نوع چک'),
   cheque_number: field.text('شماره چک', LIMITS.chequeNumber),
-  cheque_date: field.text('تاریخ چک', LIMITS.date),
+  cheque_date: field.day('تاریخ چک', 'gregorian'),
   cheque_value: field.text('مبلغ چک', LIMITS.chequeValue),
 };
 
 /** What a create or edit stores, checked: a bank and a type of the lists, a number, a day, digits or none. */
-async function readChequeForm(db: Db, business: BusinessRow, body: Body) {
+async function readChequeForm(db: Db, business: BusinessRow, user: UserRow, body: Body) {
   const bank = await db.get(banks, body.int('bank_id'));
   if (!bank) refuse(M.bankUnknown);
   const type = await db.get(chequeTypes, body.int('cheque_type_id'));
@@ -58,9 +60,10 @@ async function readChequeForm(db: Db, business: BusinessRow, body: Body) {
   let customerId: number | null = null;
   const customer = body.raw('customer_id');
   if (customer !== undefined && customer !== null && String(customer).trim() !== '') {
-    const row = await db.get(customers, body.int('customer_id'));
-    if (!row || row.business_id !== business.id || row.is_clue) refuse(M.customerUnknown);
-    customerId = row.id;
+    const found = await customerFor(db, business, user.id, body.int('customer_id'), false);
+    if (found.refused === 'unknown') refuse(M.customerUnknown);
+    if (found.refused === 'hidden') refuse(M.customerNotAllowed);
+    customerId = found.row.id;
   }
   return {
     bank_id: bank.id,
@@ -95,11 +98,14 @@ type ListedCheque = ChequeRow & {
   customer_last_name: string | null;
 };
 
-async function listCheques({ c, db, business, body }: RouteContext) {
+/** Every cheque of the workspace; the search reads the customer's name only where the user may see it. */
+async function listCheques({ c, db, user, business, body }: RouteContext) {
+  const team = await seesTeam(db, business, user.id);
   const rows = await db.all<ListedCheque>(
     sql`SELECT q.*, b.name AS bank_name, b.image AS bank_image, u.name AS customer_name,
           u.last_name AS customer_last_name
-        FROM ${cheques} q JOIN ${banks} b ON b.id = q.bank_id LEFT JOIN ${customers} u ON u.id = q.customer_id
+        FROM ${cheques} q JOIN ${banks} b ON b.id = q.bank_id
+          LEFT JOIN ${customers} u ON u.id = q.customer_id AND ${seenSql(user.id, team, 'u')}
         WHERE q.business_id = ${business.id} ORDER BY q.cheque_date DESC, q.id DESC`,
   );
   const search = body.text('search') ?? '';
@@ -118,18 +124,13 @@ async function listCheques({ c, db, business, body }: RouteContext) {
   );
 }
 
-/**
- * The forms' lists. Customers: those the user may see, and those the workspace's cheques name, so that an
- * edit never loses the customer a teammate chose.
- */
+/** The forms' lists; the customers are those the user may see. */
 async function baseData({ c, db, user, business }: RouteContext) {
   const team = await seesTeam(db, business, user.id);
   const people = await db.all<{ id: number; name: string | null; last_name: string }>(
-    sql`SELECT id, name, last_name FROM ${customers}
-        WHERE business_id = ${business.id} AND is_clue = ${false}
-          AND (${team ? sql`1 = 1` : sql`created_by = ${user.id}`}
-            OR id IN (SELECT customer_id FROM ${cheques} WHERE business_id = ${business.id}))
-        ORDER BY id`,
+    sql`SELECT c.id, c.name, c.last_name FROM ${customers} c
+        WHERE c.business_id = ${business.id} AND c.is_clue = ${false} AND ${seenSql(user.id, team)}
+        ORDER BY c.id`,
   );
   return ok({
     banks: (await db.list(banks)).map(({ id, name, image }) => ({ id, name, image })),
@@ -156,7 +157,7 @@ export const chequeRoutes = [
     refusal: 'status',
     body: FORM,
     handler: async ({ db, user, business, body, nowIso }) => {
-      const values = await readChequeForm(db, business, body);
+      const values = await readChequeForm(db, business, user, body);
       const cheque = await db.insert(cheques, {
         business_id: business.id,
         ...values,
@@ -173,8 +174,8 @@ export const chequeRoutes = [
     record: chequeOf(true),
     refusal: 'status',
     body: { ...ID, ...FORM },
-    handler: async ({ db, business, body, record }) => {
-      await db.update(cheques, record.id, await readChequeForm(db, business, body));
+    handler: async ({ db, user, business, body, record }) => {
+      await db.update(cheques, record.id, await readChequeForm(db, business, user, body));
       return ok({ status: true, message: M.edited }, M.edited);
     },
   }),

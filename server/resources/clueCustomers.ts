@@ -7,6 +7,7 @@ import { field, ok, route, type RouteContext } from '../http';
 import { clueStatuses } from '../model/clueCustomers';
 import {
   customerChanges,
+  customerFor,
   customers,
   customerStatuses,
   fullName,
@@ -83,9 +84,9 @@ const EDITED_FIELDS: ReadonlyArray<[keyof CustomerRow, string]> = [
 
 async function edit({ db, user, business, body, nowIso, services }: RouteContext) {
   const cause = (body.text('cause_description') ?? '').trim();
-  const found = await db.get(customers, body.int('customer_id') ?? -1);
-  if (!found || !found.is_clue || found.business_id !== business.id) refuse(M.notFound);
-  if (!(await maySee(db, business, found, user.id))) refuse(M.notAllowed);
+  const { row: found, refused } = await customerFor(db, business, user.id, body.int('customer_id'), true);
+  if (refused === 'unknown') refuse(M.notFound);
+  if (refused === 'hidden') refuse(M.notAllowed);
   if (cause === '') refuse(M.causeRequired);
   const form = await readCustomerForm(db, body, business.id, clueStatuses, services.now());
   await onePerPhone(

@@ -1,10 +1,10 @@
 /** The change log: one customer's (or lead's) changes, and the changes of every customer of a workspace. */
-import { toJalaali } from 'jalaali-js';
 import { field, ok, route, type RouteContext } from '../http';
 import {
   customerChanges,
   customers,
   fullName,
+  jalaliOf,
   seesTeam,
   tehranDaysSql,
   type CustomerChangeRow,
@@ -15,7 +15,6 @@ import { sql, type Sql } from '../store/sql';
 import { recordOf, scopeSql } from './customerKind';
 import { CUSTOMER_KIND } from './customers';
 import { weekOf } from './report';
-import { LIMITS } from '../limits';
 
 const TEHRAN = new Intl.DateTimeFormat('en-GB', {
   timeZone: 'Asia/Tehran',
@@ -34,8 +33,10 @@ export function changeDate(instant: string): string {
   const date = new Date(instant);
   if (Number.isNaN(date.getTime())) return instant;
   const parts = Object.fromEntries(TEHRAN.formatToParts(date).map((p) => [p.type, p.value]));
-  const { jy, jm, jd } = toJalaali(Number(parts.year), Number(parts.month), Number(parts.day));
-  return `${jy}/${two(jm)}/${two(jd)} ${parts.hour}:${parts.minute}`;
+  const jalali = jalaliOf(`${parts.year}-${parts.month}-${parts.day}`);
+  // A stored instant the Jalali calendar cannot show is shown as it is.
+  if (!jalali) return instant;
+  return `${jalali.jy}/${two(jalali.jm)}/${two(jalali.jd)} ${parts.hour}:${parts.minute}`;
 }
 
 type ChangeWithUser = CustomerChangeRow & { user_first: string | null; user_last: string | null };
@@ -117,7 +118,7 @@ export const customerChangeRoutes = [
     method: 'POST',
     path: '/v8/customer/changeLogWeek',
     access: 'member',
-    body: { date: field.text('تاریخ', LIMITS.date) },
+    body: { date: field.day('تاریخ', 'jalali-') },
     handler: changeLogWeek,
   }),
 ];

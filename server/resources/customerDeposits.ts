@@ -42,7 +42,7 @@ const FORM = {
   price: field.text('مبلغ واریزی', LIMITS.amount),
   deposit_number: field.text('شناسه پیگیری', LIMITS.depositNumber),
   deposit_type_id: field.int('نوع واریزی'),
-  deposit_date: field.text('تاریخ واریزی', LIMITS.date),
+  deposit_date: field.day('تاریخ واریزی', 'gregorian'),
   time: field.text('زمان واریزی', LIMITS.time),
 };
 
@@ -117,7 +117,7 @@ export const customerDepositRoutes = [
     refusal: 'status',
     body: {
       search: field.text('جستجو', LIMITS.search),
-      date: field.text('تاریخ', LIMITS.date),
+      date: field.day('تاریخ', 'gregorian'),
       customer_id: FORM.customer_id,
     },
     handler: index,

@@ -3,7 +3,7 @@
  * the fields that changed and keeps the cause.
  */
 import { field, ok, route, type RouteContext } from '../http';
-import { customers, customerStatuses, maySee, recordChange, type CustomerRow } from '../model/customers';
+import { customerFor, customers, customerStatuses, recordChange, type CustomerRow } from '../model/customers';
 import { refuse } from '../refusals';
 import { CAUSE_FIELD, CUSTOMER_FORM, onePerPhone, phoneTaken, readCustomerForm } from './customerKind';
 import { CUSTOMER_KIND } from './customers';
@@ -41,9 +41,9 @@ const LABELS: ReadonlyArray<[keyof CustomerRow, string]> = [
 ];
 
 async function edit({ db, user, business, body, nowIso, services }: RouteContext) {
-  const found = await db.get(customers, body.int('customer_id'));
-  if (!found || found.is_clue || found.business_id !== business.id) refuse(M.customerNotFound);
-  if (!(await maySee(db, business, found, user.id))) refuse(M.notAllowed);
+  const { row: found, refused } = await customerFor(db, business, user.id, body.int('customer_id'), false);
+  if (refused === 'unknown') refuse(M.customerNotFound);
+  if (refused === 'hidden') refuse(M.notAllowed);
   const cause = body.filled('cause_description');
   if (!cause) refuse(M.causeRequired);
   const form = await readCustomerForm(db, body, business.id, customerStatuses, services.now());

@@ -12,10 +12,13 @@ import {
   clues,
   customers,
   fullName,
+  gregorianDay,
   maySee,
   provinces,
   recordChange,
+  seenSql,
   seesTeam,
+  tehranDay,
   type CustomerRow,
   type CustomerStatusRow,
 } from '../model/customers';
@@ -55,7 +58,7 @@ export const CUSTOMER_FORM = {
   website: field.text('وب سایت', LIMITS.website),
   email: field.text('ایمیل', LIMITS.email),
   national_code: field.text('کد ملی', LIMITS.nationalCode),
-  birthdate: field.text('تاریخ تولد', LIMITS.date),
+  birthdate: field.day('تاریخ تولد', 'birth'),
   address: field.text('آدرس', LIMITS.address),
   postal_code: field.text('کد پستی', LIMITS.postalCode),
   description: field.text('توضیحات', LIMITS.customerDescription),
@@ -138,7 +141,7 @@ async function detailRecord(db: Db, row: CustomerRow) {
 export function scopeSql(userId: number, scope: number, team: boolean) {
   if (scope === 0) return sql`c.created_by = ${userId}`;
   if (scope === 1) return team ? sql`c.created_by <> ${userId}` : sql`1 = 0`;
-  return team ? sql`1 = 1` : sql`c.created_by = ${userId}`;
+  return seenSql(userId, team);
 }
 
 // ---------------------------------------------------------------------------------------------------------
@@ -203,13 +206,11 @@ export async function readCustomerForm(
   }
 
   let birthdate: string | null = null;
-  const birth = latinDigits(text('birthdate'));
-  if (birth !== '') {
-    const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(birth);
-    const date = match ? new Date(Date.UTC(+match[1], +match[2] - 1, +match[3])) : null;
-    if (!date || date.toISOString().slice(0, 10) !== birth || date.getTime() > now)
-      refuse(F.birthdateInvalid);
-    birthdate = birth;
+  if (text('birthdate') !== '') {
+    // A day of the calendar's years, and not one still to come.
+    const day = gregorianDay(text('birthdate'));
+    if (!day || day > tehranDay(now)) refuse(F.birthdateInvalid);
+    birthdate = day;
   }
 
   const coordinate = (key: string) => (body.has(key) ? body.number(key) : 0);

@@ -5,7 +5,7 @@
  */
 import { memberBusiness, ok, type Body, type RouteContext } from '../http';
 import { isOwner, type BusinessRow } from '../model/business';
-import { customers, DATE_INVALID, gregorianDay, maySee, type CustomerRow } from '../model/customers';
+import { customerFor, DATE_INVALID, gregorianDay, type CustomerRow } from '../model/customers';
 import type { UserRow } from '../model/users';
 import { refuse } from '../refusals';
 import type { Db, NewRow } from '../store/db';
@@ -41,10 +41,10 @@ export async function customerOfWorkspace(
   user: UserRow,
   id: number | undefined,
 ): Promise<CustomerRow> {
-  const row = await db.get(customers, id);
-  if (!row || row.is_clue || row.business_id !== business.id) refuse(M.customerNotFound);
-  if (!(await maySee(db, business, row, user.id))) refuse(M.customerNotAllowed);
-  return row;
+  const found = await customerFor(db, business, user.id, id, false);
+  if (found.refused === 'unknown') refuse(M.customerNotFound);
+  if (found.refused === 'hidden') refuse(M.customerNotAllowed);
+  return found.row;
 }
 
 /**

@@ -3,7 +3,7 @@
  * has no text-message centre, so the request is only kept (and can be read by the tests).
  */
 import { field, ok, route, type RouteContext } from '../http';
-import { customers, maySee } from '../model/customers';
+import { customerFor } from '../model/customers';
 import { SMS_TEMPLATE_COUNT, smsRequests } from '../model/smsRequests';
 import { refuse } from '../refusals';
 
@@ -18,9 +18,9 @@ export const SMS_MESSAGES = {
 const M = SMS_MESSAGES;
 
 async function customerSms({ db, user, business, body, nowIso }: RouteContext) {
-  const row = await db.get(customers, body.int('customer_id'));
-  if (!row || row.business_id !== business.id) refuse(M.customerNotFound, 404);
-  if (!(await maySee(db, business, row, user.id))) refuse(M.notAllowed, 403);
+  const { row, refused } = await customerFor(db, business, user.id, body.int('customer_id'), null);
+  if (refused === 'unknown') refuse(M.customerNotFound, 404);
+  if (refused === 'hidden') refuse(M.notAllowed, 403);
   const smsId = body.int('sms_id');
   if (smsId === undefined || smsId < 1 || smsId > SMS_TEMPLATE_COUNT) refuse(M.templateUnknown, 422);
   if (row.phone_number.trim() === '') refuse(M.noPhone, 422);

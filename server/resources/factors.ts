@@ -13,7 +13,7 @@ import { field, memberBusiness, ok, route, type Body, type RouteContext } from '
 import { LIMITS } from '../limits';
 import type { BusinessRow } from '../model/business';
 import { products, services, type ProductRow, type ServiceRow } from '../model/catalogue';
-import { customers, gregorianDay, seesTeam } from '../model/customers';
+import { customerFor, customers, gregorianDay, seenSql, seesTeam } from '../model/customers';
 import {
   factorLines,
   factors,
@@ -81,7 +81,7 @@ const FORM = {
   // Sent by the client and never read: the server computes its own.
   total_price: field.number('جمع کل'),
   title: field.text('موضوع', LIMITS.factorTitle),
-  date: field.text('تاریخ', LIMITS.date),
+  date: field.day('تاریخ', 'gregorian'),
   products: field.list('محصولات', LIMITS.factorLines),
   services: field.list('سرویس ها', LIMITS.factorLines),
   description: field.text('توضیحات', LIMITS.factorDescription),
@@ -134,7 +134,9 @@ async function readForm(db: Db, business: BusinessRow, user: UserRow, body: Body
   let opportunity: number | null = null;
   if (opportunityId !== undefined && opportunityId !== -1) {
     const row = await db.get(sellOpportunities, opportunityId);
-    if (!row || row.business_id !== business.id) refuse(M.opportunityUnknown, 422);
+    // An opportunity is its customer's: one of a customer the user may not see is none to them.
+    const of = row && (await customerFor(db, business, user.id, row.customer_id, false));
+    if (!row || row.business_id !== business.id || !of?.row) refuse(M.opportunityUnknown, 422);
     opportunity = row.id;
   }
   const date = gregorianDay(body.text('date')) ?? refuse(M.dateInvalid, 422);
@@ -305,9 +307,9 @@ async function formLists(
 ) {
   const team = await seesTeam(db, business, user.id);
   const rows = await db.all<{ id: number; name: string | null; last_name: string }>(
-    sql`SELECT id, name, last_name FROM ${customers}
-        WHERE business_id = ${business.id} AND is_clue = ${false}${team ? sql`` : sql` AND created_by = ${user.id}`}
-        ORDER BY submit_date DESC, id DESC`,
+    sql`SELECT c.id, c.name, c.last_name FROM ${customers} c
+        WHERE c.business_id = ${business.id} AND c.is_clue = ${false} AND ${seenSql(user.id, team)}
+        ORDER BY c.submit_date DESC, c.id DESC`,
   );
   const opportunities = await db.list(
     sellOpportunities,
@@ -409,11 +411,18 @@ function familyRoutes(f: Family) {
       access: 'record',
       record,
       body: { ...ID, customer_id: FORM.customer_id },
-      handler: async ({ db, user, business, record: row }) =>
-        ok({
+      handler: async ({ db, user, business, body, record: row }) => {
+        // The lists are the document's customer's; a customer id sent beside it must still be one the
+        // user may see.
+        if (body.has('customer_id')) {
+          const sent = await customerFor(db, business, user.id, body.int('customer_id'), false);
+          if (sent.refused) refuse(M.notFound, 404);
+        }
+        return ok({
           ...(await formLists(db, business, user, row.customer_id, f.family)),
           factor: await recordJson(db, row),
-        }),
+        });
+      },
     }),
     route({
       method: 'POST',

@@ -1,7 +1,7 @@
 /** The customer board: statuses as columns with the customers the user may see, and a move between them. */
 import { field, ok, route, type RouteContext } from '../http';
 import { customerBusinesses } from '../model/customerBusiness';
-import { customers, customerStatuses, maySee, recordChange, seesTeam } from '../model/customers';
+import { customerFor, customers, customerStatuses, recordChange, seesTeam } from '../model/customers';
 import { refuse } from '../refusals';
 import { sql } from '../store/sql';
 import { scopeSql } from './customerKind';
@@ -49,9 +49,9 @@ async function board({ db, user, business }: RouteContext) {
 
 /** A move between columns: the check and the write are one transaction on the locked record. */
 async function move({ db, user, business, body, nowIso }: RouteContext) {
-  const found = await db.get(customers, body.int('customer'));
-  if (!found || found.is_clue || found.business_id !== business.id) refuse(M.customerNotFound, 404);
-  if (!(await maySee(db, business, found, user.id))) refuse(M.notAllowed, 403);
+  const { row: found, refused } = await customerFor(db, business, user.id, body.int('customer'), false);
+  if (refused === 'unknown') refuse(M.customerNotFound, 404);
+  if (refused === 'hidden') refuse(M.notAllowed, 403);
   const next = await db.get(customerStatuses, body.int('status'));
   if (!next) refuse(M.statusUnknown, 422);
   await db.transaction(async (tx) => {

@@ -15,7 +15,7 @@ import {
   type RouteContext,
 } from '../http';
 import { isOwner, type BusinessRow } from '../model/business';
-import { customers, maySee } from '../model/customers';
+import { customerFor } from '../model/customers';
 import { NOTE_MAX_LENGTH, notes, type NoteFamilyName, type NoteRow } from '../model/notes';
 import { users, type UserRow } from '../model/users';
 import { refuse } from '../refusals';
@@ -86,13 +86,11 @@ async function ownerOf(
   ownerId: number | undefined | null,
 ): Promise<number | null> {
   if (family.name === 'user') return null;
-  const row = await db.get(customers, ownerId);
   const wanted = family.name === 'clue';
-  if (!row || row.business_id !== business.id || row.is_clue !== wanted) {
-    refuse(wanted ? M.leadNotFound : M.ownerNotFound, 404);
-  }
-  if (!(await maySee(db, business, row, user.id))) refuse(M.notAllowed, 403);
-  return row.id;
+  const found = await customerFor(db, business, user.id, ownerId, wanted);
+  if (found.refused === 'unknown') refuse(wanted ? M.leadNotFound : M.ownerNotFound, 404);
+  if (found.refused === 'hidden') refuse(M.notAllowed, 403);
+  return found.row.id;
 }
 
 /** The record rule of the note actions: the note, when the user may see it; `change` asks for the right to edit. */

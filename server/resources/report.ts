@@ -5,7 +5,6 @@
  * after the end gives nothing.
  */
 import { field, ok, route, type Body, type RouteContext } from '../http';
-import { LIMITS } from '../limits';
 import { businessCategories, customerBusinesses } from '../model/customerBusiness';
 import {
   addDays,
@@ -268,8 +267,8 @@ async function customerNumberPerDay(ctx: RouteContext) {
 }
 
 const RANGE = {
-  start_date: field.text('تاریخ شروع', LIMITS.date),
-  end_date: field.text('تاریخ پایان', LIMITS.date),
+  start_date: field.day('تاریخ شروع', 'gregorian'),
+  end_date: field.day('تاریخ پایان', 'gregorian'),
 };
 
 const rangeRoute = (path: string, handler: (ctx: RouteContext) => Promise<Response>) =>
@@ -280,7 +279,7 @@ export const reportRoutes = [
     method: 'POST',
     path: '/v1/report/customerNumberPerDay',
     access: 'member',
-    body: { date: field.text('تاریخ', LIMITS.date) },
+    body: { date: field.day('تاریخ', 'jalali-') },
     handler: customerNumberPerDay,
   }),
   route({

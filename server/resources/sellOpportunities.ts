@@ -6,7 +6,7 @@
 import { field, ok, route, type Body, type RouteContext } from '../http';
 import { LIMITS } from '../limits';
 import type { BusinessRow } from '../model/business';
-import { customers, seesTeam } from '../model/customers';
+import { customers, seenSql, seesTeam } from '../model/customers';
 import {
   sellOpportunities,
   sellOpportunityStatuses,
@@ -43,7 +43,7 @@ const FORM = {
   amount: field.text('پیش بینی مبلغ فروش', LIMITS.amount),
   sell_opportunity_status_id: field.int('وضعیت فرصت فروش'),
   customer_id: field.int('مشتری'),
-  date: field.text('تاریخ مورد انتظار بسته شدن', LIMITS.date),
+  date: field.day('تاریخ مورد انتظار بسته شدن', 'gregorian'),
   description: field.text('توضیحات', LIMITS.opportunityDescription),
 };
 
@@ -100,9 +100,9 @@ async function show({ db, record: row }: RouteContext & { record: SellOpportunit
 async function baseData({ db, user, business }: RouteContext) {
   const team = await seesTeam(db, business, user.id);
   const rows = await db.all<{ id: number; name: string | null; last_name: string }>(
-    sql`SELECT id, name, last_name FROM ${customers}
-        WHERE business_id = ${business.id} AND is_clue = ${false}${team ? sql`` : sql` AND created_by = ${user.id}`}
-        ORDER BY submit_date DESC, id DESC`,
+    sql`SELECT c.id, c.name, c.last_name FROM ${customers} c
+        WHERE c.business_id = ${business.id} AND c.is_clue = ${false} AND ${seenSql(user.id, team)}
+        ORDER BY c.submit_date DESC, c.id DESC`,
   );
   return ok({
     sell_opportunity_status: (await db.list(sellOpportunityStatuses)).map((s) => ({

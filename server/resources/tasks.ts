@@ -9,12 +9,13 @@
 import { field, memberBusiness, ok, route, type Body, type RouteContext } from '../http';
 import { LIMITS } from '../limits';
 import { isMember, isOwner, memberships, type BusinessRow } from '../model/business';
-import { addDays, customers, seesTeam, tehranDay, type CustomerRow } from '../model/customers';
+import { addDays, customerFor, customers, seesTeam, tehranDay, type CustomerRow } from '../model/customers';
 import {
   dayToJalali,
   INTERNAL_TYPE,
   jalaliToDay,
   readTime,
+  storedJalali,
   tasks,
   TASK_TYPES,
   taskStatuses,
@@ -42,6 +43,8 @@ export const TASK_MESSAGES = {
   leadRequired: 'سرنخ فعالیت را انتخاب کنید',
   customerUnknown: 'مشتری انتخاب شده در این کسب و کار یافت نشد',
   leadUnknown: 'سرنخ انتخاب شده در این کسب و کار یافت نشد',
+  customerNotAllowed: 'شما به این مشتری دسترسی ندارید',
+  leadNotAllowed: 'شما به این سرنخ دسترسی ندارید',
   searchDateInvalid: 'تاریخ جستجو معتبر نیست',
   created: 'فعالیت با موفقیت ایجاد شد',
   edited: 'فعالیت با موفقیت ویرایش شد',
@@ -85,25 +88,32 @@ export const mineSql = (userId: number) => sql`(t.created_by = ${userId} OR t.re
 const isClue = (row: TaskWithCustomer): 0 | 1 =>
   row.customer_is_clue === true || row.customer_is_clue === 1 ? 1 : 0;
 
-/** A list row: the Jalali date unpadded ("1403-2-9") and the time with seconds, as the lists read them. */
+/**
+ * A list row: the Jalali date unpadded ("1403-2-9") and the time with seconds, as the lists read them; none
+ * for a stored day the Jalali calendar cannot show, which its lists leave out.
+ */
 function listRow(row: TaskWithCustomer) {
-  return {
-    id: row.id,
-    customer_id: row.customer_id,
-    title: row.title,
-    date: dayToJalali(row.day),
-    time: `${row.time}:00`,
-    task_type_id: row.task_type_id,
-    is_clue: isClue(row),
-  };
+  const date = storedJalali(row.day);
+  if (date === undefined) return [];
+  return [
+    {
+      id: row.id,
+      customer_id: row.customer_id,
+      title: row.title,
+      date,
+      time: `${row.time}:00`,
+      task_type_id: row.task_type_id,
+      is_clue: isClue(row),
+    },
+  ];
 }
 
-function detailRow(row: TaskWithCustomer) {
-  return {
-    ...listRow(row),
+function detailRows(row: TaskWithCustomer) {
+  return listRow(row).map((listed) => ({
+    ...listed,
     task_status_id: row.task_status_id,
     reference_user_id: row.reference_user_id,
-  };
+  }));
 }
 
 /** The user's tasks of the workspace on a day, by time, as list rows. */
@@ -112,13 +122,13 @@ export async function dayTasks(db: Db, businessId: number, userId: number, day: 
     sql`${WITH_CUSTOMER} WHERE t.business_id = ${businessId} AND t.day = ${day} AND ${mineSql(userId)}
         ORDER BY t.time, t.id`,
   );
-  return rows.map(listRow);
+  return rows.flatMap(listRow);
 }
 
 /** The body of the routes of one day: the Jalali `date` and the Gregorian `en_date`. */
 export const DAY_BODY = {
-  date: field.text('تاریخ', LIMITS.date),
-  en_date: field.text('تاریخ میلادی', LIMITS.date),
+  date: field.day('تاریخ', 'jalali-'),
+  en_date: field.day('تاریخ میلادی', 'gregorian'),
 };
 
 async function withCustomer(db: Db, id: number): Promise<TaskWithCustomer> {
@@ -163,7 +173,7 @@ async function groups(ctx: RouteContext, everyone: boolean) {
           : row.day === yesterday
             ? out.last_day
             : out.other;
-    group.push(listRow(row));
+    group.push(...listRow(row));
   }
   out.other.reverse();
   return ok({
@@ -211,7 +221,7 @@ const FORM = {
   customer_id: field.int('مشتری'),
   task_status_id: field.int('وضعیت فعالیت'),
   title: field.text('عنوان فعالیت', LIMITS.taskTitle),
-  date: field.text('تاریخ فعالیت', LIMITS.date),
+  date: field.day('تاریخ فعالیت', 'jalali/'),
   time: field.text('زمان فعالیت', LIMITS.time),
   task_type_id: field.int('نوع فعالیت'),
   reference_user_id: field.int('کاربر انجام دهنده'),
@@ -228,7 +238,7 @@ interface TaskForm {
 }
 
 /** The form's values, checked; refuses the first problem (200, `data.status` false). */
-async function readForm(db: Db, body: Body, business: BusinessRow): Promise<TaskForm> {
+async function readForm(db: Db, body: Body, business: BusinessRow, user: UserRow): Promise<TaskForm> {
   const title = body.text('title') ?? '';
   if (title.trim() === '') refuse(M.titleRequired);
   const day = jalaliToDay(body.text('date') ?? '', '/');
@@ -245,12 +255,11 @@ async function readForm(db: Db, body: Body, business: BusinessRow): Promise<Task
   if (type !== INTERNAL_TYPE) {
     const lead = body.bool('is_clue') === true;
     if (!body.has('customer_id')) refuse(lead ? M.leadRequired : M.customerRequired);
-    const row = await db.get(customers, body.int('customer_id'));
     // The kind must be the one the form said: a customer's task never names a lead, nor the other way.
-    if (!row || row.business_id !== business.id || row.is_clue !== lead) {
-      refuse(lead ? M.leadUnknown : M.customerUnknown);
-    }
-    customer = row;
+    const found = await customerFor(db, business, user.id, body.int('customer_id'), lead);
+    if (found.refused === 'unknown') refuse(lead ? M.leadUnknown : M.customerUnknown);
+    if (found.refused === 'hidden') refuse(lead ? M.leadNotAllowed : M.customerNotAllowed);
+    customer = found.row;
   }
   return {
     values: {
@@ -305,7 +314,7 @@ async function announce(ctx: RouteContext, tx: Db, task: TaskRow, form: TaskForm
 
 async function create(ctx: RouteContext) {
   const { db, user, business, body, nowIso } = ctx;
-  const form = await readForm(db, body, business);
+  const form = await readForm(db, body, business, user);
   const data = await db.transaction(async (tx) => {
     const task = await tx.insert(tasks, {
       ...form.values,
@@ -319,8 +328,8 @@ async function create(ctx: RouteContext) {
 }
 
 async function edit(ctx: RouteContext & { record: TaskRow }) {
-  const { db, business, body, record } = ctx;
-  const form = await readForm(db, body, business);
+  const { db, user, business, body, record } = ctx;
+  const form = await readForm(db, body, business, user);
   const data = await db.transaction(async (tx) => {
     const task = await tx.update(tasks, record.id, form.values);
     if (!task) refuse(M.notFound, 404);
@@ -332,7 +341,7 @@ async function edit(ctx: RouteContext & { record: TaskRow }) {
 // ---------------------------------------------------------------------------------------------------------
 
 const TASK_ID = { task_id: field.int('فعالیت') };
-const SEARCH = { search: field.text('جستجو', LIMITS.search), date: field.text('تاریخ', LIMITS.date) };
+const SEARCH = { search: field.text('جستجو', LIMITS.search), date: field.day('تاریخ', 'jalali-') };
 
 export const taskRoutes = [
   route({
@@ -379,7 +388,7 @@ export const taskRoutes = [
     access: 'record',
     record: taskOf,
     body: TASK_ID,
-    handler: async ({ db, record }) => ok({ tasks: [detailRow(await withCustomer(db, record.id))] }),
+    handler: async ({ db, record }) => ok({ tasks: detailRows(await withCustomer(db, record.id)) }),
   }),
   route({
     method: 'POST',
@@ -406,7 +415,7 @@ export const taskRoutes = [
             ORDER BY t.day DESC, t.time DESC, t.id DESC`,
       );
       // None at all is an empty list, as the client tells it from a list of no tasks.
-      return ok(rows.length === 0 ? [] : { tasks: rows.map(listRow) });
+      return ok(rows.length === 0 ? [] : { tasks: rows.flatMap(listRow) });
     },
   }),
 ];
