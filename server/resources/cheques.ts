@@ -88,7 +88,7 @@ function chequeOf(change: boolean) {
 
 const amount = (value: string | null) => (value === null ? null : Number(value));
 
-type ListedCheque = ChequeRow & {
+type ListedCheque = Pick<ChequeRow, 'id' | 'cheque_number' | 'cheque_date'> & {
   bank_name: string;
   bank_image: string;
   customer_name: string | null;
@@ -97,7 +97,8 @@ type ListedCheque = ChequeRow & {
 
 async function listCheques({ c, db, business, body }: RouteContext) {
   const rows = await db.all<ListedCheque>(
-    sql`SELECT q.*, b.name AS bank_name, b.image AS bank_image, u.name AS customer_name,
+    // Only what a row shows and the search reads: a workspace may hold thousands of cheques.
+    sql`SELECT q.id, q.cheque_number, q.cheque_date, b.name AS bank_name, b.image AS bank_image, u.name AS customer_name,
           u.last_name AS customer_last_name
         FROM ${cheques} q JOIN ${banks} b ON b.id = q.bank_id LEFT JOIN ${customers} u ON u.id = q.customer_id
         WHERE q.business_id = ${business.id} ORDER BY q.cheque_date DESC, q.id DESC`,
