@@ -10,7 +10,7 @@ import type { UserRow } from '../model/users';
 import { refuse } from '../refusals';
 import type { Db, NewRow } from '../store/db';
 import { sql } from '../store/sql';
-import { matchesSearch } from '../searchText';
+import { searchFilter } from '../searchText';
 import type { TableDef } from '../store/table';
 import { latinDigits } from '../text';
 
@@ -114,7 +114,8 @@ export async function customerRows<R extends CustomerRecordRow, K extends keyof 
     } ORDER BY ${column} DESC, id DESC`,
     table,
   );
-  return rows.filter((row) => matchesSearch(search, [searched(row)]));
+  const matches = searchFilter(search);
+  return rows.filter((row) => matches([searched(row)]));
 }
 
 /** What a resource's form gives: the checked values of a record, the customer included. */

@@ -26,7 +26,7 @@ import {
 import { sellOpportunities } from '../model/sellOpportunities';
 import type { UserRow } from '../model/users';
 import { refuse } from '../refusals';
-import { matchesSearch } from '../searchText';
+import { searchFilter } from '../searchText';
 import type { Db, NewRow } from '../store/db';
 import { sql } from '../store/sql';
 import { customerOfWorkspace, filterDay, mayDelete } from './customerMoney';
@@ -392,10 +392,10 @@ function familyRoutes(f: Family) {
           ]),
         );
         const unknown = { name: '', color: '#9e9e9e' };
-        const search = body.text('search') ?? '';
+        const matches = searchFilter(body.text('search') ?? '');
         return ok(
           rows
-            .filter((row) => matchesSearch(search, [row.factor_number, row.title]))
+            .filter((row) => matches([row.factor_number, row.title]))
             .map((row) => ({
               id: row.id,
               date: row.date,
