@@ -10,11 +10,11 @@
  * (BENCH_RECORDS_CAP_MS, default 90 s) is given as over it; its page is dropped and a new one signed in.
  */
 import type { Browser, Page } from '@playwright/test';
-import { DEMO_LOGIN, SEED_USERS } from '../server/seed/auth';
+import { SEED_USERS } from '../server/seed/auth';
 import { LARGE, seedLarge } from '../server/seed/large';
 import { customers } from '../server/model/customers';
 import { seededMemoryStore } from '../server/store/index';
-import { launchBrowser, phoneContext } from './browser';
+import { contactsPage, launchBrowser } from './browser';
 import { median, startBenchServer } from './server';
 
 const LIST_GOAL_MS = 1500;
@@ -45,28 +45,7 @@ const inRoute = (route: string, selector: string) => `[data-route="${route}"] ${
 
 /** A page signed in through the sign-in screen, on the hub of the customer with this mobile number. */
 async function hubPage(browser: Browser, base: string, phone: string): Promise<Page> {
-  const context = await phoneContext(browser);
-  const page = await context.newPage();
-  // tsx keeps function names with a helper the page does not have.
-  await page.addInitScript('globalThis.__name = (fn) => fn');
-  await page.addInitScript(() => {
-    const w = window as unknown as { longTasks: number[] };
-    w.longTasks = [];
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) w.longTasks.push(entry.duration);
-    }).observe({ type: 'longtask', buffered: true });
-  });
-  await page.goto(`${base}/`);
-  await page.getByPlaceholder('شماره موبایل').fill(DEMO_LOGIN.phone, { timeout: 15_000 });
-  await page.getByPlaceholder('رمز عبور').fill(DEMO_LOGIN.password);
-  await page.getByRole('button', { name: 'وارد شدن' }).click();
-  await page.locator('[data-route="/introScreen"]').waitFor({ timeout: 15_000 });
-  await page.evaluate(() => {
-    localStorage.setItem('crm.intro', 'true');
-    localStorage.setItem('crm.companyId', '1');
-  });
-  await page.goto(`${base}/`);
-  await page.getByRole('button', { name: 'مدیریت مخاطبین' }).click({ timeout: 15_000 });
+  const { context, page } = await contactsPage(browser, base);
   await page.getByRole('button', { name: 'مدیریت مشتریان' }).click();
   const list = page.locator('[data-route="/allCustomer"]').last();
   await list.getByPlaceholder('جستجو').fill(phone);
