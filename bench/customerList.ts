@@ -9,7 +9,7 @@
  * in-process (on PORT) over an in-memory copy of the demo database grown to the count by a teammate.
  */
 import http from 'node:http';
-import { launchBrowser, phoneContext } from './browser';
+import { contactsPage, launchBrowser } from './browser';
 import { customers } from '../server/model/customers';
 import { DEMO_LOGIN, SEED_USERS } from '../server/seed/auth';
 import type { Store } from '../server/store/db';
@@ -112,30 +112,7 @@ async function serverFigures(base: string, token: string, change: () => Promise<
 async function browserFigures(base: string) {
   const browser = await launchBrowser();
   try {
-    const context = await phoneContext(browser);
-    const page = await context.newPage();
-    // tsx keeps function names with a helper the page does not have: functions named inside the page's
-    // scripts below would otherwise throw.
-    await page.addInitScript('globalThis.__name = (fn) => fn');
-    await page.addInitScript(() => {
-      const w = window as unknown as { longTasks: number[] };
-      w.longTasks = [];
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) w.longTasks.push(entry.duration);
-      }).observe({ type: 'longtask', buffered: true });
-    });
-    // Signed in through the sign-in screen, as a user would be.
-    await page.goto(`${base}/`);
-    await page.getByPlaceholder('شماره موبایل').fill(DEMO_LOGIN.phone, { timeout: 15_000 });
-    await page.getByPlaceholder('رمز عبور').fill(DEMO_LOGIN.password);
-    await page.getByRole('button', { name: 'وارد شدن' }).click();
-    await page.locator('[data-route="/introScreen"]').waitFor({ timeout: 15_000 });
-    await page.evaluate(() => {
-      localStorage.setItem('crm.intro', 'true');
-      localStorage.setItem('crm.companyId', '1');
-    });
-    await page.goto(`${base}/`);
-    await page.getByRole('button', { name: 'مدیریت مخاطبین' }).click({ timeout: 15_000 });
+    const { context, page } = await contactsPage(browser, base);
     const entry = page.getByRole('button', { name: 'مدیریت مشتریان' });
     await entry.waitFor();
     const cdp = await context.newCDPSession(page);

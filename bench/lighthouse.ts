@@ -33,7 +33,7 @@ export async function runLighthouseBench(dist = 'dist'): Promise<void> {
     const weight = (lhr.audits['total-byte-weight']?.numericValue ?? 0) / 1024;
     console.log(
       `Lighthouse performance, sign-in screen (mobile): ${score} (goal ≥ ${GOAL}); FCP ${s('first-contentful-paint')}, ` +
-        `LCP ${s('largest-contentful-paint')}, TBT ${((lhr.audits['total-blocking-time']?.numericValue ?? 0)).toFixed(0)} ms, ` +
+        `LCP ${s('largest-contentful-paint')}, TBT ${(lhr.audits['total-blocking-time']?.numericValue ?? 0).toFixed(0)} ms, ` +
         `speed index ${s('speed-index')}; ${weight.toFixed(1)} kB loaded`,
     );
   } finally {

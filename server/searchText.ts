@@ -30,8 +30,18 @@ export function foldSearch(text: string): string {
 
 /** True when every word of the query occurs in one of the fields (all folded alike). */
 export function matchesSearch(query: string, fields: ReadonlyArray<string | null | undefined>): boolean {
+  return searchFilter(query)(fields);
+}
+
+/**
+ * `matchesSearch` with the query folded once, for a list of thousands of rows; an empty query passes every
+ * row without folding any.
+ */
+export function searchFilter(query: string): (fields: ReadonlyArray<string | null | undefined>) => boolean {
   const words = foldSearch(query).split(' ').filter(Boolean);
-  if (words.length === 0) return true;
-  const haystack = fields.map((f) => foldSearch(f ?? '')).join(' ');
-  return words.every((word) => haystack.includes(word));
+  if (words.length === 0) return () => true;
+  return (fields) => {
+    const haystack = fields.map((f) => foldSearch(f ?? '')).join(' ');
+    return words.every((word) => haystack.includes(word));
+  };
 }

@@ -11,7 +11,7 @@ import { bankPicture, banks, baseUrl, cheques, chequeTypes, type ChequeRow } fro
 import { customerFor, customers, gregorianDay, seenSql, seesTeam } from '../model/customers';
 import type { UserRow } from '../model/users';
 import { refuse } from '../refusals';
-import { matchesSearch } from '../searchText';
+import { searchFilter } from '../searchText';
 import type { Db } from '../store/db';
 import { sql } from '../store/sql';
 import { latinDigits } from '../text';
@@ -91,36 +91,49 @@ function chequeOf(change: boolean) {
 
 const amount = (value: string | null) => (value === null ? null : Number(value));
 
-type ListedCheque = ChequeRow & {
-  bank_name: string;
-  bank_image: string;
-  customer_name: string | null;
-  customer_last_name: string | null;
-};
+type ListedCheque = Pick<ChequeRow, 'id' | 'cheque_number' | 'cheque_date' | 'bank_id' | 'customer_id'>;
 
-/** Every cheque of the workspace; the search reads the customer's name only where the user may see it. */
+/**
+ * The workspace's cheques, latest due day first, each as a row shows it. Only the columns a row and the
+ * search use are read, the banks (a handful) once, and the customers' names only for a search (and only
+ * where the user may see the customer): a workspace may hold thousands of cheques.
+ */
 async function listCheques({ c, db, user, business, body }: RouteContext) {
-  const team = await seesTeam(db, business, user.id);
   const rows = await db.all<ListedCheque>(
-    sql`SELECT q.*, b.name AS bank_name, b.image AS bank_image, u.name AS customer_name,
-          u.last_name AS customer_last_name
-        FROM ${cheques} q JOIN ${banks} b ON b.id = q.bank_id
-          LEFT JOIN ${customers} u ON u.id = q.customer_id AND ${seenSql(user.id, team, 'u')}
-        WHERE q.business_id = ${business.id} ORDER BY q.cheque_date DESC, q.id DESC`,
+    sql`SELECT id, cheque_number, cheque_date, bank_id, customer_id FROM ${cheques}
+        WHERE business_id = ${business.id} ORDER BY cheque_date DESC, id DESC`,
+  );
+  const base = requestOrigin(c);
+  const bankOf = new Map(
+    (await db.list(banks)).map((b) => [b.id, { name: b.name, picture: bankPicture(base, b.image) }]),
   );
   const search = body.text('search') ?? '';
-  const base = requestOrigin(c);
+  const matches = searchFilter(search);
+  const names = new Map<number, { name: string | null; last_name: string }>();
+  if (search.trim() !== '') {
+    const team = await seesTeam(db, business, user.id);
+    const named = await db.all<{ id: number; name: string | null; last_name: string }>(
+      sql`SELECT u.id, u.name, u.last_name FROM ${customers} u
+          WHERE u.id IN (SELECT customer_id FROM ${cheques} WHERE business_id = ${business.id})
+            AND ${seenSql(user.id, team, 'u')}`,
+    );
+    for (const { id, ...name } of named) names.set(id, name);
+  }
   return ok(
-    rows
-      .filter((row) =>
-        matchesSearch(search, [row.cheque_number, row.bank_name, row.customer_name, row.customer_last_name]),
-      )
-      .map((row) => ({
-        id: row.id,
-        bank_image: bankPicture(base, row.bank_image),
-        cheque_number: row.cheque_number,
-        cheque_date: row.cheque_date,
-      })),
+    rows.flatMap((row) => {
+      const bank = bankOf.get(row.bank_id);
+      if (!bank) return [];
+      const customer = row.customer_id === null ? undefined : names.get(row.customer_id);
+      if (!matches([row.cheque_number, bank.name, customer?.name, customer?.last_name])) return [];
+      return [
+        {
+          id: row.id,
+          bank_image: bank.picture,
+          cheque_number: row.cheque_number,
+          cheque_date: row.cheque_date,
+        },
+      ];
+    }),
   );
 }
 

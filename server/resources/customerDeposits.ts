@@ -72,7 +72,13 @@ async function readForm(db: Db, business: BusinessRow, user: UserRow, body: Body
 }
 
 async function index(ctx: RouteContext) {
-  const rows = await customerRows(ctx, customerDeposits, 'deposit_date', (row) => row.deposit_reason);
+  const rows = await customerRows(
+    ctx,
+    customerDeposits,
+    'deposit_date',
+    ['id', 'deposit_reason', 'price', 'deposit_date'],
+    (row) => row.deposit_reason,
+  );
   return ok(
     rows.map((row) => ({
       id: row.id,

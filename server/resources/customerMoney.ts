@@ -10,7 +10,7 @@ import type { UserRow } from '../model/users';
 import { refuse } from '../refusals';
 import type { Db, NewRow } from '../store/db';
 import { sql } from '../store/sql';
-import { matchesSearch } from '../searchText';
+import { searchFilter } from '../searchText';
 import type { TableDef } from '../store/table';
 import { latinDigits } from '../text';
 
@@ -94,25 +94,28 @@ export function readTime(body: Body, key: string): string | undefined {
 
 /**
  * The rows of one list request: the records of the customer it names, of the filter's day when it names one,
- * whose searched text matches `search` (ye and kaf folded), latest day first.
+ * whose searched text matches `search` (ye and kaf folded), latest day first. Only `columns` are read (what
+ * the list's rows and its search use): a customer may hold thousands of records.
  */
-export async function customerRows<R extends CustomerRecordRow>(
+export async function customerRows<R extends CustomerRecordRow, K extends keyof R & string>(
   { db, user, business, body }: RouteContext,
   table: TableDef<R>,
-  dayColumn: keyof R & string,
-  searched: (row: R) => string,
-): Promise<R[]> {
+  dayColumn: K,
+  columns: readonly K[],
+  searched: (row: Pick<R, K>) => string,
+): Promise<Array<Pick<R, K>>> {
   const customer = await customerOfWorkspace(db, business, user, body.int('customer_id'));
   const day = filterDay(body);
   const search = body.text('search') ?? '';
   const column = sql.ident(dayColumn);
-  const rows = await db.all<R>(
-    sql`SELECT * FROM ${table} WHERE customer_id = ${customer.id}${
+  const rows = await db.all<Pick<R, K>>(
+    sql`SELECT ${sql.join(columns.map(sql.ident))} FROM ${table} WHERE customer_id = ${customer.id}${
       day === undefined ? sql`` : sql` AND ${column} = ${day}`
     } ORDER BY ${column} DESC, id DESC`,
     table,
   );
-  return rows.filter((row) => matchesSearch(search, [searched(row)]));
+  const matches = searchFilter(search);
+  return rows.filter((row) => matches([searched(row)]));
 }
 
 /** What a resource's form gives: the checked values of a record, the customer included. */

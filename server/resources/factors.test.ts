@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { products, services, type ProductRow, type ServiceRow } from '../model/catalogue';
 import { customers, type CustomerRow } from '../model/customers';
+import { FactorRow } from '../../src/model/factorRecords';
 import { factorLines, factors } from '../model/factors';
 import { MEMBER, OUTSIDER, OWNER, session, type Session } from '../test/asUsers';
 import { FACTOR_MESSAGES as M, PRE_FACTOR_MESSAGES as P } from './factors';
@@ -207,5 +208,75 @@ describe('invoices on the server', () => {
     expect((await s.as(OUTSIDER, 'v6/factor/show', { factor_id: id })).status).not.toBe(200);
     expect(await s.db.get(factors, id)).toBeDefined();
     expect(P.deleted).toBe('پیش فاکتور با موفقیت حذف شد');
+  });
+});
+
+describe('the invoice forms’ data at any workspace size', () => {
+  const customerOf = (row: { id: number; name: string | null; last_name: string }) => ({
+    id: row.id,
+    name: row.name,
+    last_name: row.last_name,
+  });
+
+  it.each(['factor', 'preFactor'])(
+    'the %s base and edit replies name the form’s customer alone; the picker lists the others',
+    async (family) => {
+      const others = (await s.db.list(customers)).filter((c) => !c.is_clue && c.id !== customer.id);
+      expect(others.length).toBeGreaterThan(10);
+      const base = (await s.as(OWNER, `v8/${family}/base`, { customer_id: customer.id })).body.data;
+      expect(base.customers).toEqual([customerOf(customer)]);
+      expect(Object.keys(base)).toEqual(['factorStatus', 'customers', 'sellOpportunity']);
+
+      const status = family === 'factor' ? PENDING : '4';
+      const { id } = await create({ factor_status_id: status }, family);
+      const edit = (await s.as(OWNER, `v8/${family}/edit`, { factor_id: id, customer_id: customer.id })).body
+        .data;
+      expect(edit.customers).toEqual([customerOf(customer)]);
+      expect(edit.factor.id).toBe(id);
+
+      // The picker's own request still offers every customer of the workspace.
+      const picker = (await s.as(OWNER, 'v5/customer/index', { search: '', type: 2 })).body.data;
+      const listed = [...picker.today.data, ...picker.last_day.data, ...picker.other.data].map(
+        (r: { id: number }) => r.id,
+      );
+      expect(listed).toEqual(expect.arrayContaining([customer.id, ...others.slice(0, 10).map((c) => c.id)]));
+    },
+  );
+
+  it('offers no lead in place of the customer: an edit naming one falls back to the document’s own', async () => {
+    const { id } = await create();
+    const lead = (await s.db.list(customers)).find((c) => c.is_clue)!;
+    const edit = (await s.as(OWNER, 'v8/factor/edit', { factor_id: id, customer_id: lead.id })).body.data;
+    expect(edit.customers).toEqual([customerOf(customer)]);
+    // The base of a lead is refused as before.
+    const base = await s.as(OWNER, 'v8/factor/base', { customer_id: lead.id });
+    expect(base.body.data?.customers).toBeUndefined();
+  });
+});
+
+describe('a customer’s document list', () => {
+  it.each([
+    ['factor', PENDING, { name: 'در انتظار پرداخت', color: '#f5a04c' }, 0xfff5a04c],
+    ['preFactor', '4', { name: 'ارسال شده', color: '#477ec0' }, 0xff477ec0],
+  ])('%s: latest day first, each row what a card reads', async (family, status, chip, argb) => {
+    const long = 'ش'.repeat(1000);
+    const ids: number[] = [];
+    for (const date of ['2024-03-20', '2024-03-22', '2024-03-20']) {
+      ids.push((await create({ factor_status_id: status, date, description: long }, family)).id);
+    }
+    const rows = (await s.as(OWNER, `v6/${family}/index`, { search: '', customer_id: customer.id })).body
+      .data;
+    const mine = rows.filter((r: { id: number }) => ids.includes(r.id));
+    expect(mine.map((r: { id: number }) => r.id)).toEqual([ids[1], ids[2], ids[0]]);
+    const stored = await s.db.get(factors, ids[1]);
+    expect(mine[0]).toEqual({
+      id: ids[1],
+      date: '2024-03-22',
+      factor_number: stored!.factor_number,
+      factor_status_id: chip,
+    });
+    expect(FactorRow.fromJson(mine[0])).toEqual(
+      new FactorRow(ids[1], '2024-03-22', stored!.factor_number, chip.name, argb),
+    );
   });
 });

@@ -13,7 +13,7 @@ import { field, memberBusiness, ok, route, type Body, type RouteContext } from '
 import { LIMITS } from '../limits';
 import type { BusinessRow } from '../model/business';
 import { products, services, type ProductRow, type ServiceRow } from '../model/catalogue';
-import { customerFor, customers, gregorianDay, seenSql, seesTeam } from '../model/customers';
+import { customerFor, customers, gregorianDay, maySee } from '../model/customers';
 import {
   factorLines,
   factors,
@@ -26,7 +26,7 @@ import {
 import { sellOpportunities } from '../model/sellOpportunities';
 import type { UserRow } from '../model/users';
 import { refuse } from '../refusals';
-import { matchesSearch } from '../searchText';
+import { searchFilter } from '../searchText';
 import type { Db, NewRow } from '../store/db';
 import { sql } from '../store/sql';
 import { customerOfWorkspace, filterDay, mayDelete } from './customerMoney';
@@ -297,31 +297,39 @@ async function recordJson(db: Db, row: FactorRow) {
   };
 }
 
-/** The lists of a form: the family's statuses, the customers the user sees, the customer's opportunities. */
+/**
+ * The lists of a form: the family's statuses, the customer's opportunities, and of the customers only those
+ * the form names (its own, for the chip) when the user may see them. The picker lists the rest through its
+ * own request, so a workspace of any size costs the form nothing.
+ */
 async function formLists(
   db: Db,
   business: BusinessRow,
   user: UserRow,
-  customerId: number,
+  customerIds: ReadonlyArray<number | undefined>,
+  opportunitiesOf: number,
   family: FactorFamily,
 ) {
-  const team = await seesTeam(db, business, user.id);
-  const rows = await db.all<{ id: number; name: string | null; last_name: string }>(
-    sql`SELECT c.id, c.name, c.last_name FROM ${customers} c
-        WHERE c.business_id = ${business.id} AND c.is_clue = ${false} AND ${seenSql(user.id, team)}
-        ORDER BY c.submit_date DESC, c.id DESC`,
-  );
-  const opportunities = await db.list(
-    sellOpportunities,
-    { customer_id: customerId },
-    sql`date DESC, id DESC`,
+  const shown: Array<{ id: number; name: string | null; last_name: string }> = [];
+  for (const id of new Set(customerIds)) {
+    const row = await db.get(customers, id);
+    if (!row || row.is_clue || row.business_id !== business.id) continue;
+    if (await maySee(db, business, row, user.id)) {
+      shown.push({ id: row.id, name: row.name, last_name: row.last_name });
+    }
+  }
+  const opportunities = await db.all<{ id: number; title: string }>(
+    sql`SELECT id, title FROM ${sellOpportunities} WHERE customer_id = ${opportunitiesOf}
+        ORDER BY date DESC, id DESC`,
   );
   return {
     factorStatus: (await db.list(factorStatuses, { family })).map((s) => ({ id: s.id, name: s.name })),
-    customers: rows.map((c) => ({ id: c.id, name: c.name, last_name: c.last_name })),
+    customers: shown,
     sellOpportunity: opportunities.map((o) => ({ id: o.id, title: o.title })),
   };
 }
+
+type ListedFactor = Pick<FactorRow, 'id' | 'date' | 'factor_number' | 'title' | 'factor_status_id'>;
 
 function familyRoutes(f: Family) {
   const M = f.messages;
@@ -372,25 +380,29 @@ function familyRoutes(f: Family) {
       handler: async ({ db, user, business, body }) => {
         const customer = await customerOfWorkspace(db, business, user, body.int('customer_id'));
         const day = filterDay(body);
-        const rows = await db.all<FactorRow>(
-          sql`SELECT * FROM ${factors} WHERE customer_id = ${customer.id} AND family = ${f.family}${
-            day === undefined ? sql`` : sql` AND date = ${day}`
-          } ORDER BY date DESC, id DESC`,
-          factors,
+        // Only what a card shows and the search reads: a customer may hold thousands of documents.
+        const rows = await db.all<ListedFactor>(
+          sql`SELECT id, date, factor_number, title, factor_status_id FROM ${factors}
+              WHERE customer_id = ${customer.id} AND family = ${f.family}${
+                day === undefined ? sql`` : sql` AND date = ${day}`
+              } ORDER BY date DESC, id DESC`,
         );
-        const statuses = new Map((await db.list(factorStatuses, { family: f.family })).map((s) => [s.id, s]));
-        const search = body.text('search') ?? '';
+        const statuses = new Map(
+          (await db.list(factorStatuses, { family: f.family })).map((s) => [
+            s.id,
+            { name: s.name, color: s.color },
+          ]),
+        );
+        const unknown = { name: '', color: '#9e9e9e' };
+        const matches = searchFilter(body.text('search') ?? '');
         return ok(
           rows
-            .filter((row) => matchesSearch(search, [row.factor_number, row.title]))
+            .filter((row) => matches([row.factor_number, row.title]))
             .map((row) => ({
               id: row.id,
               date: row.date,
               factor_number: row.factor_number,
-              factor_status_id: {
-                name: statuses.get(row.factor_status_id)?.name ?? '',
-                color: statuses.get(row.factor_status_id)?.color ?? '#9e9e9e',
-              },
+              factor_status_id: statuses.get(row.factor_status_id) ?? unknown,
             })),
         );
       },
@@ -402,7 +414,7 @@ function familyRoutes(f: Family) {
       body: { customer_id: FORM.customer_id },
       handler: async ({ db, user, business, body }) => {
         const customer = await customerOfWorkspace(db, business, user, body.int('customer_id'));
-        return ok(await formLists(db, business, user, customer.id, f.family));
+        return ok(await formLists(db, business, user, [customer.id], customer.id, f.family));
       },
     }),
     route({
@@ -412,14 +424,21 @@ function familyRoutes(f: Family) {
       record,
       body: { ...ID, customer_id: FORM.customer_id },
       handler: async ({ db, user, business, body, record: row }) => {
-        // The lists are the document's customer's; a customer id sent beside it must still be one the
-        // user may see.
+        // The form looks for the customer it was opened for, which is the document's own; a customer id
+        // sent beside it must not be one the user may not see.
         if (body.has('customer_id')) {
           const sent = await customerFor(db, business, user.id, body.int('customer_id'), false);
-          if (sent.refused) refuse(M.notFound, 404);
+          if (sent.refused === 'hidden') refuse(M.notFound, 404);
         }
         return ok({
-          ...(await formLists(db, business, user, row.customer_id, f.family)),
+          ...(await formLists(
+            db,
+            business,
+            user,
+            [body.int('customer_id'), row.customer_id],
+            row.customer_id,
+            f.family,
+          )),
           factor: await recordJson(db, row),
         });
       },

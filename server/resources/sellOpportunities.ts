@@ -75,7 +75,13 @@ async function readForm(db: Db, business: BusinessRow, user: UserRow, body: Body
 }
 
 async function index(ctx: RouteContext) {
-  const rows = await customerRows(ctx, sellOpportunities, 'date', (row) => row.title);
+  const rows = await customerRows(
+    ctx,
+    sellOpportunities,
+    'date',
+    ['id', 'date', 'title', 'amount'],
+    (row) => row.title,
+  );
   return ok(rows.map((row) => ({ id: row.id, date: row.date, title: row.title, amount: row.amount })));
 }
 
