@@ -14,7 +14,7 @@
  */
 import type { Context } from 'hono';
 import type { AppEnv, ServerServices, ServerState } from './context';
-import { LIMITS } from './limits';
+import { LIMITS, MAX_AMOUNT } from './limits';
 import { businesses, isMember, isOwner, type BusinessRow } from './model/business';
 import { userByToken, type UserRow } from './model/users';
 import {
@@ -29,6 +29,7 @@ import {
   type RefusalShape,
 } from './refusals';
 import type { Store } from './store/db';
+import { MAX_AMOUNT_TEXT, overMaximum } from '../src/lib/money';
 import { persianDigits } from './text';
 
 export type Ctx = Context<AppEnv>;
@@ -51,7 +52,7 @@ export function okText(dataJson: string, message = ''): string {
 // ---------------------------------------------------------------------------------------------------------
 // Body fields
 
-type FieldKind = 'text' | 'int' | 'number' | 'bool' | 'file' | 'value' | 'list';
+type FieldKind = 'text' | 'amount' | 'int' | 'number' | 'bool' | 'file' | 'value' | 'list';
 
 export interface Field {
   kind: FieldKind;
@@ -65,6 +66,11 @@ export type Fields = Record<string, Field>;
 export const field = {
   /** Text (a number is read as its text); at most `max` characters. */
   text: (label: string, max: number): Field => ({ kind: 'text', label, max }),
+  /**
+   * Money or a count as typed: text (a number is read as its text) of at most `max` characters, whose
+   * value, when it is digits, is at most `MAX_AMOUNT`; any other text is the handler's to refuse.
+   */
+  amount: (label: string, max: number): Field => ({ kind: 'amount', label, max }),
   /** An integer, or a text holding one (form fields are texts). */
   int: (label: string): Field => ({ kind: 'int', label }),
   /** A number, or a text holding one. */
@@ -87,14 +93,23 @@ export const FIELD_MESSAGES = {
   tooLong: (label: string, max: number) => `«${label}» حداکثر ${persianDigits(max)} کاراکتر است`,
   wrongKind: (label: string) => `مقدار «${label}» معتبر نیست`,
   tooMany: (label: string, max: number) => `«${label}» حداکثر ${persianDigits(max)} ردیف دارد`,
+  tooBig: (label: string) => `«${label}» حداکثر ${MAX_AMOUNT_TEXT} است`,
 };
+
+/** Whether a value as typed is digits (Persian and Arabic ones too, blanks around) above `MAX_AMOUNT`. */
+function aboveMaximum(value: unknown): boolean {
+  if (typeof value === 'number') return value > MAX_AMOUNT;
+  return typeof value === 'string' && overMaximum(value);
+}
 
 function kindProblem(spec: Field, value: unknown): string | undefined {
   if (value === undefined || value === null) return undefined;
   const scalar = typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));
   switch (spec.kind) {
     case 'text':
+    case 'amount':
       if (!scalar) return FIELD_MESSAGES.wrongKind(spec.label);
+      if (spec.kind === 'amount' && aboveMaximum(value)) return FIELD_MESSAGES.tooBig(spec.label);
       if (spec.max !== undefined && [...String(value)].length > spec.max) {
         return FIELD_MESSAGES.tooLong(spec.label, spec.max);
       }

@@ -63,7 +63,7 @@ export async function seedFactors(db: Db, now: number = Date.now()): Promise<voi
           sell_opportunity_id: null,
           tax,
           off_price: offPrice,
-          total_price: totalOf(priced, offPrice, tax),
+          total_price: totalOf(priced, offPrice, tax)!,
           description: n % 2 === 0 ? 'تحویل در محل مشتری' : '',
           holds_stock: done,
           created_by: customer.created_by,
