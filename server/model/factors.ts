@@ -2,8 +2,7 @@
  * Invoices and pre-invoices: one table for the two families (a conversion turns a pre-invoice into an
  * invoice in place), the statuses of each family, and the lines with the unit price each had when it was made.
  */
-import { taxOn } from '../../src/lib/money';
-import { LIMITS, MAX_AMOUNT } from '../limits';
+import { LIMITS } from '../limits';
 import { col, table } from '../store/table';
 import { businesses } from './business';
 import { products, services } from './catalogue';
@@ -112,23 +111,3 @@ export const factorLines = table<FactorLineRow>(
   },
   [{ name: 'factorLines_factor', on: ['factor_id', 'position'] }],
 );
-
-/** What the lines are worth together (count × unit price), exactly, however large. */
-export function linesWorth(lines: ReadonlyArray<{ price: number; amount: number }>): bigint {
-  return lines.reduce((sum, line) => sum + BigInt(line.price) * BigInt(line.amount), 0n);
-}
-
-/**
- * Lines minus the discount, plus the 9 % tax when it applies, rounded as the client rounds; null when the
- * total would pass `MAX_AMOUNT` (worked out on whole numbers before anything becomes a JS number).
- */
-export function totalOf(
-  lines: ReadonlyArray<{ price: number; amount: number }>,
-  offPrice: number,
-  tax: boolean,
-): number | null {
-  const base = linesWorth(lines) - BigInt(offPrice);
-  if (base > BigInt(MAX_AMOUNT)) return null;
-  const total = Number(base) + (tax ? taxOn(Number(base)) : 0);
-  return total <= MAX_AMOUNT ? total : null;
-}

@@ -9,6 +9,7 @@
  * none. A save answers 200 with its data; refusals of the saves, the show, the delete and the conversion are
  * other statuses, as the client counts only a 200.
  */
+import { linesWorth, totalOf } from '../../src/lib/money';
 import { field, FIELD_MESSAGES, memberBusiness, ok, route, type Body, type RouteContext } from '../http';
 import { LIMITS, MAX_AMOUNT } from '../limits';
 import type { BusinessRow } from '../model/business';
@@ -21,8 +22,6 @@ import {
   type FactorFamily,
   type FactorLineRow,
   type FactorRow,
-  linesWorth,
-  totalOf,
 } from '../model/factors';
 import { sellOpportunities } from '../model/sellOpportunities';
 import type { UserRow } from '../model/users';

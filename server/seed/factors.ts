@@ -2,13 +2,13 @@
  * Demo invoices and pre-invoices: each family's statuses, and documents of the first customers of the demo
  * workspace with catalogue lines. A done invoice's product counts are taken out of stock, as a save would.
  */
+import { totalOf } from '../../src/lib/money';
 import { products, services } from '../model/catalogue';
 import { addDays, customers, tehranDay } from '../model/customers';
 import {
   factorLines,
   factors,
   factorStatuses,
-  totalOf,
   type FactorFamily,
   type FactorStatusRow,
 } from '../model/factors';

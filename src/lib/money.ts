@@ -43,6 +43,10 @@ export const MAX_AMOUNT_TEXT = String(MAX_AMOUNT)
   .replace(/\B(?=(\d{3})+$)/g, '٬')
   .replace(/\d/g, (d) => String.fromCharCode(0x06f0 + Number(d)));
 
+/** A form's row for a field over `MAX_AMOUNT`, "قیمت محصول حداکثر ۹۹۹٬۹۹۹٬۹۹۹٬۹۹۹٬۹۹۹ تومان است"; a count has no unit. */
+export const overMaximumMessage = (field: string, unit = 'تومان') =>
+  `${field} حداکثر ${MAX_AMOUNT_TEXT}${unit === '' ? '' : ` ${unit}`} است`;
+
 /**
  * Whether a text is a whole number above `MAX_AMOUNT` (Persian and Arabic digits read as Latin, blanks
  * around allowed). Any other text is not: what is not a number at all is another check's to refuse.
@@ -50,4 +54,24 @@ export const MAX_AMOUNT_TEXT = String(MAX_AMOUNT)
 export function overMaximum(text: string): boolean {
   const digits = normalizeDigits(text).trim();
   return /^\d+$/.test(digits) && BigInt(digits) > BigInt(MAX_AMOUNT);
+}
+
+/** What invoice lines are worth together (count × unit price), exactly, however large. */
+export function linesWorth(lines: ReadonlyArray<{ price: number; amount: number }>): bigint {
+  return lines.reduce((sum, line) => sum + BigInt(line.price) * BigInt(line.amount), 0n);
+}
+
+/**
+ * An invoice's total: its lines minus the discount, plus the 9 % tax when it applies; null when it would
+ * pass `MAX_AMOUNT` (worked out on whole numbers before anything becomes a JS number).
+ */
+export function totalOf(
+  lines: ReadonlyArray<{ price: number; amount: number }>,
+  offPrice: number,
+  tax: boolean,
+): number | null {
+  const base = linesWorth(lines) - BigInt(offPrice);
+  if (base > BigInt(MAX_AMOUNT)) return null;
+  const total = Number(base) + (tax ? taxOn(Number(base)) : 0);
+  return total <= MAX_AMOUNT ? total : null;
 }

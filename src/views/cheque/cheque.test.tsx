@@ -15,7 +15,7 @@ import { click, render, settle, typeInto, waitFor } from '../../test/render';
 import { ok, record, signIn, type Recorded } from '../../test/requestRecorder';
 import { ChequeFormScreen } from './ChequeForm';
 import { amountText, DetailCheque } from './DetailCheque';
-import { CHEQUE_MESSAGES, chequeBody } from './chequeForm';
+import { CHEQUE_MESSAGES, chequeBody, validateCheque } from './chequeForm';
 
 const banks = [new BankModel('3', 'ملی', 'a.png'), new BankModel('7', 'ملت', 'b.png')];
 const types = [new ChequeTypeModel('1', 'صیادی'), new ChequeTypeModel('2', 'عادی')];
@@ -63,6 +63,20 @@ describe('the cheque body and its checks', () => {
       ['cheque_date', '2024-03-20'],
       ['cheque_value', '۱۲ هزار'],
     ]);
+  });
+
+  it('refuses an amount over the largest the server takes, after the number', () => {
+    const c = new ChequeController();
+    c.setBank(banks);
+    c.setChequeType(types);
+    const calendar = new CalendarController();
+    calendar.gregorianToJalali(2024, 3, 20);
+    const body = chequeBody({ number: '', amount: ' ۱۰۰۰۰۰۰۰۰۰۰۰۰۰۰۰' }, c, calendar);
+    expect(validateCheque(body)).toEqual([
+      CHEQUE_MESSAGES.number,
+      'مبلغ چک حداکثر ۹۹۹٬۹۹۹٬۹۹۹٬۹۹۹٬۹۹۹ تومان است',
+    ]);
+    expect(validateCheque({ ...body, cheque_number: '1', cheque_value: '999999999999999' })).toEqual([]);
   });
 
   it('a null amount shows "بدون مبلغ", 0 shows 0', () => {

@@ -69,7 +69,6 @@ export interface TaskFormCopy {
   step: StepWrap;
 }
 
-
 export const TaskFormFields = observer(function TaskFormFields({
   route,
   state,

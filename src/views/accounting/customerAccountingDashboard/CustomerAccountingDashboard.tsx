@@ -23,10 +23,34 @@ interface HubTile {
 
 /** In reading order: two rows of two, then one across the width. */
 const HUB_TILES: readonly HubTile[] = [
-  { label: 'پیش فاکتور', colour: 'var(--c-chart-blue)', icon: 'icons/pre_factor.svg', route: '/allPreFactor', withCustomer: true },
-  { label: 'فاکتور', colour: 'var(--c-tab-yellow)', icon: 'icons/factor.svg', route: '/allFactor', withCustomer: true },
-  { label: 'واریزی', colour: 'var(--c-green)', icon: 'icons/customer_deposit.svg', route: '/allCustomerDeposit', withCustomer: true },
-  { label: 'چک ها', colour: 'var(--c-pale-violet)', icon: 'icons/customer/checks.svg', route: '/cheque', withCustomer: false },
+  {
+    label: 'پیش فاکتور',
+    colour: 'var(--c-chart-blue)',
+    icon: 'icons/pre_factor.svg',
+    route: '/allPreFactor',
+    withCustomer: true,
+  },
+  {
+    label: 'فاکتور',
+    colour: 'var(--c-tab-yellow)',
+    icon: 'icons/factor.svg',
+    route: '/allFactor',
+    withCustomer: true,
+  },
+  {
+    label: 'واریزی',
+    colour: 'var(--c-green)',
+    icon: 'icons/customer_deposit.svg',
+    route: '/allCustomerDeposit',
+    withCustomer: true,
+  },
+  {
+    label: 'چک ها',
+    colour: 'var(--c-pale-violet)',
+    icon: 'icons/customer/checks.svg',
+    route: '/cheque',
+    withCustomer: false,
+  },
   {
     label: 'فرصت فروش',
     colour: 'var(--c-orange)',
