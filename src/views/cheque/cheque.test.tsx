@@ -49,13 +49,18 @@ describe('ChequeController: selection by id', () => {
 });
 
 describe('the cheque body and its checks', () => {
-  it('sends "" without a customer, the amount as typed, the keys in order', () => {
+  /** The body of a form with the first bank and type chosen, dated 2024-03-20. */
+  const bodyOf = (fields: { number: string; amount: string }) => {
     const c = new ChequeController();
     c.setBank(banks);
     c.setChequeType(types);
     const calendar = new CalendarController();
     calendar.gregorianToJalali(2024, 3, 20);
-    expect(Object.entries(chequeBody({ number: ' ', amount: '۱۲ هزار' }, c, calendar))).toEqual([
+    return chequeBody(fields, c, calendar);
+  };
+
+  it('sends "" without a customer, the amount as typed, the keys in order', () => {
+    expect(Object.entries(bodyOf({ number: ' ', amount: '۱۲ هزار' }))).toEqual([
       ['bank_id', '3'],
       ['customer_id', ''],
       ['cheque_type_id', '1'],
@@ -66,12 +71,7 @@ describe('the cheque body and its checks', () => {
   });
 
   it('refuses an amount over the largest the server takes, after the number', () => {
-    const c = new ChequeController();
-    c.setBank(banks);
-    c.setChequeType(types);
-    const calendar = new CalendarController();
-    calendar.gregorianToJalali(2024, 3, 20);
-    const body = chequeBody({ number: '', amount: ' ۱۰۰۰۰۰۰۰۰۰۰۰۰۰۰۰' }, c, calendar);
+    const body = bodyOf({ number: '', amount: ' ۱۰۰۰۰۰۰۰۰۰۰۰۰۰۰۰' });
     expect(validateCheque(body)).toEqual([
       CHEQUE_MESSAGES.number,
       'مبلغ چک حداکثر ۹۹۹٬۹۹۹٬۹۹۹٬۹۹۹٬۹۹۹ تومان است',
