@@ -74,38 +74,11 @@ describe('money past 2^31', () => {
     expect((await shown(largest.body.data.id)).total_price).toBe(MAX_AMOUNT);
   });
 
+  // Every route's amount fields are refused over it as plain digits (routes.test.ts); here the other
+  // forms a value comes in.
   it.each([
-    ['v7/product/create', { name: 'الف', price: OVER, number: '1' }, 'قیمت'],
     ['v7/product/create', { name: 'الف', price: '1', number: '۱۰۰۰۰۰۰۰۰۰۰۰۰۰۰۰' }, 'تعداد محصول'],
     ['v7/service/create', { name: 'الف', price: ` ${OVER} ` }, 'قیمت'],
-    [
-      'v3/cheque/create',
-      {
-        bank_id: '2',
-        cheque_type_id: '1',
-        cheque_number: '1',
-        cheque_date: '2025-03-20',
-        cheque_value: OVER,
-      },
-      'مبلغ چک',
-    ],
-    [
-      'v8/SellOpportunity/create',
-      { title: 'الف', amount: OVER, sell_opportunity_status_id: '2' },
-      'پیش بینی مبلغ فروش',
-    ],
-    [
-      'v4/customerDeposit/create',
-      {
-        deposit_reason: 'الف',
-        price: OVER,
-        deposit_number: '1',
-        deposit_type_id: '2',
-        deposit_date: '2025-03-20',
-        time: '9:5',
-      },
-      'مبلغ واریزی',
-    ],
     ['v8/factor/create', { off_price: MAX_AMOUNT + 1 }, 'تخفیف'],
   ])('%s refuses %o over the maximum, naming «%s»', async (path, body, label) => {
     const reply = await s.as(OWNER, path, { customer_id: String(customer.id), ...body });
