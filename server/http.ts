@@ -14,7 +14,7 @@
  */
 import type { Context } from 'hono';
 import type { AppEnv, ServerServices, ServerState } from './context';
-import { LIMITS } from './limits';
+import { LIMITS, MAX_AMOUNT } from './limits';
 import { businesses, isMember, isOwner, type BusinessRow } from './model/business';
 import { DAY_RANGE, dayOutside, type DayForm } from './model/customers';
 import { userByToken, type UserRow } from './model/users';
@@ -30,6 +30,7 @@ import {
   type RefusalShape,
 } from './refusals';
 import type { Store } from './store/db';
+import { MAX_AMOUNT_TEXT, overMaximum } from '../src/lib/money';
 import { persianDigits } from './text';
 
 export type Ctx = Context<AppEnv>;
@@ -52,7 +53,7 @@ export function okText(dataJson: string, message = ''): string {
 // ---------------------------------------------------------------------------------------------------------
 // Body fields
 
-type FieldKind = 'text' | 'int' | 'number' | 'bool' | 'file' | 'value' | 'list' | 'day';
+type FieldKind = 'text' | 'amount' | 'int' | 'number' | 'bool' | 'file' | 'value' | 'list' | 'day';
 
 export interface Field {
   kind: FieldKind;
@@ -68,6 +69,11 @@ export type Fields = Record<string, Field>;
 export const field = {
   /** Text (a number is read as its text); at most `max` characters. */
   text: (label: string, max: number): Field => ({ kind: 'text', label, max }),
+  /**
+   * Money or a count as typed: text (a number is read as its text) of at most `max` characters, whose
+   * value, when it is digits, is at most `MAX_AMOUNT`; any other text is the handler's to refuse.
+   */
+  amount: (label: string, max: number): Field => ({ kind: 'amount', label, max }),
   /** An integer, or a text holding one (form fields are texts). */
   int: (label: string): Field => ({ kind: 'int', label }),
   /** A number, or a text holding one. */
@@ -98,15 +104,24 @@ export const FIELD_MESSAGES = {
   dayOutOfRange: (label: string) =>
     `«${label}» باید روزی از سال ${persianDigits(DAY_RANGE.firstYear)} تا ${persianDigits(DAY_RANGE.lastYear)} باشد`,
   dayInFuture: (label: string) => `«${label}» نمی‌تواند روزی در آینده باشد`,
+  tooBig: (label: string) => `«${label}» حداکثر ${MAX_AMOUNT_TEXT} است`,
 };
+
+/** Whether a value as typed is digits (Persian and Arabic ones too, blanks around) above `MAX_AMOUNT`. */
+function aboveMaximum(value: unknown): boolean {
+  if (typeof value === 'number') return value > MAX_AMOUNT;
+  return typeof value === 'string' && overMaximum(value);
+}
 
 function kindProblem(spec: Field, value: unknown, now: number): string | undefined {
   if (value === undefined || value === null) return undefined;
   const scalar = typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));
   switch (spec.kind) {
     case 'text':
+    case 'amount':
     case 'day': {
       if (!scalar) return FIELD_MESSAGES.wrongKind(spec.label);
+      if (spec.kind === 'amount' && aboveMaximum(value)) return FIELD_MESSAGES.tooBig(spec.label);
       if (spec.max !== undefined && [...String(value)].length > spec.max) {
         return FIELD_MESSAGES.tooLong(spec.label, spec.max);
       }

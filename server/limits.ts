@@ -1,3 +1,14 @@
+import { MAX_AMOUNT as SHARED_MAX_AMOUNT } from '../src/lib/money';
+
+/**
+ * The largest amount, price, total or count a field, an import row or a computed invoice total may hold:
+ * 999,999,999,999,999 (the client's forms check the same number). Every value up to it is exact as a JSON
+ * number and in the database (64-bit integers on both stores), and so are the few sums the server makes of
+ * such values (a total and its 9 % tax, a stock count and the stock an invoice gives back), all far below
+ * 2^53; an invoice whose lines add up beyond it is refused before its total is made into a number.
+ */
+export const MAX_AMOUNT = SHARED_MAX_AMOUNT;
+
 /**
  * The longest text each kind of field takes, in characters: body readers refuse longer input (422, naming
  * the field) and the schema's checks hold the same numbers.

@@ -6,6 +6,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { MAX_BODY_BYTES } from './app';
 import { memberships } from './model/business';
+import { FIELD_MESSAGES } from './http';
+import { MAX_AMOUNT } from './limits';
 import { cheques } from './model/cheques';
 import { products, services } from './model/catalogue';
 import { customerDeposits } from './model/customerDeposits';
@@ -114,7 +116,7 @@ describe('body readers', () => {
     .filter((r) => r.method === 'POST')
     .flatMap((r) =>
       Object.entries(r.fields)
-        .filter(([key, f]) => (f.kind === 'text' || f.kind === 'day') && key !== 'token')
+        .filter(([key, f]) => (f.kind === 'text' || f.kind === 'day' || f.kind === 'amount') && key !== 'token')
         .map(([key, f]) => [r.path, key, f.max!, f.label, r] as const),
     );
 
@@ -125,6 +127,34 @@ describe('body readers', () => {
       expect(reply.status).toBe(422);
       expect(reply.body.success).toBe(false);
       expect(reply.body.message).toContain(`«${label}»`);
+    },
+  );
+
+  const amountFields = routes
+    .filter((r) => r.method === 'POST')
+    .flatMap((r) =>
+      Object.entries(r.fields)
+        .filter(([, f]) => f.kind === 'amount')
+        .map(([key, f]) => [r.path, key, f.label, r] as const),
+    );
+
+  it('reads money and counts as amounts on every form that takes them', () => {
+    const paths = new Set(amountFields.map(([path]) => path));
+    for (const form of ['product', 'service']) {
+      for (const action of ['create', 'edit']) expect(paths).toContain(`/v7/${form}/${action}`);
+    }
+    for (const path of ['/v3/cheque/create', '/v4/customerDeposit/create', '/v8/SellOpportunity/edit']) {
+      expect(paths).toContain(path);
+    }
+    for (const path of ['/v8/factor/create', '/v8/preFactor/update']) expect(paths).toContain(path);
+  });
+
+  it.each(amountFields)(
+    '%s: %s over the largest amount is refused, naming «%s»',
+    async (_p, key, label, route) => {
+      const reply = await send(route, { ...ids, [key]: String(MAX_AMOUNT + 1) }, await bearer());
+      expect(reply.status).toBe(422);
+      expect(reply.body.message).toBe(FIELD_MESSAGES.tooBig(label));
     },
   );
 

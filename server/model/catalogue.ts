@@ -36,7 +36,7 @@ const common = {
   business_id: col.int().references(businesses, 'cascade'),
   name: col.text(LIMITS.catalogueName),
   name_en: col.text(LIMITS.catalogueName),
-  price: col.int().null(),
+  price: col.bigint().null(),
   description: col.text(LIMITS.catalogueDescription).null(),
   description_en: col.text(LIMITS.catalogueDescription),
   created_by: col.int().null().references(users, 'set null'),
@@ -49,7 +49,7 @@ export const products = table<ProductRow>(
   {
     ...common,
     product_series: col.text(LIMITS.catalogueSeries),
-    number: col.int(),
+    number: col.bigint(),
     image: col.text(),
   },
   [{ name: 'products_business', on: ['business_id'] }],

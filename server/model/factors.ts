@@ -2,7 +2,6 @@
  * Invoices and pre-invoices: one table for the two families (a conversion turns a pre-invoice into an
  * invoice in place), the statuses of each family, and the lines with the unit price each had when it was made.
  */
-import { taxOn } from '../../src/lib/money';
 import { LIMITS } from '../limits';
 import { col, table } from '../store/table';
 import { businesses } from './business';
@@ -83,8 +82,8 @@ export const factors = table<FactorRow>(
     factor_status_id: col.int().references(factorStatuses),
     sell_opportunity_id: col.int().null().references(sellOpportunities, 'set null'),
     tax: col.bool(),
-    off_price: col.int(),
-    total_price: col.int(),
+    off_price: col.bigint(),
+    total_price: col.bigint(),
     description: col.text(LIMITS.factorDescription),
     holds_stock: col.bool(),
     created_by: col.int().references(users, 'cascade'),
@@ -106,19 +105,9 @@ export const factorLines = table<FactorLineRow>(
     service_id: col.int().null().references(services, 'set null'),
     name: col.text(LIMITS.catalogueName),
     name_en: col.text(LIMITS.catalogueName),
-    price: col.int(),
-    amount: col.int(),
+    price: col.bigint(),
+    amount: col.bigint(),
     position: col.int(),
   },
   [{ name: 'factorLines_factor', on: ['factor_id', 'position'] }],
 );
-
-/** Lines minus the discount, plus the 9 % tax when it applies, rounded as the client rounds. */
-export function totalOf(
-  lines: ReadonlyArray<{ price: number; amount: number }>,
-  offPrice: number,
-  tax: boolean,
-) {
-  const base = lines.reduce((sum, line) => sum + line.price * line.amount, 0) - offPrice;
-  return base + (tax ? taxOn(base) : 0);
-}

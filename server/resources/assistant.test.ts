@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { AnswerProvider } from '../assistant/provider';
 import { AssistantUnavailable } from '../assistant/provider';
 import { ANSWER_KINDS } from '../assistant/kinds';
-import { QUOTAS } from '../limits';
+import { MAX_AMOUNT, QUOTAS } from '../limits';
 import { aiChats } from '../model/assistant';
 import { memberships } from '../model/business';
 import { factors, factorStatuses } from '../model/factors';
@@ -244,6 +244,16 @@ describe('invoice totals', () => {
     const membership = (await s.rows(memberships))[0];
     await s.db.update(memberships, membership.id, { team_work: false });
     for (const [phone, text, answer] of cases) expect((await ask(phone, text)).body.data).toBe(answer);
+
+    // Large totals add up to the last digit past 2^53: nine of the largest and one less.
+    await s.db.remove(factors, {}, true);
+    await s.db.insertMany(factors, [
+      ...Array.from({ length: 9 }, () => doc('factor', ownCustomer.id, '2025-03-10', MAX_AMOUNT)),
+      doc('factor', ownCustomer.id, '2025-03-10', MAX_AMOUNT - 1),
+    ]);
+    expect((await ask(OWNER, q)).body.data).toBe(
+      'امروز ۱۰ فاکتور به مبلغ کل ۹٬۹۹۹٬۹۹۹٬۹۹۹٬۹۹۹٬۹۸۹ تومان ثبت شده است.',
+    );
   });
 });
 

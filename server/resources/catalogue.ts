@@ -99,7 +99,7 @@ export const PRODUCT_KIND: Kind<ProductRow> = {
   seriesKey: 'product_series',
   messages: PRODUCT_MESSAGES,
   fields: {
-    number: field.text('تعداد محصول', LIMITS.catalogueNumber),
+    number: field.amount('تعداد محصول', LIMITS.catalogueNumber),
     image: field.file('عکس محصول'),
   },
   json: (row, base) => ({
@@ -206,7 +206,7 @@ export function formFields<R extends ProductRow | ServiceRow>(kind: Kind<R>): Fi
       kind.resource === 'product' ? 'سریال کالا' : 'شناسه سرویس',
       LIMITS.catalogueSeries,
     ),
-    price: field.text('قیمت', LIMITS.catalogueNumber),
+    price: field.amount('قیمت', LIMITS.catalogueNumber),
     description: field.text('توضیحات', LIMITS.catalogueDescription),
     description_en: field.text('توضیحات انگلیسی', LIMITS.catalogueDescription),
     ...kind.fields,

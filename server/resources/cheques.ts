@@ -41,7 +41,7 @@ const FORM = {
   cheque_type_id: field.int('نوع چک'),
   cheque_number: field.text('شماره چک', LIMITS.chequeNumber),
   cheque_date: field.day('تاریخ چک', 'gregorian'),
-  cheque_value: field.text('مبلغ چک', LIMITS.chequeValue),
+  cheque_value: field.amount('مبلغ چک', LIMITS.chequeValue),
 };
 
 /** What a create or edit stores, checked: a bank and a type of the lists, a number, a day, digits or none. */

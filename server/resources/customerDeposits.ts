@@ -39,7 +39,7 @@ const FORM = {
   customer_id: field.int('مشتری'),
   deposit_reason: field.text('علت واریزی', LIMITS.depositReason),
   description: field.text('توضیحات', LIMITS.depositDescription),
-  price: field.text('مبلغ واریزی', LIMITS.amount),
+  price: field.amount('مبلغ واریزی', LIMITS.amount),
   deposit_number: field.text('شناسه پیگیری', LIMITS.depositNumber),
   deposit_type_id: field.int('نوع واریزی'),
   deposit_date: field.day('تاریخ واریزی', 'gregorian'),

@@ -9,8 +9,9 @@
  * none. A save answers 200 with its data; refusals of the saves, the show, the delete and the conversion are
  * other statuses, as the client counts only a 200.
  */
-import { field, memberBusiness, ok, route, type Body, type RouteContext } from '../http';
-import { LIMITS } from '../limits';
+import { linesWorth, totalOf } from '../../src/lib/money';
+import { field, FIELD_MESSAGES, memberBusiness, ok, route, type Body, type RouteContext } from '../http';
+import { LIMITS, MAX_AMOUNT } from '../limits';
 import type { BusinessRow } from '../model/business';
 import { products, services, type ProductRow, type ServiceRow } from '../model/catalogue';
 import { customerFor, customers, gregorianDay, maySee } from '../model/customers';
@@ -21,11 +22,10 @@ import {
   type FactorFamily,
   type FactorLineRow,
   type FactorRow,
-  totalOf,
 } from '../model/factors';
 import { sellOpportunities } from '../model/sellOpportunities';
 import type { UserRow } from '../model/users';
-import { refuse } from '../refusals';
+import { invalid, refuse } from '../refusals';
 import { searchFilter } from '../searchText';
 import type { Db, NewRow } from '../store/db';
 import { sql } from '../store/sql';
@@ -76,7 +76,7 @@ const FORM = {
   customer_id: field.int('مشتری'),
   factor_status_id: field.int('وضعیت'),
   tax: field.bool('مالیات'),
-  off_price: field.int('تخفیف'),
+  off_price: field.amount('تخفیف', LIMITS.catalogueNumber),
   sell_opportunity_id: field.int('فرصت فروش'),
   // Sent by the client and never read: the server computes its own.
   total_price: field.number('جمع کل'),
@@ -108,6 +108,9 @@ interface Form {
   services: LineRequest[];
 }
 
+/** A line's count, as refusals name it. */
+const LINE_COUNT = 'تعداد';
+
 /** The lines a body names: each {id, amount} with a whole count of at least 1, one line per item. */
 function readLines(body: Body, key: 'products' | 'services', M: Messages): LineRequest[] {
   const rows = body.list(key) ?? [];
@@ -118,6 +121,7 @@ function readLines(body: Body, key: 'products' | 'services', M: Messages): LineR
     if (!Number.isSafeInteger(itemId) || !Number.isSafeInteger(amount) || (amount as number) < 1) {
       refuse(M.lineInvalid, 422);
     }
+    if ((amount as number) > MAX_AMOUNT) invalid(FIELD_MESSAGES.tooBig(LINE_COUNT));
     return { id: itemId as number, amount: amount as number };
   });
   if (new Set(lines.map((l) => l.id)).size !== lines.length) refuse(M.duplicateLine, 422);
@@ -355,14 +359,14 @@ function familyRoutes(f: Family) {
     sell_opportunity_id: form.sell_opportunity_id,
     tax: form.tax,
     off_price: form.off_price,
-    total_price: totalOf(lines, form.off_price, form.tax),
+    total_price:
+      totalOf(lines, form.off_price, form.tax) ?? invalid(FIELD_MESSAGES.tooBig(FORM.total_price.label)),
     description: form.description,
     holds_stock: form.done,
   });
 
   const checkDiscount = (form: Form, lines: readonly NewLine[]) => {
-    const sum = lines.reduce((total, l) => total + l.price * l.amount, 0);
-    if (form.off_price > sum) refuse(M.discountInvalid, 422);
+    if (BigInt(form.off_price) > linesWorth(lines)) refuse(M.discountInvalid, 422);
   };
 
   const insertLines = (tx: Db, factorId: number, lines: readonly NewLine[]) =>

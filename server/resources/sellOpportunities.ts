@@ -40,7 +40,7 @@ const M = OPPORTUNITY_MESSAGES;
 
 const FORM = {
   title: field.text('نام فرصت', LIMITS.opportunityTitle),
-  amount: field.text('پیش بینی مبلغ فروش', LIMITS.amount),
+  amount: field.amount('پیش بینی مبلغ فروش', LIMITS.amount),
   sell_opportunity_status_id: field.int('وضعیت فرصت فروش'),
   customer_id: field.int('مشتری'),
   date: field.day('تاریخ مورد انتظار بسته شدن', 'gregorian'),

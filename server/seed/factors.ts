@@ -2,13 +2,13 @@
  * Demo invoices and pre-invoices: each family's statuses, and documents of the first customers of the demo
  * workspace with catalogue lines. A done invoice's product counts are taken out of stock, as a save would.
  */
+import { totalOf } from '../../src/lib/money';
 import { products, services } from '../model/catalogue';
 import { addDays, customers, tehranDay } from '../model/customers';
 import {
   factorLines,
   factors,
   factorStatuses,
-  totalOf,
   type FactorFamily,
   type FactorStatusRow,
 } from '../model/factors';
@@ -63,7 +63,7 @@ export async function seedFactors(db: Db, now: number = Date.now()): Promise<voi
           sell_opportunity_id: null,
           tax,
           off_price: offPrice,
-          total_price: totalOf(priced, offPrice, tax),
+          total_price: totalOf(priced, offPrice, tax)!,
           description: n % 2 === 0 ? 'تحویل در محل مشتری' : '',
           holds_stock: done,
           created_by: customer.created_by,

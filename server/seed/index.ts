@@ -2,8 +2,10 @@
  * The demo data: one seed per resource over the same store for SQLite and PostgreSQL, run in this order
  * (later seeds refer to earlier ids) in one transaction, once per database.
  */
+import { MIGRATIONS } from '../migrations';
 import { meta, TABLES } from '../schema';
 import type { Db, Store } from '../store/db';
+import { migrate } from '../store/migrate';
 import { PgStore } from '../store/pg';
 import { seedAssistant } from './assistant';
 import { seedAttendance } from './attendance';
@@ -37,9 +39,12 @@ const seeds: ReadonlyArray<(db: Db) => Promise<void>> = [
   (db) => seedAssistant(db),
 ];
 
-/** Creates the tables and, the first time, the demo data; gives whether it seeded. */
-export async function prepareStore(store: Store): Promise<boolean> {
-  await store.createSchema(TABLES);
+/**
+ * Brings the tables to this release's schema (the migrations `migrations` lists) and, the first time, adds
+ * the demo data; gives whether it seeded.
+ */
+export async function prepareStore(store: Store, migrations = MIGRATIONS): Promise<boolean> {
+  await migrate(store, migrations);
   const seeded = await store.transaction(async (tx) => {
     await tx.lockKey('seed');
     if (await tx.find(meta, { key: 'seeded' })) return false;

@@ -17,7 +17,8 @@ import {
   type CustomerRow,
 } from '../model/customers';
 import { services } from '../model/catalogue';
-import { factorLines, factors, factorStatuses, totalOf, type FactorRow } from '../model/factors';
+import { factorLines, factors, factorStatuses, type FactorRow } from '../model/factors';
+import { totalOf } from '../../src/lib/money';
 import { meta } from '../schema';
 import type { Db, NewRow } from '../store/db';
 import { sql } from '../store/sql';
@@ -144,7 +145,7 @@ async function addInvoices(tx: Db, customerId: number, count: number, today: str
       sell_opportunity_id: null,
       tax,
       off_price: 0,
-      total_price: totalOf([{ price: item.price!, amount }], 0, tax),
+      total_price: totalOf([{ price: item.price!, amount }], 0, tax)!,
       description: '',
       holds_stock: status.done,
       created_by: SEED_USERS.demo,

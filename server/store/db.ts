@@ -31,6 +31,8 @@ export abstract class Db {
   abstract all<T = Record<string, unknown>>(query: Sql, table?: AnyTable): Promise<T[]>;
   /** Changed rows. */
   abstract run(query: Sql): Promise<number>;
+  /** Statements of our own, without values, run as written: one or several (a migration's script). */
+  abstract exec(script: string): Promise<void>;
   /**
    * Inside a transaction, waits for any other transaction holding the same key until it ends (PostgreSQL;
    * SQLite runs one transaction at a time anyway).
@@ -148,6 +150,4 @@ function whereSql(table: AnyTable, where: Record<string, unknown>, dialect: Dial
 /** A database opened by the server: a Db that can be closed. */
 export interface Store extends Db {
   close(): Promise<void>;
-  /** The store's schema created (tables, keys, indexes), idempotent. */
-  createSchema(tables: readonly AnyTable[]): Promise<void>;
 }

@@ -7,22 +7,33 @@ import { randomBytes } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { prepareStore } from '../seed';
-import { TABLES } from '../schema';
 import type { Store } from './db';
+import type { Migration } from './migrate';
 import { PgStore } from './pg';
 import { SqliteStore } from './sqlite';
 
 export const DATABASE_FILE = 'crm.sqlite';
 
-/** The demo or production store, created and seeded on first start. */
-export async function openStore(settings: { databaseUrl?: string; dataDir: string }): Promise<Store> {
+/**
+ * The demo or production store, upgraded to this release's schema (created and seeded on first start);
+ * refused with the reason when it cannot be upgraded.
+ */
+export async function openStore(
+  settings: { databaseUrl?: string; dataDir: string },
+  migrations?: readonly Migration[],
+): Promise<Store> {
   let store: Store;
   if (settings.databaseUrl) store = new PgStore(settings.databaseUrl);
   else {
     mkdirSync(settings.dataDir, { recursive: true });
     store = SqliteStore.file(path.join(settings.dataDir, DATABASE_FILE));
   }
-  await prepareStore(store);
+  try {
+    await prepareStore(store, migrations);
+  } catch (error) {
+    await store.close();
+    throw error;
+  }
   return store;
 }
 
@@ -37,9 +48,7 @@ export async function seededMemoryStore(): Promise<SqliteStore> {
     await template.close();
     return image;
   })();
-  const store = SqliteStore.memory(await seedImage);
-  await store.createSchema(TABLES);
-  return store;
+  return SqliteStore.memory(await seedImage);
 }
 
 /** A fresh seeded database for a test tenant; on PostgreSQL a schema of its own. */

@@ -9,8 +9,13 @@ import type { TableDef } from './table';
 
 type AnyTable = TableDef<{ id: number }>;
 
-// count(*) and other bigints as numbers: no count here comes near 2^53.
-pg.types.setTypeParser(pg.types.builtins.INT8, (text) => Number(text));
+// Money, counts and count(*) are bigint: read as numbers, as SQLite gives them. The forms keep every stored
+// value far below 2^53; one beyond it fails its query rather than being read as another number.
+pg.types.setTypeParser(pg.types.builtins.INT8, (text) => {
+  const value = Number(text);
+  if (!Number.isSafeInteger(value)) throw new RangeError(`a 64-bit integer beyond 2^53 was read: ${text}`);
+  return value;
+});
 
 let savepoints = 0;
 
@@ -70,6 +75,15 @@ class PgDb extends Db {
     }
   }
 
+  async exec(script: string): Promise<void> {
+    try {
+      // No values: the simple protocol, which takes several statements in one text.
+      await this.runner.query(script);
+    } catch (error) {
+      throw translate(error);
+    }
+  }
+
   async lockKey(key: string): Promise<void> {
     await this.runner.query('SELECT pg_advisory_xact_lock(hashtext($1))', [key]);
   }
@@ -112,18 +126,6 @@ export class PgStore extends PgDb implements Store {
   constructor(url: string, schema?: string) {
     const pool = poolFor(url);
     super(pool, schema, false, pool);
-  }
-
-  async createSchema(tables: readonly AnyTable[]): Promise<void> {
-    await this.transaction(async (tx) => {
-      const client = (tx as unknown as { runner: Runner }).runner;
-      // Two processes starting at once on an empty database: one creates, the other waits and finds it made.
-      await client.query('SELECT pg_advisory_xact_lock(825301)');
-      if (this.schema) await client.query(`CREATE SCHEMA IF NOT EXISTS "${this.schema}"`);
-      for (const table of tables) {
-        for (const statement of table.createStatements('pg', this.schema)) await client.query(statement);
-      }
-    });
   }
 
   /** After rows were given their ids (seeds), new rows continue after the highest. */

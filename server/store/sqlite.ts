@@ -6,7 +6,7 @@
 import BetterSqlite3 from 'better-sqlite3';
 import { Db, UniqueViolation, type Store } from './db';
 import type { Sql } from './sql';
-import type { TableDef } from './table';
+import { declaredTable, type TableDef } from './table';
 
 type AnyTable = TableDef<{ id: number }>;
 type Statement = BetterSqlite3.Statement<unknown[], unknown>;
@@ -38,7 +38,6 @@ class SqliteConnection {
   /** This process's transactions, one at a time trying for the file in the order they came. */
   readonly writers = new Lock();
   savepoints = 0;
-  tables: readonly AnyTable[] = [];
 
   constructor(readonly raw: BetterSqlite3.Database) {}
 
@@ -75,7 +74,7 @@ class SqliteConnection {
     if (byIndex) return new UniqueViolation(byIndex[1]);
     const cols = /failed: (.+)$/.exec(e.message)?.[1].split(', ') ?? [];
     const tableName = cols[0]?.split('.')[0];
-    const table = this.tables.find((t) => t.tableName === tableName);
+    const table = tableName === undefined ? undefined : declaredTable(tableName);
     const index = table?.uniqueOver(cols.map((c) => c.split('.')[1]));
     return new UniqueViolation(index?.name ?? cols.join(','));
   }
@@ -136,6 +135,10 @@ class SqliteDb extends Db {
       const { text, values } = this.compiled(query);
       return this.conn.statement(text).run(...values).changes;
     });
+  }
+
+  exec(script: string): Promise<void> {
+    return this.use(() => void this.conn.raw.exec(script));
   }
 
   async transaction<T>(work: (tx: Db) => Promise<T>): Promise<T> {
@@ -213,15 +216,6 @@ export class SqliteStore extends SqliteDb implements Store {
   private static open(raw: BetterSqlite3.Database): SqliteStore {
     raw.pragma('foreign_keys = ON');
     return new SqliteStore(new SqliteConnection(raw));
-  }
-
-  async createSchema(tables: readonly AnyTable[]): Promise<void> {
-    this.conn.tables = tables;
-    await this.conn.lock.hold(() => {
-      this.conn.raw.transaction(() => {
-        for (const table of tables) for (const s of table.createStatements('sqlite')) this.conn.raw.exec(s);
-      })();
-    });
   }
 
   /** The whole database as bytes, to open copies of with `memory(image)`. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { roundedShare, taxIn, taxOn } from './money';
+import { MAX_AMOUNT, MAX_AMOUNT_TEXT, overMaximum, roundedShare, taxIn, taxOn, totalOf } from './money';
 
 describe('money rounding', () => {
   it.each([
@@ -34,5 +34,45 @@ describe('money rounding', () => {
 
   it('refuses a fraction', () => {
     expect(() => roundedShare(1.5, 9, 100)).toThrow(RangeError);
+  });
+});
+
+describe('the largest amount', () => {
+  it('is fifteen nines, written in Persian digits in groups of three', () => {
+    expect(MAX_AMOUNT).toBe(999_999_999_999_999);
+    expect(MAX_AMOUNT_TEXT).toBe('۹۹۹٬۹۹۹٬۹۹۹٬۹۹۹٬۹۹۹');
+  });
+
+  it.each<[string, boolean]>([
+    ['999999999999999', false],
+    ['1000000000000000', true],
+    ['۱۰۰۰۰۰۰۰۰۰۰۰۰۰۰۰', true],
+    [' 1000000000000000 ', true],
+    ['99999999999999999999999999', true],
+    // Leading zeros are not value.
+    ['0000999999999999999', false],
+    // Not a whole number at all: another check refuses it.
+    ['1e16', false],
+    ['-1000000000000000', false],
+    ['', false],
+  ])('"%s" is over it: %s', (text, over) => {
+    expect(overMaximum(text)).toBe(over);
+  });
+
+  it.each<[string, { price: number; amount: number }[], number, boolean, number | null]>([
+    ['lines less the discount, plus the rounded tax', [{ price: 50, amount: 3 }], 50, true, 109],
+    ['three billion', [{ price: 12_000_000, amount: 250 }], 0, false, 3_000_000_000],
+    ['the largest itself', [{ price: MAX_AMOUNT, amount: 1 }], 0, false, MAX_AMOUNT],
+    ['the largest with its tax', [{ price: MAX_AMOUNT, amount: 1 }], 0, true, null],
+    ['brought under it by the discount', [{ price: MAX_AMOUNT, amount: 2 }], MAX_AMOUNT, false, MAX_AMOUNT],
+    [
+      'a count past 2^53 times a price',
+      [{ price: 12_000_000, amount: Number.MAX_SAFE_INTEGER }],
+      0,
+      false,
+      null,
+    ],
+  ])('an invoice total: %s', (_name, lines, offPrice, tax, total) => {
+    expect(totalOf(lines, offPrice, tax)).toBe(total);
   });
 });

@@ -4,6 +4,7 @@
  */
 import { factors, type FactorFamily } from '../../model/factors';
 import { sql } from '../../store/sql';
+import { persianDigits } from '../../text';
 import type { Question } from '../question';
 import type { AssistantScope } from '../scope';
 import type { AnswerKind } from './kind';
@@ -14,7 +15,8 @@ const FAMILY_NAME: Record<FactorFamily, string> = { factor: 'فاکتور', preF
 
 interface Totals {
   count: number;
-  sum: number;
+  /** Exact: many large totals together may pass 2^53. */
+  sum: bigint;
 }
 
 async function totals(scope: AssistantScope, family: FactorFamily, period?: Period): Promise<Totals> {
@@ -25,18 +27,18 @@ async function totals(scope: AssistantScope, family: FactorFamily, period?: Peri
         WHERE business_id = ${scope.business.id} AND family = ${family}`,
   );
   let count = 0;
-  let sum = 0;
+  let sum = 0n;
   for (const row of rows) {
     if (!visible.has(row.customer_id)) continue;
     if (range && (row.date < range[0] || row.date > range[1])) continue;
     count += 1;
-    sum += Number(row.total_price);
+    sum += BigInt(row.total_price);
   }
   return { count, sum };
 }
 
 /** "۱٬۲۵۰٬۰۰۰". */
-const money = (n: number) => fa(n).replace(/\B(?=([۰-۹]{3})+(?![۰-۹]))/g, '٬');
+const money = (n: bigint) => persianDigits(String(n)).replace(/\B(?=([۰-۹]{3})+(?![۰-۹]))/g, '٬');
 
 function familyOf(question: Question): FactorFamily | undefined {
   if (question.mentions('پیش فاکتور', 'پیش‌فاکتور', 'پیشفاکتور')) return 'preFactor';

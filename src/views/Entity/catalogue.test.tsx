@@ -137,6 +137,22 @@ describe('the form checks', () => {
     await screen.unmount();
   });
 
+  it('a price or count over the largest the server takes: a row each, nothing sent', async () => {
+    const screen = await render(<ItemCreate kind={PRODUCT_KIND} />);
+    const input = (name: string) =>
+      screen.container.querySelector(`input[name="${name}"]`) as HTMLInputElement;
+    await typeInto(input('name'), 'میز');
+    await typeInto(input('price'), '1000000000000000');
+    await typeInto(input('productNumber'), '۱۰۰۰۰۰۰۰۰۰۰۰۰۰۰۰');
+    await submit(screen.container);
+    expect(rows(screen.container)).toEqual([
+      '1-قیمت محصول حداکثر ۹۹۹٬۹۹۹٬۹۹۹٬۹۹۹٬۹۹۹ تومان است',
+      '2-تعداد محصول حداکثر ۹۹۹٬۹۹۹٬۹۹۹٬۹۹۹٬۹۹۹ است',
+    ]);
+    expect(sent).toEqual([]);
+    await screen.unmount();
+  });
+
   it('an empty service form: two rows', async () => {
     const screen = await render(<ItemCreate kind={SERVICE_KIND} />);
     await submit(screen.container);

@@ -1,8 +1,10 @@
 /**
  * The catalogue forms' operations: the initial values, the submit checks, picking the picture and `sendData`.
- * Only emptiness is checked on the device; the server checks the rest and its refusal is shown.
+ * The device checks emptiness and amounts over the largest the server takes; the server checks the rest and
+ * its refusal is shown.
  */
 import { FALLBACK_MESSAGE } from '../../api/core';
+import { overMaximum } from '../../lib/money';
 import type { ProductController } from '../../controller/ProductController';
 import { ProductRecord, type ServiceRecord } from '../../model/catalogueRecords';
 import { messageOr, type Outcome } from '../../model/outcome';
@@ -45,11 +47,14 @@ export function valuesOf(record: ProductRecord | ServiceRecord): FieldValues {
   };
 }
 
-/** The messages of the empty checked fields, in field order. */
+/** The messages of the empty checked fields and of the amounts over the maximum, in field order. */
 export function validate(fields: readonly ItemField[], values: FieldValues): string[] {
-  return fields.flatMap((field) =>
-    field.emptyMessage !== undefined && values[field.key] === '' ? [field.emptyMessage] : [],
-  );
+  return fields.flatMap((field) => {
+    const value = values[field.key];
+    if (field.emptyMessage !== undefined && value === '') return [field.emptyMessage];
+    if (field.tooLargeMessage !== undefined && overMaximum(value)) return [field.tooLargeMessage];
+    return [];
+  });
 }
 
 /** Opens the picker for one picture; a file that is no picture, or of 510,000 bytes or more, is refused. */

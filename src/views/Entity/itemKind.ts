@@ -4,6 +4,7 @@
  */
 import { ApiProduct, type ProductFormMap } from '../../api/ApiProduct';
 import { ApiService, type ServiceFormMap } from '../../api/ApiService';
+import { overMaximumMessage } from '../../lib/money';
 import type { CatalogueRecord, ProductRecord, ServiceRecord } from '../../model/catalogueRecords';
 import type { Outcome } from '../../model/outcome';
 import type { PickedFile } from '../../platform/http';
@@ -23,6 +24,8 @@ export interface ItemField {
   long?: boolean;
   /** The message of the submit check when the field is empty. */
   emptyMessage?: string;
+  /** The message of the submit check when the field holds a number over `MAX_AMOUNT`. */
+  tooLargeMessage?: string;
 }
 
 export type FieldKey =
@@ -108,12 +111,14 @@ export const PRODUCT_KIND: ProductKind = {
       digits: true,
       toman: true,
       emptyMessage: 'قیمت محصول نمیتواند خالی باشد',
+      tooLargeMessage: overMaximumMessage('قیمت محصول'),
     },
     {
       key: 'productNumber',
       hint: 'تعداد محصول ',
       digits: true,
       emptyMessage: 'تعداد محصول نمیتواند خالی باشد',
+      tooLargeMessage: overMaximumMessage('تعداد محصول', ''),
     },
     { key: 'description', hint: 'توضیحات محصول', long: true },
     { key: 'descriptionEn', hint: 'توضیحات انگلیسی محصول', long: true },
@@ -163,6 +168,7 @@ export const SERVICE_KIND: ServiceKind = {
       digits: true,
       toman: true,
       emptyMessage: 'قیمت سرویس نمیتواند خالی باشد',
+      tooLargeMessage: overMaximumMessage('قیمت سرویس'),
     },
     { key: 'description', hint: 'توضیحات سرویس', long: true },
     { key: 'descriptionEn', hint: 'توضیحات انگلیسی سرویس', long: true },

@@ -15,7 +15,7 @@ import { click, render, settle, typeInto, waitFor } from '../../test/render';
 import { ok, record, signIn, type Recorded } from '../../test/requestRecorder';
 import { ChequeFormScreen } from './ChequeForm';
 import { amountText, DetailCheque } from './DetailCheque';
-import { CHEQUE_MESSAGES, chequeBody } from './chequeFormActions';
+import { CHEQUE_MESSAGES, chequeBody, validateCheque } from './chequeFormActions';
 
 const banks = [new BankModel('3', 'ملی', 'a.png'), new BankModel('7', 'ملت', 'b.png')];
 const types = [new ChequeTypeModel('1', 'صیادی'), new ChequeTypeModel('2', 'عادی')];
@@ -49,13 +49,18 @@ describe('ChequeController: selection by id', () => {
 });
 
 describe('the cheque body and its checks', () => {
-  it('sends "" without a customer, the amount as typed, the keys in order', () => {
+  /** The body of a form with the first bank and type chosen, dated 2024-03-20. */
+  const bodyOf = (fields: { number: string; amount: string }) => {
     const c = new ChequeController();
     c.setBank(banks);
     c.setChequeType(types);
     const calendar = new CalendarController();
     calendar.gregorianToJalali(2024, 3, 20);
-    expect(Object.entries(chequeBody({ number: ' ', amount: '۱۲ هزار' }, c, calendar))).toEqual([
+    return chequeBody(fields, c, calendar);
+  };
+
+  it('sends "" without a customer, the amount as typed, the keys in order', () => {
+    expect(Object.entries(bodyOf({ number: ' ', amount: '۱۲ هزار' }))).toEqual([
       ['bank_id', '3'],
       ['customer_id', ''],
       ['cheque_type_id', '1'],
@@ -63,6 +68,15 @@ describe('the cheque body and its checks', () => {
       ['cheque_date', '2024-03-20'],
       ['cheque_value', '۱۲ هزار'],
     ]);
+  });
+
+  it('refuses an amount over the largest the server takes, after the number', () => {
+    const body = bodyOf({ number: '', amount: ' ۱۰۰۰۰۰۰۰۰۰۰۰۰۰۰۰' });
+    expect(validateCheque(body)).toEqual([
+      CHEQUE_MESSAGES.number,
+      'مبلغ چک حداکثر ۹۹۹٬۹۹۹٬۹۹۹٬۹۹۹٬۹۹۹ تومان است',
+    ]);
+    expect(validateCheque({ ...body, cheque_number: '1', cheque_value: '999999999999999' })).toEqual([]);
   });
 
   it('a null amount shows "بدون مبلغ", 0 shows 0', () => {

@@ -4,6 +4,7 @@
  */
 import { ApiCheque, type ChequeBaseData, type ChequeBody, type ChequeSaved } from '../../api/ApiCheque';
 import { FALLBACK_MESSAGE } from '../../api/core';
+import { overMaximum, overMaximumMessage } from '../../lib/money';
 import type { CalendarController } from '../../controller/calendarController';
 import type { ChequeController } from '../../controller/chequeController';
 import { submitOnce, type FormController } from '../../controller/formController';
@@ -27,6 +28,7 @@ export interface LoadedChequeForm {
 
 export const CHEQUE_MESSAGES = {
   number: 'مقدار شماره چک نمی تواند خالی باشد',
+  amount: overMaximumMessage('مبلغ چک'),
   bank: 'بانک را انتخاب کنید',
   type: 'نوع چک را انتخاب کنید',
   date: 'تاریخ را انتخاب کنید',
@@ -97,12 +99,14 @@ export function chequeBody(
 }
 
 /**
- * What keeps the form from sending: an empty number (blanks are a number), and, so that nothing is sent
- * that the calendar or the lists do not hold, a missing bank, type or day.
+ * What keeps the form from sending: an empty number (blanks are a number), an amount over the largest the
+ * server takes, and, so that nothing is sent that the calendar or the lists do not hold, a missing bank,
+ * type or day.
  */
 export function validateCheque(body: ChequeBody): string[] {
   const errors: string[] = [];
   if (body.cheque_number.length === 0) errors.push(CHEQUE_MESSAGES.number);
+  if (overMaximum(body.cheque_value)) errors.push(CHEQUE_MESSAGES.amount);
   if (body.bank_id === '') errors.push(CHEQUE_MESSAGES.bank);
   if (body.cheque_type_id === '') errors.push(CHEQUE_MESSAGES.type);
   if (body.cheque_date === '') errors.push(CHEQUE_MESSAGES.date);

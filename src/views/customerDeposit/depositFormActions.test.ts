@@ -77,6 +77,16 @@ describe('deposit checks', () => {
     expect(validateDeposit({ ...filled, depositReason: '   ' }, controller, calendar)).toEqual([]);
   });
 
+  it('refuses an amount over the largest the server takes, in its place among the fields', () => {
+    const fields = { ...filled, depositReason: '', price: '۱۰۰۰۰۰۰۰۰۰۰۰۰۰۰۰', depositNumber: '' };
+    expect(validateDeposit(fields, controller, calendar)).toEqual([
+      REQUIRED_FIELDS[0][1],
+      'مبلغ واریزی حداکثر ۹۹۹٬۹۹۹٬۹۹۹٬۹۹۹٬۹۹۹ تومان است',
+      REQUIRED_FIELDS[2][1],
+    ]);
+    expect(validateDeposit({ ...filled, price: '999999999999999' }, controller, calendar)).toEqual([]);
+  });
+
   it('asks for a day after a month arrow', () => {
     calendar.increaseMonth();
     calendar.removeSelectedDay();

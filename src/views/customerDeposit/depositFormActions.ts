@@ -7,6 +7,7 @@ import { FALLBACK_MESSAGE } from '../../api/core';
 import type { CalendarController } from '../../controller/calendarController';
 import type { CustomerDepositController } from '../../controller/customerDepositController';
 import { submitOnce, type FormController } from '../../controller/formController';
+import { overMaximum, overMaximumMessage } from '../../lib/money';
 import { parseTimeText, timeOfDayOf, timeToText } from '../../lib/timeOfDay';
 import { integer } from '../../model/json';
 import { messageOr } from '../../model/outcome';
@@ -31,16 +32,23 @@ export const REQUIRED_FIELDS: ReadonlyArray<readonly [keyof DepositFields, strin
   ['price', 'مقدار مبلغ واریزی نمی تواند خالی باشد'],
   ['depositNumber', 'مقدار شناسه پیگیری واریزی نمی تواند خالی باشد'],
 ];
+export const PRICE_TOO_LARGE = overMaximumMessage('مبلغ واریزی');
 export const CHOOSE_TYPE = 'نوع واریزی را انتخاب کنید';
 export const CHOOSE_DATE = 'تاریخ را انتخاب کنید';
 
-/** The rows of the red box: the empty required fields in order (blanks count as text), then type and day. */
+/**
+ * The rows of the red box: the empty required fields in order (blanks count as text) and an amount over the
+ * largest the server takes, in its place among them; then type and day.
+ */
 export function validateDeposit(
   fields: DepositFields,
   controller: CustomerDepositController,
   calendar: CalendarController,
 ): string[] {
-  const errors = REQUIRED_FIELDS.filter(([key]) => fields[key] === '').map(([, message]) => message);
+  const errors = REQUIRED_FIELDS.flatMap(([key, message]) => {
+    if (fields[key] === '') return [message];
+    return key === 'price' && overMaximum(fields.price) ? [PRICE_TOO_LARGE] : [];
+  });
   if (!controller.depositType) errors.push(CHOOSE_TYPE);
   if (!calendar.hasDate) errors.push(CHOOSE_DATE);
   return errors;

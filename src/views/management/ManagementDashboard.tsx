@@ -39,7 +39,11 @@ export function ManagementDashboard() {
           />
           <div className={styles.halves}>
             <div className={styles.half}>
-              <ColourTile label="واریزی ها (بزودی)" icon="icons/customer_deposit.svg" colour="var(--c-purple)" />
+              <ColourTile
+                label="واریزی ها (بزودی)"
+                icon="icons/customer_deposit.svg"
+                colour="var(--c-purple)"
+              />
               <ColourTile
                 label="دسترسی کاربران"
                 icon="icons/user_permission.svg"

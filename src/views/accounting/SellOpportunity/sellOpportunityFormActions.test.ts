@@ -86,6 +86,16 @@ describe('opportunity checks', () => {
     expect(errors.includes(DESCRIPTION_TOO_LONG)).toBe(!accepted);
   });
 
+  it('refuses an amount over the largest the server takes; the form writes it in rial', () => {
+    controller.setDateSelected(true);
+    expect(
+      validateOpportunity('create', fields({ amount: '1000000000000000' }), controller, calendar),
+    ).toEqual(['پیش بینی مبلغ فروش حداکثر ۹۹۹٬۹۹۹٬۹۹۹٬۹۹۹٬۹۹۹ ریال است']);
+    expect(
+      validateOpportunity('create', fields({ amount: '999999999999999' }), controller, calendar),
+    ).toEqual([]);
+  });
+
   it('the create form has a date only once "انتخاب" confirmed it', () => {
     expect(closingDateText('create', controller, calendar)).toBeNull();
     expect(validateOpportunity('create', fields(), controller, calendar)).toEqual([CHOOSE_DATE]);

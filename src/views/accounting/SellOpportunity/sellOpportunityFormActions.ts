@@ -12,6 +12,7 @@ import type { CalendarController } from '../../../controller/calendarController'
 import { submitOnce } from '../../../controller/formController';
 import type { SearchBoxController } from '../../../controller/search/searchController';
 import type { SellOpportunityController } from '../../../controller/sellOpportunityController';
+import { overMaximum, overMaximumMessage } from '../../../lib/money';
 import { integer } from '../../../model/json';
 import { messageOr } from '../../../model/outcome';
 import { nav } from '../../../platform/navigator';
@@ -30,6 +31,7 @@ export interface OpportunityFields {
 
 export const DESCRIPTION_LIMIT = 200;
 export const DESCRIPTION_TOO_LONG = 'حداکثر تعداد کارکتر توضیحات 200 می باشد!';
+export const AMOUNT_TOO_LARGE = overMaximumMessage('پیش بینی مبلغ فروش', 'ریال');
 export const CHOOSE_CUSTOMER = 'مشتری را انتخاب کنید';
 export const CHOOSE_STATUS = 'وضعیت فرصت فروش را انتخاب کنید';
 export const CHOOSE_DATE = 'تاریخ را انتخاب کنید';
@@ -63,6 +65,7 @@ export function validateOpportunity(
   const errors: string[] = [];
   if (!controller.SellOpportunityCustomer) errors.push(CHOOSE_CUSTOMER);
   if (!controller.SellOpportunityStatus) errors.push(CHOOSE_STATUS);
+  if (overMaximum(fields.amount)) errors.push(AMOUNT_TOO_LARGE);
   if (fields.description.length > DESCRIPTION_LIMIT) errors.push(DESCRIPTION_TOO_LONG);
   if (!hasClosingDate(mode, controller, calendar)) errors.push(CHOOSE_DATE);
   return errors;

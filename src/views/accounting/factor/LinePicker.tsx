@@ -117,7 +117,7 @@ export function quantityDialog(
             kind === 'product'
               ? confirmProduct(controller, item as ProductModel, text)
               : confirmService(controller, item as ServiceModel, text);
-          if (outcome === 'badCount' || outcome === 'noPrice') {
+          if (outcome === 'badCount' || outcome === 'noPrice' || outcome === 'tooLarge') {
             showSnackbar(LINE_MESSAGES.title, LINE_MESSAGES[outcome], { tone: 'error' });
             return;
           }

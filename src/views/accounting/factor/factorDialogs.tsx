@@ -36,7 +36,11 @@ function SendingDialog({
   return <ConfirmDialog {...props} busy={busy} onAction={act} />;
 }
 
-export function removeDialog(family: FactorFamily, factorId: number, search: SearchBoxController): Promise<unknown> {
+export function removeDialog(
+  family: FactorFamily,
+  factorId: number,
+  search: SearchBoxController,
+): Promise<unknown> {
   const T = removeTexts(family.word);
   return nav.showDialog(
     (close) => (

@@ -25,7 +25,7 @@ import {
   type FactorFields,
   type FactorForm,
 } from './factorForm';
-import { confirmProduct, confirmService, readCount } from './lineDialogs';
+import { confirmProduct, confirmService, LINE_MESSAGES, readCount } from './lineDialogs';
 
 let f: FactorForm;
 const fields = (extra: Partial<FactorFields> = {}): FactorFields => ({
@@ -273,6 +273,20 @@ describe('quantity dialogs', () => {
   ])('a product: %s', (_name, stock, text, outcome) => {
     expect(confirmProduct(f.controller, paper(stock), text)).toBe(outcome);
     expect(f.controller.productLines).toHaveLength(outcome === 'added' ? 1 : 0);
+  });
+
+  it('refuses a line that takes the total over the largest the server takes, adding nothing', () => {
+    const largest = new ServiceModel('6', 'پروژه', 999_999_999_999_999);
+    expect(confirmService(f.controller, largest, '2')).toBe('tooLarge');
+    expect(confirmService(f.controller, largest, '1')).toBe('added');
+    // With the tax on, the same total is over it; so is a product beside it.
+    expect(confirmProduct(f.controller, paper(), '1')).toBe('tooLarge');
+    f.controller.deleteService(0);
+    f.controller.changeTax();
+    expect(confirmService(f.controller, largest, '1')).toBe('tooLarge');
+    expect(f.controller.serviceLines).toHaveLength(0);
+    expect(f.controller.productLines).toHaveLength(0);
+    expect(LINE_MESSAGES.tooLarge).toBe('با این ردیف جمع فاکتور از ۹۹۹٬۹۹۹٬۹۹۹٬۹۹۹٬۹۹۹ تومان بیشتر می شود');
   });
 
   it('refuses a second line of an item; the stock test comes first', () => {
