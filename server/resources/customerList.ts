@@ -146,30 +146,28 @@ async function patched(
 
 /** The workspace's rows of the kind, read afresh only when the data may have changed. */
 async function workspaceRows(db: Db, kind: CustomerKind, businessId: number): Promise<Kept> {
-  const log = changeLogOf(db);
-  // The stamp is read before the rows: a change in between makes the next request read them again.
-  const version = await log.version(db, businessId);
-  if (version === null)
-    return { version: '', logged: 0, entries: await readEntries(db, kind, businessId), replies: new Map() };
   let byWorkspace = kept.get(db);
   if (!byWorkspace) kept.set(db, (byWorkspace = new Map()));
   const key = `${kind.isClue ? 'lead' : 'customer'}:${businessId}`;
-  let found = byWorkspace.get(key);
-  if (found?.version !== version) {
-    // The log's end is read before the rows too: a change logged after it is applied again next time,
-    // which reads the same row again and changes nothing.
-    const now = { version, logged: await log.end(db, version) };
-    const changed = found && (await log.changedSince(db, businessId, found, now, PATCH_LIMIT));
-    const entries =
-      !found || !changed
-        ? await readEntries(db, kind, businessId)
-        : changed.length === 0
-          ? found.entries
-          : await patched(db, kind, businessId, found.entries, new Set(changed));
-    found = { ...now, entries, replies: new Map() };
-  }
-  touch(byWorkspace, key, found, KEPT_WORKSPACES);
-  return found;
+  const found = byWorkspace.get(key);
+  // The state is taken before the rows are read: a change in between makes the next request read them again.
+  const checked = await changeLogOf(db).check(db, businessId, found, PATCH_LIMIT);
+  if (checked === null)
+    return { version: '', logged: 0, entries: await readEntries(db, kind, businessId), replies: new Map() };
+  const { state, changed } = checked;
+  let now: Kept;
+  if (!found || changed === null)
+    now = { ...state, entries: await readEntries(db, kind, businessId), replies: new Map() };
+  // Nothing of this workspace changed: its rows, and so its replies, stand.
+  else if (changed.length === 0) now = state === found ? found : { ...found, ...state };
+  else
+    now = {
+      ...state,
+      entries: await patched(db, kind, businessId, found.entries, new Set(changed)),
+      replies: new Map(),
+    };
+  touch(byWorkspace, key, now, KEPT_WORKSPACES);
+  return now;
 }
 
 /**

@@ -1,47 +1,44 @@
 /**
  * What tells the customer list (./customerList.ts) whether the rows it kept are still current, and which
- * customers changed since: a stamp read before the rows, and a log of changed customers written by
- * triggers in the same transaction as the change, so that every process over the database sees the same.
+ * customers changed since: triggers log every changed customer in the change's own transaction, so that
+ * every process over the database learns the same, and a state taken before the rows are read says which
+ * entries came after them.
  *
- * SQLite: the database's own commit counter is the stamp (one file, cheap to ask in-process), and one log
- * for all workspaces. PostgreSQL: a counter per workspace (`customer_list_versions`), raised by the
- * triggers of a change to its customers or companies, and a shared one (business 0) for the status names
- * every workspace reads; the row lock on a workspace's counter orders its changes as they commit, so the
- * log entries, numbered by that counter, say exactly what came after a kept state.
+ * SQLite: the database's own commit counter stamps the state (one file, cheap to ask in-process), and the
+ * log's entries are numbered. PostgreSQL: the state is a snapshot (which transactions had committed), and
+ * the entries that came after it are those of transactions it does not see; nothing is counted in a shared
+ * row, so writers to one workspace do not wait for each other's commits.
  */
 import type { Db } from '../store/db';
 import { quote, sql, type Named } from '../store/sql';
 
-/** A state of a workspace's list rows, as the stamp and log gave it when they were read. */
+/** A state of the data, as the log gave it before the rows were read. */
 export interface LoggedState {
   version: string;
-  /** The log's last entry at that state: the changes after it came later. */
+  /** SQLite: the log's last entry at that state. */
   logged: number;
 }
 
-export interface ChangeLog {
-  /** Changes whenever the workspace's list rows may have changed; null where nothing may be kept. */
-  version(db: Db, businessId: number): Promise<string | null>;
-  /** The log's last entry under `version` (read after it, before the rows). */
-  end(db: Db, version: string): Promise<number>;
-  /**
-   * The customers changed from one state to the other; null when the workspace must be read afresh (a
-   * change to every row's text, the log trimmed past `from`, or more than `limit` changes).
-   */
-  changedSince(
-    db: Db,
-    businessId: number,
-    from: LoggedState,
-    to: LoggedState,
-    limit: number,
-  ): Promise<number[] | null>;
+export interface Checked {
+  state: LoggedState;
+  /** The workspace's customers changed since the kept state; null: read the workspace afresh. */
+  changed: readonly number[] | null;
 }
 
-/** Entries kept in a log: a kept state older than that reads its rows afresh. */
-const LOG_KEPT = 10_000;
+export interface ChangeLog {
+  /**
+   * The state now and what changed for the workspace since `kept` (without one, everything); null where
+   * nothing may be kept. A change to every row's text (a status, a company), a log trimmed past `kept`
+   * or more than `limit` changes say: read afresh.
+   */
+  check(db: Db, businessId: number, kept: LoggedState | undefined, limit: number): Promise<Checked | null>;
+}
 
 // ---------------------------------------------------------------------------------------------------------
 // SQLite
+
+/** Entries the log keeps: a kept state older than that reads its rows afresh. */
+const LOG_KEPT = 10_000;
 
 /**
  * One entry per changed customer (`customer_id`), or one with no customer for a change that touches every
@@ -71,138 +68,115 @@ const SQLITE_LOG = [
 /** The stores whose log and triggers were made by this process. */
 const made = new WeakSet<Db>();
 
+/** The log's last entry, its triggers made on first use. */
+async function lastLogged(db: Db): Promise<number> {
+  if (!made.has(db)) {
+    for (const statement of SQLITE_LOG) await db.run(sql.raw(statement));
+    made.add(db);
+  }
+  const row = await db.one<{ seq: number | null }>(sql`SELECT MAX(seq) AS seq FROM customer_list_changes`);
+  return row?.seq ?? 0;
+}
+
 const sqliteLog: ChangeLog = {
-  version: (db) => db.dataVersion(),
-
-  async end(db) {
-    if (!made.has(db)) {
-      for (const statement of SQLITE_LOG) await db.run(sql.raw(statement));
-      made.add(db);
-    }
-    const row = await db.one<{ seq: number | null }>(sql`SELECT MAX(seq) AS seq FROM customer_list_changes`);
-    return row?.seq ?? 0;
-  },
-
-  async changedSince(db, businessId, from, _to, limit) {
+  async check(db, businessId, kept, limit) {
+    const version = await db.dataVersion();
+    if (version === null) return null;
+    if (kept?.version === version) return { state: kept, changed: [] };
+    // The log's end is read before the rows too: a change logged after it is applied again next time,
+    // which reads the same row again and changes nothing.
+    const state = { version, logged: await lastLogged(db) };
+    if (!kept) return { state, changed: null };
     const first = await db.one<{ seq: number | null }>(
       sql`SELECT MIN(seq) AS seq FROM customer_list_changes`,
     );
-    if (first?.seq != null && first.seq > from.logged + 1) return null;
+    if (first?.seq != null && first.seq > kept.logged + 1) return { state, changed: null };
     const changes = await db.all<{ customer_id: number | null }>(
       sql`SELECT customer_id FROM customer_list_changes
-          WHERE seq > ${from.logged} AND (business_id = ${businessId} OR business_id IS NULL)
+          WHERE seq > ${kept.logged} AND (business_id = ${businessId} OR business_id IS NULL)
           LIMIT ${limit + 1}`,
     );
-    if (changes.length > limit || changes.some((c) => c.customer_id === null)) return null;
-    return changes.map((c) => c.customer_id!);
+    if (changes.length > limit || changes.some((c) => c.customer_id === null))
+      return { state, changed: null };
+    return { state, changed: changes.map((c) => c.customer_id!) };
   },
 };
 
 // ---------------------------------------------------------------------------------------------------------
 // PostgreSQL
 
-/** The counter every workspace's stamp includes: the status names, which all workspaces share. */
+/** The workspace of the status names' entries: every workspace reads them. */
 const SHARED = 0;
 
-const versions: Named = { tableName: 'customer_list_versions' };
 const changes: Named = { tableName: 'customer_list_changes' };
 
 /**
- * The counters, the log and their triggers, in `schema` (a test tenant's) or the default one. Idempotent,
- * and run as one transaction: the triggers are replaced while writes to their tables wait.
+ * Entries are kept for this many transactions; a kept state half as old reads its rows afresh. Trimmed now
+ * and then by a writer (about once in TRIM_EVERY statements).
+ */
+const PG_KEPT_TRANSACTIONS = 1_000_000;
+const TRIM_EVERY = 1000;
+
+/**
+ * The log and its triggers, in `schema` (a test tenant's) or the default one: idempotent statements, run in
+ * one transaction (writes to the tables wait while their triggers are replaced).
  */
 export function pgChangeLogStatements(schema?: string): string[] {
   const q = (name: string) => (schema ? `${quote(schema)}.${quote(name)}` : quote(name));
-  const V = q(versions.tableName);
   const C = q(changes.tableName);
-  // Statement triggers over the transition tables: one raise per workspace and statement, however many
-  // rows it changed (a seed of thousands of rows is one statement per few hundred).
-  const raise = (rows: string, log: string) => `
-    DECLARE raised record;
+  // Statement triggers over the transition tables: one statement of the log's per statement changing rows,
+  // however many it changed.
+  const body = (log: string) => `
     BEGIN
-      FOR raised IN
-        INSERT INTO ${V} AS v (business_id, version)
-          SELECT DISTINCT business_id, 1 FROM (${rows}) AS changed
-        ON CONFLICT (business_id) DO UPDATE SET version = v.version + 1
-        RETURNING v.business_id, v.version
-      LOOP
-        ${log}
-        IF raised.version % 1000 = 0 THEN
-          DELETE FROM ${C} WHERE business_id = raised.business_id AND version <= raised.version - ${LOG_KEPT};
-        END IF;
-      END LOOP;
+      ${log}
+      IF random() < ${1 / TRIM_EVERY} THEN
+        DELETE FROM ${C} WHERE xid <
+          greatest(pg_snapshot_xmin(pg_current_snapshot())::text::bigint - ${PG_KEPT_TRANSACTIONS}, 0)::text::xid8;
+      END IF;
       RETURN NULL;
     END`;
-  const customerRows = (event: string) =>
+  const rows = (event: string, columns: string) =>
     event === 'INSERT'
-      ? 'SELECT business_id, id FROM new_rows'
+      ? `SELECT ${columns} FROM new_rows`
       : event === 'DELETE'
-        ? 'SELECT business_id, id FROM old_rows'
-        : 'SELECT business_id, id FROM old_rows UNION SELECT business_id, id FROM new_rows';
-  const companyRows = (event: string) =>
-    event === 'INSERT'
-      ? 'SELECT business_id FROM new_rows'
-      : event === 'DELETE'
-        ? 'SELECT business_id FROM old_rows'
-        : 'SELECT business_id FROM old_rows UNION SELECT business_id FROM new_rows';
+        ? `SELECT ${columns} FROM old_rows`
+        : `SELECT ${columns} FROM old_rows UNION SELECT ${columns} FROM new_rows`;
   const transition = (event: string) =>
     event === 'INSERT'
       ? 'REFERENCING NEW TABLE AS new_rows'
       : event === 'DELETE'
         ? 'REFERENCING OLD TABLE AS old_rows'
         : 'REFERENCING OLD TABLE AS old_rows NEW TABLE AS new_rows';
-  const fn = (name: string, body: string) =>
-    `CREATE OR REPLACE FUNCTION ${q(name)}() RETURNS trigger LANGUAGE plpgsql AS $body$${body}$body$`;
-  const trigger = (name: string, event: string, table: string, refer: string, fnName: string) => [
+  const fn = (name: string, log: string) =>
+    `CREATE OR REPLACE FUNCTION ${q(name)}() RETURNS trigger LANGUAGE plpgsql AS $body$${body(log)}$body$`;
+  const trigger = (name: string, event: string, table: string, refer: string) => [
     `DROP TRIGGER IF EXISTS ${quote(name)} ON ${q(table)}`,
-    `CREATE TRIGGER ${quote(name)} AFTER ${event} ON ${q(table)} ${refer} FOR EACH STATEMENT EXECUTE FUNCTION ${q(fnName)}()`,
+    `CREATE TRIGGER ${quote(name)} AFTER ${event} ON ${q(table)} ${refer} FOR EACH STATEMENT EXECUTE FUNCTION ${q(name)}()`,
   ];
-  const events = ['INSERT', 'UPDATE', 'DELETE'];
   return [
-    `CREATE TABLE IF NOT EXISTS ${V} (business_id integer PRIMARY KEY, version bigint NOT NULL)`,
-    // customer_id null: a change to every row's text (a company's name).
-    `CREATE TABLE IF NOT EXISTS ${C} (business_id integer NOT NULL, version bigint NOT NULL, customer_id integer)`,
-    `CREATE INDEX IF NOT EXISTS customer_list_changes_by_version ON ${C} (business_id, version)`,
-    ...events.flatMap((event) => {
+    // customer_id null: a change to every row's text (a company's name; the status names, under SHARED).
+    `CREATE TABLE IF NOT EXISTS ${C} (
+      business_id integer NOT NULL, customer_id integer, xid xid8 NOT NULL DEFAULT pg_current_xact_id())`,
+    `CREATE INDEX IF NOT EXISTS customer_list_changes_by_xid ON ${C} (business_id, xid)`,
+    ...['INSERT', 'UPDATE', 'DELETE'].flatMap((event) => {
       const name = event.toLowerCase();
       return [
         fn(
           `customer_list_${name}`,
-          raise(
-            customerRows(event),
-            `INSERT INTO ${C} (business_id, version, customer_id)
-               SELECT DISTINCT raised.business_id, raised.version, changed.id
-               FROM (${customerRows(event)}) AS changed WHERE changed.business_id = raised.business_id;`,
-          ),
+          `INSERT INTO ${C} (business_id, customer_id) ${rows(event, 'business_id, id')};`,
         ),
         fn(
           `customer_list_company_${name}`,
-          raise(
-            companyRows(event),
-            `INSERT INTO ${C} (business_id, version, customer_id) VALUES (raised.business_id, raised.version, NULL);`,
-          ),
+          `INSERT INTO ${C} (business_id, customer_id)
+             SELECT business_id, NULL FROM (${rows(event, 'business_id')}) AS changed;`,
         ),
-        ...trigger(`customer_list_${name}`, event, 'customers', transition(event), `customer_list_${name}`),
-        ...trigger(
-          `customer_list_company_${name}`,
-          event,
-          'customerBusinesses',
-          transition(event),
-          `customer_list_company_${name}`,
-        ),
+        ...trigger(`customer_list_${name}`, event, 'customers', transition(event)),
+        ...trigger(`customer_list_company_${name}`, event, 'customerBusinesses', transition(event)),
       ];
     }),
-    // The statuses belong to no workspace: their change raises the shared counter, which every stamp reads.
-    fn(
-      'customer_list_statuses',
-      `BEGIN
-        INSERT INTO ${V} AS v (business_id, version) VALUES (${SHARED}, 1)
-        ON CONFLICT (business_id) DO UPDATE SET version = v.version + 1;
-        RETURN NULL;
-      END`,
-    ),
+    fn('customer_list_statuses', `INSERT INTO ${C} (business_id, customer_id) VALUES (${SHARED}, NULL);`),
     ...['customerStatuses', 'clueStatuses'].flatMap((table) =>
-      trigger(`customer_list_statuses`, 'INSERT OR UPDATE OR DELETE', table, '', 'customer_list_statuses'),
+      trigger('customer_list_statuses', 'INSERT OR UPDATE OR DELETE', table, ''),
     ),
   ];
 }
@@ -230,37 +204,41 @@ async function installPgLog(db: Db): Promise<void> {
   });
 }
 
-/** Stamps as "<the workspace's counter>:<the shared counter>". */
-const parts = (version: string) => version.split(':').map(Number) as [number, number];
-
 const pgLog: ChangeLog = {
-  async version(db, businessId) {
+  async check(db, businessId, kept, limit) {
     if (!made.has(db)) {
       await installPgLog(db);
       made.add(db);
     }
-    const rows = await db.all<{ business_id: number; version: number }>(
-      sql`SELECT business_id, version FROM ${versions} WHERE business_id IN (${businessId}, ${SHARED})`,
+    if (!kept) {
+      const now = await db.one<{ snapshot: string }>(sql`SELECT pg_current_snapshot()::text AS snapshot`);
+      return { state: { version: now!.snapshot, logged: 0 }, changed: null };
+    }
+    // One statement, so one snapshot: the entries it sees that the kept state did not are exactly the
+    // changes committed in between, and its own snapshot is the state now.
+    const rows = await db.all<{
+      snapshot: string;
+      age: number;
+      customer_id: number | null;
+      business_id: number | null;
+    }>(
+      sql`SELECT now.snapshot, now.age, c.customer_id, c.business_id
+          FROM (SELECT pg_current_snapshot()::text AS snapshot,
+                  pg_snapshot_xmin(pg_current_snapshot())::text::bigint
+                    - pg_snapshot_xmin(${kept.version}::pg_snapshot)::text::bigint AS age) AS now
+          LEFT JOIN LATERAL (
+            SELECT customer_id, business_id FROM ${changes}
+            WHERE business_id IN (${businessId}, ${SHARED})
+              AND xid >= pg_snapshot_xmin(${kept.version}::pg_snapshot)
+              AND NOT pg_visible_in_snapshot(xid, ${kept.version}::pg_snapshot)
+            LIMIT ${limit + 1}) AS c ON true`,
     );
-    const of = (id: number) => rows.find((row) => row.business_id === id)?.version ?? 0;
-    return `${of(businessId)}:${of(SHARED)}`;
-  },
-
-  async end(_db, version) {
-    return parts(version)[0];
-  },
-
-  async changedSince(db, businessId, from, to, limit) {
-    if (parts(from.version)[1] !== parts(to.version)[1]) return null;
-    const found = await db.all<{ version: number; customer_id: number | null }>(
-      sql`SELECT version, customer_id FROM ${changes}
-          WHERE business_id = ${businessId} AND version > ${from.logged} AND version <= ${to.logged}
-          ORDER BY version LIMIT ${limit + 1}`,
-    );
-    // The counter moves by one per change, each logged: a gap after `from` is a trimmed log.
-    if (to.logged > from.logged && found[0]?.version !== from.logged + 1) return null;
-    if (found.length > limit || found.some((c) => c.customer_id === null)) return null;
-    return found.map((c) => c.customer_id!);
+    const state = { version: rows[0].snapshot, logged: 0 };
+    if (rows[0].age > PG_KEPT_TRANSACTIONS / 2) return { state, changed: null };
+    const found = rows.filter((row) => row.business_id !== null);
+    if (found.length > limit || found.some((row) => row.customer_id === null))
+      return { state, changed: null };
+    return { state, changed: [...new Set(found.map((row) => row.customer_id!))] };
   },
 };
 

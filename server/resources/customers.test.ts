@@ -84,6 +84,8 @@ async function sharedDatabase(): Promise<{
   here: Store;
   there: Store;
   another: () => Promise<Store>;
+  /** Writers wait for each other's commit (SQLite). */
+  oneWriter: boolean;
   close: () => Promise<void>;
 }> {
   const url = process.env.DATABASE_URL;
@@ -97,6 +99,7 @@ async function sharedDatabase(): Promise<{
       here,
       there: other(),
       another: async () => other(),
+      oneWriter: false,
       close: () => discardStore(here),
     };
   }
@@ -107,6 +110,7 @@ async function sharedDatabase(): Promise<{
     here,
     there,
     another: async () => SqliteStore.file(path.join(dir, DATABASE_FILE)),
+    oneWriter: true,
     close: async () => {
       await there.close();
       await here.close();
@@ -170,6 +174,21 @@ describe('customer list', () => {
       expect((await rows('تغییریافته')).map((r) => r.id)).toEqual([first.id]);
       await there.update(customers, first.id, { last_name: 'دوباره' });
       expect(await rows('تغییریافته')).toEqual([]);
+      // A change begun before a read and committed after it, while a later one committed before the read:
+      // the read shows only the later one, the next read both.
+      const second = (await there.list(customers))[1];
+      const lastNames = async () => {
+        const found = await rows();
+        return [first.id, second.id].map((id) => found.find((r) => r.id === id)?.last_name);
+      };
+      // (SQLite takes one writer at a time: there the later change is left out.)
+      const later = shared.oneWriter ? second.last_name : 'پس از آن';
+      await there.transaction(async (tx) => {
+        await tx.update(customers, first.id, { last_name: 'در میانه' });
+        if (!shared.oneWriter) await there.update(customers, second.id, { last_name: later });
+        expect(await lastNames()).toEqual(['دوباره', later]);
+      });
+      expect(await lastNames()).toEqual(['در میانه', later]);
       await here.remove(customers, { id: first.id });
       expect((await rows()).map((r) => r.id)).not.toContain(first.id);
       expect(await rows()).toHaveLength(SEED_CUSTOMER_COUNT - 1);
