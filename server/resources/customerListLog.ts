@@ -68,18 +68,15 @@ const SQLITE_LOG = [
 /** The stores whose log and triggers were made by this process. */
 const made = new WeakSet<Db>();
 
-/** The log's last entry, its triggers made on first use. */
+/** The log's last entry. */
 async function lastLogged(db: Db): Promise<number> {
-  if (!made.has(db)) {
-    for (const statement of SQLITE_LOG) await db.run(sql.raw(statement));
-    made.add(db);
-  }
   const row = await db.one<{ seq: number | null }>(sql`SELECT MAX(seq) AS seq FROM customer_list_changes`);
   return row?.seq ?? 0;
 }
 
 const sqliteLog: ChangeLog = {
   async check(db, businessId, kept, limit) {
+    if (!made.has(db)) await prepareChangeLog(db);
     const version = await db.dataVersion();
     if (version === null) return null;
     if (kept?.version === version) return { state: kept, changed: [] };
@@ -182,34 +179,41 @@ export function pgChangeLogStatements(schema?: string): string[] {
 }
 
 const PG_TRIGGERS = 3 * 2 + 2;
+/** The tables the triggers are on, in the order the schema makes them (and so locks them). */
+const LOGGED_TABLES = ['customerStatuses', 'clueStatuses', 'customerBusinesses', 'customers'];
 
 /**
  * Makes the log where its triggers are missing. Where they are all there it changes nothing: replacing a
  * trigger locks its table against writes, which a process starting beside busy ones should not do.
  */
 async function installPgLog(db: Db): Promise<void> {
+  const names = LOGGED_TABLES.map((name) => (db.schema ? `${quote(db.schema)}.${quote(name)}` : quote(name)));
   await db.transaction(async (tx) => {
     // Processes starting at once: one makes the log, the others wait and find it made.
     await tx.lockKey(`customer_list_log:${db.schema ?? ''}`);
-    const names = ['customers', 'customerBusinesses', 'customerStatuses', 'clueStatuses'].map((name) =>
-      db.schema ? `${quote(db.schema)}.${quote(name)}` : quote(name),
-    );
     const found = await tx.one<{ n: number }>(
       sql`SELECT count(*) AS n FROM pg_trigger
           WHERE tgrelid IN (SELECT to_regclass(name) FROM unnest(${names}::text[]) AS name)
             AND starts_with(tgname::text, 'customer_list_')`,
     );
     if (found?.n === PG_TRIGGERS) return;
+    // The tables locked at once, in the order the schema's own statements lock them: another process
+    // making the schema meanwhile waits for these or they for it, never each for the other.
+    await tx.run(sql.raw(`LOCK TABLE ${names.join(', ')} IN SHARE ROW EXCLUSIVE MODE`));
     for (const statement of pgChangeLogStatements(db.schema)) await tx.run(sql.raw(statement));
   });
 }
 
+/** Makes the log and its triggers (idempotent); the store's preparation does, and the list on first use. */
+export async function prepareChangeLog(db: Db): Promise<void> {
+  if (db.dialect === 'pg') await installPgLog(db);
+  else for (const statement of SQLITE_LOG) await db.run(sql.raw(statement));
+  made.add(db);
+}
+
 const pgLog: ChangeLog = {
   async check(db, businessId, kept, limit) {
-    if (!made.has(db)) {
-      await installPgLog(db);
-      made.add(db);
-    }
+    if (!made.has(db)) await prepareChangeLog(db);
     if (!kept) {
       const now = await db.one<{ snapshot: string }>(sql`SELECT pg_current_snapshot()::text AS snapshot`);
       return { state: { version: now!.snapshot, logged: 0 }, changed: null };

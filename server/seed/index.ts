@@ -2,6 +2,7 @@
  * The demo data: one seed per resource over the same store for SQLite and PostgreSQL, run in this order
  * (later seeds refer to earlier ids) in one transaction, once per database.
  */
+import { prepareChangeLog } from '../resources/customerListLog';
 import { meta, TABLES } from '../schema';
 import type { Db, Store } from '../store/db';
 import { PgStore } from '../store/pg';
@@ -48,5 +49,6 @@ export async function prepareStore(store: Store): Promise<boolean> {
     return true;
   });
   if (seeded && store instanceof PgStore) await store.continueIds(TABLES);
+  await prepareChangeLog(store);
   return seeded;
 }
