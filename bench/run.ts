@@ -2,7 +2,7 @@
  * Prints the product's measured figures, each with its goal (kB are 1,024 bytes). Run with `npm run bench`
  * (it builds first); PORT sets the port of the local server every figure uses, one after the other. The API
  * server's figures run on SQLite, and also on PostgreSQL when TEST_DATABASE_URL names a server (as for
- * `npm run test:pg`). BENCH_ONLY=name,… runs some of them (firstScreen, lighthouse, firstVisit, pdf, api, list).
+ * `npm run test:pg`). BENCH_ONLY=name,… runs some of them (firstScreen, lighthouse, firstVisit, pdf, api, list, stores).
  */
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
@@ -12,6 +12,7 @@ import { runFirstScreenBench } from './firstScreen';
 import { runFirstVisitBench } from './firstVisit';
 import { runLighthouseBench } from './lighthouse';
 import { runPdfBench, runPdfBrowserBench } from './pdf';
+import { runStoreListBench } from './storeList';
 
 const dist = 'dist';
 
@@ -25,6 +26,7 @@ const benches: Record<string, () => Promise<unknown>> = {
   },
   api: () => runApiBenches(),
   list: () => runCustomerListBench(),
+  stores: () => runStoreListBench(),
 };
 
 async function main() {
