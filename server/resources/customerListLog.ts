@@ -111,7 +111,7 @@ const changes: Named = { tableName: 'customer_list_changes' };
  * Entries are kept for this many transactions; a kept state half as old reads its rows afresh. Trimmed now
  * and then by a writer (about once in TRIM_EVERY statements).
  */
-const PG_KEPT_TRANSACTIONS = 1_000_000;
+const PG_KEPT_TRANSACTIONS = 100_000;
 const TRIM_EVERY = 1000;
 
 /**
@@ -200,7 +200,8 @@ async function installPgLog(db: Db): Promise<void> {
     // The tables locked at once, in the order the schema's own statements lock them: another process
     // making the schema meanwhile waits for these or they for it, never each for the other.
     await tx.run(sql.raw(`LOCK TABLE ${names.join(', ')} IN SHARE ROW EXCLUSIVE MODE`));
-    for (const statement of pgChangeLogStatements(db.schema)) await tx.run(sql.raw(statement));
+    // One round trip: the statements take no values.
+    await tx.run(sql.raw(pgChangeLogStatements(db.schema).join(';\n')));
   });
 }
 
