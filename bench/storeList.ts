@@ -67,7 +67,7 @@ export async function runStoreListBench(): Promise<void> {
     rmSync(dir, { recursive: true, force: true });
   }
   const postgres = await withBenchDatabase(admin, async (url) => {
-    const store = await openStore({ databaseUrl: url, dataDir: dir });
+    const store = await openStore({ databaseUrl: url, dataDir: '' });
     try {
       return await measure(store);
     } finally {
