@@ -1,8 +1,9 @@
 /**
  * The local API server under load: the customer list at 320 and at 5,000 customers (time of one request on
  * an idle server, and the reply's size), and 200 concurrent clients on list, create and edit (p50/p95/p99 of
- * the reply time). The server runs as a child process, as `npm start` runs it, on PORT (loopback); the
- * load comes from this process over kept-alive connections.
+ * the reply time, after one untimed round; the list's p95 beside its goal). The server runs as a child
+ * process, as `npm start` runs it, with 4 processes on PORT (loopback); the load comes from this process
+ * over kept-alive connections.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -15,6 +16,10 @@ import { benchPort } from './server';
 
 const CLIENTS = 200;
 const ROUNDS = 10;
+/** Server processes sharing the port and the database, as the server starts on a machine of 4 cores or more. */
+const WORKERS = 4;
+/** The 200 clients' list, on either store. */
+const LIST_GOAL_P95_MS = 300;
 const LIST_SAMPLES = 30;
 
 interface Reply {
@@ -170,7 +175,13 @@ export async function runServerBench(label: string, server: ServerUnderTest): Pr
 
   await listFigure(await countNow());
 
-  const concurrent = async (name: string, op: (client: number, round: number) => Promise<Reply>) => {
+  const concurrent = async (
+    name: string,
+    op: (client: number, round: number) => Promise<Reply>,
+    goalP95?: number,
+  ) => {
+    // One round untimed: every process has its connections and its compiled code before the clock runs.
+    await Promise.all(Array.from({ length: CLIENTS }, (_, client) => op(client, -1)));
     const times: number[] = [];
     let failed = 0;
     const started = performance.now();
@@ -187,8 +198,8 @@ export async function runServerBench(label: string, server: ServerUnderTest): Pr
     const wall = performance.now() - started;
     times.sort((a, b) => a - b);
     console.log(
-      `server [${label}] ${CLIENTS} concurrent clients, ${name}: p50 ${ms(percentile(times, 50))}, ` +
-        `p95 ${ms(percentile(times, 95))}, p99 ${ms(percentile(times, 99))}; ` +
+      `server [${label}] ${CLIENTS} concurrent clients, ${WORKERS} processes, ${name}: p50 ${ms(percentile(times, 50))}, ` +
+        `p95 ${ms(percentile(times, 95))}${goalP95 ? ` (goal ≤ ${goalP95} ms)` : ''}, p99 ${ms(percentile(times, 99))}; ` +
         `${Math.round((times.length / wall) * 1000)} requests/s` +
         (failed ? `; ${failed} of ${times.length} failed` : ''),
     );
@@ -196,7 +207,11 @@ export async function runServerBench(label: string, server: ServerUnderTest): Pr
 
   const list = await post('v5/customer/index', { business_id: 1, type: 2, search: '' }, token);
   const ids: number[] = [...list.body.data.other.data].map((row: { id: number }) => row.id);
-  await concurrent('list', () => post('v5/customer/index', { business_id: 1, type: 2, search: '' }, token));
+  await concurrent(
+    'list',
+    () => post('v5/customer/index', { business_id: 1, type: 2, search: '' }, token),
+    LIST_GOAL_P95_MS,
+  );
   await concurrent('edit', (client, round) =>
     post(
       'v4/customer/edit',
@@ -225,7 +240,7 @@ export async function runServerBench(label: string, server: ServerUnderTest): Pr
 export async function runApiBenches(): Promise<void> {
   const dir = mkdtempSync(path.join(tmpdir(), 'crm-bench-'));
   try {
-    const server = await startServer({ DATA_DIR: dir, DATABASE_URL: '' });
+    const server = await startServer({ DATA_DIR: dir, DATABASE_URL: '', WORKERS: String(WORKERS) });
     try {
       await runServerBench('SQLite', server);
     } finally {
@@ -239,6 +254,18 @@ export async function runApiBenches(): Promise<void> {
     console.log('server [PostgreSQL]: not measured (TEST_DATABASE_URL is not set)');
     return;
   }
+  await withBenchDatabase(admin, async (url) => {
+    const server = await startServer({ DATABASE_URL: url, WORKERS: String(WORKERS) });
+    try {
+      await runServerBench('PostgreSQL', server);
+    } finally {
+      await server.stop();
+    }
+  });
+}
+
+/** Runs `work` with the address of a new database on the server of `admin`, dropped afterwards. */
+export async function withBenchDatabase<T>(admin: string, work: (url: string) => Promise<T>): Promise<T> {
   const name = `${process.env.TEST_DATABASE_NAME || 'crm_bench'}_bench_${process.pid}`;
   const [address, query] = admin.split('?');
   const url = `${address.replace(/\/[^/]*$/, '')}/${name}${query === undefined ? '' : `?${query}`}`;
@@ -246,12 +273,7 @@ export async function runApiBenches(): Promise<void> {
   await client.connect();
   await client.query(`CREATE DATABASE "${name}"`);
   try {
-    const server = await startServer({ DATABASE_URL: url });
-    try {
-      await runServerBench('PostgreSQL', server);
-    } finally {
-      await server.stop();
-    }
+    return await work(url);
   } finally {
     await client.query(`DROP DATABASE IF EXISTS "${name}" WITH (FORCE)`);
     await client.end();

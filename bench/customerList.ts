@@ -21,7 +21,7 @@ const SERVER_SAMPLES = 15;
 /** Taps on «همه» per list size. */
 const TAPS = 7;
 /** What Chromium sends (it asks for brotli on plain http too). */
-const CHROMIUM_ENCODINGS = 'gzip, deflate, br, zstd';
+export const CHROMIUM_ENCODINGS = 'gzip, deflate, br, zstd';
 
 const GOALS: Record<number, { serverMs?: number; tapMs: number; taskMs: number; heapMb?: number }> = {
   5000: { tapMs: 200, taskMs: 50 },
@@ -30,6 +30,12 @@ const GOALS: Record<number, { serverMs?: number; tapMs: number; taskMs: number; 
 
 async function listDatabase(total: number): Promise<Store> {
   const db = await seededMemoryStore();
+  await growCustomers(db, total);
+  return db;
+}
+
+/** Adds customers of the demo user's teammate, made after the seed's, until the workspace holds `total`. */
+export async function growCustomers(db: Store, total: number): Promise<void> {
   const seeded = (await db.list(customers)).filter((row) => !row.is_clue);
   const now = Date.now();
   const rows = [];
@@ -45,16 +51,15 @@ async function listDatabase(total: number): Promise<Store> {
     });
   }
   await db.insertMany(customers, rows);
-  return db;
 }
 
-interface Timed {
+export interface Timed {
   ms: number;
   /** Bytes of the body as sent. */
   sent: number;
 }
 
-function listRequest(base: string, token: string, encodings: string | null): Promise<Timed> {
+export function listRequest(base: string, token: string, encodings: string | null): Promise<Timed> {
   const payload = Buffer.from(JSON.stringify({ business_id: 1, type: 2, search: '', token }));
   const url = new URL(`${base}/public/api/v5/customer/index`);
   return new Promise((resolve, reject) => {
@@ -191,7 +196,7 @@ async function browserFigures(base: string) {
   }
 }
 
-async function signIn(base: string): Promise<string> {
+export async function signIn(base: string): Promise<string> {
   const reply = await fetch(`${base}/public/api/v1/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },

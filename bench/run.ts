@@ -3,7 +3,7 @@
  * (it builds first); PORT sets the port of the local server every figure uses, one after the other. The API
  * server's figures run on SQLite, and also on PostgreSQL when TEST_DATABASE_URL names a server (as for
  * `npm run test:pg`). BENCH_ONLY=name,… runs some of them (firstScreen, lighthouse, firstVisit, pdf, api, list,
- * recordLists, invoiceForm).
+ * stores, recordLists, invoiceForm).
  */
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
@@ -14,6 +14,7 @@ import { runFirstVisitBench } from './firstVisit';
 import { runLighthouseBench } from './lighthouse';
 import { runPdfBench, runPdfBrowserBench } from './pdf';
 import { runInvoiceFormBench, runRecordListsBench } from './records';
+import { runStoreListBench } from './storeList';
 
 const dist = 'dist';
 
@@ -27,6 +28,7 @@ const benches: Record<string, () => Promise<unknown>> = {
   },
   api: () => runApiBenches(),
   list: () => runCustomerListBench(),
+  stores: () => runStoreListBench(),
   recordLists: () => runRecordListsBench(),
   invoiceForm: () => runInvoiceFormBench(),
 };

@@ -1,17 +1,16 @@
 /**
  * The grouped customer (and lead) list, the heaviest reply: every row the user may see, in the day groups
  * of the request's day. The work per row is done once per state of the data, not once per request: the
- * rows of a workspace are read once, each with its JSON already written, and kept while the database's
- * version stamp (`Db.dataVersion`) stays the same; a request then only picks its scope, finds each row's
- * day group (the day boundaries are worked out once per request) and copies the rows' bytes into the
- * reply, in the order the query gave them. Search text is folded once per kept row, and the query once per request. The last
- * few replies are kept too, as bytes (with their compressed forms, see ../compression.ts): the same
- * request on the same data is answered with them.
- *
- * When the stamp moves, a SQLite database says which rows moved with it: triggers write each changed
- * customer into a small change log (`customer_list_changes`), and only those rows are read again and put
- * back in their places. A change of a status or a company name, or more changes than are worth patching,
- * reads the workspace afresh.
+ * rows of a workspace are read once, each with its JSON already written, and kept while the workspace's
+ * version stamp stays the same; a request then only picks its scope, finds each row's day group (the day
+ * boundaries are worked out once per request) and copies the rows' bytes into the reply, in the order the
+ * query gave them. Search text is folded once per kept row, and the query once per request. The last few
+ * replies are kept too, as bytes (with their compressed forms, see ../compression.ts): the same request on
+ * the same data is answered with them. *
+ * When the stamp moves, the database says which rows moved with it (./customerListLog.ts: a log that
+ * triggers write in the change's own transaction, on SQLite as on PostgreSQL), and only those rows are read
+ * again and put back in their places. A change of a status or a company name, or more changes than are
+ * worth patching, reads the workspace afresh.
  */
 import { okText } from '../http';
 import { customerBusinesses } from '../model/customerBusiness';
@@ -20,6 +19,7 @@ import { foldSearch } from '../searchText';
 import type { Db } from '../store/db';
 import { sql } from '../store/sql';
 import type { CustomerKind } from './customerKind';
+import { changeLogOf } from './customerListLog';
 
 interface ListRow {
   id: number;
@@ -103,9 +103,9 @@ async function readEntries(
       // The shape JSON.stringify gives the row object, written out: twice as fast for 50,000 rows.
       json: Buffer.from(
         `{"id":${JSON.stringify(row.id)},"name":${JSON.stringify(row.name)},"last_name":${JSON.stringify(row.last_name)},` +
-        `"company_name":${JSON.stringify((row.company_id !== null && companies.get(row.company_id)) || '')},` +
-        `"customer_status_id":${JSON.stringify(status?.name ?? '')},` +
-        `"customer_status_color":${JSON.stringify(status?.color ?? '#9e9e9e')}}`,
+          `"company_name":${JSON.stringify((row.company_id !== null && companies.get(row.company_id)) || '')},` +
+          `"customer_status_id":${JSON.stringify(status?.name ?? '')},` +
+          `"customer_status_color":${JSON.stringify(status?.color ?? '#9e9e9e')}}`,
       ),
       name: row.name,
       lastName: row.last_name,
@@ -122,93 +122,52 @@ function before(a: Entry, b: Entry): boolean {
 /** More changed rows than this since the kept state: reading the workspace again is as quick. */
 const PATCH_LIMIT = 500;
 
-/**
- * The log the triggers write: one entry per changed customer (`customer_id`), or one with no customer for
- * a change that touches every row's text (a status, a company). It keeps its last 10,000 entries; a kept
- * state older than that reads its rows afresh.
- */
-const CHANGE_LOG = [
-  `CREATE TABLE IF NOT EXISTS customer_list_changes (
-    seq INTEGER PRIMARY KEY AUTOINCREMENT, business_id INTEGER, customer_id INTEGER)`,
-  ...['INSERT', 'UPDATE', 'DELETE'].flatMap((event) => {
-    const rows = event === 'INSERT' ? ['NEW'] : event === 'DELETE' ? ['OLD'] : ['OLD', 'NEW'];
-    const log = (row: string) =>
-      `INSERT INTO customer_list_changes (business_id, customer_id) VALUES (${row}.business_id, ${row}.id);`;
-    const whole = (row: string | null) =>
-      `INSERT INTO customer_list_changes (business_id, customer_id) VALUES (${row ? `${row}.business_id` : 'NULL'}, NULL);`;
-    const name = event.toLowerCase();
-    return [
-      `CREATE TRIGGER IF NOT EXISTS customer_list_${name} AFTER ${event} ON "customers" BEGIN ${rows.map(log).join(' ')} END`,
-      `CREATE TRIGGER IF NOT EXISTS customer_list_company_${name} AFTER ${event} ON "customerBusinesses" BEGIN ${whole(rows[0])} END`,
-      `CREATE TRIGGER IF NOT EXISTS customer_list_status_${name} AFTER ${event} ON "customerStatuses" BEGIN ${whole(null)} END`,
-      `CREATE TRIGGER IF NOT EXISTS customer_list_clue_status_${name} AFTER ${event} ON "clueStatuses" BEGIN ${whole(null)} END`,
-    ];
-  }),
-  `CREATE TRIGGER IF NOT EXISTS customer_list_changes_trim AFTER INSERT ON customer_list_changes
-    WHEN NEW.seq % 1000 = 0 BEGIN DELETE FROM customer_list_changes WHERE seq <= NEW.seq - 10000; END`,
-];
-
-const logged = new WeakSet<Db>();
-
-/** The change log's last entry, its triggers made on first use (only stamped, that is SQLite, stores). */
-async function lastLogged(db: Db): Promise<number> {
-  if (!logged.has(db)) {
-    for (const statement of CHANGE_LOG) await db.run(sql.raw(statement));
-    logged.add(db);
-  }
-  const row = await db.one<{ seq: number | null }>(sql`SELECT MAX(seq) AS seq FROM customer_list_changes`);
-  return row?.seq ?? 0;
-}
-
-/**
- * The rows changed since `found` was read, put back in their places; null when the workspace must be read
- * afresh (a change to every row's text, the log trimmed past the kept state, or too many changes).
- */
-async function patched(db: Db, kind: CustomerKind, businessId: number, found: Kept): Promise<Entry[] | null> {
-  const first = await db.one<{ seq: number | null }>(sql`SELECT MIN(seq) AS seq FROM customer_list_changes`);
-  if (first?.seq != null && first.seq > found.logged + 1) return null;
-  const changes = await db.all<{ customer_id: number | null }>(
-    sql`SELECT customer_id FROM customer_list_changes
-        WHERE seq > ${found.logged} AND (business_id = ${businessId} OR business_id IS NULL)
-        LIMIT ${PATCH_LIMIT + 1}`,
-  );
-  if (changes.length > PATCH_LIMIT || changes.some((c) => c.customer_id === null)) return null;
-  if (changes.length === 0) return found.entries;
-  const ids = new Set(changes.map((c) => c.customer_id!));
-  const entries = found.entries.filter((entry) => !ids.has(entry.id));
+/** The kept rows with the rows of `ids` read again and put back in their places. */
+async function patched(
+  db: Db,
+  kind: CustomerKind,
+  businessId: number,
+  entries: readonly Entry[],
+  ids: ReadonlySet<number>,
+): Promise<Entry[]> {
+  const kept = entries.filter((entry) => !ids.has(entry.id));
   for (const entry of await readEntries(db, kind, businessId, [...ids])) {
     let low = 0;
-    let high = entries.length;
+    let high = kept.length;
     while (low < high) {
       const mid = (low + high) >>> 1;
-      if (before(entries[mid], entry)) low = mid + 1;
+      if (before(kept[mid], entry)) low = mid + 1;
       else high = mid;
     }
-    entries.splice(low, 0, entry);
+    kept.splice(low, 0, entry);
   }
-  return entries;
+  return kept;
 }
 
 /** The workspace's rows of the kind, read afresh only when the data may have changed. */
 async function workspaceRows(db: Db, kind: CustomerKind, businessId: number): Promise<Kept> {
-  // The stamp is read before the rows: a change in between makes the next request read them again.
-  const version = await db.dataVersion();
-  if (version === null)
-    return { version: '', logged: 0, entries: await readEntries(db, kind, businessId), replies: new Map() };
   let byWorkspace = kept.get(db);
   if (!byWorkspace) kept.set(db, (byWorkspace = new Map()));
   const key = `${kind.isClue ? 'lead' : 'customer'}:${businessId}`;
-  let found = byWorkspace.get(key);
-  if (found?.version !== version) {
-    // The log's end is read before the rows too: a change logged after it is applied again next time,
-    // which reads the same row again and changes nothing.
-    const last = await lastLogged(db);
-    const entries =
-      (found && (await patched(db, kind, businessId, found))) ?? (await readEntries(db, kind, businessId));
-    found = { version, logged: last, entries, replies: new Map() };
-  }
-  touch(byWorkspace, key, found, KEPT_WORKSPACES);
-  return found;
+  const found = byWorkspace.get(key);
+  // The state is taken before the rows are read: a change in between makes the next request read them again.
+  const checked = await changeLogOf(db).check(db, businessId, found, PATCH_LIMIT);
+  if (checked === null)
+    return { version: '', logged: 0, entries: await readEntries(db, kind, businessId), replies: new Map() };
+  const { state, changed } = checked;
+  let now: Kept;
+  if (!found || changed === null)
+    now = { ...state, entries: await readEntries(db, kind, businessId), replies: new Map() };
+  // Nothing of this workspace changed: its rows, and so its replies, stand.
+  else if (changed.length === 0) now = state === found ? found : { ...found, ...state };
+  else
+    now = {
+      ...state,
+      entries: await patched(db, kind, businessId, found.entries, new Set(changed)),
+      replies: new Map(),
+    };
+  touch(byWorkspace, key, now, KEPT_WORKSPACES);
+  return now;
 }
 
 /**

@@ -4,10 +4,11 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { customerBusinesses } from '../model/customerBusiness';
-import { DATABASE_FILE, openStore } from '../store/index';
+import { DATABASE_FILE, discardStore, openStore } from '../store/index';
+import { PgStore } from '../store/pg';
 import { SqliteStore } from '../store/sqlite';
-import { customerChanges, customers } from '../model/customers';
-import { memberships } from '../model/business';
+import { customerChanges, customers, customerStatuses } from '../model/customers';
+import { businesses, memberships } from '../model/business';
 import { createApp } from '../app';
 import { SEED_USERS } from '../seed/auth';
 import type { Store } from '../store/db';
@@ -53,6 +54,71 @@ const someCustomer = async (creatorPhone: string) =>
   (await db.list(customers)).find((c) => c.created_by === userId(creatorPhone))!;
 const byId = async () => new Map((await db.list(customers)).map((row) => [row.id, row]));
 
+/** The list's reply as the server wrote it, as text. */
+async function listText(on: ReturnType<typeof createApp>, route: string, token: string): Promise<string> {
+  const reply = await on.request(`/public/api/${route}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    body: JSON.stringify({ search: '', type: 2, business_id: 1, token }),
+  });
+  expect(reply.status).toBe(200);
+  return reply.text();
+}
+
+/** Counts the statements of `store` that read customers' list rows. */
+function rowReads(store: Store) {
+  const all = store.all.bind(store);
+  let count = 0;
+  store.all = ((query, table) => {
+    if (/SELECT c\.id, c\.name/.test(store.compiled(query).text)) count++;
+    return all(query, table);
+  }) as Store['all'];
+  return { count: () => count };
+}
+
+/**
+ * One database seen by two server processes: `here` and `there` (on PostgreSQL a pool of its own), and
+ * `another()` for a third that kept nothing yet. A SQLite file, or a schema of the PostgreSQL run's.
+ */
+async function sharedDatabase(): Promise<{
+  here: Store;
+  there: Store;
+  another: () => Promise<Store>;
+  /** Writers wait for each other's commit (SQLite). */
+  oneWriter: boolean;
+  close: () => Promise<void>;
+}> {
+  const url = process.env.DATABASE_URL;
+  if (url) {
+    const here = (await testStore()) as PgStore;
+    // Pools are per address: a name of its own makes a pool of its own, as another process has.
+    let pools = 0;
+    const other = () =>
+      new PgStore(`${url}${url.includes('?') ? '&' : '?'}application_name=other${++pools}`, here.schema);
+    return {
+      here,
+      there: other(),
+      another: async () => other(),
+      oneWriter: false,
+      close: () => discardStore(here),
+    };
+  }
+  const dir = mkdtempSync(path.join(tmpdir(), 'crm-list-'));
+  const here = await openStore({ dataDir: dir });
+  const there = SqliteStore.file(path.join(dir, DATABASE_FILE));
+  return {
+    here,
+    there,
+    another: async () => SqliteStore.file(path.join(dir, DATABASE_FILE)),
+    oneWriter: true,
+    close: async () => {
+      await there.close();
+      await here.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
 describe('customer list', () => {
   it('groups by day and shows the status name and colour in each row', async () => {
     const data = (await as(OWNER, 'v5/customer/index', { search: '', type: 2, business_id: 1 })).body.data;
@@ -86,9 +152,8 @@ describe('customer list', () => {
   });
 
   it('follows every change, made through this server or by another process on the same database', async () => {
-    const dir = mkdtempSync(path.join(tmpdir(), 'crm-list-'));
-    const here = await openStore({ dataDir: dir });
-    const there = SqliteStore.file(path.join(dir, DATABASE_FILE));
+    const shared = await sharedDatabase();
+    const { here, there } = shared;
     try {
       const app = createApp({ mode: 'demo', store: here, distDir: '/nonexistent', log: () => {} });
       const token = (await call(app, 'v1/login', { phone: OWNER, password: 'demo1234' })).body.data.token;
@@ -109,36 +174,43 @@ describe('customer list', () => {
       expect((await rows('تغییریافته')).map((r) => r.id)).toEqual([first.id]);
       await there.update(customers, first.id, { last_name: 'دوباره' });
       expect(await rows('تغییریافته')).toEqual([]);
+      // A change begun before a read and committed after it, while a later one committed before the read:
+      // the read shows only the later one, the next read both.
+      const second = (await there.list(customers))[1];
+      const lastNames = async () => {
+        const found = await rows();
+        return [first.id, second.id].map((id) => found.find((r) => r.id === id)?.last_name);
+      };
+      // (SQLite takes one writer at a time: there the later change is left out.)
+      const later = shared.oneWriter ? second.last_name : 'پس از آن';
+      await there.transaction(async (tx) => {
+        await tx.update(customers, first.id, { last_name: 'در میانه' });
+        if (!shared.oneWriter) await there.update(customers, second.id, { last_name: later });
+        expect(await lastNames()).toEqual(['دوباره', later]);
+      });
+      expect(await lastNames()).toEqual(['در میانه', later]);
       await here.remove(customers, { id: first.id });
       expect((await rows()).map((r) => r.id)).not.toContain(first.id);
       expect(await rows()).toHaveLength(SEED_CUSTOMER_COUNT - 1);
     } finally {
-      await there.close();
-      await here.close();
-      rmSync(dir, { recursive: true, force: true });
+      await shared.close();
     }
   });
 
-  it('after each kind of change, the kept list is the one a fresh read gives, order and all', async () => {
-    const dir = mkdtempSync(path.join(tmpdir(), 'crm-list-'));
-    const here = await openStore({ dataDir: dir });
-    const there = SqliteStore.file(path.join(dir, DATABASE_FILE));
+  it('after each kind of change, the kept list is the one a fresh read gives, byte for byte', async () => {
+    const shared = await sharedDatabase();
+    const { here, there } = shared;
     try {
       const app = createApp({ mode: 'demo', store: here, distDir: '/nonexistent', log: () => {} });
       const token = (await call(app, 'v1/login', { phone: OWNER, password: 'demo1234' })).body.data.token;
-      const read = async (on: ReturnType<typeof createApp>, route: string) => {
-        const data = (
-          await call(on, route, { search: '', type: 2, business_id: 1, token }, { bearer: token })
-        ).body.data;
-        return [data.today.data, data.last_day.data, data.other.data];
-      };
-      // Another store on the file has no kept rows: it reads the workspace afresh every time.
+      // Another store on the database has no kept rows: it reads the workspace afresh every time.
       const fresh = async (route: string) => {
-        const cold = SqliteStore.file(path.join(dir, DATABASE_FILE));
+        const cold = await shared.another();
         try {
-          return await read(
+          return await listText(
             createApp({ mode: 'demo', store: cold, distDir: '/nonexistent', log: () => {} }),
             route,
+            token,
           );
         } finally {
           await cold.close();
@@ -172,23 +244,79 @@ describe('customer list', () => {
             there.update(customers, lead.id, { is_clue: false, customer_status_id: a.customer_status_id }),
         ],
         [
+          'two rows in one transaction',
+          () =>
+            there.transaction(async (tx) => {
+              await tx.update(customers, a.id, { last_name: 'یکم' });
+              await tx.update(customers, b.id, { last_name: 'دوم' });
+            }),
+        ],
+        [
           'a status renamed',
           () =>
-            there.run(sql`UPDATE "customerStatuses" SET name = 'نام نو' WHERE id = ${a.customer_status_id}`),
+            there.run(sql`UPDATE ${customerStatuses} SET name = 'نام نو' WHERE id = ${a.customer_status_id}`),
         ],
+        ['a company renamed', () => there.update(customerBusinesses, 1, { name: 'نام تازه' })],
         ['a row removed here', () => here.remove(customers, { id: a.id })],
       ];
       const lists = ['v5/customer/index', 'v8/clueCustomer/index'];
-      for (const route of lists) await read(app, route);
+      for (const route of lists) await listText(app, route, token);
       for (const [what, change] of steps) {
         await change();
         for (const route of lists)
-          expect(await read(app, route), `${what}: ${route}`).toEqual(await fresh(route));
+          expect(await listText(app, route, token), `${what}: ${route}`).toBe(await fresh(route));
       }
     } finally {
-      await there.close();
-      await here.close();
-      rmSync(dir, { recursive: true, force: true });
+      await shared.close();
+    }
+  });
+
+  it('answers the same data with the kept reply, reading rows again only after a change of its workspace', async () => {
+    const shared = await sharedDatabase();
+    const { here, there } = shared;
+    try {
+      const app = createApp({ mode: 'demo', store: here, distDir: '/nonexistent', log: () => {} });
+      const token = (await call(app, 'v1/login', { phone: OWNER, password: 'demo1234' })).body.data.token;
+      const reads = rowReads(here);
+      const first = await listText(app, 'v5/customer/index', token);
+      expect(reads.count()).toBe(1);
+      // Asked again, and at once by many: the rows are not read again, and the bytes are the same.
+      expect(await listText(app, 'v5/customer/index', token)).toBe(first);
+      const together = await Promise.all(
+        Array.from({ length: 8 }, () => listText(app, 'v5/customer/index', token)),
+      );
+      expect(together.every((text) => text === first)).toBe(true);
+      expect(reads.count()).toBe(1);
+      // Another workspace changed by another process: still nothing to read for this one.
+      const elsewhere = await there.insert(businesses, {
+        ...(await there.get(businesses, 1))!,
+        id: undefined,
+        name: 'کسب و کار دیگر',
+      } as never);
+      const mine = (await there.list(customers)).find((c) => !c.is_clue)!;
+      await there.insert(customers, {
+        ...mine,
+        id: undefined,
+        business_id: elsewhere.id,
+        company_id: null,
+        phone_number: '09127776655',
+      } as never);
+      expect(await listText(app, 'v5/customer/index', token)).toBe(first);
+      expect(reads.count()).toBe(1);
+      // A change of this workspace by the other process: the next request reads and shows it.
+      await there.update(customers, mine.id, { last_name: 'دیگری' });
+      const after = await listText(app, 'v5/customer/index', token);
+      expect(reads.count()).toBe(2);
+      const cold = await shared.another();
+      try {
+        const app = createApp({ mode: 'demo', store: cold, distDir: '/nonexistent', log: () => {} });
+        expect(after).toBe(await listText(app, 'v5/customer/index', token));
+      } finally {
+        await cold.close();
+      }
+      expect(after).toContain('"last_name":"دیگری"');
+    } finally {
+      await shared.close();
     }
   });
 
