@@ -3,7 +3,8 @@ import ExcelJS from 'exceljs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { products, services } from '../model/catalogue';
 import { cities, clues, customerChanges, customers, customerStatuses, provinces } from '../model/customers';
-import { readSheet, unpackedSize, writeSheet } from '../spreadsheet';
+import { writeSheet } from '../spreadsheet';
+import { bombOf } from '../test/archives';
 import { call, callForm } from '../test/call';
 import { MEMBER, OUTSIDER, OWNER, session, type Session } from '../test/asUsers';
 import { EXPORT_KINDS, MAX_IMPORT_BYTES } from './exchange';
@@ -144,11 +145,13 @@ describe('import', () => {
   });
 
   it.each([
-    ['not a spreadsheet', new TextEncoder().encode('name,last_name\nx,y\n')],
-    ['a header without rows', null],
-  ])('adds nothing from %s', async (_what, bytes) => {
+    ['not a spreadsheet', async () => new TextEncoder().encode('name,last_name\nx,y\n')],
+    ['a header without rows', () => book(customerHeaders, [])],
+    // A file of some 400 kB whose sheet states a kilobyte and inflates to 400 MB.
+    ['a zip bomb', async () => bombOf(await book(customerHeaders, []), 400)],
+  ])('adds nothing from %s', async (_what, make) => {
     const before = (await s.rows(customers)).length;
-    const reply = await upload('customer', bytes ?? (await book(customerHeaders, [])));
+    const reply = await upload('customer', await make());
     expect(reply.status).toBe(200);
     expect(reply.body.data.status).toBe('failed');
     expect(reply.body.data.messages).toMatch(/فایل/);
@@ -219,28 +222,6 @@ describe('import', () => {
     // Every phone number is taken already: nothing is added twice.
     expect(reply.body.data.status).toBe('failed');
     expect(reply.body.data.messages).toContain('ردیف ۲:');
-  });
-});
-
-describe('archive check', () => {
-  it('reads a workbook and refuses an archive that claims too much', async () => {
-    const real = await book(['a'], [['1']]);
-    expect(unpackedSize(real)).toBeGreaterThan(0);
-    expect(await readSheet(real, 10)).toEqual([
-      { number: 1, cells: ['a'] },
-      { number: 2, cells: ['1'] },
-    ]);
-    // A central directory of one entry claiming 100 MB, and its end record.
-    const bytes = new Uint8Array(46 + 22);
-    const view = new DataView(bytes.buffer);
-    view.setUint32(0, 0x02014b50, true);
-    view.setUint32(24, 100 * 1024 * 1024, true);
-    view.setUint32(46, 0x06054b50, true);
-    view.setUint16(46 + 10, 1, true);
-    view.setUint32(46 + 16, 0, true);
-    expect(unpackedSize(bytes)).toBe(100 * 1024 * 1024);
-    expect(await readSheet(bytes, 10)).toBe('unreadable');
-    expect(await readSheet(new Uint8Array(100), 10)).toBe('unreadable');
   });
 });
 
