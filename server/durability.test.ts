@@ -4,7 +4,6 @@
  * duplicates, concurrent writes are all kept, and an acknowledged write survives the process being killed.
  * Nothing here waits on time: each step waits on a condition (a reply, a line, an exit).
  */
-import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import http from 'node:http';
 import { tmpdir } from 'node:os';
@@ -15,6 +14,7 @@ import { users } from './model/users';
 import { AUTH_MESSAGES } from './resources/auth';
 import { call } from './test/call';
 import { OWNER, session } from './test/asUsers';
+import { startServer } from './test/serverProcess';
 
 const form = (i: number) => ({
   business_id: 1,
@@ -76,40 +76,10 @@ describe('concurrency', () => {
 // ---------------------------------------------------------------------------------------------------------
 // A real server process, killed
 
-interface Child {
-  process: ChildProcess;
-  port: number;
-}
-
 const dirs: string[] = [];
 afterAll(() => {
   for (const dir of dirs) rmSync(dir, { recursive: true, force: true });
 });
-
-/** Starts server/main.ts in one process (tsx as a loader, so SIGKILL reaches the server itself). */
-function startServer(env: Record<string, string>): Promise<Child> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    env: { ...process.env, PORT: '0', STANDIN_PORT: '0', HOST: '127.0.0.1', ...env },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  return new Promise((resolve, reject) => {
-    let out = '';
-    let err = '';
-    child.stderr!.on('data', (chunk: Buffer) => (err += chunk.toString()));
-    const early = (code: number | null) => reject(new Error(`server exited (${code}): ${out} ${err}`));
-    child.once('exit', early);
-    let started = false;
-    child.stdout!.on('data', (chunk: Buffer) => {
-      out += chunk.toString();
-      const match = /on http:\/\/[^:]+:(\d+)\//.exec(out);
-      if (match && !started) {
-        started = true;
-        child.off('exit', early);
-        resolve({ process: child, port: Number(match[1]) });
-      }
-    });
-  });
-}
 
 function post(port: number, apiPath: string, body: unknown, token?: string) {
   const payload = Buffer.from(JSON.stringify(body));
