@@ -1,6 +1,6 @@
 /**
- * Spreadsheets in and out (xlsx through exceljs). Every cell is written as text, so nothing a record holds
- * can become a formula; an uploaded sheet is opened only after its archive was unpacked here with a running
+ * Spreadsheets in and out (xlsx through exceljs). Numbers are written as number cells and everything else
+ * as text, so nothing a record holds can become a formula; an uploaded sheet is opened only after its archive was unpacked here with a running
  * count (the library is given the counted entries stored, and so inflates nothing).
  */
 import ExcelJS from 'exceljs';
@@ -13,26 +13,39 @@ export interface Sheet {
   /** The worksheet's name. */
   name: string;
   headers: readonly string[];
-  rows: readonly (readonly (string | number | null | undefined)[])[];
+  rows: readonly (readonly SheetValue[])[];
 }
 
-/** The workbook of one sheet, right to left, every cell a text. */
+/** A value of a written sheet: a number becomes a number cell, anything else a text cell. */
+type SheetValue = string | number | null | undefined;
+
+/** Number cells show thousands grouped; the value stays the exact number, so a sum in the sheet works. */
+const NUMBER_FORMAT = '#,##0';
+// '@' keeps a cell text when the user edits it (a phone number keeps its leading zero).
+const TEXT_FORMAT = '@';
+
+/**
+ * The workbook of one sheet, right to left. A number is written as a number cell (amounts, prices, counts);
+ * everything else as a text cell, so that nothing a record holds can become a formula.
+ */
 export async function writeSheet(sheet: Sheet): Promise<Uint8Array> {
   const book = new ExcelJS.Workbook();
   const ws = book.addWorksheet(sheet.name.slice(0, 31), {
     views: [{ rightToLeft: true, state: 'frozen', ySplit: 1 }],
   });
-  const asText = (value: string | number | null | undefined) =>
-    value === null || value === undefined ? '' : String(value);
-  ws.addRow(sheet.headers.map(asText)).font = { bold: true };
-  for (const row of sheet.rows) ws.addRow(row.map(asText));
+  // Nothing (or an empty text) is an empty cell.
+  const cellOf = (value: SheetValue) =>
+    typeof value === 'number' ? value : value === null || value === undefined || value === '' ? null : value;
+  const shown = (value: SheetValue) =>
+    typeof value === 'number' ? value.toLocaleString('en-US') : (value ?? '');
+  ws.addRow([...sheet.headers]).font = { bold: true };
+  for (const row of sheet.rows) ws.addRow(row.map(cellOf));
   ws.columns.forEach((column, i) => {
-    // '@' keeps a cell text when the user edits it (a phone number keeps its leading zero).
-    column.numFmt = '@';
-    const longest = Math.max(
-      sheet.headers[i]?.length ?? 0,
-      ...sheet.rows.map((row) => asText(row[i]).length),
-    );
+    const numeric = sheet.rows.some((row) => typeof row[i] === 'number');
+    column.numFmt = numeric ? NUMBER_FORMAT : TEXT_FORMAT;
+    // The header keeps the text format whatever its column holds.
+    ws.getRow(1).getCell(i + 1).numFmt = TEXT_FORMAT;
+    const longest = Math.max(sheet.headers[i]?.length ?? 0, ...sheet.rows.map((row) => shown(row[i]).length));
     column.width = Math.min(60, Math.max(10, longest + 2));
   });
   return new Uint8Array(await book.xlsx.writeBuffer());
@@ -217,16 +230,19 @@ export function zipArchive(entries: readonly ZipEntry[]): Uint8Array {
 /** The columns read of a row: far more than any import's, and a cell far to the side costs nothing. */
 const MAX_COLUMNS = 100;
 
+/** A cell as read: what was typed as a number stays one (its column's reader says what it means). */
+export type SheetCell = string | number;
+
 export interface SheetRow {
   /** The row's number as the spreadsheet shows it. */
   number: number;
   /** The cells from the first column (formulas give their stored result). */
-  cells: string[];
+  cells: SheetCell[];
 }
 
 /**
- * The first worksheet's rows that hold something, as texts, or 'unreadable' for anything that is not an
- * xlsx workbook we can safely open.
+ * The first worksheet's rows that hold something, or 'unreadable' for anything that is not an xlsx
+ * workbook we can safely open.
  */
 export async function readSheet(
   bytes: Uint8Array,
@@ -245,23 +261,21 @@ export async function readSheet(
   if (ws.actualRowCount > maxRows + 1) return 'tooManyRows';
   const rows: SheetRow[] = [];
   ws.eachRow((row, number) => {
-    const cells: string[] = [];
-    for (let i = 1; i <= Math.min(row.cellCount, MAX_COLUMNS); i++)
-      cells.push(cellText(row.getCell(i).value));
+    const cells: SheetCell[] = [];
+    for (let i = 1; i <= Math.min(row.cellCount, MAX_COLUMNS); i++) cells.push(cellOf(row.getCell(i).value));
     rows.push({ number, cells });
   });
   return rows;
 }
 
-function cellText(value: ExcelJS.CellValue): string {
+function cellOf(value: ExcelJS.CellValue): SheetCell {
   if (value === null || value === undefined) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  if (typeof value === 'string' || typeof value === 'number') return value;
+  if (typeof value === 'boolean') return String(value);
   if (value instanceof Date) return value.toISOString().slice(0, 10);
   if (typeof value === 'object') {
     if ('richText' in value) return value.richText.map((part) => part.text).join('');
-    if ('result' in value)
-      return value.result === undefined ? '' : cellText(value.result as ExcelJS.CellValue);
+    if ('result' in value) return value.result === undefined ? '' : cellOf(value.result as ExcelJS.CellValue);
     if ('text' in value) return String(value.text);
     if ('error' in value) return '';
   }
