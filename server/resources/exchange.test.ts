@@ -216,6 +216,8 @@ describe('import', () => {
       ['بین المللی', 'سه', '+98 936 100 0001', ...tail, '1369/02/31'],
       ['فارسی', 'چهار', '۰۰۹۸۹۳۶۱۰۰۰۰۰۲', ...tail, ''],
       ['تکرار', 'پنج', 9361000001, ...tail, ''],
+      // +989361000003 typed in a cell that took it for a number.
+      ['بی علامت', 'هفت', 989361000003, ...tail, ''],
       // Not a mobile without its zero: taken as typed.
       ['کوتاه', 'شش', 936100, ...tail, ''],
     ])
@@ -223,7 +225,7 @@ describe('import', () => {
     const last = Math.max(...(await s.rows(customers)).map((c) => c.id));
     const reply = await upload('customer', new Uint8Array(await sheet.xlsx.writeBuffer()));
     expect(reply.body.data.messages.split('\n')).toEqual([
-      '۴ از ۶ ردیف ثبت شد.',
+      '۵ از ۷ ردیف ثبت شد.',
       `ردیف ۳: ${CUSTOMER_KIND.messages.phoneTaken}`,
       'ردیف ۶: این شماره موبایل در ردیف دیگری از فایل هم آمده است',
     ]);
@@ -232,6 +234,7 @@ describe('import', () => {
       ['یک', '09361000000', null],
       ['سه', '09361000001', '1990-05-21'],
       ['چهار', '09361000002', null],
+      ['هفت', '09361000003', null],
       ['شش', '936100', null],
     ]);
   });

@@ -52,8 +52,11 @@ export function instantCell(value: unknown): string {
 /** A stored time of day "8:5" as "08:05". */
 export const timeCell = (value: unknown): string => readTime(asStored(value)) ?? asStored(value);
 
-/** A ten-digit number starting with 9 is an Iranian mobile whose leading zero the spreadsheet dropped. */
-const MOBILE_WITHOUT_ZERO = /^9\d{9}$/;
+/**
+ * A mobile typed as a number: ten digits starting with 9 are an Iranian mobile whose leading zero the
+ * spreadsheet dropped; twelve starting with 989 one typed +98… or 0098…, whose plus or zeros it dropped.
+ */
+const MOBILE_NUMBER = /^(?:98)?(9\d{9})$/;
 
 /**
  * A cell's text for the import's field `key`. A mobile typed as a number lost its leading zero; a birth
@@ -61,7 +64,8 @@ const MOBILE_WITHOUT_ZERO = /^9\d{9}$/;
  */
 export function fieldText(key: string, cell: SheetCell): string {
   const text = typeof cell === 'number' ? String(cell) : cell.trim();
-  if (key === 'phone_number' && typeof cell === 'number' && MOBILE_WITHOUT_ZERO.test(text)) return `0${text}`;
+  const mobile = key === 'phone_number' && typeof cell === 'number' ? MOBILE_NUMBER.exec(text) : null;
+  if (mobile) return `0${mobile[1]}`;
   // Jalali years of living people; a Gregorian date typed with slashes is left for the form to refuse.
   if (key === 'birthdate' && /^1[23]\d\d\//.test(latinDigits(text))) return jalaliToDay(text, '/') ?? text;
   return text;
