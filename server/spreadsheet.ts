@@ -1,7 +1,8 @@
 /**
  * Spreadsheets in and out (xlsx through exceljs). Numbers are written as number cells and everything else
- * as text, so nothing a record holds can become a formula; an uploaded sheet is opened only after its archive was unpacked here with a running
- * count (the library is given the counted entries stored, and so inflates nothing).
+ * as text, so nothing a record holds can become a formula. An uploaded sheet is opened only after its
+ * archive was unpacked here with a running count: the library is given the counted entries stored, and so
+ * inflates nothing.
  */
 import ExcelJS from 'exceljs';
 import { promisify } from 'node:util';
