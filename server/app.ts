@@ -11,6 +11,7 @@ import { compressJson } from './compression';
 import type { AppEnv, ServerServices, ServerState } from './context';
 import { frameHosts, registerFrames, type FrameHosts } from './frames';
 import { pageHeaders } from './headers';
+import { lingerOnClose } from './lingeringClose';
 import { API_ROOT } from './model/uploads';
 import { SHARED_MESSAGES, Refusal, refusalResponse } from './refusals';
 import { registerSamples } from './resources/exchange';
@@ -120,7 +121,14 @@ export function createApp(options: AppOptions = {}): Hono<AppEnv> {
     '*',
     bodyLimit({
       maxSize: MAX_BODY_BYTES,
-      onError: (c) => c.json({ success: false, data: null, message: SHARED_MESSAGES.tooLarge }, 413),
+      // The rest of the body is dropped and the connection ends after the reply (server/lingeringClose.ts).
+      onError: (c) => {
+        const incoming = c.env?.incoming;
+        if (incoming) lingerOnClose(incoming);
+        return c.json({ success: false, data: null, message: SHARED_MESSAGES.tooLarge }, 413, {
+          Connection: 'close',
+        });
+      },
     }),
   );
   if (testMode) api.use('*', applySwitches);

@@ -2,7 +2,8 @@
  * Starts the local server: the built client at / and the API under /public/api/, on one port.
  *
  *   PORT (default 8787), HOST (default 127.0.0.1)
- *   STANDIN_PORT (default 8788)    the stand-ins of the live-chat service and the video site (server/standIn.ts)
+ *   STANDIN_PORT (default 8788)    the stand-ins of the live-chat service and the video site (server/standIn.ts);
+ *                                  optional: when it is in use they are off and the rest serves as ever
  *   DATA_DIR or --data-dir DIR     where the SQLite database lives (default ./data), created and seeded on
  *                                  first start
  *   DATABASE_URL                   a PostgreSQL database instead (postgres://user:pass@host/db); several
@@ -13,7 +14,7 @@
  *   --test or CRM_TEST_MODE=1      test mode: /__test/ control, switches, a fresh database per test worker
  *   --demo                         demo mode (the default)
  */
-import { serve } from '@hono/node-server';
+import { serve, type ServerType } from '@hono/node-server';
 import cluster from 'node:cluster';
 import { availableParallelism } from 'node:os';
 import path from 'node:path';
@@ -80,44 +81,106 @@ function announce(flags: Flags, port: number): void {
 }
 
 /**
+ * The stand-in pages on their own port, in the process that announces the server. They are optional: a port
+ * in use (or any other failure) leaves them off, says so once, and the product and the API go on serving.
+ */
+function startStandIns(flags: Flags): ServerType {
+  const server = serve(
+    { fetch: createStandInApp().fetch, port: flags.standInPort, hostname: flags.host },
+    (info) => console.log(`Stand-ins of the live chat and the videos on port ${info.port}`),
+  );
+  server.on('error', (error: NodeJS.ErrnoException) => {
+    const why =
+      error.code === 'EADDRINUSE'
+        ? `port ${flags.standInPort} is in use (set STANDIN_PORT to a free one)`
+        : error.message;
+    console.warn(`Stand-ins of the live chat and the videos are off: ${why}`);
+  });
+  return server;
+}
+
+/** Server processes that ended before they listened, one after another, before the server gives up. */
+const MAX_START_FAILURES = 3;
+
+/** What a worker that cannot start tells the primary before it ends. */
+interface StartFailure {
+  startFailure: string;
+}
+
+const isStartFailure = (message: unknown): message is StartFailure =>
+  typeof message === 'object' &&
+  message !== null &&
+  typeof (message as StartFailure).startFailure === 'string';
+
+/** Ends a process that cannot start, with the reason: printed, and told to the primary by a worker. */
+function startFailed(reason: string): void {
+  console.error(reason);
+  if (cluster.isWorker && process.send) process.send({ startFailure: reason }, () => process.exit(1));
+  else process.exit(1);
+}
+
+/**
  * Several processes share the port (the primary hands out connections) and the database: SQLite in WAL mode
  * lets them read at once and takes their writes one at a time; PostgreSQL serves them as any clients. The
- * primary creates and seeds the database before the first one starts.
+ * primary creates and seeds the database before the first one starts, serves the stand-ins itself, and
+ * starts a process again when one ends; but one that ends before it listens would most likely fail again,
+ * so after MAX_START_FAILURES of those in a row the server stops with the reason.
  */
 async function primary(flags: Flags): Promise<void> {
   const store = await openStore(flags);
   await store.close();
   let announced = false;
   let stopping = false;
-  const fork = () => cluster.fork();
-  cluster.on('listening', (_worker, address) => {
+  let standIn: ServerType | undefined;
+  // Workers not listening yet, and the reasons the ones that could not start gave.
+  const starting = new Set<number>();
+  const reasons = new Map<number, string>();
+  let failuresInRow = 0;
+  const fork = () => {
+    const worker = cluster.fork();
+    starting.add(worker.id);
+    worker.on('message', (message: unknown) => {
+      if (isStartFailure(message)) reasons.set(worker.id, message.startFailure);
+    });
+  };
+  cluster.on('listening', (worker, address) => {
+    if (!starting.delete(worker.id)) return;
+    failuresInRow = 0;
     if (announced) return;
     announced = true;
     announce(flags, address.port);
-    console.log(`Stand-ins of the live chat and the videos on port ${flags.standInPort}`);
+    standIn = startStandIns(flags);
   });
-  cluster.on('exit', (_worker, code) => {
+  const stop = (code: number) => {
+    stopping = true;
+    standIn?.close();
+    const workers = Object.values(cluster.workers ?? {}).filter((w) => w !== undefined);
+    if (workers.length === 0) process.exit(code);
+    // Each worker ends on its own signal (also one still starting); the primary ends after the last.
+    cluster.on('exit', () => {
+      if (Object.keys(cluster.workers ?? {}).length === 0) process.exit(code);
+    });
+    for (const worker of workers) worker.process.kill('SIGTERM');
+  };
+  cluster.on('exit', (worker, code, signal) => {
     if (stopping) return;
-    // A worker that fails on start would fail again: stop rather than loop.
-    if (!announced) {
-      console.error(`a server process ended (${code}) before listening`);
-      process.exit(1);
+    if (starting.delete(worker.id)) {
+      failuresInRow++;
+      const reason = reasons.get(worker.id) ?? `it ended with ${signal ?? `code ${code}`}`;
+      reasons.delete(worker.id);
+      if (failuresInRow >= MAX_START_FAILURES) {
+        console.error(
+          `The server stops: its processes failed to start ${failuresInRow} times in a row (${reason})`,
+        );
+        stop(1);
+        return;
+      }
     }
     fork();
   });
   for (let i = 0; i < flags.workers; i++) fork();
-  const shutdown = () => {
-    stopping = true;
-    const workers = Object.values(cluster.workers ?? {}).filter((w) => w !== undefined);
-    if (workers.length === 0) process.exit(0);
-    // Each worker ends on its own signal (also one still starting); the primary ends after the last.
-    cluster.on('exit', () => {
-      if (Object.keys(cluster.workers ?? {}).length === 0) process.exit(0);
-    });
-    for (const worker of workers) worker.process.kill('SIGTERM');
-  };
-  process.on('SIGINT', shutdown);
-  process.on('SIGTERM', shutdown);
+  process.on('SIGINT', () => stop(0));
+  process.on('SIGTERM', () => stop(0));
 }
 
 async function main(): Promise<void> {
@@ -132,26 +195,20 @@ async function main(): Promise<void> {
     databaseUrl: flags.databaseUrl,
     tokenIdleMs: flags.tokenIdleMs,
   });
-  const failed = (port: number, variable: string) => (error: NodeJS.ErrnoException) => {
-    console.error(
-      error.code === 'EADDRINUSE' ? `Port ${port} is in use; set ${variable} to another one.` : error.message,
-    );
-    process.exit(1);
-  };
-  // The stand-in pages start once the API listens, so that the first address a process reports is the API's.
-  let standIn: ReturnType<typeof serve> | undefined;
+  let standIn: ServerType | undefined;
   const server = serve({ fetch: app.fetch, port: flags.port, hostname: flags.host }, (info) => {
-    // With several processes the primary says it once.
-    if (cluster.isPrimary) announce(flags, info.port);
-    standIn = serve(
-      { fetch: createStandInApp().fetch, port: flags.standInPort, hostname: flags.host },
-      (standInInfo) => {
-        if (cluster.isPrimary) console.log(`Stand-ins of the live chat and the videos on port ${standInInfo.port}`);
-      },
-    );
-    standIn.on('error', failed(flags.standInPort, 'STANDIN_PORT'));
+    // With several processes the primary says it once, and serves the stand-ins; so that the first address
+    // a process reports is the API's, they start once the API listens.
+    if (cluster.isPrimary) {
+      announce(flags, info.port);
+      standIn = startStandIns(flags);
+    }
   });
-  server.on('error', failed(flags.port, 'PORT'));
+  server.on('error', (error: NodeJS.ErrnoException) =>
+    startFailed(
+      error.code === 'EADDRINUSE' ? `Port ${flags.port} is in use; set PORT to another one.` : error.message,
+    ),
+  );
 
   // Every write was committed before its reply: nothing is left to save on the way out.
   const shutdown = () => {
@@ -164,7 +221,4 @@ async function main(): Promise<void> {
   process.on('SIGTERM', shutdown);
 }
 
-main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
-  process.exit(1);
-});
+main().catch((error: unknown) => startFailed(error instanceof Error ? error.message : String(error)));

@@ -19,6 +19,18 @@ export function canonicalPhone(text: string | undefined): string | null {
   return match ? `0${match[1]}` : null;
 }
 
+/**
+ * A customer's mobile number in the one form it is stored and compared in, so that one number typed two
+ * ways is one number: its digits only (Persian and Arabic digits read), a leading +98 or 0098 read as 0.
+ */
+export function normalMobile(text: string): string {
+  const kept = latinDigits(text).replace(/[^\d+]/g, '');
+  const international = /^(?:\+98|0098)(.*)$/.exec(kept);
+  if (!international) return kept.replace(/\+/g, '');
+  // "+98 0912…" has its zero already.
+  return `0${international[1].replace(/\+/g, '').replace(/^0/, '')}`;
+}
+
 /** A number in Persian digits, as messages show it. */
 export function persianDigits(value: number | string): string {
   return String(value).replace(/\d/g, (d) => String.fromCharCode(0x06f0 + Number(d)));

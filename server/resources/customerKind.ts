@@ -27,7 +27,7 @@ import { refuse, refuseWith } from '../refusals';
 import { UniqueViolation, type Db } from '../store/db';
 import { sql } from '../store/sql';
 import type { TableDef } from '../store/table';
-import { latinDigits } from '../text';
+import { latinDigits, normalMobile } from '../text';
 import { keptJsonReply } from '../compression';
 import { customerListReply } from './customerList';
 
@@ -184,7 +184,7 @@ export async function readCustomerForm(
 ): Promise<CustomerForm> {
   const text = (key: string) => (body.text(key) ?? '').trim();
   const lastName = text('last_name');
-  const phone = latinDigits(text('phone_number'));
+  const phone = normalMobile(text('phone_number'));
   const description = body.text('description') ?? '';
   if (lastName === '') refuse(F.lastNameRequired);
   if (phone === '') refuse(F.phoneRequired);

@@ -17,6 +17,7 @@ import { SEED_CUSTOMER_COUNT } from '../seed/customers';
 import { call } from '../test/call';
 import { foldSearch } from '../searchText';
 import { sql } from '../store/sql';
+import { persianDigits } from '../text';
 import { CUSTOMER_MESSAGES as M } from './customers';
 
 const OWNER = '09120000001';
@@ -489,10 +490,27 @@ describe('creating a customer', () => {
     expect(reply.body).toMatchObject({ success: false, data: { status: false, message } });
   });
 
-  it('refuses a mobile number the workspace already has', async () => {
+  // One number typed another way is the same number: "09121234567" against each of these.
+  it.each<[string, (phone: string) => string]>([
+    ['as stored', (phone) => phone],
+    ['with +98 and blanks', (phone) => `+98 ${phone.slice(1, 4)} ${phone.slice(4)}`],
+    ['with 0098 and dashes', (phone) => `0098-${phone.slice(1, 4)}-${phone.slice(4)}`],
+    ['in Persian digits', (phone) => persianDigits(phone)],
+    [
+      'in Arabic digits with +98',
+      (phone) => `+98${phone.slice(1).replace(/\d/g, (d) => String.fromCharCode(0x0660 + Number(d)))}`,
+    ],
+  ])('refuses a mobile number the workspace already has, typed %s', async (_how, typed) => {
     const existing = (await someCustomer(MEMBER)).phone_number;
-    const reply = await as(OWNER, 'v4/customer/create', { ...form, phone_number: existing });
+    const reply = await as(OWNER, 'v4/customer/create', { ...form, phone_number: typed(existing) });
     expect(reply.body.data).toEqual({ status: false, message: M.phoneTaken });
+  });
+
+  it('stores a mobile number in its one form, and refuses one with no digit', async () => {
+    const reply = await as(OWNER, 'v4/customer/create', { ...form, phone_number: ' +98 (912) 000-2222 ' });
+    expect((await db.get(customers, reply.body.data.id))!.phone_number).toBe('09120002222');
+    const none = await as(OWNER, 'v4/customer/create', { ...form, phone_number: 'ندارد' });
+    expect(none.body.data).toEqual({ status: false, message: M.phoneRequired });
   });
 
   it('gives the base data as GET and the cities of a province', async () => {

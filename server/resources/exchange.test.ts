@@ -2,10 +2,14 @@
 import ExcelJS from 'exceljs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { products, services } from '../model/catalogue';
+import { cheques } from '../model/cheques';
+import { customerDeposits } from '../model/customerDeposits';
 import { cities, clues, customerChanges, customers, customerStatuses, provinces } from '../model/customers';
-import { readSheet, unpackedSize, writeSheet } from '../spreadsheet';
+import { writeSheet } from '../spreadsheet';
+import { bombOf } from '../test/archives';
 import { call, callForm } from '../test/call';
 import { MEMBER, OUTSIDER, OWNER, session, type Session } from '../test/asUsers';
+import { CUSTOMER_KIND } from './customers';
 import { EXPORT_KINDS, MAX_IMPORT_BYTES } from './exchange';
 
 let s: Session;
@@ -41,16 +45,71 @@ const upload = async (kind: string, bytes: Uint8Array, phone = OWNER) => {
 
 const book = (headers: string[], rows: string[][]) => writeSheet({ name: 'x', headers, rows });
 
+/** The columns an export writes as number cells; every other column is text. */
+const NUMBER_COLUMNS: Record<string, string[]> = {
+  customer: [],
+  product: ['قیمت', 'تعداد محصول'],
+  service: ['قیمت'],
+  customerNote: [],
+  factors: ['تخفیف', 'مبلغ کل'],
+  preFactors: ['تخفیف', 'مبلغ کل'],
+  customerChange: [],
+  task: [],
+  cheque: ['مبلغ'],
+  customerDeposit: ['مبلغ'],
+};
+/** Every date in one form: the Jalali day padded, with the time where the record has one. */
+const JALALI_DATE = /^1[34]\d\d\/\d{2}\/\d{2}( \d{2}:\d{2})?$/;
+
 describe('export', () => {
-  it.each(Object.keys(EXPORT_KINDS))('%s: the owner gets an xlsx of the workspace', async (kind) => {
-    const response = await download(kind);
-    expect(response.status).toBe(200);
-    expect(response.headers.get('content-type')).toContain('spreadsheetml');
-    expect(response.headers.get('content-disposition')).toMatch(/attachment; filename="[\w-]+\.xlsx"/);
-    const rows = await sheetRows(response);
-    expect(rows.length).toBeGreaterThan(1);
-    // Every cell is a text (or empty), never a formula or a number.
-    for (const row of rows) for (const cell of row) expect(['string', 'undefined']).toContain(typeof cell);
+  it.each(Object.keys(EXPORT_KINDS))(
+    '%s: the owner gets an xlsx of the workspace; amounts are numbers, dates Jalali, the rest text',
+    async (kind) => {
+      const response = await download(kind);
+      expect(response.status).toBe(200);
+      expect(response.headers.get('content-type')).toContain('spreadsheetml');
+      expect(response.headers.get('content-disposition')).toMatch(/attachment; filename="[\w-]+\.xlsx"/);
+      const [header, ...rows] = await sheetRows(response);
+      expect(rows.length).toBeGreaterThan(0);
+      header.forEach((title, i) => {
+        const cells = rows.map((row) => row[i]).filter((cell) => cell !== undefined);
+        if (NUMBER_COLUMNS[kind].includes(String(title))) {
+          expect(cells.length, `${title} holds amounts`).toBeGreaterThan(0);
+          for (const cell of cells) expect(typeof cell, String(title)).toBe('number');
+          return;
+        }
+        // Never a formula, a number or a date cell.
+        for (const cell of cells) expect(typeof cell, String(title)).toBe('string');
+        if (String(title).startsWith('تاریخ')) for (const cell of cells) expect(cell).toMatch(JALALI_DATE);
+        if (title === 'ساعت') for (const cell of cells) expect(cell).toMatch(/^\d{2}:\d{2}$/);
+      });
+    },
+  );
+
+  it("a column of amounts sums in the spreadsheet to the workspace's total", async () => {
+    const [header, ...rows] = await sheetRows(await download('customerDeposit'));
+    const column = header.indexOf('مبلغ');
+    const stored = (await s.rows(customerDeposits)).filter((d) => d.business_id === 1);
+    expect(rows).toHaveLength(stored.length);
+    const sum = rows.reduce((total, row) => total + (row[column] as number), 0);
+    expect(sum).toBe(stored.reduce((total, d) => total + Number(d.price), 0));
+  });
+
+  it('writes a stored date it cannot show as Jalali as it is stored, and still exports the rest', async () => {
+    const [cheque] = (await s.rows(cheques)).filter((q) => q.business_id === 1);
+    await s.db.update(cheques, cheque.id, { cheque_date: '9999-12-31', created_at: 'not a time' });
+    const [customer] = (await s.rows(customers)).filter((c) => c.business_id === 1 && !c.is_clue);
+    await s.db.update(customers, customer.id, { birthdate: '0100-01-01' });
+    const [deposit] = (await s.rows(customerDeposits)).filter((d) => d.business_id === 1);
+    await s.db.update(customerDeposits, deposit.id, { deposit_date: '2026-02-30', time: '25:99' });
+
+    const cheque_rows = await sheetRows(await download('cheque'));
+    expect(cheque_rows.some((r) => r[2] === '9999-12-31' && r[8] === 'not a time')).toBe(true);
+    expect(cheque_rows.length - 1).toBe((await s.rows(cheques)).filter((q) => q.business_id === 1).length);
+    const customer_rows = await sheetRows(await download('customer'));
+    expect(customer_rows.some((r) => r[9] === '0100-01-01')).toBe(true);
+    const deposit_rows = await sheetRows(await download('customerDeposit'));
+    expect(deposit_rows.some((r) => r[6] === '2026-02-30' && r[7] === '25:99')).toBe(true);
   });
 
   it('holds exactly the workspace customers, and a formula-looking name stays text', async () => {
@@ -143,12 +202,51 @@ describe('import', () => {
     expect((await s.rows(customers)).length).toBe(before + 1);
   });
 
+  it('reads a mobile typed as a number, and one number typed two ways as one', async () => {
+    const tail = await base();
+    const [registered] = (await s.rows(customers)).filter((c) => c.business_id === 1 && !c.is_clue);
+    await s.db.update(customers, registered.id, { phone_number: '09012217237' });
+    const sheet = new ExcelJS.Workbook();
+    const ws = sheet.addWorksheet('x');
+    ws.addRow([...customerHeaders, 'تاریخ تولد']);
+    for (const row of [
+      // A mobile column typed as numbers: each lost its leading zero.
+      ['عدد', 'یک', 9361000000, ...tail, ''],
+      ['ثبت شده', 'دو', 9012217237, ...tail, ''],
+      ['بین المللی', 'سه', '+98 936 100 0001', ...tail, '1369/02/31'],
+      ['فارسی', 'چهار', '۰۰۹۸۹۳۶۱۰۰۰۰۰۲', ...tail, ''],
+      ['تکرار', 'پنج', 9361000001, ...tail, ''],
+      // +989361000003 typed in a cell that took it for a number.
+      ['بی علامت', 'هفت', 989361000003, ...tail, ''],
+      // Not a mobile without its zero: taken as typed.
+      ['کوتاه', 'شش', 936100, ...tail, ''],
+    ])
+      ws.addRow(row);
+    const last = Math.max(...(await s.rows(customers)).map((c) => c.id));
+    const reply = await upload('customer', new Uint8Array(await sheet.xlsx.writeBuffer()));
+    expect(reply.body.data.messages.split('\n')).toEqual([
+      '۵ از ۷ ردیف ثبت شد.',
+      `ردیف ۳: ${CUSTOMER_KIND.messages.phoneTaken}`,
+      'ردیف ۶: این شماره موبایل در ردیف دیگری از فایل هم آمده است',
+    ]);
+    const added = (await s.rows(customers)).filter((c) => c.id > last);
+    expect(added.map((c) => [c.last_name, c.phone_number, c.birthdate])).toEqual([
+      ['یک', '09361000000', null],
+      ['سه', '09361000001', '1990-05-21'],
+      ['چهار', '09361000002', null],
+      ['هفت', '09361000003', null],
+      ['شش', '936100', null],
+    ]);
+  });
+
   it.each([
-    ['not a spreadsheet', new TextEncoder().encode('name,last_name\nx,y\n')],
-    ['a header without rows', null],
-  ])('adds nothing from %s', async (_what, bytes) => {
+    ['not a spreadsheet', async () => new TextEncoder().encode('name,last_name\nx,y\n')],
+    ['a header without rows', () => book(customerHeaders, [])],
+    // A file of some 400 kB whose sheet states a kilobyte and inflates to 400 MB.
+    ['a zip bomb', async () => bombOf(await book(customerHeaders, []), 400)],
+  ])('adds nothing from %s', async (_what, make) => {
     const before = (await s.rows(customers)).length;
-    const reply = await upload('customer', bytes ?? (await book(customerHeaders, [])));
+    const reply = await upload('customer', await make());
     expect(reply.status).toBe(200);
     expect(reply.body.data.status).toBe('failed');
     expect(reply.body.data.messages).toMatch(/فایل/);
@@ -219,28 +317,6 @@ describe('import', () => {
     // Every phone number is taken already: nothing is added twice.
     expect(reply.body.data.status).toBe('failed');
     expect(reply.body.data.messages).toContain('ردیف ۲:');
-  });
-});
-
-describe('archive check', () => {
-  it('reads a workbook and refuses an archive that claims too much', async () => {
-    const real = await book(['a'], [['1']]);
-    expect(unpackedSize(real)).toBeGreaterThan(0);
-    expect(await readSheet(real, 10)).toEqual([
-      { number: 1, cells: ['a'] },
-      { number: 2, cells: ['1'] },
-    ]);
-    // A central directory of one entry claiming 100 MB, and its end record.
-    const bytes = new Uint8Array(46 + 22);
-    const view = new DataView(bytes.buffer);
-    view.setUint32(0, 0x02014b50, true);
-    view.setUint32(24, 100 * 1024 * 1024, true);
-    view.setUint32(46, 0x06054b50, true);
-    view.setUint16(46 + 10, 1, true);
-    view.setUint32(46 + 16, 0, true);
-    expect(unpackedSize(bytes)).toBe(100 * 1024 * 1024);
-    expect(await readSheet(bytes, 10)).toBe('unreadable');
-    expect(await readSheet(new Uint8Array(100), 10)).toBe('unreadable');
   });
 });
 

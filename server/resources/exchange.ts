@@ -24,18 +24,18 @@ import {
 } from '../model/customers';
 import { notes } from '../model/notes';
 import { factors, factorStatuses, type FactorFamily } from '../model/factors';
-import { dayToJalali, tasks, taskStatuses, TASK_TYPES } from '../model/tasks';
+import { tasks, taskStatuses, TASK_TYPES } from '../model/tasks';
 import { users } from '../model/users';
 import { Refusal, refuse, invalid } from '../refusals';
 import { foldSearch } from '../searchText';
-import { readSheet, sheetResponse, writeSheet, type Sheet } from '../spreadsheet';
+import { readSheet, sheetResponse, writeSheet, type Sheet, type SheetCell } from '../spreadsheet';
 import type { Db } from '../store/db';
 import { sql } from '../store/sql';
 import { persianDigits } from '../text';
 import { columns, formFields, PRODUCT_KIND, readForm, SERVICE_KIND, type Kind } from './catalogue';
-import { changeDate } from './customerChanges';
 import { CUSTOMER_FORM, insertRecord, onePerPhone, phoneTaken, readCustomerForm } from './customerKind';
 import { CUSTOMER_KIND } from './customers';
+import { amountCell, dayCell, fieldText, instantCell, timeCell } from './exchangeCells';
 
 /** The largest spreadsheet taken, as the client's choice allows. */
 export const MAX_IMPORT_BYTES = 2_000_000;
@@ -118,8 +118,8 @@ async function customerSheet(db: Db, businessId: number): Promise<Sheet> {
     name: 'مشتریان',
     headers: [...headersOf(CUSTOMER_COLUMNS), 'تاریخ ثبت'],
     rows: rows.map((row) => [
-      ...CUSTOMER_COLUMNS.map(([, key]) => row[key]),
-      changeDate(String(row.submit_date)),
+      ...CUSTOMER_COLUMNS.map(([, key]) => (key === 'birthdate' ? dayCell(row[key]) : row[key])),
+      instantCell(row.submit_date),
     ]),
   };
 }
@@ -135,7 +135,10 @@ function catalogueSheet(kind: Kind<ProductRow> | Kind<ServiceRow>, title: string
     return {
       name: title,
       headers: [...headersOf(cols), 'تاریخ ثبت'],
-      rows: rows.map((row) => [...cols.map(([, key]) => row[key]), changeDate(String(row.created_at))]),
+      rows: rows.map((row) => [
+        ...cols.map(([, key]) => (key === 'price' || key === 'number' ? amountCell(row[key]) : row[key])),
+        instantCell(row.created_at),
+      ]),
     };
   };
 }
@@ -158,8 +161,8 @@ async function customerNoteSheet(db: Db, businessId: number): Promise<Sheet> {
       r.phone_number,
       r.description,
       fullName(r.user_first, r.user_last),
-      changeDate(String(r.created_at)),
-      changeDate(String(r.updated_at)),
+      instantCell(r.created_at),
+      instantCell(r.updated_at),
     ]),
   };
 }
@@ -183,7 +186,7 @@ async function customerChangeSheet(db: Db, businessId: number): Promise<Sheet> {
       r.changed_description,
       r.cause_description,
       fullName(r.user_first, r.user_last),
-      changeDate(String(r.date)),
+      instantCell(r.date),
     ]),
   };
 }
@@ -210,10 +213,10 @@ async function taskSheet(db: Db, businessId: number): Promise<Sheet> {
       r.status,
       name(r.name, r.last_name),
       name(r.ref_first, r.ref_last),
-      dayToJalali(String(r.day), '/'),
-      r.time,
+      dayCell(r.day),
+      timeCell(r.time),
       name(r.user_first, r.user_last),
-      changeDate(String(r.created_at)),
+      instantCell(r.created_at),
     ]),
   };
 }
@@ -247,11 +250,11 @@ async function depositSheet(db: Db, businessId: number): Promise<Sheet> {
       fullName(r.name, r.last_name),
       r.phone_number,
       r.deposit_reason,
-      r.price,
+      amountCell(r.price),
       r.deposit_number,
       r.type,
-      r.deposit_date,
-      r.time,
+      dayCell(r.deposit_date),
+      timeCell(r.time),
       r.description,
       fullName(r.user_first, r.user_last),
     ]),
@@ -285,14 +288,14 @@ async function chequeSheet(db: Db, businessId: number): Promise<Sheet> {
     ],
     rows: rows.map((r) => [
       r.cheque_number,
-      r.cheque_value,
-      dayToJalali(String(r.cheque_date), '/'),
+      amountCell(r.cheque_value),
+      dayCell(r.cheque_date),
       r.bank,
       r.type,
       fullName(r.name, r.last_name),
       r.phone_number,
       fullName(r.user_first, r.user_last),
-      changeDate(String(r.created_at)),
+      instantCell(r.created_at),
     ]),
   };
 }
@@ -333,14 +336,14 @@ function factorSheet(family: FactorFamily, name: string) {
         r.title as string,
         person(r.name, r.last_name),
         r.phone_number as string,
-        dayToJalali(String(r.date), '/'),
+        dayCell(r.date),
         r.status as string | null,
-        String(r.off_price),
+        amountCell(r.off_price),
         r.tax === true || Number(r.tax) === 1 ? 'دارد' : 'ندارد',
-        String(r.total_price),
+        amountCell(r.total_price),
         r.description as string,
         person(r.user_first, r.user_last),
-        changeDate(String(r.created_at)),
+        instantCell(r.created_at),
       ]),
     };
   };
@@ -364,17 +367,17 @@ export const EXPORT_KINDS: Record<string, ExportKind> = {
 
 /** One data row's fields by the column headers; null for a row with nothing in it. */
 function rowFields(
-  header: readonly string[],
+  header: readonly SheetCell[],
   cols: readonly (readonly [string, string])[],
-  cells: readonly string[],
+  cells: readonly SheetCell[],
 ): Record<string, string> | null {
   const keyOf = new Map(cols.map(([title, key]) => [foldSearch(title), key]));
   const fields: Record<string, string> = {};
   let any = false;
   header.forEach((title, i) => {
-    const key = keyOf.get(foldSearch(title));
-    const value = (cells[i] ?? '').trim();
+    const key = keyOf.get(foldSearch(String(title)));
     if (key === undefined) return;
+    const value = fieldText(key, cells[i] ?? '');
     fields[key] = value;
     if (value !== '') any = true;
   });
@@ -615,7 +618,8 @@ const SAMPLES: Record<string, Sheet> = {
         'https://example.com',
         'ali@example.com',
         '',
-        '1990-05-21',
+        // As the export writes a birth date (the import takes the Gregorian form too).
+        '1369/02/31',
         'خیابان آزادی',
         '',
         'مشتری نمونه',
@@ -629,12 +633,12 @@ const SAMPLES: Record<string, Sheet> = {
   product: {
     name: 'محصولات',
     headers: headersOf(PRODUCT_COLUMNS),
-    rows: [['کیف چرمی', 'Leather bag', 'BG-100', '1500000', '12', 'کیف دستی چرم طبیعی', '']],
+    rows: [['کیف چرمی', 'Leather bag', 'BG-100', 1500000, 12, 'کیف دستی چرم طبیعی', '']],
   },
   service: {
     name: 'سرویس ها',
     headers: headersOf(SERVICE_COLUMNS),
-    rows: [['نصب و راه اندازی', 'Installation', 'SV-10', '800000', 'نصب در محل مشتری', '']],
+    rows: [['نصب و راه اندازی', 'Installation', 'SV-10', 800000, 'نصب در محل مشتری', '']],
   },
 };
 

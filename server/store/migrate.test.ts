@@ -15,7 +15,7 @@ import { products } from '../model/catalogue';
 import { users } from '../model/users';
 import { meta, TABLES } from '../schema';
 import { prepareStore } from '../seed';
-import { startServer, stopServer, type Child } from '../test/serverProcess';
+import { startServer, stopServer, type ServerProcess } from '../test/serverProcess';
 import type { Store } from './db';
 import { DATABASE_FILE } from './index';
 import { MigrationError, migrate, schemaMigrations, type Migration } from './migrate';
@@ -28,7 +28,7 @@ const databaseUrl = process.env.DATABASE_URL || undefined;
 const opened: Store[] = [];
 const schemas: string[] = [];
 const dirs: string[] = [];
-const children: Child[] = [];
+const children: ServerProcess[] = [];
 afterEach(async () => {
   await Promise.all(children.splice(0).map(stopServer));
   await Promise.all(opened.splice(0).map((store) => store.close()));
