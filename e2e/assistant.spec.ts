@@ -39,6 +39,14 @@ test.describe('the assistant', () => {
     await expectAccessible(page, '/AiChat');
   });
 
+  for (const width of [360, 390]) {
+    test(`at ${width} wide every part of the chat stands in a landmark`, async ({ page, api }) => {
+      await page.setViewportSize({ width, height: width === 360 ? 740 : 844 });
+      await openChat(page, api);
+      await expectAccessible(page, '/AiChat', { whole: true });
+    });
+  }
+
   test('the chat shows the saved conversation and answers a question from the workspace', async ({
     page,
     api,

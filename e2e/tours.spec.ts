@@ -83,6 +83,17 @@ test.describe('task-form tour', () => {
   });
 });
 
+test('Escape ends the task-form tour as the back key does, back on the form', async ({ page, api }) => {
+  await signInTo(page, api);
+  await openCreateForm(page);
+  const tour = new Tour(page, '/helpTask');
+  await tour.open();
+  await tour.expectStep(0, TASK_STEPS[0]);
+  await page.keyboard.press('Escape');
+  await expectTop(page, '/createTask');
+  expect((await stackNames(page)).slice(-2)).toEqual(['/home', '/createTask']);
+});
+
 test.describe('customer-page tour', () => {
   test('walks its 6 steps over the page; a highlighted tab does not act; the end is the page again', async ({
     page,

@@ -10,10 +10,14 @@ export async function expectTop(page: Page, name: string): Promise<void> {
   await expect(route(page, name).last()).toBeVisible();
 }
 
-/** The accessibility checks of the top route; outside pages in its frames are not ours to check. */
-export async function expectAccessible(page: Page, name: string): Promise<void> {
+/**
+ * The accessibility checks of the top route; outside pages in its frames are not ours to check. `whole`:
+ * the whole page is checked, which also finds content outside every landmark (axe's "region").
+ */
+export async function expectAccessible(page: Page, name: string, { whole = false } = {}): Promise<void> {
   await expectTop(page, name);
-  const axe = await new AxeBuilder({ page }).include(`[data-route="${name}"]`).exclude('iframe').analyze();
+  const builder = new AxeBuilder({ page });
+  const axe = await (whole ? builder : builder.include(`[data-route="${name}"]`)).exclude('iframe').analyze();
   expect(axe.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual(
     [],
   );
