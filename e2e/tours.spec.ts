@@ -1,5 +1,5 @@
 import { expect, login, seedSession, test } from './fixtures';
-import { expectTop, stackNames } from './pages/app';
+import { expectPieLabelsApart, expectTop, stackNames } from './pages/app';
 import { AllCompanyPage } from './pages/company';
 import { CustomerPage, OWNER, openContacts, openCustomerPage } from './pages/customers';
 import { LeadList, LeadPage, seededLead } from './pages/leads';
@@ -40,6 +40,20 @@ test.describe('home tour', () => {
     expect((await stackNames(page)).slice(-2)).toEqual(['/help', '/home']);
     expect(await new HomePage(page).currentTab()).toBe('4');
   });
+
+  for (const width of [360, 390]) {
+    test(`at ${width} wide the copy's pies keep their labels apart`, async ({ page, api }) => {
+      await page.setViewportSize({ width, height: width === 360 ? 740 : 844 });
+      await signInTo(page, api);
+      const tour = new Tour(page, '/help');
+      await tour.open();
+      for (const pie of ['satisfaction-pie', 'lead-source-pie']) {
+        const chart = tour.root().getByTestId(pie).getByTestId('pie');
+        await expect(chart.locator('[data-section]').first()).toBeAttached();
+        await expectPieLabelsApart(chart);
+      }
+    });
+  }
 
   test('the back key on the tour page opens the exit dialog and the page stays', async ({ page, api }) => {
     await signInTo(page, api);
