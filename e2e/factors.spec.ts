@@ -299,7 +299,7 @@ for (const width of [360, 390]) {
         expect(gap).toBeGreaterThanOrEqual(10);
       }
       await shot(page, `detail-${width}`);
-      await expectAccessible(page, '/detailFactor');
+      await expectAccessible(page, '/detailFactor', { whole: true });
     });
   });
 }
