@@ -1,7 +1,7 @@
 /** The work calendar: opened from the side menu and the top bar, a month grid and one day's items. */
 import { toJalaali } from 'jalaali-js';
 import { expect, test, type TestApi } from './fixtures';
-import { expectAccessible, expectTop, route, stackNames } from './pages/app';
+import { expectAccessible, expectTop, PHONES, route, stackNames } from './pages/app';
 import { gregorianDay, onServerToday, openCalendarFromBar, openCalendarFromMenu } from './pages/calendar';
 import { SideMenu } from './pages/shell';
 import { openCreateForm, TaskForm } from './pages/tasks';
@@ -212,12 +212,13 @@ async function expectReadableWeekdays(root: ReturnType<typeof route>) {
   expect(Math.min(...row.map((cell) => cell.size))).toBeGreaterThanOrEqual(11);
 }
 
-for (const width of [360, 390]) {
+for (const phone of PHONES) {
+  const { width } = phone;
   test(`at ${width} wide the weekday names stay readable in the work calendar and the task form`, async ({
     page,
     api,
   }) => {
-    await page.setViewportSize({ width, height: width === 360 ? 740 : 844 });
+    await page.setViewportSize(phone);
     await signInTo(page, api);
     const calendar = await openCalendarFromMenu(page);
     await expectReadableWeekdays(calendar.root());

@@ -1,7 +1,7 @@
 /** Browser tests of the dashboard, the home screen's first tab. */
 import type { Page } from '@playwright/test';
 import { expect, login, test } from './fixtures';
-import { expectAccessible, expectPieLabelsApart, expectTop, route } from './pages/app';
+import { expectAccessible, expectPieLabelsApart, expectTop, PHONES, route } from './pages/app';
 import { HomePage } from './pages/shell';
 import { OWNER, ownerToken, signInTo, tapTile } from './pages/team';
 
@@ -181,9 +181,10 @@ test.describe('dashboard', () => {
     await expectAccessible(page, '/home');
   });
 
-  for (const width of [360, 390]) {
+  for (const phone of PHONES) {
+    const { width } = phone;
     test.describe(`${width} wide`, () => {
-      test.use({ viewport: { width, height: width === 360 ? 740 : 844 } });
+      test.use({ viewport: phone });
 
       test('no two labels of a pie overlap, seven statuses included, and the tab passes the checks', async ({
         page,

@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { expectAccessible, expectTop, route, stackNames } from './pages/app';
+import { expectAccessible, expectTop, PHONES, route, stackNames } from './pages/app';
 import { openCustomerPage, seededCustomer, CustomerPage } from './pages/customers';
 import { nextBody, openList } from './pages/money';
 import { snackbar } from './pages/team';
@@ -266,9 +266,10 @@ test('a discount beyond the lines is refused and the total stops at 0', async ({
   await expect(form.getByTestId('grand-total')).toHaveText('272446 تومان');
 });
 
-for (const width of [360, 390]) {
+for (const phone of PHONES) {
+  const { width } = phone;
   test.describe(`${width} wide`, () => {
-    test.use({ viewport: { width, height: width === 360 ? 740 : 844 } });
+    test.use({ viewport: phone });
 
     test('the invoice page keeps each amount on one line inside its card, and passes the checks', async ({
       page,

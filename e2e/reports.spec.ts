@@ -1,7 +1,7 @@
 /** Browser tests of the report list and the six date-range reports, each reached from the side menu. */
 import type { Page, Request } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { expectAccessible, expectPieLabelsApart, expectTop, route } from './pages/app';
+import { expectAccessible, expectPieLabelsApart, expectTop, PHONES, route } from './pages/app';
 import { HomePage, SideMenu } from './pages/shell';
 import { ownerToken, signInTo } from './pages/team';
 
@@ -151,9 +151,10 @@ test.describe('reports', () => {
     await api.clearSwitches();
   });
 
-  for (const width of [360, 390]) {
+  for (const phone of PHONES) {
+    const { width } = phone;
     test.describe(`${width} wide`, () => {
-      test.use({ viewport: { width, height: width === 360 ? 740 : 844 } });
+      test.use({ viewport: phone });
 
       test('the location pies keep their labels apart, a thin section too, and pass the checks', async ({
         page,

@@ -1,5 +1,5 @@
 import { expect, login, seedSession, test } from './fixtures';
-import { expectPieLabelsApart, expectTop, stackNames } from './pages/app';
+import { expectPieLabelsApart, expectTop, PHONES, stackNames } from './pages/app';
 import { AllCompanyPage } from './pages/company';
 import { CustomerPage, OWNER, openContacts, openCustomerPage } from './pages/customers';
 import { LeadList, LeadPage, seededLead } from './pages/leads';
@@ -41,9 +41,10 @@ test.describe('home tour', () => {
     expect(await new HomePage(page).currentTab()).toBe('4');
   });
 
-  for (const width of [360, 390]) {
+  for (const phone of PHONES) {
+    const { width } = phone;
     test(`at ${width} wide the copy's pies keep their labels apart`, async ({ page, api }) => {
-      await page.setViewportSize({ width, height: width === 360 ? 740 : 844 });
+      await page.setViewportSize(phone);
       await signInTo(page, api);
       const tour = new Tour(page, '/help');
       await tour.open();

@@ -2,6 +2,12 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Locator, type Page } from '@playwright/test';
 
+/** The two phone screens the layout is checked at. */
+export const PHONES = [
+  { width: 360, height: 740 },
+  { width: 390, height: 844 },
+] as const;
+
 /** The stack entry of a route (RouteHost marks each with data-route). */
 export const route = (page: Page, name: string): Locator => page.locator(`[data-route="${name}"]`);
 
