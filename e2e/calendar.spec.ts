@@ -2,7 +2,13 @@
 import { toJalaali } from 'jalaali-js';
 import { expect, test, type TestApi } from './fixtures';
 import { expectAccessible, expectTop, PHONES, route, stackNames } from './pages/app';
-import { gregorianDay, onServerToday, openCalendarFromBar, openCalendarFromMenu } from './pages/calendar';
+import {
+  expectReadableWeekdays,
+  gregorianDay,
+  onServerToday,
+  openCalendarFromBar,
+  openCalendarFromMenu,
+} from './pages/calendar';
 import { SideMenu } from './pages/shell';
 import { openCreateForm, TaskForm } from './pages/tasks';
 import { ownerToken, signInTo } from './pages/team';
@@ -168,49 +174,6 @@ test("a lead's task opens from the calendar in the form for leads", async ({ pag
   await expect(form.root().getByRole('button', { name: 'انتخاب سرنخ' })).toBeVisible();
   await expect(form.customer()).toHaveText(`${lead.name ?? ''} ${lead.last_name}`.trim());
 });
-
-/** The weekday names from Saturday, as the full-name grids write them. */
-const WEEKDAYS = ['شنبه', 'يكشنبه', 'دوشنبه', 'سه شنبه', 'چهارشنبه', 'پنجشنبه', 'جمعه'];
-
-/** The first seven cells of the month grid: their texts, the least size a letter is drawn at, any overflow. */
-async function weekdayRow(root: ReturnType<typeof route>) {
-  return root
-    .locator('[data-grid]')
-    .first()
-    .evaluate((grid) => {
-      // The drawn size of a text: its font size times every scale between it and the cell.
-      const drawnSize = (el: Element, cell: Element) => {
-        let scale = 1;
-        for (let at: Element | null = el; at && at !== cell.parentElement; at = at.parentElement) {
-          const transform = getComputedStyle(at).transform;
-          if (transform !== 'none') scale *= new DOMMatrix(transform).a;
-        }
-        return parseFloat(getComputedStyle(el).fontSize) * scale;
-      };
-      return [...grid.children].slice(0, 7).map((cell) => {
-        const texts = [...cell.querySelectorAll('*')].filter((el) =>
-          [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== ''),
-        );
-        const box = cell.getBoundingClientRect();
-        return {
-          text: cell.textContent,
-          size: Math.min(...texts.map((el) => drawnSize(el, cell))),
-          spills: texts.some((el) => {
-            const r = el.getBoundingClientRect();
-            return r.left < box.left - 0.5 || r.right > box.right + 0.5;
-          }),
-        };
-      });
-    });
-}
-
-/** The Part's names, each inside its cell, none drawn under 11 px. */
-async function expectReadableWeekdays(root: ReturnType<typeof route>) {
-  const row = await weekdayRow(root);
-  expect(row.map((cell) => cell.text)).toEqual(WEEKDAYS);
-  for (const cell of row) expect(cell, cell.text!).toMatchObject({ spills: false });
-  expect(Math.min(...row.map((cell) => cell.size))).toBeGreaterThanOrEqual(11);
-}
 
 for (const phone of PHONES) {
   const { width } = phone;

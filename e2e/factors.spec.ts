@@ -301,6 +301,13 @@ for (const phone of PHONES) {
       }
       await shot(page, `detail-${width}`);
       await expectAccessible(page, '/detailFactor', { whole: true });
+
+      // The edit form's date dialog too.
+      await detail.getByRole('button', { name: 'ویرایش فاکتور' }).click();
+      await expectTop(page, '/factorEdit');
+      await route(page, '/factorEdit').getByTestId('factor-date').click();
+      await expect(page.locator('[data-dialog="factorDate"] [data-day="1"]')).toBeVisible();
+      await expectAccessible(page, '/factorEdit', { whole: true });
     });
   });
 }

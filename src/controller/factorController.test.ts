@@ -36,7 +36,12 @@ describe('invoice totals, adjusted step by step', () => {
       0,
       0,
     ],
-    ['a line added back: the discount counts again', [product(50, 1), discount(100), tax, product(100, 1)], 5, 55],
+    [
+      'a line added back: the discount counts again',
+      [product(50, 1), discount(100), tax, product(100, 1)],
+      5,
+      55,
+    ],
     [
       'a service and a product, tax off',
       [product(50, 1), (c) => c.addService(new ServiceModel('4', 's', 30), 2)],
