@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type SessionValues, type TestApi } from './fixtures';
-import { expectAccessible, expectTop, route } from './pages/app';
+import { expectAccessible, expectTop, PHONES, route } from './pages/app';
 import { AssistantPanel, ChatPage } from './pages/assistant';
 import { expectSnackbar, HomePage } from './pages/shell';
 import { OWNER, signInTo } from './pages/team';
@@ -38,6 +38,15 @@ test.describe('the assistant', () => {
     await chat.openMenu();
     await expectAccessible(page, '/AiChat');
   });
+
+  for (const phone of PHONES) {
+    const { width } = phone;
+    test(`at ${width} wide every part of the chat stands in a landmark`, async ({ page, api }) => {
+      await page.setViewportSize(phone);
+      await openChat(page, api);
+      await expectAccessible(page, '/AiChat', { whole: true });
+    });
+  }
 
   test('the chat shows the saved conversation and answers a question from the workspace', async ({
     page,

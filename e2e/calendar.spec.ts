@@ -1,8 +1,14 @@
 /** The work calendar: opened from the side menu and the top bar, a month grid and one day's items. */
 import { toJalaali } from 'jalaali-js';
 import { expect, test, type TestApi } from './fixtures';
-import { expectTop, route, stackNames } from './pages/app';
-import { gregorianDay, onServerToday, openCalendarFromBar, openCalendarFromMenu } from './pages/calendar';
+import { expectAccessible, expectTop, PHONES, route, stackNames } from './pages/app';
+import {
+  expectReadableWeekdays,
+  gregorianDay,
+  onServerToday,
+  openCalendarFromBar,
+  openCalendarFromMenu,
+} from './pages/calendar';
 import { SideMenu } from './pages/shell';
 import { openCreateForm, TaskForm } from './pages/tasks';
 import { ownerToken, signInTo } from './pages/team';
@@ -168,3 +174,28 @@ test("a lead's task opens from the calendar in the form for leads", async ({ pag
   await expect(form.root().getByRole('button', { name: 'انتخاب سرنخ' })).toBeVisible();
   await expect(form.customer()).toHaveText(`${lead.name ?? ''} ${lead.last_name}`.trim());
 });
+
+for (const phone of PHONES) {
+  const { width } = phone;
+  test(`at ${width} wide the weekday names stay readable in the work calendar and the task form`, async ({
+    page,
+    api,
+  }) => {
+    await page.setViewportSize(phone);
+    await signInTo(page, api);
+    const calendar = await openCalendarFromMenu(page);
+    await expectReadableWeekdays(calendar.root());
+    await page.screenshot({ path: test.info().outputPath(`calendar-${width}.png`) });
+    await expectAccessible(page, '/TaskCalendar', { whole: true });
+
+    // Back to the side menu it was opened from, then its close.
+    await page.goBack();
+    await page.goBack();
+    await expectTop(page, '/home');
+    const form = await openCreateForm(page);
+    await form.root().locator('[data-grid]').first().scrollIntoViewIfNeeded();
+    await expectReadableWeekdays(form.root());
+    await page.screenshot({ path: test.info().outputPath(`task-form-${width}.png`) });
+    await expectAccessible(page, '/createTask', { whole: true });
+  });
+}

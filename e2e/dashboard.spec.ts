@@ -1,7 +1,7 @@
 /** Browser tests of the dashboard, the home screen's first tab. */
 import type { Page } from '@playwright/test';
 import { expect, login, test } from './fixtures';
-import { expectAccessible, expectTop, route } from './pages/app';
+import { expectAccessible, expectPieLabelsApart, expectTop, PHONES, route } from './pages/app';
 import { HomePage } from './pages/shell';
 import { OWNER, ownerToken, signInTo, tapTile } from './pages/team';
 
@@ -180,4 +180,26 @@ test.describe('dashboard', () => {
     ).toBeVisible();
     await expectAccessible(page, '/home');
   });
+
+  for (const phone of PHONES) {
+    const { width } = phone;
+    test.describe(`${width} wide`, () => {
+      test.use({ viewport: phone });
+
+      test('no two labels of a pie overlap, seven statuses included, and the tab passes the checks', async ({
+        page,
+        api,
+      }) => {
+        await signInTo(page, api);
+        const satisfaction = dashboard(page).getByTestId('satisfaction-pie').getByTestId('pie');
+        await expect(satisfaction.locator('[data-section]')).toHaveCount(7);
+        await satisfaction.scrollIntoViewIfNeeded();
+        await expectPieLabelsApart(satisfaction);
+        await expectPieLabelsApart(dashboard(page).getByTestId('lead-source-pie').getByTestId('pie'));
+        await page.screenshot({ path: test.info().outputPath(`pies-${width}.png`) });
+        await expect(card(page, 'تغییرات هفته').getByRole('listitem').first()).toBeVisible();
+        await expectAccessible(page, '/home', { whole: true });
+      });
+    });
+  }
 });

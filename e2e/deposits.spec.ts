@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
-import { expectTop, route, stackNames } from './pages/app';
+import { expectAccessible, expectTop, PHONES, route, stackNames } from './pages/app';
+import { expectReadableWeekdays } from './pages/calendar';
 import { nextBody, openHubOfCustomer, openList } from './pages/money';
 
 const snackbar = (page: import('@playwright/test').Page) => page.getByRole('status');
@@ -129,3 +130,26 @@ test('a deposit deleted from its page is gone from the fresh list', async ({ pag
   await expect(list.root().locator('[data-record]').first()).toBeVisible();
   await expect(list.root().locator(`[data-record="${id}"]`)).toHaveCount(0);
 });
+
+for (const phone of PHONES) {
+  test(`at ${phone.width} wide the form's weekday names stay readable; the form and the list's date dialog pass the checks`, async ({
+    page,
+    api,
+  }) => {
+    await page.setViewportSize(phone);
+    const { hub } = await openHubOfCustomer(page, api);
+    const list = await openList(page, hub, 'واریزی');
+    await list.root().getByRole('button', { name: 'فیلتر تاریخ' }).click();
+    await expect(page.getByRole('dialog').locator('[data-day="1"]')).toBeVisible();
+    await expectAccessible(page, '/allCustomerDeposit', { whole: true });
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+
+    await list.root().getByRole('button', { name: 'افزودن واریزی' }).click();
+    await expectTop(page, '/createCustomerDeposit');
+    const form = route(page, '/createCustomerDeposit');
+    await form.locator('[data-grid]').scrollIntoViewIfNeeded();
+    await expectReadableWeekdays(form);
+    await expectAccessible(page, '/createCustomerDeposit', { whole: true });
+  });
+}

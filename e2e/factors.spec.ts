@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { expectTop, route, stackNames } from './pages/app';
+import { expectAccessible, expectTop, PHONES, route, stackNames } from './pages/app';
 import { openCustomerPage, seededCustomer, CustomerPage } from './pages/customers';
 import { nextBody, openList } from './pages/money';
 import { snackbar } from './pages/team';
@@ -227,3 +227,87 @@ test('a pre-invoice converted into an invoice; a 302 on the list signs out', asy
   await expectTop(page, '/login');
   expect(await stackNames(page)).toEqual(['/login']);
 });
+
+test('a discount beyond the lines is refused and the total stops at 0', async ({ page, api }) => {
+  const { hub } = await openHub(page, api);
+  const list = await openList(page, hub, 'فاکتور');
+  await list.root().getByRole('button', { name: 'افزودن فاکتور' }).click();
+  await expectTop(page, '/factorCreate');
+  const form = route(page, '/factorCreate');
+  await addLine(page, form, 'محصول', 'کاغذ A4', '1');
+  await expectTop(page, '/factorCreate');
+  await form.getByLabel('تخفیف نهایی : ').fill('50');
+  await form.getByRole('checkbox').check();
+  // 250000 - 50 = 249950, with 22496 of tax.
+  await expect(form.getByTestId('grand-total')).toHaveText('272446 تومان');
+  await expect(form.getByTestId('discount-refused')).toHaveCount(0);
+
+  await form.getByTestId('factor-lines').locator('tbody tr').first().getByRole('button').click();
+  await expect(form.getByTestId('factor-lines').locator('tbody tr')).toHaveCount(0);
+  await expect(form.getByTestId('grand-total')).toHaveText('0 تومان');
+  await expect(form.getByTestId('discount-refused')).toHaveText(
+    'تخفیف باید عددی صحیح از صفر تا جمع ردیف ها باشد',
+  );
+  await shot(page, 'discount-refused');
+
+  // The save refuses it too, before sending anything.
+  let sent = 0;
+  page.on('request', (r) => void (r.url().endsWith('/v8/factor/create') && sent++));
+  await form.getByLabel('موضوع فاکتور : ').fill('تخفیف');
+  await form.getByRole('button', { name: 'ثبت فاکتور' }).click();
+  await expect(form.getByTestId('error-box')).toContainText(
+    'تخفیف باید عددی صحیح از صفر تا جمع ردیف ها باشد',
+  );
+  expect(sent).toBe(0);
+
+  await addLine(page, form, 'محصول', 'کاغذ A4', '1');
+  await expectTop(page, '/factorCreate');
+  await expect(form.getByTestId('discount-refused')).toHaveCount(0);
+  await expect(form.getByTestId('grand-total')).toHaveText('272446 تومان');
+});
+
+for (const phone of PHONES) {
+  const { width } = phone;
+  test.describe(`${width} wide`, () => {
+    test.use({ viewport: phone });
+
+    test('the invoice page keeps each amount on one line inside its card, and passes the checks', async ({
+      page,
+      api,
+    }) => {
+      const { hub } = await openHub(page, api);
+      const list = await openList(page, hub, 'فاکتور');
+      await list.cards().first().click();
+      await expectTop(page, '/detailFactor');
+      const detail = route(page, '/detailFactor');
+      const amounts = detail.getByRole('table').locator('tbody td:last-child');
+      await expect(amounts.first()).toBeVisible();
+      for (const amount of await amounts.all()) {
+        // The text's own line boxes, whatever elements hold it.
+        const { lines, gap } = await amount.evaluate((cell) => {
+          const card = cell.closest('table')!.getBoundingClientRect();
+          const range = document.createRange();
+          range.selectNodeContents(cell);
+          const boxes = [...range.getClientRects()].filter((r) => r.width > 0);
+          const left = Math.min(...boxes.map((r) => r.left));
+          const right = Math.max(...boxes.map((r) => r.right));
+          return {
+            lines: new Set(boxes.map((r) => Math.round(r.top))).size,
+            gap: Math.min(left - card.left, card.right - right),
+          };
+        });
+        expect(lines).toBe(1);
+        expect(gap).toBeGreaterThanOrEqual(10);
+      }
+      await shot(page, `detail-${width}`);
+      await expectAccessible(page, '/detailFactor', { whole: true });
+
+      // The edit form's date dialog too.
+      await detail.getByRole('button', { name: 'ویرایش فاکتور' }).click();
+      await expectTop(page, '/factorEdit');
+      await route(page, '/factorEdit').getByTestId('factor-date').click();
+      await expect(page.locator('[data-dialog="factorDate"] [data-day="1"]')).toBeVisible();
+      await expectAccessible(page, '/factorEdit', { whole: true });
+    });
+  });
+}

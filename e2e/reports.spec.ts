@@ -1,9 +1,9 @@
 /** Browser tests of the report list and the six date-range reports, each reached from the side menu. */
 import type { Page, Request } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { expectAccessible, expectTop, route } from './pages/app';
+import { expectAccessible, expectPieLabelsApart, expectTop, PHONES, route } from './pages/app';
 import { HomePage, SideMenu } from './pages/shell';
-import { signInTo } from './pages/team';
+import { ownerToken, signInTo } from './pages/team';
 
 const REPORTS = [
   {
@@ -150,6 +150,58 @@ test.describe('reports', () => {
     await expectTop(page, REPORTS[4].route);
     await api.clearSwitches();
   });
+
+  for (const phone of PHONES) {
+    const { width } = phone;
+    test.describe(`${width} wide`, () => {
+      test.use({ viewport: phone });
+
+      test('the location pies keep their labels apart, a thin section too, and pass the checks', async ({
+        page,
+      }) => {
+        await openReport(page, REPORTS[2]);
+        const shown = result(page, REPORTS[2].route);
+        for (const pie of ['city-pie', 'province-pie']) {
+          const chart = shown.getByTestId(pie).getByTestId('pie');
+          await expect(chart.locator('[data-section]')).toHaveCount(2);
+          await expectPieLabelsApart(chart);
+        }
+        await page.screenshot({ path: test.info().outputPath(`location-${width}.png`) });
+        await expectAccessible(page, REPORTS[2].route, { whole: true });
+      });
+
+      test('the status table fits its card, with whole names and statuses, and passes the checks', async ({
+        page,
+        api,
+      }) => {
+        await openReport(page, REPORTS[3]);
+        const shown = result(page, REPORTS[3].route);
+        const table = shown.getByRole('table');
+        await expect(table.locator('tbody tr').first()).toBeVisible();
+        const [card, box] = [await shown.boundingBox(), await table.boundingBox()];
+        expect(box!.x).toBeGreaterThanOrEqual(card!.x);
+        expect(box!.x + box!.width).toBeLessThanOrEqual(card!.x + card!.width);
+        // No cell hides part of its text.
+        const cut = await table
+          .locator('th, td')
+          .evaluateAll((cells) =>
+            cells.filter((c) => c.scrollWidth > c.clientWidth + 1).map((c) => c.textContent),
+          );
+        expect(cut).toEqual([]);
+        const reply = await api.post(
+          'v2/report/customerTableStatus',
+          { business_id: 1, start_date: '', end_date: '' },
+          await ownerToken(api),
+        );
+        const first = reply.body.data.allCustomers[0];
+        await expect(table.locator('tbody tr').first().locator('td').first()).toHaveText(
+          `${first.name} ${first.last_name}`,
+        );
+        await page.screenshot({ path: test.info().outputPath(`status-${width}.png`) });
+        await expectAccessible(page, REPORTS[3].route, { whole: true });
+      });
+    });
+  }
 
   test('the report list and a report pass the accessibility checks', async ({ page }) => {
     await expectAccessible(page, '/reportCategory');

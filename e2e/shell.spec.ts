@@ -116,6 +116,29 @@ test.describe('home shell', () => {
     // The page before the application (the blank page the session was written from) comes back.
     await page.waitForURL(/\/__test\/blank$/);
   });
+
+  test('Escape closes the side menu and a dialog as the back key does, and never leaves home', async ({
+    page,
+    api,
+  }) => {
+    await openHome(page, api);
+    const home = new HomePage(page);
+    await home.openMenu();
+    const menu = new SideMenu(page);
+    await expect(menu.root()).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(menu.root()).toHaveCount(0);
+    expect(await stackNames(page)).toEqual(['/home']);
+
+    // On home, as the back key: the exit question, which Escape closes again.
+    const dialog = new ConfirmDialog(page);
+    await page.keyboard.press('Escape');
+    await expect(dialog.root()).toContainText('آیا از خروج از برنامه مطمئن هستید؟');
+    await page.keyboard.press('Escape');
+    await expect(dialog.root()).toHaveCount(0);
+    expect(await stackNames(page)).toEqual(['/home']);
+    await expectTop(page, '/home');
+  });
 });
 
 test.describe('profile', () => {

@@ -1,5 +1,5 @@
 import { expect, login, seedSession, test } from './fixtures';
-import { expectTop, stackNames } from './pages/app';
+import { expectPieLabelsApart, expectTop, PHONES, stackNames } from './pages/app';
 import { AllCompanyPage } from './pages/company';
 import { CustomerPage, OWNER, openContacts, openCustomerPage } from './pages/customers';
 import { LeadList, LeadPage, seededLead } from './pages/leads';
@@ -41,6 +41,21 @@ test.describe('home tour', () => {
     expect(await new HomePage(page).currentTab()).toBe('4');
   });
 
+  for (const phone of PHONES) {
+    const { width } = phone;
+    test(`at ${width} wide the copy's pies keep their labels apart`, async ({ page, api }) => {
+      await page.setViewportSize(phone);
+      await signInTo(page, api);
+      const tour = new Tour(page, '/help');
+      await tour.open();
+      for (const pie of ['satisfaction-pie', 'lead-source-pie']) {
+        const chart = tour.root().getByTestId(pie).getByTestId('pie');
+        await expect(chart.locator('[data-section]').first()).toBeAttached();
+        await expectPieLabelsApart(chart);
+      }
+    });
+  }
+
   test('the back key on the tour page opens the exit dialog and the page stays', async ({ page, api }) => {
     await signInTo(page, api);
     const tour = new Tour(page, '/help');
@@ -81,6 +96,17 @@ test.describe('task-form tour', () => {
     expect((await stackNames(page)).slice(-2)).toEqual(['/home', '/createTask']);
     await expect(form.customer()).toBeVisible();
   });
+});
+
+test('Escape ends the task-form tour as the back key does, back on the form', async ({ page, api }) => {
+  await signInTo(page, api);
+  await openCreateForm(page);
+  const tour = new Tour(page, '/helpTask');
+  await tour.open();
+  await tour.expectStep(0, TASK_STEPS[0]);
+  await page.keyboard.press('Escape');
+  await expectTop(page, '/createTask');
+  expect((await stackNames(page)).slice(-2)).toEqual(['/home', '/createTask']);
 });
 
 test.describe('customer-page tour', () => {

@@ -2,6 +2,12 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Locator, type Page } from '@playwright/test';
 
+/** The two phone screens the layout is checked at. */
+export const PHONES = [
+  { width: 360, height: 740 },
+  { width: 390, height: 844 },
+] as const;
+
 /** The stack entry of a route (RouteHost marks each with data-route). */
 export const route = (page: Page, name: string): Locator => page.locator(`[data-route="${name}"]`);
 
@@ -10,10 +16,14 @@ export async function expectTop(page: Page, name: string): Promise<void> {
   await expect(route(page, name).last()).toBeVisible();
 }
 
-/** The accessibility checks of the top route; outside pages in its frames are not ours to check. */
-export async function expectAccessible(page: Page, name: string): Promise<void> {
+/**
+ * The accessibility checks of the top route; outside pages in its frames are not ours to check. `whole`:
+ * the whole page is checked, which also finds content outside every landmark (axe's "region").
+ */
+export async function expectAccessible(page: Page, name: string, { whole = false } = {}): Promise<void> {
   await expectTop(page, name);
-  const axe = await new AxeBuilder({ page }).include(`[data-route="${name}"]`).exclude('iframe').analyze();
+  const builder = new AxeBuilder({ page });
+  const axe = await (whole ? builder : builder.include(`[data-route="${name}"]`)).exclude('iframe').analyze();
   expect(axe.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual(
     [],
   );
@@ -37,6 +47,54 @@ export async function expectApart(a: Locator, b: Locator): Promise<void> {
       return overlap ? 'overlapping' : 'apart';
     })
     .toBe('apart');
+}
+
+/**
+ * Fails when two labels of a pie overlap, a label leaves the pie's square, or a section shows neither both
+ * its labels nor a line of the pie's legend. Labels glide for 150 ms, so the check is polled.
+ */
+export async function expectPieLabelsApart(pie: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      pie.evaluate((svg) => {
+        const frame = svg.getBoundingClientRect();
+        // The titles are the square's own texts; each badge is a group with its box and name.
+        const labels = [...svg.querySelectorAll(':scope > text, [data-badge]')].map((el) => ({
+          name: el.getAttribute('data-badge') ?? `title ${el.textContent}`,
+          of: el.getAttribute('data-label-of'),
+          box: el.getBoundingClientRect(),
+        }));
+        const problems: string[] = [];
+        const slack = 0.5;
+        labels.forEach(({ name, box }, i) => {
+          if (
+            box.left < frame.left - slack ||
+            box.right > frame.right + slack ||
+            box.top < frame.top - slack ||
+            box.bottom > frame.bottom + slack
+          )
+            problems.push(`${name} leaves the pie`);
+          for (const other of labels.slice(i + 1)) {
+            const b = other.box;
+            if (
+              box.left < b.right - slack &&
+              b.left < box.right - slack &&
+              box.top < b.bottom - slack &&
+              b.top < box.bottom - slack
+            )
+              problems.push(`${name} over ${other.name}`);
+          }
+        });
+        const sections = [...svg.querySelectorAll('[data-section]')].map((el) =>
+          el.getAttribute('data-section'),
+        );
+        const short = sections.filter((i) => labels.filter((l) => l.of === i).length < 2).length;
+        const legend = svg.closest('figure')?.querySelectorAll('[data-testid="pie-legend"] li').length ?? 0;
+        if (short !== legend) problems.push(`${short} sections short of a label, ${legend} in the legend`);
+        return problems;
+      }),
+    )
+    .toEqual([]);
 }
 
 /** The names on the stack, bottom first. */

@@ -1,5 +1,5 @@
-/** Page objects of the work calendar, and the day the tests put the browser's clock on. */
-import { expect, type Page } from '@playwright/test';
+/** Page objects of the work calendar and the month grids, and the day the tests put the browser's clock on. */
+import { expect, type Locator, type Page } from '@playwright/test';
 import { toGregorian, toJalaali } from 'jalaali-js';
 import { expectTop, route } from './app';
 
@@ -59,4 +59,47 @@ export async function openCalendarFromBar(page: Page): Promise<CalendarPage> {
   const calendar = new CalendarPage(page);
   await calendar.loaded();
   return calendar;
+}
+
+/** The weekday names from Saturday, as the full-name grids write them. */
+const WEEKDAYS = ['شنبه', 'يكشنبه', 'دوشنبه', 'سه شنبه', 'چهارشنبه', 'پنجشنبه', 'جمعه'];
+
+/** The first seven cells of the month grid: their texts, the least size a letter is drawn at, any overflow. */
+async function weekdayRow(root: Locator) {
+  return root
+    .locator('[data-grid]')
+    .first()
+    .evaluate((grid) => {
+      // The drawn size of a text: its font size times every scale between it and the cell.
+      const drawnSize = (el: Element, cell: Element) => {
+        let scale = 1;
+        for (let at: Element | null = el; at && at !== cell.parentElement; at = at.parentElement) {
+          const transform = getComputedStyle(at).transform;
+          if (transform !== 'none') scale *= new DOMMatrix(transform).a;
+        }
+        return parseFloat(getComputedStyle(el).fontSize) * scale;
+      };
+      return [...grid.children].slice(0, 7).map((cell) => {
+        const texts = [...cell.querySelectorAll('*')].filter((el) =>
+          [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== ''),
+        );
+        const box = cell.getBoundingClientRect();
+        return {
+          text: cell.textContent,
+          size: Math.min(...texts.map((el) => drawnSize(el, cell))),
+          spills: texts.some((el) => {
+            const r = el.getBoundingClientRect();
+            return r.left < box.left - 0.5 || r.right > box.right + 0.5;
+          }),
+        };
+      });
+    });
+}
+
+/** The Part's names, each inside its cell, none drawn under 11 px. */
+export async function expectReadableWeekdays(root: Locator) {
+  const row = await weekdayRow(root);
+  expect(row.map((cell) => cell.text)).toEqual(WEEKDAYS);
+  for (const cell of row) expect(cell, cell.text!).toMatchObject({ spills: false });
+  expect(Math.min(...row.map((cell) => cell.size))).toBeGreaterThanOrEqual(11);
 }

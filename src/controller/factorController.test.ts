@@ -28,7 +28,20 @@ describe('invoice totals, adjusted step by step', () => {
     ['discount cleared', [product(50, 3), tax, discount(50), discount(0)], 14, 164],
     ['the only line deleted', [product(50, 3), tax, (c) => c.deleteProduct(0)], 0, 0],
     ['B = 50 rounds up', [product(50, 1), tax], 5, 55],
-    ['B = -50 rounds away from zero', [product(50, 1), discount(100), tax], -5, -55],
+    // A discount beyond the lines is refused; the total stops at 0 and carries no tax.
+    ['a discount of 100 on lines worth 50', [product(50, 1), discount(100), tax], 0, 0],
+    [
+      'every line deleted under a discount of 50 with the tax',
+      [product(50, 3), tax, discount(50), (c) => c.deleteProduct(0)],
+      0,
+      0,
+    ],
+    [
+      'a line added back: the discount counts again',
+      [product(50, 1), discount(100), tax, product(100, 1)],
+      5,
+      55,
+    ],
     [
       'a service and a product, tax off',
       [product(50, 1), (c) => c.addService(new ServiceModel('4', 's', 30), 2)],
@@ -42,6 +55,18 @@ describe('invoice totals, adjusted step by step', () => {
     expect([c.taxAmount, c.grandTotal]).toEqual([taxAmount, grandTotal]);
   });
 
+  it.each<[string, Step[], boolean]>([
+    ['no discount', [product(50, 1)], false],
+    ['a discount of the whole lines', [product(50, 2), discount(100)], false],
+    ['a discount beyond the lines', [product(50, 2), discount(101)], true],
+    ['a negative discount', [product(50, 2), discount(-1)], true],
+    ['a discount left after its lines went', [product(50, 2), discount(60), (c) => c.deleteProduct(0)], true],
+  ])('the discount is refused: %s → %s', (_name, steps, refused) => {
+    const c = new FactorController();
+    for (const step of steps) step(c);
+    expect(c.discountRefused).toBe(refused);
+  });
+
   it('starts an edit from the stored total: 109 with tax holds 9, and later steps move it by their own change', () => {
     const c = new FactorController();
     c.getProduct([]);
@@ -49,6 +74,9 @@ describe('invoice totals, adjusted step by step', () => {
     expect([c.taxEnabled, c.taxAmount, c.grandTotal]).toEqual([true, 9, 109]);
     c.changeOffPrice(0);
     expect([c.taxAmount, c.grandTotal]).toEqual([14, 164]);
+    // The stored lines are worth 150: a discount of 151 is refused and stops the total at 0.
+    c.changeOffPrice(151);
+    expect([c.discountRefused, c.taxAmount, c.grandTotal]).toEqual([true, 0, 0]);
   });
 });
 

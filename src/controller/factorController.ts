@@ -1,10 +1,12 @@
 /**
  * One invoice's (or pre-invoice's) working state, shared by its form, the form's customer picker and its
  * line pickers' quantity dialogs: the lines, the discount, the 9 % tax, the running total and the chosen
- * status, sales opportunity and customer. The total is adjusted by each operation from its own change and
- * never summed again; every share is rounded by `taxOn` (halves away from zero), as the server rounds.
+ * status, sales opportunity and customer. The lines' worth is adjusted by each operation from its own change
+ * and never summed again; every share is rounded by `taxOn` (halves away from zero), as the server rounds.
+ * The total never falls below 0: a discount beyond the lines' worth is refused (`discountRefused`), as the
+ * server refuses it, and takes the total to 0 at most.
  */
-import { action, makeObservable, observable } from 'mobx';
+import { action, computed, makeObservable, observable } from 'mobx';
 import { taxIn, taxOn } from '../lib/money';
 import type { ProductModel, ServiceModel } from '../model/catalogueRecords';
 import type { CustomerModel } from '../model/CustomerModel';
@@ -25,7 +27,9 @@ abstract class InvoiceController<S extends IdNameRecord> extends ChangeNotifier 
   /** The tax held in `grandTotal`; 0 while the tax is off. */
   taxAmount = 0;
   discountAmount = 0;
-  /** Lines minus discount plus tax. */
+  /** What the lines are worth (count × unit price over every line), before the discount. */
+  lineSum = 0;
+  /** Lines minus discount (never below 0) plus tax. */
   grandTotal = 0;
   sellOpportunities: SellOpportunityModel[] = [];
   /** Unset until a load offers opportunities. */
@@ -42,7 +46,9 @@ abstract class InvoiceController<S extends IdNameRecord> extends ChangeNotifier 
       taxEnabled: observable,
       taxAmount: observable,
       discountAmount: observable,
+      lineSum: observable,
       grandTotal: observable,
+      discountRefused: computed,
       sellOpportunities: observable.ref,
       sellOpportunity: observable.ref,
       factorStatuses: observable.ref,
@@ -70,15 +76,16 @@ abstract class InvoiceController<S extends IdNameRecord> extends ChangeNotifier 
     });
   }
 
-  /** Applies the tax switch: on, `grandTotal` must hold the total without tax. */
+  /** A discount below 0 or above what the lines are worth; the server refuses such an invoice. */
+  get discountRefused(): boolean {
+    return this.discountAmount < 0 || this.discountAmount > this.lineSum;
+  }
+
+  /** The total from the lines' worth, the discount and the tax switch; never below 0. */
   calcTax(): void {
-    if (this.taxEnabled) {
-      this.taxAmount = taxOn(this.grandTotal);
-      this.grandTotal += this.taxAmount;
-    } else {
-      this.grandTotal -= this.taxAmount;
-      this.taxAmount = 0;
-    }
+    const base = Math.max(0, this.lineSum - this.discountAmount);
+    this.taxAmount = this.taxEnabled ? taxOn(base) : 0;
+    this.grandTotal = base + this.taxAmount;
   }
 
   changeTax(): void {
@@ -88,7 +95,6 @@ abstract class InvoiceController<S extends IdNameRecord> extends ChangeNotifier 
   }
 
   changeOffPrice(value: number): void {
-    this.grandTotal = this.grandTotal - this.taxAmount + this.discountAmount - value;
     this.discountAmount = value;
     this.calcTax();
     this.notify();
@@ -96,34 +102,30 @@ abstract class InvoiceController<S extends IdNameRecord> extends ChangeNotifier 
 
   /** Appends a product line of `count` of a catalogue item; the dialogs test stock and duplicates first. */
   addProduct(item: ProductModel, count: number): void {
-    this.grandTotal -= this.taxAmount;
     const line = item.withNumber(count);
     this.productLines = [...this.productLines, line];
-    this.grandTotal += worth(line);
+    this.lineSum += worth(line);
     this.calcTax();
     this.notify();
   }
 
   addService(item: ServiceModel, count: number): void {
-    this.grandTotal -= this.taxAmount;
     const line = item.withNumber(count);
     this.serviceLines = [...this.serviceLines, line];
-    this.grandTotal += worth(line);
+    this.lineSum += worth(line);
     this.calcTax();
     this.notify();
   }
 
   deleteProduct(index: number): void {
-    this.grandTotal -= this.taxAmount;
-    this.grandTotal -= worth(this.productLines[index]);
+    this.lineSum -= worth(this.productLines[index]);
     this.productLines = this.productLines.filter((_, i) => i !== index);
     this.calcTax();
     this.notify();
   }
 
   deleteService(index: number): void {
-    this.grandTotal -= this.taxAmount;
-    this.grandTotal -= worth(this.serviceLines[index]);
+    this.lineSum -= worth(this.serviceLines[index]);
     this.serviceLines = this.serviceLines.filter((_, i) => i !== index);
     this.calcTax();
     this.notify();
@@ -132,6 +134,7 @@ abstract class InvoiceController<S extends IdNameRecord> extends ChangeNotifier 
   /** No lines, no discount, tax off, total 0; the chosen status, opportunity and customer stay. */
   resetData(): void {
     this.grandTotal = 0;
+    this.lineSum = 0;
     this.serviceLines = [];
     this.productLines = [];
     this.taxAmount = 0;
@@ -197,12 +200,16 @@ abstract class InvoiceController<S extends IdNameRecord> extends ChangeNotifier 
     this.serviceLines = [...this.serviceLines, ...lines];
   }
 
-  /** The edit load's totals, as stored: a taxed total holds round(total × 9 / 109) of tax. */
+  /**
+   * The edit load's totals, as stored: a taxed total holds round(total × 9 / 109) of tax, and the lines are
+   * worth the total without its tax plus the discount.
+   */
   loadStored({ tax, totalPrice, offPrice }: { tax: boolean; totalPrice: number; offPrice: number }): void {
     this.taxEnabled = tax;
     if (tax) this.taxAmount = taxIn(totalPrice);
     this.grandTotal = totalPrice;
     this.discountAmount = offPrice;
+    this.lineSum = totalPrice - this.taxAmount + offPrice;
   }
 }
 

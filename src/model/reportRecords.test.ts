@@ -99,13 +99,22 @@ describe('table report rows', () => {
 
   it('the status report: customers and the counts with a status id, counts possibly texts', () => {
     const report = statusReport({
-      allCustomers: [{ last_name: 'a', customer_business: null, customer_status: { name: 'مشتاق' } }],
+      allCustomers: [
+        { name: 'پریسا', last_name: 'a', customer_business: null, customer_status: { name: 'مشتاق' } },
+        { name: null, last_name: 'b', customer_business: { name: 'c' }, customer_status: { name: 'دیگر' } },
+      ],
       customer: [
         { id: 2, customerStatuses: '3' },
         { id: null, customerStatuses: 9 },
       ],
     });
-    expect(report.customers[0]).toMatchObject({ lastName: 'a', companyName: null, statusName: 'مشتاق' });
+    expect(report.customers[0]).toMatchObject({
+      name: 'پریسا',
+      lastName: 'a',
+      companyName: null,
+      statusName: 'مشتاق',
+    });
+    expect(report.customers[1]).toMatchObject({ name: null, lastName: 'b', companyName: 'c' });
     expect(report.counts).toEqual([{ id: 2, count: 3 }]);
   });
 

@@ -102,6 +102,8 @@ export class ReportCustomerModel {
 /** A customer of the status report. */
 export class StatusReportCustomerModel {
   constructor(
+    /** null when the server has none. */
+    readonly name: string | null,
     readonly lastName: string,
     readonly companyName: string | null,
     readonly statusName: string,
@@ -111,6 +113,7 @@ export class StatusReportCustomerModel {
     const row = map(json);
     const company = row.customer_business;
     return new StatusReportCustomerModel(
+      textOrNull(row.name),
       text(row.last_name),
       isJsonMap(company) ? text(company.name) : null,
       text(member(row, 'customer_status.name')),

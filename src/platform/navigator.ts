@@ -216,7 +216,8 @@ export const nav = new AppNavigator();
 /**
  * Maps the browser's back button to `maybeBack`. One extra history entry is kept as a trap: a back press
  * pops it, we push it again and go back inside the app. When the app has nothing to go back to, the press
- * leaves the page, as the back button leaves an app on a phone.
+ * leaves the page, as the back button leaves an app on a phone. Escape is the keyboard's back key: it
+ * closes the open dialog, the side menu or a tour as back does, but never leaves the page.
  */
 let unbindBrowserBack: (() => void) | null = null;
 
@@ -228,8 +229,17 @@ export function bindBrowserBack(target: AppNavigator = nav): () => void {
     if (target.maybeBack()) history.pushState(trap, '');
     else history.back();
   };
+  const onKey = (event: KeyboardEvent) => {
+    // A control that used the key itself (an open menu, a composition) keeps it.
+    if (event.key !== 'Escape' || event.defaultPrevented || event.isComposing) return;
+    if (target.maybeBack()) event.preventDefault();
+  };
   window.addEventListener('popstate', onPop);
-  unbindBrowserBack = () => window.removeEventListener('popstate', onPop);
+  window.addEventListener('keydown', onKey);
+  unbindBrowserBack = () => {
+    window.removeEventListener('popstate', onPop);
+    window.removeEventListener('keydown', onKey);
+  };
   return unbindBrowserBack;
 }
 

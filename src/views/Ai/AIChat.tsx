@@ -24,11 +24,12 @@ export const AIChat = observer(function AIChat(_props: RouteProps) {
   const controller = useController(AiChatController, () => new AiChatController());
   const { state } = useLoad(() => allAi(controller), [controller]);
   return (
-    <div className={styles.page} data-testid="ai-chat">
+    // The whole chat is the page's main landmark: its bar, the conversation and the question field.
+    <main className={styles.page} data-testid="ai-chat">
       <LoadView state={state} failure={(error) => failureText(error, supportText())}>
         {(user) => <Chat controller={controller} user={user} />}
       </LoadView>
-    </div>
+    </main>
   );
 });
 

@@ -29,9 +29,7 @@ function Result({ round }: { round: number }) {
     <ResultView state={state}>
       {(report) => (
         <div className={styles.scroll}>
-          <div className={styles.wide}>
-            <DataTable columns={statusColumns} rows={report.customers} caption="مشتریان براساس وضعیت" />
-          </div>
+          <DataTable columns={statusColumns} rows={report.customers} wrap caption="مشتریان براساس وضعیت" />
           <StatusBars bars={statusBars(report.counts, getTitles)} />
         </div>
       )}

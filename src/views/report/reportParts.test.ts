@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { getTitles, setDate } from './reportParts';
+import { getTitles, setDate, wholeName } from './reportParts';
 
 describe('report texts', () => {
   it.each([
@@ -19,5 +19,13 @@ describe('report texts', () => {
     [9, ''],
   ])('the status report labels %d as %j', (id, label) => {
     expect(getTitles(id)).toBe(label);
+  });
+
+  it.each([
+    ['پریسا', 'کاویانی', 'پریسا کاویانی'],
+    [null, 'کاویانی', 'جناب کاویانی'],
+    ['پریسا', '', 'پریسا'],
+  ])('the status report names %j %j as %j', (name, lastName, shown) => {
+    expect(wholeName({ name, lastName })).toBe(shown);
   });
 });

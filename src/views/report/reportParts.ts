@@ -36,8 +36,12 @@ export const noteColumns: readonly DataColumn<NoteReportModel>[] = [
   { label: 'یادداشت', tooltip: 'یادداشت مشتری', cell: (row) => row.description },
 ];
 
+/** A customer's whole name; "جناب" and the family name when the first name is missing. */
+export const wholeName = (row: { name: string | null; lastName: string }): string =>
+  [row.name ?? MISTER, row.lastName].filter((part) => part !== '').join(' ');
+
 export const statusColumns: readonly DataColumn<StatusReportCustomerModel>[] = [
-  { label: 'نام', tooltip: 'نام مشتری', cell: (row) => row.lastName },
+  { label: 'نام', tooltip: 'نام مشتری', cell: wholeName },
   { label: 'نام شرکت', tooltip: 'شرکت مشتری', cell: (row) => row.companyName ?? NO_COMPANY },
   { label: 'وضعیت', tooltip: 'وضعیت مشتری', cell: (row) => row.statusName },
 ];

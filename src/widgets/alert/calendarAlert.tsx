@@ -21,7 +21,10 @@ export interface DateSearchTarget {
 /** Opens the dialog over the current screen; the system back closes it like "لغو". */
 export function calendarAlert(search: DateSearchTarget, name = 'calendarAlert'): Promise<void> {
   return nav
-    .showDialog<void>((close) => <CalendarAlertDialog search={search} close={close} />, { name })
+    .showDialog<void>((close) => <CalendarAlertDialog search={search} close={close} />, {
+      name,
+      label: 'فیلتر تاریخ',
+    })
     .then(() => undefined);
 }
 
@@ -73,7 +76,7 @@ export function showDateDialog(
           />
         </div>
       ),
-      { name },
+      { name, label: 'انتخاب تاریخ' },
     )
     .then((chosen) => chosen === true);
 }

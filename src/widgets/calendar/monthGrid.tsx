@@ -122,34 +122,64 @@ const DayCell = observer(function DayCell({
   );
 });
 
-/** One line of text shrunk (never grown) to the width of its box, as the long weekday names need. */
+/** The weekday headers' size, and the least they are drawn at: below it a name takes two lines. */
+const HEAD_SIZE = 15;
+const LEAST_SIZE = 11;
+
+/** A weekday name cut before its "شنبه", where it may take a second line: "چهار" + "شنبه". */
+function weekdayParts(name: string): [string, string] | [string] {
+  const tail = 'شنبه';
+  if (!name.endsWith(tail) || name.length === tail.length) return [name];
+  return [name.slice(0, -tail.length), tail];
+}
+
+/**
+ * A full weekday name in its cell: on one line at 15 px when it fits, else on two lines (cut before its
+ * "شنبه") at the size the longer line allows; never under 11 px. The text stays the name.
+ */
 function FitText({ text }: { text: string }) {
   const box = useRef<HTMLSpanElement>(null);
   const line = useRef<HTMLSpanElement>(null);
-  const [scale, setScale] = useState(1);
+  const [fit, setFit] = useState<{ size: number; lines: 1 | 2 }>({ size: HEAD_SIZE, lines: 1 });
+  const parts = weekdayParts(text);
   useLayoutEffect(() => {
     const outer = box.current;
     const inner = line.current;
     if (!outer || !inner) return;
-    const fit = () => {
-      const natural = inner.scrollWidth;
+    const measure = () => {
       const room = outer.clientWidth;
-      setScale(natural > room && room > 0 ? room / natural : 1);
+      if (room <= 0) return;
+      // Natural widths of the parts at the full size; on one line the name is as wide as their sum.
+      const drawn = inner.style.fontSize;
+      inner.style.fontSize = `${HEAD_SIZE}px`;
+      const widths = [...inner.querySelectorAll(':scope > span')].map(
+        (part) => part.getBoundingClientRect().width,
+      );
+      inner.style.fontSize = drawn;
+      const whole = widths.reduce((a, b) => a + b, 0);
+      const longest = Math.max(...widths);
+      // One line at the full size; else two lines, which keep the larger size; else one smaller line.
+      const lines = whole <= room || widths.length === 1 ? 1 : 2;
+      const size = Math.min(HEAD_SIZE, (HEAD_SIZE * room) / (lines === 1 ? whole : longest));
+      setFit({ size: Math.max(LEAST_SIZE, Math.floor(size * 10) / 10), lines });
     };
-    fit();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(fit);
-    observer.observe(outer);
-    return () => observer.disconnect();
+    measure();
+    // Measured again once the face has come: the fallback's widths are not the face's.
+    const fonts = typeof document === 'undefined' ? undefined : document.fonts;
+    fonts?.addEventListener('loadingdone', measure);
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    observer?.observe(outer);
+    return () => {
+      fonts?.removeEventListener('loadingdone', measure);
+      observer?.disconnect();
+    };
   }, [text]);
   return (
     <span ref={box} className={styles.fitBox}>
-      <span
-        ref={line}
-        className={styles.fitText}
-        style={scale < 1 ? { transform: `scale(${scale})` } : undefined}
-      >
-        {text}
+      <span ref={line} className={styles.fitText} style={{ fontSize: fit.size }}>
+        <span>{parts[0]}</span>
+        {fit.lines === 2 && <br />}
+        {parts.length === 2 && <span>{parts[1]}</span>}
       </span>
     </span>
   );

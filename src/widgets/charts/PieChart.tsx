@@ -1,11 +1,13 @@
 /**
  * A pie drawn as our own SVG: sections of their own radius around an optional centre hole, each with a
  * title and a badge placed at a fraction of its radius, changes animated over 150 ms. Sections start at
- * three o'clock and run clockwise. The drawing is scaled down to the width it gets, so the badges at the
- * outer edge stay inside the box. Pointer events report the section under the finger (see `pieTouch`).
+ * three o'clock and run clockwise. The drawing is scaled down to the width it gets. No two labels overlap
+ * and none leaves the square (`placeLabels`): a label with no room is left out and its section listed in
+ * the legend under the pie. Pointer events report the section under the finger (see `pieTouch`).
  */
 import { useId, useLayoutEffect, useRef, type PointerEvent as ReactPointerEvent } from 'react';
 import type { PieRow } from '../../model/reportRecords';
+import { placeLabels } from './pieLabels';
 import styles from './PieChart.module.css';
 
 export interface PieSection {
@@ -121,15 +123,9 @@ export function sectionPath(inner: number, outer: number, start: number, sweep: 
   ].join(' ');
 }
 
-/** The centre of a label at `fraction` of the section's radius, halfway through its sweep. */
-function labelCentre(hole: number, radius: number, fraction: number, start: number, sweep: number) {
-  const r = hole + radius * fraction;
-  const a = ((start + sweep / 2) * Math.PI) / 180;
-  return { x: r * Math.cos(a), y: r * Math.sin(a) };
-}
-
 /** `_Badge`: the section's name in a small box of the section's colour, with a soft shadow. */
 function Badge({
+  index,
   name,
   width,
   color,
@@ -137,6 +133,7 @@ function Badge({
   y,
   shadow,
 }: {
+  index: number;
   name: string;
   width: number;
   color: string;
@@ -155,7 +152,13 @@ function Badge({
     if (length > room && length > 0) element.style.transform = `scale(${(room / length).toFixed(3)})`;
   }, [name, width]);
   return (
-    <g className={styles.moving} style={{ transform: `translate(${x}px, ${y}px)` }} data-badge={name}>
+    <g
+      className={styles.moving}
+      style={{ transform: `translate(${x}px, ${y}px)` }}
+      data-badge={name}
+      data-pie-label="badge"
+      data-label-of={index}
+    >
       <rect
         className={styles.badgeBox}
         x={-width / 2}
@@ -172,11 +175,33 @@ function Badge({
   );
 }
 
+/** The section drawn larger than every other (the touched one), or -1. */
+function enlarged(sections: readonly PieSection[]): number {
+  const largest = Math.max(...sections.map((s) => s.radius));
+  const at = sections.filter((s) => s.radius === largest);
+  return at.length === 1 ? sections.indexOf(at[0]) : -1;
+}
+
 export function PieChart({ sections, hole = 0, extent, title, onTouch }: PieChartProps) {
   const shadow = `pie-shadow-${useId().replace(/:/g, '')}`;
   const box = useRef<SVGSVGElement>(null);
   const last = useRef<number | null>(null);
   const angles = sweeps(sections.map((s) => s.value));
+  const labels = placeLabels(
+    sections.map((section, i) => ({
+      ...angles[i],
+      radius: section.radius,
+      title: section.title,
+      titleSize: section.titleSize,
+      titlePosition: section.titlePosition,
+      badge: section.badge && { width: section.badge.width, height: BADGE_HEIGHT },
+      badgePosition: section.badgePosition,
+    })),
+    hole,
+    extent,
+    enlarged(sections),
+  );
+  const legend = sections.filter((_, i) => labels[i].inLegend);
 
   const report = (kind: 'down' | 'move' | 'up' | 'cancel' | 'leave', event: ReactPointerEvent) => {
     if (!onTouch || !box.current) return;
@@ -193,75 +218,103 @@ export function PieChart({ sections, hole = 0, extent, title, onTouch }: PieChar
 
   const summary = sections.map((s) => `${s.badge?.name ?? ''} ${s.title}`.trim()).join('، ');
   return (
-    <svg
-      ref={box}
-      className={onTouch ? `${styles.pie} ${styles.touchable}` : styles.pie}
-      viewBox={`${-extent} ${-extent} ${2 * extent} ${2 * extent}`}
-      style={{ maxInlineSize: 2 * extent }}
-      role="img"
-      aria-label={summary === '' ? title : `${title}: ${summary}`}
-      data-testid="pie"
-      onPointerDown={onTouch && ((e) => report('down', e))}
-      onPointerMove={onTouch && ((e) => report('move', e))}
-      onPointerUp={onTouch && ((e) => report('up', e))}
-      onPointerCancel={onTouch && ((e) => report('cancel', e))}
-      onPointerLeave={onTouch && ((e) => report('leave', e))}
-    >
-      <defs>
-        <filter id={shadow} x="-20%" y="-50%" width="140%" height="200%">
-          <feDropShadow dx="0" dy="0" stdDeviation="1" floodColor="#000" floodOpacity="0.5" />
-        </filter>
-      </defs>
-      {sections.map((section, i) => {
-        const { start, sweep } = angles[i];
-        if (sweep <= 0) return null;
-        const outline = sectionPath(hole, hole + section.radius, start, sweep);
-        return (
-          <path
-            key={section.key}
-            className={styles.section}
-            d={outline}
-            // As a style too, so that a change of radius is animated.
-            style={{ d: `path("${outline}")` }}
-            fill={section.color}
-            data-section={i}
-            data-radius={section.radius}
-          />
-        );
-      })}
-      {sections.map((section, i) => {
-        const { start, sweep } = angles[i];
-        if (sweep <= 0) return null;
-        const at = labelCentre(hole, section.radius, section.titlePosition, start, sweep);
-        return (
-          <text
-            key={section.key}
-            className={`${styles.title} ${styles.moving}`}
-            style={{ transform: `translate(${at.x}px, ${at.y}px)`, fontSize: section.titleSize }}
-            textAnchor="middle"
-            dominantBaseline="central"
-          >
-            {section.title}
-          </text>
-        );
-      })}
-      {sections.map((section, i) => {
-        const { start, sweep } = angles[i];
-        if (sweep <= 0 || !section.badge) return null;
-        const at = labelCentre(hole, section.radius, section.badgePosition, start, sweep);
-        return (
-          <Badge
-            key={section.key}
-            name={section.badge.name}
-            width={section.badge.width}
-            color={section.color}
-            x={at.x}
-            y={at.y}
-            shadow={shadow}
-          />
-        );
-      })}
-    </svg>
+    <figure className={styles.figure}>
+      <svg
+        ref={box}
+        className={onTouch ? `${styles.pie} ${styles.touchable}` : styles.pie}
+        viewBox={`${-extent} ${-extent} ${2 * extent} ${2 * extent}`}
+        style={{ maxInlineSize: 2 * extent }}
+        role="img"
+        aria-label={summary === '' ? title : `${title}: ${summary}`}
+        data-testid="pie"
+        onPointerDown={onTouch && ((e) => report('down', e))}
+        onPointerMove={onTouch && ((e) => report('move', e))}
+        onPointerUp={onTouch && ((e) => report('up', e))}
+        onPointerCancel={onTouch && ((e) => report('cancel', e))}
+        onPointerLeave={onTouch && ((e) => report('leave', e))}
+      >
+        <defs>
+          <filter id={shadow} x="-20%" y="-50%" width="140%" height="200%">
+            <feDropShadow dx="0" dy="0" stdDeviation="1" floodColor="#000" floodOpacity="0.5" />
+          </filter>
+        </defs>
+        {sections.map((section, i) => {
+          const { start, sweep } = angles[i];
+          if (sweep <= 0) return null;
+          const outline = sectionPath(hole, hole + section.radius, start, sweep);
+          return (
+            <path
+              key={section.key}
+              className={styles.section}
+              d={outline}
+              // As a style too, so that a change of radius is animated.
+              style={{ d: `path("${outline}")` }}
+              fill={section.color}
+              data-section={i}
+              data-radius={section.radius}
+            />
+          );
+        })}
+        {sections.map((section, i) => {
+          const at = labels[i].title;
+          if (!at) return null;
+          return (
+            <text
+              key={section.key}
+              className={`${styles.title} ${styles.moving}`}
+              style={{ transform: `translate(${at.x}px, ${at.y}px)`, fontSize: section.titleSize }}
+              textAnchor="middle"
+              dominantBaseline="central"
+              data-pie-label="title"
+              data-label-of={i}
+            >
+              {section.title}
+            </text>
+          );
+        })}
+        {sections.map((section, i) => {
+          const leader = labels[i].badge?.leader;
+          if (!leader) return null;
+          return (
+            <line
+              key={section.key}
+              className={styles.leader}
+              x1={leader.x1}
+              y1={leader.y1}
+              x2={leader.x2}
+              y2={leader.y2}
+              stroke={section.color}
+            />
+          );
+        })}
+        {sections.map((section, i) => {
+          const at = labels[i].badge;
+          if (!at || !section.badge) return null;
+          return (
+            <Badge
+              key={section.key}
+              index={i}
+              name={section.badge.name}
+              width={section.badge.width}
+              color={section.color}
+              x={at.x}
+              y={at.y}
+              shadow={shadow}
+            />
+          );
+        })}
+      </svg>
+      {legend.length > 0 && (
+        <ul className={styles.legend} data-testid="pie-legend">
+          {legend.map((section) => (
+            <li key={section.key}>
+              <span className={styles.swatch} style={{ background: section.color }} />
+              {`${section.badge?.name ?? ''} ${section.title}`.trim()}
+            </li>
+          ))}
+        </ul>
+      )}
+    </figure>
   );
 }
 

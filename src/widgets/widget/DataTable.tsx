@@ -2,7 +2,7 @@
  * A table with a border on every cell and a label per column whose tooltip shows on a long press (or while
  * a mouse rests on it, or while it has the focus). With `fit`, a table wider than its box is scaled down to
  * the box's width: it is measured at its natural size and drawn with a CSS transform, and the box takes the
- * scaled height.
+ * scaled height. With `wrap`, the table takes the box's width and its texts wrap at their blanks instead.
  */
 import { useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
@@ -86,12 +86,15 @@ export function DataTable<T>({
   columns,
   rows,
   fit = false,
+  wrap = false,
   caption,
 }: {
   columns: readonly DataColumn<T>[];
   rows: readonly T[];
   /** Scale a table wider than its box down to the box's width. */
   fit?: boolean;
+  /** Keep to the box's width, the cells' texts wrapping onto more lines (no scaling). */
+  wrap?: boolean;
   /** Accessible name of the table. */
   caption: string;
 }) {
@@ -123,7 +126,7 @@ export function DataTable<T>({
   const table = (
     <table
       ref={inner}
-      className={fit ? `${styles.table} ${styles.natural}` : styles.table}
+      className={[styles.table, fit && styles.natural, wrap && styles.wrap].filter(Boolean).join(' ')}
       style={fit && scale < 1 ? { transform: `scale(${scale})` } : undefined}
       aria-label={caption}
     >

@@ -36,7 +36,9 @@ function LineTable({ header, lines }: { header: string; lines: readonly FactorLi
           <tr key={i}>
             <td>{line.name}</td>
             <td>{line.amount}</td>
-            <td>{line.price} تومان</td>
+            <td>
+              <span className={styles.amount}>{line.price} تومان</span>
+            </td>
           </tr>
         ))}
       </tbody>

@@ -30,6 +30,7 @@ import { LoadView } from '../../../widgets/widget/LoadView';
 import { TextField } from '../../../widgets/widget/TextField';
 import type { FactorFamily } from './factorFamily';
 import {
+  DISCOUNT_REFUSED,
   getCreateData,
   getEditData,
   readDiscount,
@@ -210,6 +211,11 @@ const FormBody = observer(function FormBody({
         />
         <span className={styles.unit}> تومان</span>
       </div>
+      {c.discountRefused && (
+        <p className={styles.refused} role="alert" data-testid="discount-refused">
+          {DISCOUNT_REFUSED}
+        </p>
+      )}
       <label className={styles.taxRow}>
         <input
           type="checkbox"

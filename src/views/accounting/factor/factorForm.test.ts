@@ -15,6 +15,7 @@ import { snackbar } from '../../../widgets/snackbar/snackbar';
 import { FACTOR_FAMILY, PRE_FACTOR_FAMILY } from './factorFamily';
 import {
   createBody,
+  DISCOUNT_REFUSED,
   formErrors,
   formMessages,
   getEditData,
@@ -145,6 +146,17 @@ describe('invoice save', () => {
       formMessages('پیش فاکتور').date,
       formMessages('پیش فاکتور').lines,
     ]);
+  });
+
+  it('refuses a discount beyond the lines with the server’s message, and sends nothing', async () => {
+    f.controller.addProduct(paper(), 1);
+    f.controller.changeOffPrice(51);
+    const sent = record(() => ok({ status: true }));
+    await submitFactor(f, 'create', fields());
+    expect(f.form.errors).toEqual([DISCOUNT_REFUSED]);
+    expect(sent).toHaveLength(0);
+    f.controller.changeOffPrice(50);
+    expect(formErrors(f, fields())).toEqual([]);
   });
 
   it.each<[string, 'create' | 'edit', HttpReply, string[], string, string]>([

@@ -36,6 +36,9 @@ export const formMessages = (word: string) => ({
 
 export const SAVED = 'اطلاعات با موفقیت ایجاد شده';
 
+/** The server's refusal of a discount below 0 or above the lines' worth, shown by the form as it is typed. */
+export const DISCOUNT_REFUSED = 'تخفیف باید عددی صحیح از صفر تا جمع ردیف ها باشد';
+
 /** The form's state holders, as the screen registered them. */
 export interface FactorForm {
   family: FactorFamily;
@@ -153,13 +156,14 @@ export function updateBody(f: FactorForm, fields: FactorFields): UpdateFactorBod
   };
 }
 
-/** The submit's messages, in order: title, date, lines. */
+/** The submit's messages, in order: title, date, lines, and a discount the server would refuse. */
 export function formErrors(f: FactorForm, fields: FactorFields): string[] {
   const M = formMessages(f.family.word);
   const errors: string[] = [];
   if (fields.title === '') errors.push(M.title);
   if (!f.calendar.hasDate) errors.push(M.date);
   if (f.controller.productLines.length === 0 && f.controller.serviceLines.length === 0) errors.push(M.lines);
+  if (f.controller.discountRefused) errors.push(DISCOUNT_REFUSED);
   return errors;
 }
 
