@@ -172,7 +172,10 @@ test('a refused edit keeps the form; the back key with lines asks before leaving
   await expect(edit.getByTestId('factor-lines').locator('tbody tr').first()).toBeVisible();
 });
 
-test("an edit the server refuses shows its message; the form keeps what was entered", async ({ page, api }) => {
+test('an edit the server refuses shows its message; the form keeps what was entered', async ({
+  page,
+  api,
+}) => {
   const { customer, hub } = await openHub(page, api);
   const pending = (await api.db('factors')).find(
     (r) => r.customer_id === customer.id && r.family === 'factor' && r.factor_status_id !== 2,

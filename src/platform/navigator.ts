@@ -26,6 +26,16 @@ export interface RouteEntry {
 /** Asked on the system back action; true means the screen handled it and the route stays. */
 export type BackInterceptor = () => boolean;
 
+/**
+ * What stands under the last page. A back on the only page opens `home` in its place, so the stack is never
+ * left empty; the pages in `alone` (start-up, sign-in, home itself) stand there by design, and the system
+ * back on one of them leaves the application instead.
+ */
+export interface StackFloor {
+  home: string;
+  alone: ReadonlySet<string>;
+}
+
 let counter = 0;
 const nextKey = () => `r${++counter}`;
 
@@ -33,6 +43,7 @@ export class AppNavigator {
   stack: RouteEntry[] = [];
   private readonly results = new Map<string, (value: unknown) => void>();
   private readonly interceptors = new Map<string, BackInterceptor[]>();
+  private floor: StackFloor | null = null;
 
   constructor(private readonly owners: Registry = registry) {
     makeObservable<AppNavigator, 'remove'>(this, {
@@ -77,10 +88,25 @@ export class AppNavigator {
     return this.push<T>(name, args);
   }
 
-  /** Goes back one route (a dialog closes) and hands `result` to whoever pushed it. */
+  /** Sets what a back on the only page opens (see `StackFloor`). */
+  setFloor(floor: StackFloor): void {
+    this.floor = floor;
+  }
+
+  /**
+   * Goes back one route (a dialog closes) and hands `result` to whoever pushed it. On the only page it opens
+   * the floor's home in its place; a page that stands alone by design (or any, with no floor set) stays.
+   */
   back(result?: unknown): void {
     const top = this.top;
-    if (top) this.remove(top, result);
+    if (!top) return;
+    if (!this.isLastPage(top)) {
+      this.remove(top, result);
+      return;
+    }
+    if (!this.floor || this.floor.alone.has(top.name)) return;
+    this.remove(top, result);
+    void this.push(this.floor.home);
   }
 
   /** Goes back until the top route has the given name (or one route is left). */
@@ -88,7 +114,10 @@ export class AppNavigator {
     while (this.stack.length > 1 && this.top?.name !== name) this.back();
   }
 
-  /** The system back action: a dismissible dialog closes; a screen may refuse; the last route stays. */
+  /**
+   * The system back action: a dismissible dialog closes; a screen may refuse; the only page gives way to
+   * home, unless it stands alone by design, when false lets the press leave the application.
+   */
   maybeBack(): boolean {
     const top = this.top;
     if (!top) return false;
@@ -101,9 +130,13 @@ export class AppNavigator {
     if (handlers) {
       for (let i = handlers.length - 1; i >= 0; i--) if (handlers[i]()) return true;
     }
-    if (this.stack.length <= 1) return false;
+    if (this.isLastPage(top) && (!this.floor || this.floor.alone.has(top.name))) return false;
     this.back();
     return true;
+  }
+
+  private isLastPage(entry: RouteEntry): boolean {
+    return entry.kind === 'page' && this.stack.every((other) => other === entry || other.kind !== 'page');
   }
 
   /** Lets the route `key` handle the system back action; gives the function that stops it. */
@@ -143,7 +176,7 @@ export class AppNavigator {
     return this.waitFor<T>(entry.key);
   }
 
-  /** Empties the stack: nothing is shown. */
+  /** Empties the stack: nothing is shown (the application's own exit, and nothing else). */
   clear(): void {
     for (const entry of [...this.stack].reverse()) this.remove(entry, undefined);
   }
