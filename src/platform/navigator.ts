@@ -94,19 +94,16 @@ export class AppNavigator {
   }
 
   /**
-   * Goes back one route (a dialog closes) and hands `result` to whoever pushed it. On the only page it opens
-   * the floor's home in its place; a page that stands alone by design (or any, with no floor set) stays.
+   * Goes back one route (a dialog closes) and hands `result` to whoever pushed it. With a floor set, the
+   * only page gives way to the floor's home, and a page that stands alone by design stays.
    */
   back(result?: unknown): void {
     const top = this.top;
     if (!top) return;
-    if (!this.isLastPage(top)) {
-      this.remove(top, result);
-      return;
-    }
-    if (!this.floor || this.floor.alone.has(top.name)) return;
+    const floor = this.isLastPage(top) ? this.floor : null;
+    if (floor?.alone.has(top.name)) return;
     this.remove(top, result);
-    void this.push(this.floor.home);
+    if (floor) void this.push(floor.home);
   }
 
   /** Goes back until the top route has the given name (or one route is left). */
