@@ -1,5 +1,5 @@
 /** The shape of the named-route table and the conversions of route arguments. */
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { createElement, use, type ComponentType } from 'react';
 
 export interface RouteProps {
   /** The route's positional arguments, after the route's conversion; [] when none were passed. */
@@ -7,7 +7,7 @@ export interface RouteProps {
 }
 
 export interface RouteDef {
-  screen: LazyExoticComponent<ComponentType<RouteProps>> | ComponentType<RouteProps>;
+  screen: ComponentType<RouteProps>;
   /** Wrapped in an explicit right-to-left direction. */
   rtl?: boolean;
   /** Built inside the guided-tour host, with its background blur and its action after the last step. */
@@ -16,12 +16,45 @@ export interface RouteDef {
   convert?: (args: readonly unknown[] | null) => unknown[];
 }
 
-/** A screen loaded on demand: `screen(() => import('./views/Auth/Login'), 'Login')`. */
+/**
+ * A screen whose code could not be fetched (no network, or a file the server no longer has). The failure
+ * stays until `retry` forgets it: the screen's next render then imports its code afresh.
+ */
+export class ScreenLoadError extends Error {
+  constructor(
+    readonly cause: unknown,
+    readonly retry: () => void,
+  ) {
+    super('screen code not loaded');
+  }
+}
+
+/**
+ * A screen loaded on demand: `screen(() => import('./views/Auth/Login'), 'Login')`. It suspends while its
+ * code loads; a failed load throws a `ScreenLoadError` to the nearest error boundary. React's `lazy` would
+ * keep a rejected import for good; this one imports again once the failure's `retry` is called.
+ */
 export function screen<M extends Record<string, unknown>>(
   load: () => Promise<M>,
   exportName: keyof M & string,
-): LazyExoticComponent<ComponentType<RouteProps>> {
-  return lazy(async () => ({ default: (await load())[exportName] as ComponentType<RouteProps> }));
+): ComponentType<RouteProps> {
+  let loaded: ComponentType<RouteProps> | undefined;
+  let pending: Promise<ComponentType<RouteProps>> | undefined;
+  const fetchCode = () =>
+    (pending ??= load().then(
+      (module) => (loaded = module[exportName] as ComponentType<RouteProps>),
+      (error: unknown) => {
+        const failed = pending;
+        throw new ScreenLoadError(error, () => {
+          if (pending === failed) pending = undefined;
+        });
+      },
+    ));
+  function LazyScreen(props: RouteProps) {
+    return createElement(loaded ?? use(fetchCode()), props);
+  }
+  LazyScreen.displayName = `screen(${exportName})`;
+  return LazyScreen;
 }
 
 /** The argument conversions with their defaults, by route name (a route's own `convert` comes first). */
