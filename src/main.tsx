@@ -1,6 +1,6 @@
 /** Program entry. */
 import { createRoot } from 'react-dom/client';
-import { HOME_ROUTE, STAND_ALONE_ROUTES } from './app/routeNames';
+import { STACK_FLOOR } from './app/stackFloor';
 import { MyApp } from './MyApp';
 import { firstPaint } from './platform/firstPaint';
 import { holdLaunchScreen, lockPortrait, setStatusBarColor } from './platform/launchScreen';
@@ -33,7 +33,7 @@ function main(): void {
   lockPortrait();
   setStatusBarColor('#ffffff');
   registerServiceWorker();
-  nav.setFloor({ home: HOME_ROUTE, alone: STAND_ALONE_ROUTES });
+  nav.setFloor(STACK_FLOOR);
   bindBrowserBack();
   // A reload starts the application again at "/".
   void nav.push('/');

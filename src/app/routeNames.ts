@@ -134,24 +134,3 @@ const known: ReadonlySet<string> = new Set(ROUTE_NAMES);
 export function isRouteName(name: string): name is RouteName {
   return known.has(name);
 }
-
-/** What a back on the only page opens. */
-export const HOME_ROUTE: RouteName = '/home';
-
-/**
- * The pages that stand alone on the stack by design (start-up, sign-in, the workspace list of a user
- * without one, home): the system back there leaves the application rather than opening home.
- */
-export const STAND_ALONE_ROUTES: ReadonlySet<string> = new Set<RouteName>([
-  '/',
-  '/noInternet',
-  '/introScreen',
-  '/login',
-  '/register',
-  '/registerVerify',
-  '/forgetPassword',
-  '/forgetPasswordVerify',
-  '/newPassword',
-  '/AllCompany',
-  '/home',
-]);

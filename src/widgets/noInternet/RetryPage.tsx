@@ -1,14 +1,14 @@
 /** The no-internet look: the crossed-out network, a text and a round retry button. */
-import { Icon } from '../widget/Icon';
+import { ShellIcon } from '../widget/Glyph';
 import styles from './noInternet.module.css';
 
 export function RetryPage({ text, onRetry }: { text: string; onRetry: () => void }) {
   return (
     <main className={styles.page}>
-      <Icon name="wifiOff" size={50} color="var(--c-red)" />
+      <ShellIcon name="wifiOff" size={50} color="var(--c-red)" />
       <p className={styles.text}>{text}</p>
       <button type="button" className={styles.retry} aria-label="تلاش مجدد" onClick={onRetry}>
-        <Icon name="refresh" size={20} color="var(--c-grey)" />
+        <ShellIcon name="refresh" size={20} color="var(--c-grey)" />
       </button>
     </main>
   );

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef } from 'react';
-import { Icon } from '../widget/Icon';
+import { ShellIcon } from '../widget/Glyph';
 import { snackbar } from './snackbar';
 import styles from './snackbar.module.css';
 
@@ -43,7 +43,7 @@ export const SnackbarHost = observer(function SnackbarHost() {
           snackbar.hide();
         }}
       >
-        <Icon name="close" size={18} color="currentColor" />
+        <ShellIcon name="close" size={18} />
       </button>
     </div>
   );
