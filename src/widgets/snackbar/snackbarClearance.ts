@@ -16,9 +16,7 @@ export function liftFor(bottom: number, top: number | null): number {
 }
 
 /** A ref for a floating button: while attached, the button keeps clear of the snackbar. */
-export function useSnackbarClearance<T extends HTMLElement>(): (
-  element: T | null,
-) => (() => void) | undefined {
+export function useSnackbarClearance<T extends HTMLElement>(): (element: T | null) => (() => void) | undefined {
   return useCallback((element: T | null) => {
     if (!element) return undefined;
     const apply = () => {

@@ -166,7 +166,8 @@ export function formErrors(f: FactorForm, fields: FactorFields): string[] {
 /**
  * The submit: the tests fill the red box, or the body goes. Created: the list reloads and the form closes;
  * an edit saved (200): the form and the detail page close. Otherwise "ثبت ناموفق" with the server's
- * message (the connection text when there is none) and the form stays as entered. `loading` is cleared in every outcome.
+ * message (the connection text when there is none) and the form stays as entered. `loading` is cleared
+ * in every outcome.
  */
 export function submitFactor(f: FactorForm, mode: FactorFormMode, fields: FactorFields): Promise<void> {
   return submitOnce(
