@@ -134,6 +134,57 @@ test.describe('the backup area', () => {
     await expect(list.rows()).toHaveCount(2);
   });
 
+  test('snackbars wait their turn; a verdict that names refused rows stays, whole, until dismissed', async ({
+    page,
+    api,
+  }) => {
+    await page.clock.install();
+    await openBackupList(page, api);
+    await route(page, '/exportImportCategory')
+      .last()
+      .getByRole('button', { name: 'مشتریان', exact: true })
+      .click();
+    const screen = new BackupScreen(page, '/exportImportCustomer');
+    await expect(screen.button('آپلود فایل')).toBeVisible();
+    // From here on time moves only when the test says so.
+    await page.clock.pauseAt(new Date((await page.evaluate(() => Date.now())) + 100));
+    await screen.button('آپلود فایل').click();
+    await expect(snackbar(page)).toContainText('هنوز فایل اکسلی برای آپلود انتخاب نشده');
+    // Twelve rows without a mobile number: each is refused, and the verdict names them.
+    const rows = Array.from({ length: 12 }, (_, i) => [`بی شماره ${i + 1}`, '']);
+    const bytes = await workbook(['نام خانوادگی', 'شماره موبایل'], rows);
+    const mimeType = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
+    await screen.choose({ name: 'refused.xlsx', mimeType, buffer: bytes });
+    // The second waits for the first's three seconds.
+    await expect(snackbar(page)).toContainText('هنوز فایل اکسلی برای آپلود انتخاب نشده');
+    await page.clock.runFor(3_000);
+    await expect(snackbar(page)).toContainText('فایل با موفقیت انتخاب شد');
+    await snackbar(page).getByRole('button', { name: 'بستن' }).click();
+    await expect(snackbar(page)).toHaveCount(0);
+
+    await screen.button('آپلود فایل').click();
+    const verdict = snackbar(page);
+    await expect(verdict).toContainText('اطلاعات با محدودیت اضافه شد');
+    await expect(verdict).toContainText('ردیف ۲:');
+    await expect(verdict).toContainText('و ۲ ردیف دیگر');
+    // Long past the three seconds of an ordinary one it is still there, and a tap on its rows keeps it.
+    await page.clock.runFor(60_000);
+    await verdict.getByText('ردیف ۳:', { exact: false }).click();
+    await expect(verdict).toContainText('اطلاعات با محدودیت اضافه شد');
+
+    // On a short screen its rows scroll inside it, and its title and button stay in view.
+    await page.setViewportSize({ width: 360, height: 480 });
+    const rowsBox = verdict.locator('[data-scroll]');
+    await expect.poll(() => rowsBox.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+    expect((await verdict.boundingBox())!.y).toBeGreaterThanOrEqual(0);
+    await expect(verdict.getByText('اطلاعات با محدودیت اضافه شد')).toBeInViewport();
+    await rowsBox.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(rowsBox.getByText('و ۲ ردیف دیگر')).toBeInViewport();
+    await page.screenshot({ path: test.info().outputPath('verdict-short-screen.png') });
+    await verdict.getByRole('button', { name: 'بستن' }).click();
+    await expect(snackbar(page)).toHaveCount(0);
+  });
+
   test('a file of 2,000,000 bytes is not taken, and an unreadable one is reported', async ({ page, api }) => {
     await openBackupList(page, api);
     await route(page, '/exportImportCategory').last().getByRole('button', { name: 'محصولات' }).click();

@@ -92,6 +92,29 @@ test('a deposit with a picked time and date: created, read, edited, and the back
     .click();
   await expectTop(page, '/allCustomerDeposit');
   expect(await stackNames(page)).toEqual(['/allCustomerDeposit']);
+  // The list's own back arrow then opens home in its place, never an empty page.
+  await list.root().getByTestId('app-bar').getByRole('button', { name: 'بازگشت' }).click();
+  await expectTop(page, '/home');
+  expect(await stackNames(page)).toEqual(['/home']);
+});
+
+test('the system back key on a list left alone opens home in its place', async ({ page, api }) => {
+  const { hub } = await openHubOfCustomer(page, api);
+  const list = await openList(page, hub, 'واریزی');
+  await list.cards().first().click();
+  await expectTop(page, '/detailCustomerDeposit');
+  await route(page, '/detailCustomerDeposit')
+    .getByTestId('app-bar')
+    .getByRole('button', { name: 'بازگشت' })
+    .click();
+  await expectTop(page, '/allCustomerDeposit');
+  expect(await stackNames(page)).toEqual(['/allCustomerDeposit']);
+  await page.goBack();
+  await expectTop(page, '/home');
+  expect(await stackNames(page)).toEqual(['/home']);
+  // On home the key asks before leaving, as it always did.
+  await page.goBack();
+  await expect(page.getByTestId('confirm-dialog')).toContainText('آیا از خروج از برنامه مطمئن هستید؟');
 });
 
 test('a dropped connection and a server refusal keep the form and what was typed', async ({ page, api }) => {

@@ -4,7 +4,7 @@ import { expect, test } from './fixtures';
 import { expectAccessible, expectTop, PHONES, route, stackNames } from './pages/app';
 import { openCustomerPage, seededCustomer, CustomerPage } from './pages/customers';
 import { nextBody, openList } from './pages/money';
-import { snackbar } from './pages/team';
+import { ownerToken, snackbar } from './pages/team';
 
 /** A look at a screen, kept with the test's output. */
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
@@ -170,6 +170,60 @@ test('a refused edit keeps the form; the back key with lines asks before leaving
   await confirm.getByRole('button', { name: 'ادامه' }).click();
   await expectTop(page, '/factorEdit');
   await expect(edit.getByTestId('factor-lines').locator('tbody tr').first()).toBeVisible();
+});
+
+test('an edit the server refuses shows its message; the form keeps what was entered', async ({
+  page,
+  api,
+}) => {
+  const { customer, hub } = await openHub(page, api);
+  const pending = (await api.db('factors')).find(
+    (r) => r.customer_id === customer.id && r.family === 'factor' && r.factor_status_id !== 2,
+  )!;
+  const product = (await api.db('products')).find((r) => r.business_id === 1 && r.number > 0 && r.price > 0)!;
+  const list = await openList(page, hub, 'فاکتور');
+  await list.search(String(pending.factor_number));
+  await list.cards().first().click();
+  await expectTop(page, '/detailFactor');
+  await route(page, '/detailFactor').getByRole('button', { name: 'ویرایش فاکتور' }).click();
+  await expectTop(page, '/factorEdit');
+  const edit = route(page, '/factorEdit');
+  await edit.getByLabel('موضوع فاکتور : ').fill('سفارش همه موجودی');
+  await edit.getByRole('button', { name: 'وضعیت فاکتور' }).click();
+  await page.getByRole('option', { name: 'انجام شد', exact: true }).click();
+  await addLine(page, edit, 'محصول', product.name, String(product.number));
+  await expectTop(page, '/factorEdit');
+
+  // Meanwhile another device sells the whole stock of that product.
+  const token = await ownerToken(api);
+  const sold = await api.post(
+    'v8/factor/create',
+    {
+      customer_id: customer.id,
+      factor_status_id: '2',
+      tax: false,
+      off_price: 0,
+      sell_opportunity_id: '-1',
+      total_price: product.price * product.number,
+      title: 'فروش از دستگاه دیگر',
+      date: '2024-03-20',
+      products: [{ id: String(product.id), amount: product.number }],
+      services: [],
+      description: '',
+      token,
+      business_id: 1,
+    },
+    token,
+  );
+  expect(sold.status).toBe(200);
+
+  await edit.getByRole('button', { name: 'ویرایش فاکتور' }).click();
+  await expect(snackbar(page)).toContainText('ثبت ناموفق');
+  await expect(snackbar(page)).toContainText(`تعداد محصول «${product.name}» بیش از موجودی است`);
+  await expect(snackbar(page)).not.toContainText('اینترنت');
+  await expectTop(page, '/factorEdit');
+  await expect(edit.getByLabel('موضوع فاکتور : ')).toHaveValue('سفارش همه موجودی');
+  await expect(edit.getByTestId('factor-lines')).toContainText(product.name);
 });
 
 test('the date filter once, and a delete', async ({ page, api }) => {

@@ -118,6 +118,36 @@ test('a refused edit keeps the form; a saved one returns two screens back to the
   await expect(list.card('قرارداد ویرایش شده')).toContainText('4200000 تومان');
 });
 
+test('a date dialog closed without "انتخاب" leaves the stored closing date as it was', async ({
+  page,
+  api,
+}) => {
+  const { hub } = await openHubOfCustomer(page, api);
+  const list = await openList(page, hub, 'فرصت فروش');
+  await list.cards().first().click();
+  await route(page, '/sellOpportunityDetail').getByRole('button', { name: 'ویرایش فرصت فروش' }).click();
+  await expectTop(page, '/sellOpportunityEdit');
+  const row = route(page, '/sellOpportunityEdit').getByTestId('closing-date');
+  await expect(row).toContainText(/\d{4}\/\d{2}\/\d{2}/);
+  const stored = await row.textContent();
+  const dialog = page.locator('[data-dialog="closingDate"]');
+  for (const close of [() => dialog.getByRole('button', { name: 'لغو' }).click(), () => page.goBack()]) {
+    await row.click();
+    await dialog.locator('[data-step="next"]').click();
+    await dialog.locator('[data-day="3"]').click();
+    await close();
+    await expect(dialog).toHaveCount(0);
+    await expect(row).toHaveText(stored!);
+  }
+  // Saved untouched, the form sends the day it was stored with.
+  const before = await api.db('sellOpportunities');
+  const body = nextBody(page, 'v8/SellOpportunity/edit');
+  await route(page, '/sellOpportunityEdit').getByRole('button', { name: 'ویرایش فرصت فروش' }).click();
+  const sent = await body;
+  const saved = before.find((r) => r.id === sent.sell_opportunity_id)!;
+  expect(sent.date).toBe(String(saved.date).slice(0, 10));
+});
+
 test('the date filter lasts one load: the next search goes without it', async ({ page, api }) => {
   const { hub } = await openHubOfCustomer(page, api);
   const list = await openList(page, hub, 'فرصت فروش');

@@ -2,6 +2,7 @@ import { expect, login, seedSession, test, type TestApi } from './fixtures';
 import { expectTop, route, stackNames, stored } from './pages/app';
 import { ConfirmDialog, expectSnackbar, HomePage, ProfilePage, SideMenu } from './pages/shell';
 import type { Page } from '@playwright/test';
+import { openHubOfCustomer } from './pages/money';
 
 const DEMO = { phone: '09120000001', password: 'demo1234' };
 
@@ -210,5 +211,66 @@ test.describe('profile', () => {
     await new SideMenu(page).entry('پروفایل من').click();
     await expect(route(page, '/Profile')).toContainText('خطایی در دریافت اطلاعات ایجاد شده');
     await expect(new ProfilePage(page).field('نام ')).toHaveCount(0);
+  });
+});
+
+const NO_INTERNET_TEXT = 'اینترنت وصل نمی باشد مجدد تلاش کنید';
+
+test.describe('a screen whose code cannot be fetched', () => {
+  test('offline: the no-internet text in its place; back online, the retry opens it', async ({
+    page,
+    api,
+    context,
+  }) => {
+    const { hub } = await openHubOfCustomer(page, api);
+    await context.setOffline(true);
+    // The invoice list was not opened before: its code is not in the page yet.
+    await hub.getByText('فاکتور', { exact: true }).click();
+    const list = route(page, '/allFactor');
+    await expect(list).toContainText(NO_INTERNET_TEXT);
+    await context.setOffline(false);
+    await list.getByRole('button', { name: 'تلاش مجدد' }).click();
+    await expect(list.locator('[data-record]').first()).toBeVisible();
+    await expect(list).not.toContainText(NO_INTERNET_TEXT);
+    // The app goes on as ever: back returns to the hub.
+    await page.goBack();
+    await expectTop(page, '/customerAccountingDashboard');
+  });
+
+  test.describe('after a new release replaced the files', () => {
+    // The test stands in for the server's missing files; a service worker's fetches would go past it.
+    test.use({ serviceWorkers: 'block' });
+
+    test('the app reloads once into the new release; a file still missing then shows a retry', async ({
+      page,
+      api,
+    }) => {
+      const { hub } = await openHubOfCustomer(page, api);
+      // The files this page was built with are gone until it loads again (the new release's are there).
+      let replaced = true;
+      page.on('request', (request) => {
+        if (request.isNavigationRequest()) replaced = false;
+      });
+      await page.route(/\/assets\/.*\.js$/, (request) =>
+        replaced ? request.fulfill({ status: 404 }) : request.continue(),
+      );
+      const reloaded = page.waitForEvent('load');
+      await hub.getByText('فاکتور', { exact: true }).click();
+      await reloaded;
+      await expectTop(page, '/home');
+      expect(await stackNames(page)).toEqual(['/home']);
+
+      // A file missing again so soon does not reload the page again: the text and its retry show.
+      await page.evaluate(() => ((window as { sameLoad?: boolean }).sameLoad = true));
+      replaced = true;
+      await new HomePage(page).tab(2).click();
+      const home = route(page, '/home');
+      await expect(home).toContainText('خطایی در دریافت اطلاعات ایجاد شده');
+      expect(await page.evaluate(() => (window as { sameLoad?: boolean }).sameLoad)).toBe(true);
+      replaced = false;
+      await home.getByRole('button', { name: 'تلاش مجدد' }).click();
+      await expect(home).not.toContainText('خطایی در دریافت اطلاعات ایجاد شده');
+      expect(await new HomePage(page).currentTab()).toBe('2');
+    });
   });
 });

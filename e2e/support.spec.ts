@@ -23,23 +23,27 @@ test.describe('the support page', () => {
     await expectTop(page, '/supportOnline');
     const support = new SupportPage(page);
     const links: Array<[string, string]> = [
-      ['پشتیبانی تلگرام', 'https://t.me/'],
+      ['پشتیبانی تلگرام', 'https://t.me/ordalo_support'],
       ['پشتیبانی بله', 'https://ble.ir/'],
       ['اینستاگرام', 'https://instagram.com/'],
       ['واتس اپ', 'https://wa.me/'],
       ['لینکدین', 'https://linkedin.com/'],
-      ['تلگرام', 'https://t.me/'],
+      ['تلگرام', 'https://t.me/ordalo_crm'],
       ['ایکس', 'https://x.com/'],
       ['کانال ویدیو های آموزشی', `${STANDIN.videoSite}channel/ordalo`],
     ];
+    const opened: Record<string, string> = {};
     for (const [name, address] of links) {
-      const opened = context.waitForEvent('page');
+      const tab = context.waitForEvent('page');
       await support.link(name).click();
-      const outside = await opened;
+      const outside = await tab;
       await outside.waitForLoadState();
       expect(outside.url(), name).toBe(address);
+      opened[name] = outside.url();
       await outside.close();
     }
+    // The support contact and the product's page are two Telegram addresses.
+    expect(opened['پشتیبانی تلگرام']).not.toBe(opened['تلگرام']);
     expect((await stackNames(page)).at(-1)).toBe('/supportOnline');
   });
 

@@ -1,5 +1,6 @@
 /** Program entry. */
 import { createRoot } from 'react-dom/client';
+import { STACK_FLOOR } from './app/stackFloor';
 import { MyApp } from './MyApp';
 import { firstPaint } from './platform/firstPaint';
 import { holdLaunchScreen, lockPortrait, setStatusBarColor } from './platform/launchScreen';
@@ -32,6 +33,7 @@ function main(): void {
   lockPortrait();
   setStatusBarColor('#ffffff');
   registerServiceWorker();
+  nav.setFloor(STACK_FLOOR);
   bindBrowserBack();
   // A reload starts the application again at "/".
   void nav.push('/');

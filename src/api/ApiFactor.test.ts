@@ -171,5 +171,14 @@ describe('invoice replies', () => {
       expect((await new ApiFactor().updateFactor({ factor_id: 1, ...body })).tag).toBe(saved);
       expect(await new ApiPreFactor().deletePreFactor(1)).toBe(saved === 'ok');
     }
+    // A refused update carries the server's message, for both families.
+    const refusal: HttpReply = { status: 422, body: { success: false, message: ' بیش از موجودی ' } };
+    record(() => refusal);
+    for (const update of [
+      () => new ApiFactor().updateFactor({ factor_id: 1, ...body }),
+      () => new ApiPreFactor().updatePreFactor({ factor_id: 1, ...body }),
+    ]) {
+      expect(await update()).toEqual({ tag: 'refused', message: 'بیش از موجودی' });
+    }
   });
 });

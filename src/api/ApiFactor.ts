@@ -141,10 +141,15 @@ class FactorRequests<S extends IdNameRecord> {
     };
   }
 
-  /** Saved exactly on a 200. */
+  /**
+   * Saved exactly on a 200; another status that carries a message (a discount or a count the server will
+   * not take) is refused with it, as a create is; no reply, or none with a message, is a failure.
+   */
   protected async update(body: UpdateFactorBody): Promise<Outcome> {
     const reply = await request(this.path(8, 'update'), { body: { ...body }, business: true });
-    return reply.status === 200 ? ok() : failed;
+    if (reply.status === 200) return ok();
+    const message = reply.status === undefined ? '' : messageText(member(reply.body, 'message')).trim();
+    return message === '' ? failed : refused(message);
   }
 
   /** 200: the record, whatever `success` says; anything else: nothing. */

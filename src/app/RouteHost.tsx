@@ -5,6 +5,7 @@ import { nav, type RouteEntry } from '../platform/navigator';
 import { RouteContext, type RouteInfo } from '../platform/routeContext';
 import { TourHost } from '../widgets/tour/TourHost';
 import { convertArgs, type MountedRoute } from './routing';
+import { ScreenBoundary } from './ScreenBoundary';
 import styles from './RouteHost.module.css';
 
 /** The screen with its converted arguments. */
@@ -30,10 +31,14 @@ function PageEntry({
 }) {
   // A route whose screen is not built yet still marks its place on the stack.
   if (!def) return <div className={styles.page} hidden={!visible} data-route={entry.name} />;
+  const waiting = <div className={styles.loading} />;
+  // A screen whose code does not come shows why in its place, with a retry; the rest of the app goes on.
   const content = (
-    <Suspense fallback={<div className={styles.loading} />}>
-      <RouteScreen entry={entry} def={def} />
-    </Suspense>
+    <ScreenBoundary waiting={waiting}>
+      <Suspense fallback={waiting}>
+        <RouteScreen entry={entry} def={def} />
+      </Suspense>
+    </ScreenBoundary>
   );
   return (
     <div className={styles.page} hidden={!visible} data-route={entry.name} dir={def.rtl ? 'rtl' : undefined}>

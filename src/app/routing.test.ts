@@ -1,8 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { act, Component, createElement, Suspense, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { describe, expect, it, vi } from 'vitest';
 import { TeamUserModel } from '../model/companyRecords';
 import { CustomerRecordModel } from '../model/CustomerRecordModel';
 import { routes } from '../routeTable';
-import { idArg, convertArgs } from './routing';
+import { convertArgs, idArg, screen, ScreenLoadError, type RouteProps } from './routing';
 
 describe('route argument conversions', () => {
   const cases: Array<[string, unknown[] | null, unknown[]]> = [
@@ -53,5 +55,51 @@ describe('route argument conversions', () => {
     [Number.NaN, -1],
   ])('reads the id %j as %j', (value, id) => {
     expect(idArg(value)).toBe(id);
+  });
+});
+
+describe('screens loaded on demand', () => {
+  it('keep a failed load until its retry, which imports afresh', async () => {
+    // React reports the caught failure on the console; it is expected here.
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+    let attempts = 0;
+    const Page = (_props: RouteProps) => createElement('p', null, 'loaded');
+    const Lazy = screen(async () => {
+      attempts += 1;
+      if (attempts === 1) throw new TypeError('Failed to fetch dynamically imported module');
+      return { Page };
+    }, 'Page');
+    let caught: unknown = null;
+    class Catch extends Component<{ children?: ReactNode }, { failed: boolean }> {
+      state = { failed: false };
+      static getDerivedStateFromError() {
+        return { failed: true };
+      }
+      componentDidCatch(error: unknown) {
+        caught = error;
+      }
+      render() {
+        return this.state.failed ? null : this.props.children;
+      }
+    }
+    const host = document.createElement('div');
+    const root = createRoot(host);
+    const mount = (key: number) =>
+      act(async () =>
+        root.render(
+          createElement(Catch, { key }, createElement(Suspense, null, createElement(Lazy, { args: [] }))),
+        ),
+      );
+    await mount(1);
+    expect(caught).toBeInstanceOf(ScreenLoadError);
+    // Rendered again before the retry: the same failure, no second fetch.
+    await mount(2);
+    expect(attempts).toBe(1);
+    (caught as ScreenLoadError).retry();
+    await mount(3);
+    expect(attempts).toBe(2);
+    expect(host.textContent).toBe('loaded');
+    await act(async () => root.unmount());
   });
 });

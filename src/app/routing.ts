@@ -1,5 +1,5 @@
 /** The shape of the named-route table and the conversions of route arguments. */
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { createElement, use, type ComponentType, type FunctionComponent } from 'react';
 import type { RouteArgs, RouteName, RouteReads } from './routeNames';
 
 /** What a screen is given: its route's positional arguments, after the route's conversion. */
@@ -11,7 +11,7 @@ export interface RouteProps<A extends readonly unknown[] = []> {
 export type ScreenProps<N extends RouteName> = RouteProps<RouteReads<N>>;
 
 export interface RouteDef<N extends RouteName = RouteName> {
-  screen: ComponentType<ScreenProps<N>> | LazyExoticComponent<ComponentType<ScreenProps<N>>>;
+  screen: ComponentType<ScreenProps<N>>;
   /** Wrapped in an explicit right-to-left direction. */
   rtl?: boolean;
   /** Built inside the guided-tour host, with its background blur and its action after the last step. */
@@ -38,12 +38,46 @@ export const mounted = (def: { [N in RouteName]: RouteDef<N> }[RouteName]): Moun
 /** A route's conversion: the list as passed (null when none was) into the list its screen reads. */
 type Conversion<N extends RouteName> = (args: Readonly<RouteArgs[N]> | null) => RouteReads<N>;
 
-/** A screen loaded on demand: `screen(() => import('./views/Auth/Login'), 'Login')`. */
+/**
+ * A screen whose code could not be fetched (no network, or a file the server no longer has). The failure
+ * stays until `retry` forgets it: the screen's next render then imports its code afresh.
+ */
+export class ScreenLoadError extends Error {
+  constructor(
+    readonly cause: unknown,
+    readonly retry: () => void,
+  ) {
+    super('screen code not loaded');
+  }
+}
+
+/**
+ * A screen loaded on demand: `screen(() => import('./views/Auth/Login'), 'Login')`. It suspends while its
+ * code loads; a failed load throws a `ScreenLoadError` to the nearest error boundary. React's `lazy` would
+ * keep a rejected import for good; this one imports again once the failure's `retry` is called.
+ */
 export function screen<M, K extends keyof M & string>(
   load: () => Promise<M>,
   exportName: K,
-): LazyExoticComponent<ComponentType<PropsOf<M[K]>>> {
-  return lazy(async () => ({ default: (await load())[exportName] as ComponentType<PropsOf<M[K]>> }));
+): FunctionComponent<PropsOf<M[K]>> {
+  // Held as a component of any props: the props it is given are its own (the table checks them per route).
+  let loaded: ComponentType<object> | undefined;
+  let pending: Promise<ComponentType<object>> | undefined;
+  const fetchCode = () =>
+    (pending ??= load().then(
+      (module) => (loaded = module[exportName] as ComponentType<object>),
+      (error: unknown) => {
+        const failed = pending;
+        throw new ScreenLoadError(error, () => {
+          if (pending === failed) pending = undefined;
+        });
+      },
+    ));
+  function LazyScreen(props: PropsOf<M[K]>) {
+    return createElement(loaded ?? use(fetchCode()), props as object);
+  }
+  LazyScreen.displayName = `screen(${exportName})`;
+  return LazyScreen;
 }
 
 type PropsOf<C> = C extends ComponentType<infer P> ? P : never;

@@ -57,6 +57,13 @@ export function todayDashboardDate(now: Date = new Date()): string {
   return `${jalaliWeekdayName(jy, jm, jd)} ${pad(jy, 4)}/${pad(jm, 2)}/${pad(jd, 2)}`;
 }
 
+/** The shown month and the chosen day: what a cancelled date dialog puts back. */
+export interface CalendarState {
+  year: number;
+  month: number;
+  selectedDay: number;
+}
+
 export class CalendarController extends ChangeNotifier {
   /** Empty cells before day 1 in the seven-column grid; also the column of day 1 (0 Saturday … 6 Friday). */
   firstDayOffset = 0;
@@ -97,6 +104,7 @@ export class CalendarController extends ChangeNotifier {
       calcFirstDay: action,
       increaseMonth: action,
       decreaseMonth: action,
+      restore: action,
     });
   }
 
@@ -169,6 +177,17 @@ export class CalendarController extends ChangeNotifier {
     } else {
       this.month -= 1;
     }
+    this.calcFirstDay(this.year, this.month);
+  }
+
+  snapshot(): CalendarState {
+    return { year: this.year, month: this.month, selectedDay: this.selectedDay };
+  }
+
+  restore(state: CalendarState): void {
+    this.year = state.year;
+    this.month = state.month;
+    this.selectedDay = state.selectedDay;
     this.calcFirstDay(this.year, this.month);
   }
 

@@ -59,6 +59,31 @@ describe('navigator', () => {
     expect(nav.names).toEqual(['/home']);
   });
 
+  it('a back on the only page opens home in its place; a page that stands alone stays', async () => {
+    const { nav } = setup();
+    nav.setFloor({ home: '/home', alone: new Set(['/home', '/login']) });
+    void nav.clearAndPush('/allCustomerDeposit', [3]);
+    const list = nav.push('/detailCustomerDeposit', [5, 3]);
+    nav.back('closed');
+    await expect(list).resolves.toBe('closed');
+    // Two backs: the list, then nothing under it.
+    nav.back();
+    expect(nav.names).toEqual(['/home']);
+    nav.back();
+    expect(nav.names).toEqual(['/home']);
+    // The system back takes the same way, through a dialog over the lone page first.
+    void nav.clearAndPush('/allFactor', [3]);
+    void nav.showDialog(() => null);
+    expect(nav.maybeBack()).toBe(true);
+    expect(nav.maybeBack()).toBe(true);
+    expect(nav.names).toEqual(['/home']);
+    expect(nav.maybeBack()).toBe(false);
+    void nav.clearAndPush('/login');
+    expect(nav.maybeBack()).toBe(false);
+    nav.back();
+    expect(nav.names).toEqual(['/login']);
+  });
+
   it('a non-dismissible dialog stays on system back', () => {
     const { nav } = setup();
     void nav.push('/home');

@@ -52,6 +52,16 @@ export type BackInterceptor = () => boolean;
 
 type How = 'push' | 'replace' | 'clearAndPush';
 
+/**
+ * What stands under the last page. A back on the only page opens `home` in its place, so the stack is never
+ * left empty; the pages in `alone` (start-up, sign-in, home itself) stand there by design, and the system
+ * back on one of them leaves the application instead.
+ */
+export interface StackFloor {
+  home: string;
+  alone: ReadonlySet<string>;
+}
+
 let counter = 0;
 const nextKey = () => `r${++counter}`;
 
@@ -59,6 +69,7 @@ export class AppNavigator {
   stack: RouteEntry[] = [];
   private readonly results = new Map<string, (value: unknown) => void>();
   private readonly interceptors = new Map<string, BackInterceptor[]>();
+  private floor: StackFloor | null = null;
 
   constructor(private readonly owners: Registry = registry) {
     makeObservable<AppNavigator, 'remove' | 'enter'>(this, {
@@ -114,10 +125,22 @@ export class AppNavigator {
     return this.waitFor<T>(entry.key);
   }
 
-  /** Goes back one route (a dialog closes) and hands `result` to whoever pushed it. */
+  /** Sets what a back on the only page opens (see `StackFloor`). */
+  setFloor(floor: StackFloor): void {
+    this.floor = floor;
+  }
+
+  /**
+   * Goes back one route (a dialog closes) and hands `result` to whoever pushed it. With a floor set, the
+   * only page gives way to the floor's home, and a page that stands alone by design stays.
+   */
   back(result?: unknown): void {
     const top = this.top;
-    if (top) this.remove(top, result);
+    if (!top) return;
+    const floor = this.isLastPage(top) ? this.floor : null;
+    if (floor?.alone.has(top.name)) return;
+    this.remove(top, result);
+    if (floor) void this.enter(floor.home, null);
   }
 
   /** Goes back until the top route has the given name (or one route is left). */
@@ -125,7 +148,10 @@ export class AppNavigator {
     while (this.stack.length > 1 && this.top?.name !== name) this.back();
   }
 
-  /** The system back action: a dismissible dialog closes; a screen may refuse; the last route stays. */
+  /**
+   * The system back action: a dismissible dialog closes; a screen may refuse; the only page gives way to
+   * home, unless it stands alone by design, when false lets the press leave the application.
+   */
   maybeBack(): boolean {
     const top = this.top;
     if (!top) return false;
@@ -138,9 +164,13 @@ export class AppNavigator {
     if (handlers) {
       for (let i = handlers.length - 1; i >= 0; i--) if (handlers[i]()) return true;
     }
-    if (this.stack.length <= 1) return false;
+    if (this.isLastPage(top) && (!this.floor || this.floor.alone.has(top.name))) return false;
     this.back();
     return true;
+  }
+
+  private isLastPage(entry: RouteEntry): boolean {
+    return entry.kind === 'page' && this.stack.every((other) => other === entry || other.kind !== 'page');
   }
 
   /** Lets the route `key` handle the system back action; gives the function that stops it. */
@@ -180,7 +210,7 @@ export class AppNavigator {
     return this.waitFor<T>(entry.key);
   }
 
-  /** Empties the stack: nothing is shown. */
+  /** Empties the stack: nothing is shown (the application's own exit, and nothing else). */
   clear(): void {
     for (const entry of [...this.stack].reverse()) this.remove(entry, undefined);
   }

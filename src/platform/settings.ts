@@ -43,11 +43,11 @@ export const settings = {
   podcastUrl: env('VITE_PODCAST_URL') ?? 'https://example.com/podcast',
   organisationEditionUrl: env('VITE_ORGANISATION_URL') ?? 'https://example.com/organisation',
   instagramUrl: env('VITE_INSTAGRAM_URL') ?? 'https://instagram.com/',
-  /** The product's own Telegram page. */
-  telegramUrl: env('VITE_TELEGRAM_URL') ?? 'https://t.me/',
+  /** The product's own Telegram page (the support contact's is another address, below). */
+  telegramUrl: env('VITE_TELEGRAM_URL') ?? 'https://t.me/ordalo_crm',
   linkedinUrl: env('VITE_LINKEDIN_URL') ?? 'https://linkedin.com/',
   /** The support contacts on Telegram and on Bale. */
-  telegramSupportUrl: env('VITE_TELEGRAM_SUPPORT_URL') ?? 'https://t.me/',
+  telegramSupportUrl: env('VITE_TELEGRAM_SUPPORT_URL') ?? 'https://t.me/ordalo_support',
   baleSupportUrl: env('VITE_BALE_SUPPORT_URL') ?? 'https://ble.ir/',
   /** The business's WhatsApp message link. */
   whatsappUrl: env('VITE_WHATSAPP_URL') ?? 'https://wa.me/',

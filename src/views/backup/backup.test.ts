@@ -136,6 +136,8 @@ describe('the backup screens’ operations', () => {
     expect(first?.path).toBe('a.xlsx');
     expect(snackbar.current).toMatchObject({ title: 'انتخاب موفق', message: 'فایل با موفقیت انتخاب شد' });
     expect(picker.types[0]).toEqual(['.xls', '.xlsx']);
+    // Dismissed, so that the next one shows at once rather than after it.
+    snackbar.hide();
 
     picker.next = file(2_000_000, 'b.xlsx');
     expect(await chooseFile(first)).toBe(first);
@@ -171,13 +173,15 @@ describe('the backup screens’ operations', () => {
   ])('the verdict of %j', async (body, title, message) => {
     answer = () => ({ status: 200, body });
     await uploadFile('product', file(5));
-    expect(snackbar.current).toMatchObject({ title, message, inset: 10 });
+    // Only a verdict that is not "success" names refused rows: it stays until dismissed.
+    expect(snackbar.current).toMatchObject({ title, message, inset: 10, sticky: title !== 'ثبت کامل' });
   });
 
   it('two uploads of one file send two requests; a failed one says so, a 302 does not', async () => {
     const chosen = file(5);
     await Promise.all([uploadFile('service', chosen), uploadFile('service', chosen)]);
     expect(sent).toHaveLength(2);
+    snackbar.clear();
     answer = () => ({});
     await uploadFile('service', chosen);
     expect(snackbar.current).toMatchObject({ title: 'آپلود فایل ناموفق', message: NO_INTERNET_TEXT });

@@ -17,8 +17,8 @@ import { showSnackbar } from '../../widgets/snackbar/snackbar';
 export const MAX_UPLOAD_BYTES = 2_000_000;
 export const SPREADSHEET_TYPES = ['.xls', '.xlsx'] as const;
 
-const say = (title: string, text: string, tone?: 'error' | 'success') =>
-  showSnackbar(title, text, { tone, inset: 10 });
+const say = (title: string, text: string, tone?: 'error' | 'success', sticky = false) =>
+  showSnackbar(title, text, { tone, inset: 10, sticky });
 
 /**
  * A downloaded export saved or shared under its name; a 302 signs the user out. False when no file came or
@@ -62,7 +62,10 @@ export async function chooseFile(current: PickedFile | null): Promise<PickedFile
   return picked;
 }
 
-/** "آپلود فایل": sends the chosen file and shows the server's verdict. */
+/**
+ * "آپلود فایل": sends the chosen file and shows the server's verdict. One that is not "success" is the only
+ * account of which rows were refused and why: it stays, whole, until the user dismisses it.
+ */
 export async function uploadFile(kind: ImportKind, file: PickedFile | null): Promise<void> {
   if (!file) {
     say('انتخاب فایل', 'هنوز فایل اکسلی برای آپلود انتخاب نشده');
@@ -72,6 +75,7 @@ export async function uploadFile(kind: ImportKind, file: PickedFile | null): Pro
   const reply = await new ApiImport().importKind(kind, { file });
   // The sign-in screen says enough after a 302.
   if (reply === 'signedOut') return;
-  if (reply) say(reply.status === 'success' ? 'ثبت کامل' : 'اطلاعات با محدودیت اضافه شد', reply.messages);
+  if (reply?.status === 'success') say('ثبت کامل', reply.messages);
+  else if (reply) say('اطلاعات با محدودیت اضافه شد', reply.messages, undefined, true);
   else say('آپلود فایل ناموفق', await error, 'error');
 }

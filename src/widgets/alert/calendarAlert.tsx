@@ -1,11 +1,12 @@
 /**
  * `calendarAlert`: the date-filter dialog of a list. It edits the shared calendar and, on "انتخاب", tells the
- * list's search state to load once with the chosen date. It keeps nothing itself; the date applied is
- * whatever the calendar holds when the button is pressed. "انتخاب" works only with a day: after a month
- * arrow none is chosen until one is tapped, and a day 0 is no date to filter by.
+ * list's search state to load once with the chosen date; the date applied is whatever the calendar holds
+ * when the button is pressed. "انتخاب" works only with a day: after a month arrow none is chosen until one
+ * is tapped, and a day 0 is no date to filter by. Every date dialog here that closes any other way ("لغو",
+ * the back key, a tap outside) puts the calendar back as it was when the dialog opened.
  */
 import { observer } from 'mobx-react-lite';
-import { useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { CalendarController } from '../../controller/calendarController';
 import { useController } from '../../platform/routeContext';
 import { nav } from '../../platform/navigator';
@@ -30,7 +31,9 @@ export function calendarAlert(search: DateSearchTarget, name = 'calendarAlert'):
 
 /**
  * The two buttons under a date picker: "لغو" (or the dialog's own closing text), and "انتخاب", which works
- * only while the shared calendar holds a day (after a month change it holds none).
+ * only while the shared calendar holds a day (after a month change it holds none). The calendar as it was
+ * when the dialog opened comes back when the dialog goes without "انتخاب": the form's or list's date stays
+ * exactly as it was, whatever month or day was shown meanwhile.
  */
 const DateDialogButtons = observer(function DateDialogButtons({
   onCancel,
@@ -42,12 +45,32 @@ const DateDialogButtons = observer(function DateDialogButtons({
   cancelLabel?: string;
 }) {
   const calendar = useController(CalendarController, CalendarController.create);
+  const [before] = useState(() => calendar.snapshot());
+  // The first tap decides: a second one before the dialog has gone changes nothing.
+  const decided = useRef<'chosen' | 'cancelled' | null>(null);
+  useEffect(
+    () => () => {
+      if (decided.current !== 'chosen') calendar.restore(before);
+    },
+    [calendar, before],
+  );
+  const decide = (outcome: 'chosen' | 'cancelled') => {
+    if (decided.current) return;
+    decided.current = outcome;
+    if (outcome === 'chosen') onChoose();
+    else onCancel();
+  };
   return (
     <div className={styles.buttons}>
-      <button type="button" className={styles.cancel} onClick={onCancel}>
+      <button type="button" className={styles.cancel} onClick={() => decide('cancelled')}>
         {cancelLabel}
       </button>
-      <button type="button" className={styles.choose} disabled={!calendar.hasDate} onClick={onChoose}>
+      <button
+        type="button"
+        className={styles.choose}
+        disabled={!calendar.hasDate}
+        onClick={() => decide('chosen')}
+      >
         انتخاب
       </button>
     </div>
@@ -82,18 +105,16 @@ export function showDateDialog(
 }
 
 function CalendarAlertDialog({ search, close }: { search: DateSearchTarget; close: () => void }) {
-  const done = useRef(false);
-  const finish = (choose: boolean) => {
-    // A second tap before the dialog has gone must not load the list twice.
-    if (done.current) return;
-    done.current = true;
-    if (choose) search.dateSearch();
-    close();
-  };
   return (
     <div className={styles.body}>
       <CalendarAlertWidget />
-      <DateDialogButtons onCancel={() => finish(false)} onChoose={() => finish(true)} />
+      <DateDialogButtons
+        onCancel={close}
+        onChoose={() => {
+          search.dateSearch();
+          close();
+        }}
+      />
     </div>
   );
 }

@@ -5,7 +5,7 @@ import { RouteHost } from '../../app/RouteHost';
 import { CalendarController } from '../../controller/calendarController';
 import { nav } from '../../platform/navigator';
 import { registry } from '../../platform/registry';
-import { calendarAlert } from '../alert/calendarAlert';
+import { calendarAlert, showDateDialog } from '../alert/calendarAlert';
 import { factorCalendarAlert } from '../alert/factorCalendarAlert';
 import { CalendarAlertBirthDayWidget } from './calendarAlertBirthDayWidget';
 import { CalendarsWidget } from './calendar';
@@ -139,7 +139,6 @@ describe('calendarAlert', () => {
     expect([first.closed(), second.closed()]).toEqual([true, true]);
     expect(first.search.dateSearch).not.toHaveBeenCalled();
     expect(second.search.dateSearch).not.toHaveBeenCalled();
-    expect(calendar.selectedDay).toBe(9);
   });
 
   it('offers "انتخاب" only with a day picked; the invoice lists\' dialog is the same', async () => {
@@ -161,5 +160,50 @@ describe('calendarAlert', () => {
     await act(async () => {});
     expect(search.dateSearch).toHaveBeenCalledTimes(1);
     expect(host.querySelector('[data-dialog]')).toBeNull();
+  });
+});
+
+describe('a date dialog closed without "انتخاب"', () => {
+  const openers: [string, () => void][] = [
+    ['a list filter', () => void calendarAlert({ dateSearch: vi.fn() })],
+    ['a form', () => void showDateDialog(<CalendarAlertBirthDayWidget />, 'formDate')],
+    [
+      'a report',
+      () => void showDateDialog(<CalendarAlertBirthDayWidget />, 'reportDate', { cancelLabel: 'بازگشت' }),
+    ],
+  ];
+  const closings: [string, () => void][] = [
+    ['its cancel button', () => click(host.querySelector('[data-dialog] button[class*="cancel"]'))],
+    ['the back key', () => act(() => void nav.maybeBack())],
+    ['a tap outside', () => click(host.querySelector('[data-dialog]')!.parentElement)],
+  ];
+  for (const [opener, openDialog] of openers) {
+    for (const [closing, close] of closings) {
+      it(`(${opener}, ${closing}) leaves the date as it was before it opened`, async () => {
+        render(<RouteHost routes={new Map()} />);
+        calendar.gregorianToJalali(2024, 4, 7); // 19 Farvardin 1403
+        openDialog();
+        await act(async () => {});
+        click(host.querySelector('[data-step="next"]'));
+        click(day(5));
+        expect(calendar.getDate()).toBe('1403-2-5');
+        close();
+        await act(async () => {});
+        expect(host.querySelector('[data-dialog]')).toBeNull();
+        expect([calendar.getDate(), calendar.firstDayOffset]).toEqual(['1403-1-19', 4]);
+      });
+    }
+  }
+
+  it('keeps a day chosen with "انتخاب"', async () => {
+    render(<RouteHost routes={new Map()} />);
+    const chosen = showDateDialog(<CalendarAlertBirthDayWidget />, 'formDate');
+    await act(async () => {});
+    click(host.querySelector('[data-step="next"]'));
+    click(day(5));
+    click([...host.querySelectorAll('[data-dialog] button')].find((b) => b.textContent === 'انتخاب'));
+    await act(async () => {});
+    await expect(chosen).resolves.toBe(true);
+    expect(calendar.getDate()).toBe('1403-2-5');
   });
 });

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef } from 'react';
+import { ShellIcon } from '../widget/Glyph';
 import { snackbar } from './snackbar';
 import styles from './snackbar.module.css';
 
@@ -17,13 +18,33 @@ export const SnackbarHost = observer(function SnackbarHost() {
       ref={bar}
       key={item.id}
       role="status"
-      aria-live="polite"
-      className={`${styles.bar} ${styles[item.tone]}`}
+      aria-live={item.tone === 'error' ? 'assertive' : 'polite'}
+      className={styles.bar}
       style={{ insetInline: item.inset, insetBlockEnd: 10 }}
-      onClick={() => snackbar.hide()}
+      // A tap anywhere dismisses a short one; a sticky one has rows to scroll, so only its button does.
+      onClick={item.sticky ? undefined : () => snackbar.hide()}
     >
-      {item.title && <div className={styles.title}>{item.title}</div>}
-      <div className={styles.message}>{item.message}</div>
+      <div className={styles.text}>
+        {item.title && <div className={styles.title}>{item.title}</div>}
+        {item.sticky ? (
+          <div className={styles.message} tabIndex={0} data-scroll>
+            {item.message}
+          </div>
+        ) : (
+          <div className={styles.message}>{item.message}</div>
+        )}
+      </div>
+      <button
+        type="button"
+        className={styles.close}
+        aria-label="بستن"
+        onClick={(event) => {
+          event.stopPropagation();
+          snackbar.hide();
+        }}
+      >
+        <ShellIcon name="close" size={18} />
+      </button>
     </div>
   );
 });

@@ -1,10 +1,8 @@
 /** The product's line icons, drawn on a 24 × 24 grid. Add a name here rather than inlining SVG in screens. */
-import type { CSSProperties } from 'react';
+import { Glyph, shellPaths, type GlyphProps } from './Glyph';
 
 const paths = {
-  wifiOff:
-    'M2 8.5a15 15 0 0 1 4.2-2.6M9.5 5.1A15 15 0 0 1 22 8.5M5 12a10 10 0 0 1 3.4-2M13 9.3a10 10 0 0 1 6 2.7M8.5 15.5a5 5 0 0 1 7 0M12 19.5h.01M3 3l18 18',
-  refresh: 'M20 12a8 8 0 1 1-2.34-5.66M20 4v5h-5',
+  ...shellPaths,
   visibility: 'M1.5 12S5.5 5 12 5s10.5 7 10.5 7-4 7-10.5 7S1.5 12 1.5 12zM12 15a3 3 0 1 0 0-6 3 3 0 0 0 0 6z',
   visibilityOff:
     'M3 3l18 18M10.6 6.1A10.8 10.8 0 0 1 12 6c6.5 0 10.5 6 10.5 6a18 18 0 0 1-3.1 3.7M6.6 6.6C3.5 8.5 1.5 12 1.5 12s4 7 10.5 7a10 10 0 0 0 5.4-1.6M9.9 9.9a3 3 0 0 0 4.2 4.2',
@@ -15,7 +13,6 @@ const paths = {
   chevronUp: 'M6 15l6-6 6 6',
   chevronDown: 'M6 9l6 6 6-6',
   menu: 'M3 6h18M3 12h18M3 18h18',
-  close: 'M6 6l12 12M18 6L6 18',
   search: 'M10.5 17a6.5 6.5 0 1 0 0-13 6.5 6.5 0 0 0 0 13zM15.5 15.5L21 21',
   check: 'M5 12.5l4.5 4.5L19 7.5',
   checkCircle: 'M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM8 12.3l2.8 2.8L16.2 9.5',
@@ -33,8 +30,10 @@ const paths = {
   logout: 'M15 4h4a1 1 0 0 1 1 1v14a1 1 0 0 1-1 1h-4M10 8l-4 4 4 4M6 12h10',
   calendar: 'M4 6h16v14H4zM4 10h16M8 3v4M16 3v4',
   home: 'M3.5 11L12 4l8.5 7M5.5 9.5V20h13V9.5',
-  share: 'M18 8a3 3 0 1 0 0-6 3 3 0 0 0 0 6zM6 15a3 3 0 1 0 0-6 3 3 0 0 0 0 6zM18 22a3 3 0 1 0 0-6 3 3 0 0 0 0 6zM8.6 13.5l6.8 4M15.4 6.5l-6.8 4',
-  location: 'M12 21s7-6.2 7-11.5A7 7 0 0 0 5 9.5C5 14.8 12 21 12 21zM12 12a2.5 2.5 0 1 0 0-5 2.5 2.5 0 0 0 0 5z',
+  share:
+    'M18 8a3 3 0 1 0 0-6 3 3 0 0 0 0 6zM6 15a3 3 0 1 0 0-6 3 3 0 0 0 0 6zM18 22a3 3 0 1 0 0-6 3 3 0 0 0 0 6zM8.6 13.5l6.8 4M15.4 6.5l-6.8 4',
+  location:
+    'M12 21s7-6.2 7-11.5A7 7 0 0 0 5 9.5C5 14.8 12 21 12 21zM12 12a2.5 2.5 0 1 0 0-5 2.5 2.5 0 0 0 0 5z',
   info: 'M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM12 11v6M12 7.5h.01',
   help: 'M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM9.5 9.5a2.5 2.5 0 1 1 3.5 2.3c-.6.3-1 .9-1 1.6v.6M12 17h.01',
   star: 'M12 3l2.8 5.8 6.2.9-4.5 4.4 1.1 6.2L12 17.4l-5.6 2.9 1.1-6.2L3 9.7l6.2-.9z',
@@ -65,43 +64,6 @@ const paths = {
 
 export type IconName = keyof typeof paths;
 
-export function Icon({
-  name,
-  size = 24,
-  color = 'currentColor',
-  strokeWidth = 1.8,
-  filled = false,
-  style,
-  className,
-  label,
-}: {
-  name: IconName;
-  size?: number;
-  color?: string;
-  strokeWidth?: number;
-  filled?: boolean;
-  style?: CSSProperties;
-  className?: string;
-  label?: string;
-}) {
-  return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill={filled ? color : 'none'}
-      stroke={color}
-      strokeWidth={strokeWidth}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      style={style}
-      className={className}
-      role={label ? 'img' : undefined}
-      aria-label={label}
-      aria-hidden={label ? undefined : true}
-      data-icon={name}
-    >
-      <path d={paths[name]} />
-    </svg>
-  );
+export function Icon({ name, ...props }: { name: IconName } & GlyphProps) {
+  return <Glyph name={name} d={paths[name]} {...props} />;
 }

@@ -169,8 +169,9 @@ export function formErrors(f: FactorForm, fields: FactorFields): string[] {
 
 /**
  * The submit: the tests fill the red box, or the body goes. Created: the list reloads and the form closes;
- * an edit saved (200): the form and the detail page close. Otherwise "ثبت ناموفق" and the form stays as
- * entered. `loading` is cleared in every outcome.
+ * an edit saved (200): the form and the detail page close. Otherwise "ثبت ناموفق" with the server's
+ * message (the connection text when there is none) and the form stays as entered. `loading` is cleared
+ * in every outcome.
  */
 export function submitFactor(f: FactorForm, mode: FactorFormMode, fields: FactorFields): Promise<void> {
   return submitOnce(
@@ -189,13 +190,7 @@ export function submitFactor(f: FactorForm, mode: FactorFormMode, fields: Factor
           tone: 'success',
         });
       } else {
-        showSnackbar(
-          'ثبت ناموفق',
-          mode === 'create' ? messageOr(outcome, FALLBACK_MESSAGE) : FALLBACK_MESSAGE,
-          {
-            tone: 'error',
-          },
-        );
+        showSnackbar('ثبت ناموفق', messageOr(outcome, FALLBACK_MESSAGE), { tone: 'error' });
       }
     },
   );

@@ -5,7 +5,6 @@
  * rows with the lead texts and city request.
  */
 import { observer } from 'mobx-react-lite';
-import { runInAction } from 'mobx';
 import { useRef, useState, type ReactNode } from 'react';
 import { CalendarController } from '../../../controller/calendarController';
 import type { CustomerController } from '../../../controller/customerController';
@@ -28,7 +27,7 @@ import own from './CustomerForm.module.css';
  * closing the dialog otherwise) puts back the date the form had before it opened.
  */
 export async function openBirthDayDialog(calendar: CalendarController): Promise<void> {
-  const before = { year: calendar.year, month: calendar.month, selectedDay: calendar.selectedDay };
+  const before = calendar.snapshot();
   const chosen = await nav.showDialog<boolean>(
     (close) => (
       <div className={styles.birthDialog}>
@@ -45,13 +44,7 @@ export async function openBirthDayDialog(calendar: CalendarController): Promise<
     ),
     { name: 'birthDate' },
   );
-  if (chosen === true) return;
-  runInAction(() => {
-    calendar.year = before.year;
-    calendar.month = before.month;
-    calendar.calcFirstDay(before.year, before.month);
-    calendar.selectDay(before.selectedDay);
-  });
+  if (chosen !== true) calendar.restore(before);
 }
 
 /** The birth date as the form shows it; "" for no date (-1 none, 0 after the month arrows). */
