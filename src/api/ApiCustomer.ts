@@ -5,6 +5,7 @@ import { CustomerClassificationModel } from '../model/CustomerClassificationMode
 import { ChangeRecordModel, CustomerRecordModel, type GroupedRows } from '../model/CustomerRecordModel';
 import { groupedRows, PackedGroups, unpackedGroups } from '../model/customerRows';
 import { CustomerStatusModel } from '../model/CustomerStatusModel';
+import type { ExportFailure, ExportFile } from '../model/exchangeRecords';
 import { messageText } from '../model/message';
 import { failed, ok, refused, type Outcome } from '../model/outcome';
 import { ProvinceModel } from '../model/ProvinceModel';
@@ -14,6 +15,7 @@ import {
   dataOrFallback,
   dataOrNothing,
   dataOrNothingSignedOutAware,
+  exportedFile,
   request,
   requestFile,
   type Reply,
@@ -57,16 +59,6 @@ export interface CreateCustomerBody {
   latitude: number;
   longitude: number;
 }
-
-/** The export as a file the share layer can save. */
-export interface ExportFile {
-  bytes: Blob;
-  name: string;
-  type: string;
-}
-
-/** Why the export gave no file. */
-export type ExportFailure = 'signedOut' | 'failed';
 
 // The reply readers below are shared by the customer and the lead requests, whose replies have one shape.
 
@@ -256,13 +248,7 @@ export class ApiCustomer {
    * the address carries no token, and is never handed to another application.
    */
   async customerCSV(): Promise<ExportFile | ExportFailure> {
-    const reply = await requestFile('customer/csv');
-    if (reply.status === 302) return 'signedOut';
-    if (reply.status !== 200 || !reply.bytes) return 'failed';
-    const type = reply.type ?? 'text/csv';
-    // A JSON or HTML answer is an error page, not the spreadsheet.
-    if (/json|html/i.test(type)) return 'failed';
-    return { bytes: reply.bytes, name: reply.fileName ?? 'customers.csv', type };
+    return exportedFile(await requestFile('customer/csv'), (given) => given ?? 'customers.csv', 'text/csv');
   }
 
   /** The change records of one customer or lead; the id alone goes in the body, the token in the header. */

@@ -2,16 +2,14 @@
  * The spreadsheet exchange: the uploads of customers, products and services (one multipart POST each, the
  * file part named `customer` for all three) and the exports of the ten kinds, fetched by our own request.
  */
-import { isJsonMap, member, text } from '../model/json';
+import {
+  readImportReply,
+  type ExportFailure,
+  type ExportFile,
+  type ImportReply,
+} from '../model/exchangeRecords';
 import type { PickedFile } from '../platform/http';
-import { BUSINESS, dataOrNothing, request, requestFile, signedOut, TOKEN } from './core';
-import type { ExportFailure, ExportFile } from './ApiCustomer';
-
-/** The server's verdict on an upload. */
-export interface ImportReply {
-  status: string;
-  messages: string;
-}
+import { BUSINESS, dataOrNothing, exportedFile, request, requestFile, signedOutOn302, TOKEN } from './core';
 
 /** The three kinds that take an upload, and the address of each. */
 export type ImportKind = 'customer' | 'product' | 'service';
@@ -64,13 +62,8 @@ export class ApiImport {
       token: false,
       multipart: true,
     });
-    if (reply.status === 302) {
-      signedOut();
-      return 'signedOut';
-    }
-    const data = dataOrNothing(reply);
-    if (!isJsonMap(data)) return undefined;
-    return { status: text(member(data, 'status')), messages: text(member(data, 'messages')) };
+    if (signedOutOn302(reply)) return 'signedOut';
+    return readImportReply(dataOrNothing(reply));
   }
 
   async customerImport(map: ImportFile) {
@@ -91,11 +84,6 @@ export class ApiImport {
    */
   async exportKind(kind: ExportKind): Promise<ExportFile | ExportFailure> {
     const reply = await requestFile(`v7/export/${kind}`, { tokenInQuery: true, businessInQuery: true });
-    if (reply.status === 302) return 'signedOut';
-    if (reply.status !== 200 || !reply.bytes) return 'failed';
-    const type = reply.type ?? XLSX;
-    // A JSON or HTML answer is an error page, not the spreadsheet.
-    if (/json|html/i.test(type)) return 'failed';
-    return { bytes: reply.bytes, name: savedName(reply.fileName, kind), type };
+    return exportedFile(reply, (given) => savedName(given, kind), XLSX);
   }
 }

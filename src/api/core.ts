@@ -12,6 +12,7 @@ import {
 } from '../platform/http';
 import { settings } from '../platform/settings';
 import { store } from '../platform/store';
+import type { ExportFailure, ExportFile } from '../model/exchangeRecords';
 import { isJsonMap, member, type JsonMap } from '../model/json';
 
 export type Reply = HttpReply;
@@ -167,7 +168,7 @@ export function dataOrNothing(reply: Reply, path = 'data'): unknown {
 }
 
 /** Whether the reply is a 302, which sends the user to the sign-in screen: the caller then reads nothing. */
-export function signedOutOn302(reply: Reply): boolean {
+export function signedOutOn302(reply: { status?: number }): boolean {
   if (reply.status !== 302) return false;
   signedOut();
   return true;
@@ -218,6 +219,22 @@ export function dataOrFallbackWithoutReply(reply: Reply): unknown {
 export function dataOrMessage(reply: Reply): unknown {
   if (reply.status === undefined) return undefined;
   return reply.status === 200 ? member(reply.body) : member(reply.body, 'message');
+}
+
+/**
+ * An exported file: a 302 signs the user out; anything but a 200 that brings a file (not a JSON or HTML error
+ * page) gives no file. `name` turns the name the server gave into the one the device saves under.
+ */
+export function exportedFile(
+  reply: FileReply,
+  name: (given: string | undefined) => string,
+  defaultType: string,
+): ExportFile | ExportFailure {
+  if (signedOutOn302(reply)) return 'signedOut';
+  if (reply.status !== 200 || !reply.bytes) return 'failed';
+  const type = reply.type ?? defaultType;
+  if (/json|html/i.test(type)) return 'failed';
+  return { bytes: reply.bytes, name: name(reply.fileName), type };
 }
 
 /** 200: the record lists built from the body; anything else: nothing. */

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiCustomer } from '../../api/ApiCustomer';
 import { ApiImport } from '../../api/ApiImport';
 import { setLookup } from '../../platform/connectivity';
 import { setFileTransport, type FileRequest } from '../../platform/download';
@@ -122,8 +123,15 @@ describe('ApiImport', () => {
     );
     expect(seen[0].headers).toEqual({ Authorization: 'Bearer t k&' });
     expect(got).toMatchObject({ name: 'a_b.xlsx' });
+    // A 302 signs the user out in the request itself, whichever screen asked for the file.
+    const clear = vi.spyOn(nav, 'clearAndPush').mockResolvedValue(undefined);
     setFileTransport(async () => ({ status: 302 }));
     expect(await new ApiImport().exportKind('task')).toBe('signedOut');
+    expect(clear).toHaveBeenCalledWith('/login');
+    clear.mockClear();
+    expect(await new ApiCustomer().customerCSV()).toBe('signedOut');
+    expect(clear).toHaveBeenCalledWith('/login');
+    clear.mockRestore();
     setFileTransport(async () => ({ status: 403, bytes: new Blob(['{}']), type: 'application/json' }));
     expect(await new ApiImport().exportKind('task')).toBe('failed');
   });

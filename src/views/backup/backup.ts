@@ -2,9 +2,8 @@
  * The backup screens' operations: the export (fetched in the product, then saved or shared), the sample,
  * the choice of one spreadsheet and its upload, each telling the user through the shared snackbar.
  */
-import type { ExportFailure, ExportFile } from '../../api/ApiCustomer';
 import { ApiImport, type ExportKind, type ImportKind } from '../../api/ApiImport';
-import { signedOut } from '../../api/core';
+import type { ExportFailure, ExportFile } from '../../model/exchangeRecords';
 import { pickFile } from '../../platform/filePicker';
 import type { PickedFile } from '../../platform/http';
 import { launchWeb } from '../../platform/launcher';
@@ -21,14 +20,11 @@ const say = (title: string, text: string, tone?: 'error' | 'success', sticky = f
   showSnackbar(title, text, { tone, inset: 10, sticky });
 
 /**
- * A downloaded export saved or shared under its name; a 302 signs the user out. False when no file came or
- * it could not be saved (the caller says so).
+ * A downloaded export saved or shared under its name; after a sign-out (which the request has handled)
+ * nothing more is said. False when no file came or it could not be saved (the caller says so).
  */
 export async function saveExport(file: ExportFile | ExportFailure): Promise<boolean> {
-  if (file === 'signedOut') {
-    signedOut();
-    return true;
-  }
+  if (file === 'signedOut') return true;
   if (file === 'failed') return false;
   return (await shareFile(new Uint8Array(await file.bytes.arrayBuffer()), file.name, file.type)) !== 'failed';
 }
