@@ -17,6 +17,7 @@ import { customerBusinessRoutes } from './customerBusiness';
 import { customerDepositRoutes } from './customerDeposits';
 import { customEditionRoutes } from './customEdition';
 import { customerChangeRoutes } from './customerChanges';
+import { clueKindRoutes, customerKindRoutes } from './customerKind';
 import { customerEditRoutes } from './customerEdit';
 import { customerRoutes } from './customers';
 import { customerSmsRoutes } from './customerSms';
@@ -36,9 +37,11 @@ export const routes: readonly Route[] = [
   ...businessUserRoutes,
   ...attendanceRoutes,
   ...profileRoutes,
+  ...customerKindRoutes,
   ...customerRoutes,
   ...customerBusinessRoutes,
   ...reportRoutes,
+  ...clueKindRoutes,
   ...clueCustomerRoutes,
   ...customerEditRoutes,
   ...customerChangeRoutes,
