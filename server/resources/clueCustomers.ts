@@ -1,6 +1,7 @@
 /**
- * Leads (v8/clueCustomer/…): the grouped list, base data and cities, create, detail, edit, status and
- * classification, the change log, and the conversion into a customer. A lead is a row of the customers
+ * Leads (v8/clueCustomer/…): edit, the change log, and the conversion into a customer; the grouped list,
+ * base data and cities, create, detail, status and classification are the routes shared with customers
+ * (./customerKind.ts). A lead is a row of the customers
  * table with `is_clue` set; it is deleted through the customer delete request.
  */
 import { field, ok, route, type RouteContext } from '../http';

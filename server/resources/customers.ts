@@ -1,4 +1,7 @@
-/** Customers: the grouped list, base data, create, detail, status and classification, delete, export. */
+/**
+ * Customers: delete and export. The routes they share with leads (the grouped list, base data, create, detail,
+ * status and classification) are made per kind in ./customerKind.ts.
+ */
 import { field, ok, route, type RouteContext } from '../http';
 import { businessesOf, isOwner } from '../model/business';
 import { customerBusinesses } from '../model/customerBusiness';
