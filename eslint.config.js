@@ -120,6 +120,38 @@ export default tseslint.config(
     },
   },
   {
+    // Resources do not lean on each other: what two of them share lives below them (server/domain,
+    // server/model, server/exchange). The route list (index.ts) gathers them all; tests may reach across.
+    files: ['server/**/*.ts'],
+    ignores: ['server/**/*.test.ts', 'server/test/**'],
+    plugins: { 'import-x': importX },
+    settings: {
+      ...importX.flatConfigs.typescript.settings,
+      'import-x/resolver': undefined,
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: 'tsconfig.json' })],
+    },
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: 'server/resources/!(index).ts',
+              from: 'server/resources/**',
+              message:
+                'A resource may not import another resource; move what they share to server/domain or server/model (see the server map in docs/architecture.md).',
+            },
+            {
+              target: ['server/!(resources)/**', 'server/!(app).ts'],
+              from: 'server/resources/!(index).ts',
+              message: 'Only the route list and the app import resources; what others need lives below them.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The sign-in token is read by the request core alone.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/api/core.ts', 'src/platform/store.ts', 'src/**/*.test.{ts,tsx}', 'src/test/**'],

@@ -14,7 +14,7 @@ import { pageHeaders } from './headers';
 import { lingerOnClose } from './lingeringClose';
 import { API_ROOT } from './model/uploads';
 import { SHARED_MESSAGES, Refusal, refusalResponse } from './refusals';
-import { registerSamples } from './resources/exchange';
+import { sampleRoutes } from './resources/exchange';
 import { routes } from './resources';
 import { serveClient } from './static';
 import type { Store } from './store/db';
@@ -151,7 +151,7 @@ export function createApp(options: AppOptions = {}): Hono<AppEnv> {
   app.all('/__test/*', (c) => c.text('Not found', 404));
 
   registerFrames(app, options.frames ?? frameHosts());
-  registerSamples(app);
+  for (const r of sampleRoutes()) app.on(r.method, r.path, r.run);
 
   const client = serveClient(options.distDir ?? 'dist', pageHeaders(options.tileUrl));
   app.on(['GET', 'HEAD'], '*', client);

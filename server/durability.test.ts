@@ -11,7 +11,7 @@ import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { customers } from './model/customers';
 import { users } from './model/users';
-import { AUTH_MESSAGES } from './resources/auth';
+import { AUTH_MESSAGES } from './domain/auth';
 import { call } from './test/call';
 import { OWNER, session } from './test/asUsers';
 import { startServer, stopServer } from './test/serverProcess';

@@ -80,3 +80,10 @@ export const QUOTAS = {
   /** Requests for the customised edition one user may leave. */
   customEditionRequestsPerUser: 20,
 } as const;
+
+/** A spreadsheet import (customers, products or services): the largest upload taken, as the client's choice allows. */
+export const MAX_IMPORT_BYTES = 2_000_000;
+/** Rows one import may hold. */
+export const MAX_IMPORT_ROWS = 2000;
+/** What an uploaded spreadsheet may unpack to: far above a sheet of a few thousand rows, far below memory trouble. */
+export const MAX_UNPACKED_BYTES = 40 * 1024 * 1024;

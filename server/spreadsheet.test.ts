@@ -6,7 +6,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { afterAll, describe, expect, it } from 'vitest';
-import { MAX_UNPACKED_BYTES, readSheet, writeSheet, zipArchive, zipEntries } from './spreadsheet';
+import { MAX_UNPACKED_BYTES } from './limits';
+import { readSheet, writeSheet, zipArchive, zipEntries } from './spreadsheet';
 import { bombOf, deflatedZeros, entry, MB, withEntry } from './test/archives';
 
 const workbook = () => writeSheet({ name: 'x', headers: ['a'], rows: [['1']] });

@@ -7,6 +7,7 @@
 import ExcelJS from 'exceljs';
 import { promisify } from 'node:util';
 import { crc32, createInflateRaw, inflateRaw } from 'node:zlib';
+import { MAX_UNPACKED_BYTES } from './limits';
 
 const inflate = promisify(inflateRaw);
 
@@ -65,8 +66,6 @@ export function sheetResponse(bytes: Uint8Array, fileName: string): Response {
   });
 }
 
-/** What the archive may unpack to: far above a sheet of a few thousand rows, far below memory trouble. */
-export const MAX_UNPACKED_BYTES = 40 * 1024 * 1024;
 /** Entries of one archive: a workbook has a few dozen; each costs an inflater. */
 const MAX_ENTRIES = 1000;
 

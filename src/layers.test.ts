@@ -39,6 +39,12 @@ describe('the layer rules', { timeout: 60_000 }, () => {
     ],
     ['a pure helper importing the platform', 'src/lib/zz.ts', "import { store } from '../platform/store';"],
     ['a screen importing the route table', 'src/views/home/zz.ts', "import { routes } from '../../routeTable';"],
+    ['a server resource importing another', 'server/resources/zz.ts', "import { taskRoutes } from './tasks';"],
+    [
+      'a module below the resources importing one',
+      'server/domain/zz.ts',
+      "import { taskRoutes } from '../resources/tasks';",
+    ],
   ])('refuse %s', async (_name, filePath, line) => {
     const found = await errors(filePath, `${line}\n\nexport const used = [${line.split(' ')[2]}];\n`);
     expect(found.some((e) => e.startsWith('import-x/no-restricted-paths'))).toBe(true);
@@ -63,5 +69,19 @@ describe('the layer rules', { timeout: 60_000 }, () => {
       '',
     ].join('\n');
     expect(await errors('src/views/home/zz.ts', code)).toEqual([]);
+  });
+
+  it('let a resource import what lies below it, and the route list gather the resources', async () => {
+    const resource = [
+      "import { CUSTOMER_KIND } from '../domain/customerKind';",
+      "import { customers } from '../model/customers';",
+      "import { route } from '../http';",
+      '',
+      'export const used = [CUSTOMER_KIND, customers, route];',
+      '',
+    ].join('\n');
+    expect(await errors('server/resources/zz.ts', resource)).toEqual([]);
+    const list = "import { taskRoutes } from './tasks';\n\nexport const used = [taskRoutes];\n";
+    expect(await errors('server/resources/index.ts', list)).toEqual([]);
   });
 });

@@ -4,7 +4,7 @@ import { createApp } from '../app';
 import { CODE_TTL_MS, MAX_ATTEMPTS, SEND_GAP_MS } from '../codes';
 import { DEMO_LOGIN } from '../seed/auth';
 import { call } from '../test/call';
-import { AUTH_MESSAGES as M } from './auth';
+import { AUTH_MESSAGES as M } from '../domain/auth';
 
 let clock = 0;
 let app: ReturnType<typeof createApp>;

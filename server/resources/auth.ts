@@ -1,7 +1,7 @@
 /** Sign-in, registration and password recovery. */
 import type { CodeCheck } from '../codes';
-import { field, ok, route, type Fields, type RouteContext } from '../http';
-import { LIMITS } from '../limits';
+import { AUTH_FIELDS, AUTH_MESSAGES, MIN_PASSWORD, userNameTaken } from '../domain/auth';
+import { ok, route, type RouteContext } from '../http';
 import {
   issueToken,
   publicUser,
@@ -14,54 +14,10 @@ import {
 } from '../model/users';
 import { refuse } from '../refusals';
 import { dummyPasswordHash, hashPassword, verifyPassword } from '../security';
-import { UniqueViolation, type Db } from '../store/db';
-import { sql } from '../store/sql';
+import { UniqueViolation } from '../store/db';
 import { canonicalPhone } from '../text';
 
-export const AUTH_MESSAGES = {
-  phoneRequired: 'شماره موبایل را وارد کنید',
-  passwordRequired: 'رمز عبور را وارد کنید',
-  loginFailed: 'شماره موبایل یا رمز عبور اشتباه است',
-  notVerified: 'ثبت نام این شماره کامل نشده است؛ لطفا دوباره ثبت نام کنید و کد تایید را وارد کنید',
-  signedIn: 'با موفقیت وارد شدید',
-  nameRequired: 'نام را وارد کنید',
-  lastNameRequired: 'نام خانوادگی را وارد کنید',
-  userNameRequired: 'نام کاربری را وارد کنید',
-  rePasswordRequired: 'تکرار رمز عبور را وارد کنید',
-  phoneInvalid: 'شماره موبایل معتبر نیست',
-  passwordShort: 'رمز عبور باید دست‌کم ۶ کاراکتر باشد',
-  passwordMismatch: 'رمز عبور و تکرار آن یکسان نیستند',
-  phoneTaken: 'این شماره موبایل قبلا ثبت شده است',
-  userNameTaken: 'این نام کاربری قبلا ثبت شده است',
-  codeSent: 'کد تایید به شماره موبایل شما ارسال شد',
-  codeRequired: 'کد تایید را وارد کنید',
-  codeWrong: 'کد تایید اشتباه است',
-  codeExpired: 'کد تایید منقضی شده است؛ لطفا کد جدید دریافت کنید',
-  codeLocked: 'تعداد تلاش‌های ناموفق زیاد بود؛ لطفا کد جدید دریافت کنید',
-  registrationUnknown: 'درخواست ثبت نام یافت نشد؛ لطفا دوباره ثبت نام کنید',
-  alreadyVerified: 'این حساب کاربری قبلا تایید شده است',
-  registered: 'ثبت نام با موفقیت انجام شد',
-  phoneUnknown: 'کاربری با این شماره موبایل یافت نشد',
-  codeAccepted: 'کد تایید درست است',
-  resetExpired: 'مهلت تغییر رمز عبور تمام شده است؛ لطفا دوباره کد تایید دریافت کنید',
-  passwordChanged: 'رمز عبور با موفقیت تغییر کرد',
-} as const;
-
 const M = AUTH_MESSAGES;
-export const MIN_PASSWORD = 6;
-
-export const AUTH_FIELDS = {
-  name: field.text('نام', LIMITS.personName),
-  last_name: field.text('نام خانوادگی', LIMITS.personName),
-  user_name: field.text('نام کاربری', LIMITS.userName),
-  phone: field.text('شماره موبایل', LIMITS.phone),
-  password: field.text('رمز عبور', LIMITS.password),
-  c_password: field.text('تکرار رمز عبور', LIMITS.password),
-  rePassword: field.text('تکرار رمز عبور', LIMITS.password),
-  invitation_code: field.text('کد معرف', LIMITS.invitationCode),
-  code_verified: field.text('کد تایید', LIMITS.code),
-} satisfies Fields;
-
 const F = AUTH_FIELDS;
 
 const codeRefusal: Record<Exclude<CodeCheck, 'ok'>, string> = {
@@ -86,14 +42,6 @@ function checkedCode(result: CodeCheck): void {
 }
 
 const nowOf = (ctx: RouteContext) => ctx.services.now();
-
-/** Whether another user has the user name (in any case). */
-export async function userNameTaken(db: Db, userName: string, except = 0): Promise<boolean> {
-  const row = await db.one(
-    sql`SELECT id FROM ${users} WHERE lower(user_name) = lower(${userName}) AND id <> ${except}`,
-  );
-  return row !== undefined;
-}
 
 async function login({ db, body, services }: RouteContext) {
   const typedPhone = body.filled('phone');

@@ -11,8 +11,8 @@ import { jalaliToDay } from '../model/tasks';
 import { refuse } from '../refusals';
 import { sql } from '../store/sql';
 import { latinDigits } from '../text';
-import { scopeSql } from './customerKind';
-import { DAY_BODY, dayTasks } from './tasks';
+import { scopeSql } from '../domain/customerKind';
+import { DAY_BODY, dayTasks } from '../domain/tasks';
 
 export const CALENDAR_MESSAGES = {
   dateInvalid: DATE_INVALID,

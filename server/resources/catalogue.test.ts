@@ -4,7 +4,7 @@ import { products, services } from '../model/catalogue';
 import { uploads } from '../model/uploads';
 import { MEMBER, OUTSIDER, OWNER, session, type Session } from '../test/asUsers';
 import { call, callForm } from '../test/call';
-import { AVAILABLE, digitsValue, PRODUCT_MESSAGES as P, SERVICE_MESSAGES as S } from './catalogue';
+import { AVAILABLE, digitsValue, PRODUCT_MESSAGES as P, SERVICE_MESSAGES as S } from '../domain/catalogue';
 
 let s: Session;
 const tokens: Record<string, string> = {};

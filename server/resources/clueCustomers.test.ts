@@ -11,8 +11,7 @@ import { testStore } from '../test/asUsers';
 import { SEED_CLUE_COUNT } from '../seed/clueCustomers';
 import { SEED_CUSTOMER_COUNT } from '../seed/customers';
 import { call } from '../test/call';
-import { CLUE_MESSAGES as M } from './clueCustomers';
-import { CUSTOMER_MESSAGES } from './customers';
+import { CLUE_MESSAGES as M, CUSTOMER_MESSAGES } from '../domain/customerKind';
 
 const OWNER = '09120000001';
 const MEMBER = '09120000002';

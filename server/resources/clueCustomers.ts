@@ -1,6 +1,7 @@
 /**
- * Leads (v8/clueCustomer/…): the grouped list, base data and cities, create, detail, edit, status and
- * classification, the change log, and the conversion into a customer. A lead is a row of the customers
+ * Leads (v8/clueCustomer/…): edit, the change log, and the conversion into a customer; the grouped list,
+ * base data and cities, create, detail, status and classification are the routes shared with customers
+ * (./customerKind.ts). A lead is a row of the customers
  * table with `is_clue` set; it is deleted through the customer delete request.
  */
 import { field, ok, route, type RouteContext } from '../http';
@@ -18,43 +19,20 @@ import {
 import { notes } from '../model/notes';
 import { refuse } from '../refusals';
 import { sql } from '../store/sql';
-import { changeEntries } from './customerChanges';
+import { changeEntries } from '../domain/customerChanges';
 import {
   CAUSE_FIELD,
+  CLUE_KIND,
+  CLUE_MESSAGES,
   CUSTOMER_FORM,
-  kindRoutes,
+  CUSTOMER_KIND,
   onePerPhone,
   phoneTaken,
   readCustomerForm,
   recordOf,
-  type CustomerKind,
-} from './customerKind';
-import { CUSTOMER_KIND } from './customers';
-
-export const CLUE_MESSAGES = {
-  notFound: 'سرنخ یافت نشد',
-  notAllowed: 'شما به این سرنخ دسترسی ندارید',
-  created: 'سرنخ با موفقیت ایجاد شد',
-  edited: 'سرنخ با موفقیت ویرایش شد',
-  phoneTaken: 'سرنخ دیگری با این شماره موبایل ثبت شده است',
-  customerPhoneTaken: 'مشتری دیگری با این شماره موبایل ثبت شده است',
-  causeRequired: 'علت تغییرات را وارد کنید',
-  statusChanged: 'وضعیت سرنخ تغییر کرد',
-  classificationChanged: 'سطح سرنخ تغییر کرد',
-  converted: 'سرنخ با موفقیت به مشتری تبدیل شد',
-  noCustomerStatus: 'وضعیتی برای مشتریان تعریف نشده است',
-} as const;
+} from '../domain/customerKind';
 
 const M = CLUE_MESSAGES;
-
-export const CLUE_KIND: CustomerKind = {
-  isClue: true,
-  statuses: clueStatuses,
-  changeIdKey: 'clue_customer_id',
-  newStatusKey: 'clue_customer_status',
-  createdChange: 'ایجاد سرنخ',
-  messages: M,
-};
 
 /** The fields an edit may change, with the names the change log gives them. */
 const EDITED_FIELDS: ReadonlyArray<[keyof CustomerRow, string]> = [
@@ -159,16 +137,6 @@ async function clueToCustomer({ db, user, business, body, nowIso }: RouteContext
 }
 
 export const clueCustomerRoutes = [
-  ...kindRoutes(CLUE_KIND, {
-    index: '/v8/clueCustomer/index',
-    baseData: '/v8/clueCustomer/baseData',
-    cities: '/v8/clueCustomer/customerBaseDataCities',
-    status: '/v8/clueCustomer/status',
-    changeStatus: '/v8/clueCustomer/changeStatus',
-    changeClassification: '/v8/clueCustomer/changeClassification',
-    detail: '/v8/clueCustomer/detail',
-    create: '/v8/clueCustomer/create',
-  }),
   route({
     method: 'POST',
     path: '/v8/clueCustomer/edit',

@@ -5,7 +5,7 @@ import { memberships } from '../model/business';
 import { smsRequests } from '../model/smsRequests';
 import { call } from '../test/call';
 import { MEMBER, OUTSIDER, OWNER, session, type Session } from '../test/asUsers';
-import { changeDate } from './customerChanges';
+import { changeDate } from '../domain/customerChanges';
 import { EDIT_MESSAGES } from './customerEdit';
 
 let s: Session;

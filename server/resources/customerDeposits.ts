@@ -18,7 +18,7 @@ import {
   readTime,
   recordBy,
   recordHandlers,
-} from './customerMoney';
+} from '../domain/customerMoney';
 
 export const DEPOSIT_MESSAGES = {
   notFound: 'واریزی یافت نشد',

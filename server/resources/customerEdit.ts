@@ -5,8 +5,14 @@
 import { field, ok, route, type RouteContext } from '../http';
 import { customerFor, customers, customerStatuses, recordChange, type CustomerRow } from '../model/customers';
 import { refuse } from '../refusals';
-import { CAUSE_FIELD, CUSTOMER_FORM, onePerPhone, phoneTaken, readCustomerForm } from './customerKind';
-import { CUSTOMER_KIND } from './customers';
+import {
+  CAUSE_FIELD,
+  CUSTOMER_FORM,
+  CUSTOMER_KIND,
+  onePerPhone,
+  phoneTaken,
+  readCustomerForm,
+} from '../domain/customerKind';
 
 export const EDIT_MESSAGES = {
   customerNotFound: 'مشتری یافت نشد',

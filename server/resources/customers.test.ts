@@ -18,7 +18,7 @@ import { call } from '../test/call';
 import { foldSearch } from '../searchText';
 import { sql } from '../store/sql';
 import { persianDigits } from '../text';
-import { CUSTOMER_MESSAGES as M } from './customers';
+import { CUSTOMER_MESSAGES as M } from '../domain/customerKind';
 
 const OWNER = '09120000001';
 const MEMBER = '09120000002';

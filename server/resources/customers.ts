@@ -1,4 +1,7 @@
-/** Customers: the grouped list, base data, create, detail, status and classification, delete, export. */
+/**
+ * Customers: delete and export. The routes they share with leads (the grouped list, base data, create, detail,
+ * status and classification) are made per kind in ./customerKind.ts.
+ */
 import { field, ok, route, type RouteContext } from '../http';
 import { businessesOf, isOwner } from '../model/business';
 import { customerBusinesses } from '../model/customerBusiness';
@@ -13,30 +16,9 @@ import {
 } from '../model/customers';
 import { refuse } from '../refusals';
 import { sql } from '../store/sql';
-import { FORM_MESSAGES, kindRoutes, recordOf, scopeSql, type CustomerKind } from './customerKind';
-
-export const CUSTOMER_MESSAGES = {
-  ...FORM_MESSAGES,
-  notFound: 'مشتری یافت نشد',
-  notAllowed: 'شما به این مشتری دسترسی ندارید',
-  deleteRefused: 'فقط مدیر و کاربر ایجاد کننده قادر به حذف مشتری هستند',
-  deleted: 'مشتری با موفقیت حذف شد',
-  created: 'مشتری با موفقیت ایجاد شد',
-  phoneTaken: 'مشتری دیگری با این شماره موبایل ثبت شده است',
-  statusChanged: 'وضعیت مشتری تغییر کرد',
-  classificationChanged: 'سطح مشتری تغییر کرد',
-} as const;
+import { CUSTOMER_KIND, CUSTOMER_MESSAGES, recordOf, scopeSql } from '../domain/customerKind';
 
 const M = CUSTOMER_MESSAGES;
-
-export const CUSTOMER_KIND: CustomerKind = {
-  isClue: false,
-  statuses: customerStatuses,
-  changeIdKey: 'customer_id',
-  newStatusKey: 'customer_status',
-  createdChange: 'ایجاد مشتری',
-  messages: M,
-};
 
 /**
  * Deletes a customer or a lead (they share the id space). Its change log, notes, text-message requests and
@@ -139,16 +121,6 @@ async function exportCsv({ db, user }: RouteContext) {
 }
 
 export const customerRoutes = [
-  ...kindRoutes(CUSTOMER_KIND, {
-    index: '/v5/customer/index',
-    baseData: '/v2/customer/baseData',
-    cities: '/v2/customer/customerBaseDataCities',
-    status: '/v2/customer/status',
-    changeStatus: '/v2/customer/changeStatus',
-    changeClassification: '/v2/customer/changeClassification',
-    detail: '/v2/customer/detail',
-    create: '/v4/customer/create',
-  }),
   route({
     method: 'POST',
     path: '/v6/customer/delete',

@@ -9,8 +9,9 @@ import { writeSheet } from '../spreadsheet';
 import { bombOf } from '../test/archives';
 import { call, callForm } from '../test/call';
 import { MEMBER, OUTSIDER, OWNER, session, type Session } from '../test/asUsers';
-import { CUSTOMER_KIND } from './customers';
-import { EXPORT_KINDS, MAX_IMPORT_BYTES } from './exchange';
+import { CUSTOMER_KIND } from '../domain/customerKind';
+import { EXPORT_KINDS } from '../exchange/sheets';
+import { MAX_IMPORT_BYTES } from '../limits';
 
 let s: Session;
 const tokens: Record<string, string> = {};

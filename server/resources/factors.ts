@@ -29,7 +29,7 @@ import { invalid, refuse } from '../refusals';
 import { searchFilter } from '../searchText';
 import type { Db, NewRow } from '../store/db';
 import { sql } from '../store/sql';
-import { customerOfWorkspace, filterDay, mayDelete } from './customerMoney';
+import { customerOfWorkspace, filterDay, mayDelete } from '../domain/customerMoney';
 
 const messages = (noun: string) => ({
   notFound: `${noun} یافت نشد`,

@@ -1,7 +1,8 @@
 /**
  * Every route of the API, in this order under /public/api. A resource's routes are declared in
  * server/resources/<name>.ts with `route(...)` (server/http.ts); its tables in server/model/<name>.ts and
- * server/schema.ts; its demo rows in server/seed/<name>.ts and server/seed/index.ts.
+ * server/schema.ts; its demo rows in server/seed/<name>.ts and server/seed/index.ts. A resource imports no
+ * other resource: what two share lives in server/domain/ or server/model/.
  */
 import type { Route } from '../http';
 import { assistantRoutes } from './assistant';
@@ -17,6 +18,7 @@ import { customerBusinessRoutes } from './customerBusiness';
 import { customerDepositRoutes } from './customerDeposits';
 import { customEditionRoutes } from './customEdition';
 import { customerChangeRoutes } from './customerChanges';
+import { clueKindRoutes, customerKindRoutes } from './customerKind';
 import { customerEditRoutes } from './customerEdit';
 import { customerRoutes } from './customers';
 import { customerSmsRoutes } from './customerSms';
@@ -36,9 +38,11 @@ export const routes: readonly Route[] = [
   ...businessUserRoutes,
   ...attendanceRoutes,
   ...profileRoutes,
+  ...customerKindRoutes,
   ...customerRoutes,
   ...customerBusinessRoutes,
   ...reportRoutes,
+  ...clueKindRoutes,
   ...clueCustomerRoutes,
   ...customerEditRoutes,
   ...customerChangeRoutes,

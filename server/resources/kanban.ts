@@ -4,7 +4,7 @@ import { customerBusinesses } from '../model/customerBusiness';
 import { customerFor, customers, customerStatuses, recordChange, seesTeam } from '../model/customers';
 import { refuse } from '../refusals';
 import { sql } from '../store/sql';
-import { scopeSql } from './customerKind';
+import { scopeSql } from '../domain/customerKind';
 
 export const KANBAN_MESSAGES = {
   customerNotFound: 'مشتری یافت نشد',

@@ -4,7 +4,7 @@ import { createApp } from '../app';
 import { DEMO_LOGIN } from '../seed/auth';
 import { call } from '../test/call';
 import { PROFILE_MESSAGES } from './profile';
-import { AUTH_MESSAGES } from './auth';
+import { AUTH_MESSAGES } from '../domain/auth';
 
 let app: ReturnType<typeof createApp>;
 let token: string;

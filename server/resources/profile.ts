@@ -8,7 +8,7 @@ import { hashPassword } from '../security';
 import { UniqueViolation, type Db } from '../store/db';
 import { sql } from '../store/sql';
 import { canonicalPhone } from '../text';
-import { AUTH_FIELDS, AUTH_MESSAGES, MIN_PASSWORD, userNameTaken } from './auth';
+import { AUTH_FIELDS, AUTH_MESSAGES, MIN_PASSWORD, userNameTaken } from '../domain/auth';
 
 export const PROFILE_MESSAGES = {
   emailInvalid: 'ایمیل وارد شده معتبر نیست',

@@ -7,7 +7,6 @@
 import { field, ok, route, type Body, type RouteContext } from '../http';
 import { businessCategories, customerBusinesses } from '../model/customerBusiness';
 import {
-  addDays,
   cities,
   clues,
   customers,
@@ -19,15 +18,14 @@ import {
   seesTeam,
   tehranDay,
   tehranDaysSql,
-  weekdayFromSaturday,
 } from '../model/customers';
 import { notes } from '../model/notes';
-import { jalaliToDay } from '../model/tasks';
 import { users } from '../model/users';
 import { refuse } from '../refusals';
 import { sql, type Sql } from '../store/sql';
 import { latinDigits } from '../text';
-import { scopeSql } from './customerKind';
+import { scopeSql } from '../domain/customerKind';
+import { weekOf } from '../domain/weeks';
 
 const TEHRAN_TIME = new Intl.DateTimeFormat('en-GB', {
   timeZone: 'Asia/Tehran',
@@ -236,19 +234,6 @@ async function customerNotesTable(ctx: RouteContext) {
       description: row.description,
     })),
   });
-}
-
-/** The Saturday-to-Friday week of Tehran days holding `date` (Jalali "yyyy-mm-dd"), or today's week. */
-export function weekOf(body: Body, now: number): { firstDay: string; lastDay: string } {
-  let day = tehranDay(now);
-  const asked = body.filled('date');
-  if (asked !== undefined) {
-    const chosen = jalaliToDay(asked, '-');
-    if (!chosen) refuse(DATE_INVALID, 422);
-    day = chosen;
-  }
-  const firstDay = addDays(day, -weekdayFromSaturday(day));
-  return { firstDay, lastDay: addDays(firstDay, 6) };
 }
 
 /**

@@ -4,7 +4,7 @@ import { memberships } from '../model/business';
 import { customers, type CustomerRow } from '../model/customers';
 import { sellOpportunities } from '../model/sellOpportunities';
 import { MEMBER, OWNER, session, type Session } from '../test/asUsers';
-import { MONEY_MESSAGES } from './customerMoney';
+import { MONEY_MESSAGES } from '../domain/customerMoney';
 import { OPPORTUNITY_MESSAGES as M } from './sellOpportunities';
 
 let s: Session;

@@ -23,7 +23,7 @@ import {
   readDay,
   recordBy,
   recordHandlers,
-} from './customerMoney';
+} from '../domain/customerMoney';
 
 export const OPPORTUNITY_MESSAGES = {
   notFound: 'فرصت فروش یافت نشد',

@@ -15,7 +15,6 @@ import {
   INTERNAL_TYPE,
   jalaliToDay,
   readTime,
-  storedJalali,
   tasks,
   TASK_TYPES,
   taskStatuses,
@@ -27,8 +26,8 @@ import { refuse } from '../refusals';
 import { matchesSearch } from '../searchText';
 import type { Db } from '../store/db';
 import { sql } from '../store/sql';
-import { recordOf, scopeSql } from './customerKind';
-import { CUSTOMER_KIND } from './customers';
+import { CUSTOMER_KIND, recordOf, scopeSql } from '../domain/customerKind';
+import { listRow, mineSql, WITH_CUSTOMER, type TaskWithCustomer } from '../domain/tasks';
 
 export const TASK_MESSAGES = {
   notFound: 'فعالیت یافت نشد',
@@ -71,43 +70,6 @@ async function taskOf({ db, user, body }: RouteContext): Promise<{ business: Bus
 // ---------------------------------------------------------------------------------------------------------
 // Rows
 
-type TaskWithCustomer = TaskRow & {
-  customer_name: string | null;
-  customer_last_name: string | null;
-  /** The customer row's flag as the driver gives it (0/1 or a boolean); null for an internal task. */
-  customer_is_clue: unknown;
-};
-
-const WITH_CUSTOMER = sql`SELECT t.*, c.name AS customer_name, c.last_name AS customer_last_name,
-    c.is_clue AS customer_is_clue
-  FROM ${tasks} t LEFT JOIN ${customers} c ON c.id = t.customer_id`;
-
-/** The tasks (as `t`) the user's lists hold: those they created or were given. */
-export const mineSql = (userId: number) => sql`(t.created_by = ${userId} OR t.reference_user_id = ${userId})`;
-
-const isClue = (row: TaskWithCustomer): 0 | 1 =>
-  row.customer_is_clue === true || row.customer_is_clue === 1 ? 1 : 0;
-
-/**
- * A list row: the Jalali date unpadded ("1403-2-9") and the time with seconds, as the lists read them; none
- * for a stored day the Jalali calendar cannot show, which its lists leave out.
- */
-function listRow(row: TaskWithCustomer) {
-  const date = storedJalali(row.day);
-  if (date === undefined) return [];
-  return [
-    {
-      id: row.id,
-      customer_id: row.customer_id,
-      title: row.title,
-      date,
-      time: `${row.time}:00`,
-      task_type_id: row.task_type_id,
-      is_clue: isClue(row),
-    },
-  ];
-}
-
 function detailRows(row: TaskWithCustomer) {
   return listRow(row).map((listed) => ({
     ...listed,
@@ -115,21 +77,6 @@ function detailRows(row: TaskWithCustomer) {
     reference_user_id: row.reference_user_id,
   }));
 }
-
-/** The user's tasks of the workspace on a day, by time, as list rows. */
-export async function dayTasks(db: Db, businessId: number, userId: number, day: string) {
-  const rows = await db.all<TaskWithCustomer>(
-    sql`${WITH_CUSTOMER} WHERE t.business_id = ${businessId} AND t.day = ${day} AND ${mineSql(userId)}
-        ORDER BY t.time, t.id`,
-  );
-  return rows.flatMap(listRow);
-}
-
-/** The body of the routes of one day: the Jalali `date` and the Gregorian `en_date`. */
-export const DAY_BODY = {
-  date: field.day('تاریخ', 'jalali-'),
-  en_date: field.day('تاریخ میلادی', 'gregorian'),
-};
 
 async function withCustomer(db: Db, id: number): Promise<TaskWithCustomer> {
   return (await db.one<TaskWithCustomer>(sql`${WITH_CUSTOMER} WHERE t.id = ${id}`))!;

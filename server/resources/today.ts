@@ -9,8 +9,8 @@ import { sellOpportunities, sellOpportunityStatuses } from '../model/sellOpportu
 import { jalaliToDay } from '../model/tasks';
 import { refuse } from '../refusals';
 import { sql } from '../store/sql';
-import { scopeSql } from './customerKind';
-import { DAY_BODY, dayTasks } from './tasks';
+import { scopeSql } from '../domain/customerKind';
+import { DAY_BODY, dayTasks } from '../domain/tasks';
 
 export const TODAY_MESSAGES = {
   dateInvalid: DATE_INVALID,

@@ -3,7 +3,7 @@
  * (later seeds refer to earlier ids) in one transaction, once per database.
  */
 import { MIGRATIONS } from '../migrations';
-import { prepareChangeLog } from '../resources/customerListLog';
+import { prepareChangeLog } from '../domain/customerListLog';
 import { meta, TABLES } from '../schema';
 import type { Db, Store } from '../store/db';
 import { migrate } from '../store/migrate';

@@ -1,7 +1,7 @@
 /** "کارهای امروز من چیست؟": the user's tasks of today (those they created or were given), by time. */
 import { customers } from '../../model/customers';
 import { tasks, taskStatuses, TASK_TYPES } from '../../model/tasks';
-import { mineSql } from '../../resources/tasks';
+import { mineSql } from '../../domain/tasks';
 import { sql } from '../../store/sql';
 import { persianDigits } from '../../text';
 import type { AssistantScope } from '../scope';

@@ -7,7 +7,7 @@ import { toJalaali } from 'jalaali-js';
 import { jalaliToDay, readTime } from '../model/tasks';
 import type { SheetCell } from '../spreadsheet';
 import { latinDigits } from '../text';
-import { changeDate } from './customerChanges';
+import { changeDate } from '../domain/customerChanges';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const asStored = (value: unknown) => (value === null || value === undefined ? '' : String(value));
