@@ -22,6 +22,8 @@ export type VirtualListProps<T> = Heights<T> & {
   itemKey: (item: T, index: number) => string | number;
   /** Items drawn beyond the visible part, on each side. */
   overscan?: number;
+  /** Told to assistive technology as a list of its items. */
+  list?: boolean;
 };
 
 /** The first and one-past-last index to draw for a viewport over items with these offsets. */
@@ -61,7 +63,7 @@ function scrollParent(node: HTMLElement | null): HTMLElement | null {
 }
 
 export function VirtualList<T>(props: VirtualListProps<T>) {
-  const { items, render, itemKey, overscan = 8 } = props;
+  const { items, render, itemKey, overscan = 8, list = false } = props;
   const ref = useRef<HTMLDivElement>(null);
   const [view, setView] = useState(() => ({ top: 0, height: window.innerHeight || 900 }));
   // A new list is first drawn with only what shows; the items on either side follow once it is painted.
@@ -88,10 +90,12 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     const scroller = scrollParent(el);
     if (!el || !scroller) return;
     let frame = 0;
+    // Where the list starts in the scrolled content: read when it is made and on a resize, not per scroll.
+    const top = () =>
+      el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+    let listTop = top();
     const measure = () => {
       frame = 0;
-      const listTop =
-        el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
       setView((old) => {
         const next = { top: scroller.scrollTop - listTop, height: scroller.clientHeight || 900 };
         return old.top === next.top && old.height === next.height ? old : next;
@@ -100,16 +104,21 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     const onScroll = () => {
       if (!frame) frame = requestAnimationFrame(measure);
     };
+    const onResize = () => {
+      // A page under another is not laid out; it keeps what it had.
+      if (scroller.clientHeight > 0) listTop = top();
+      onScroll();
+    };
     measure();
     let spareTimer = 0;
     const painted = requestAnimationFrame(() => {
       spareTimer = window.setTimeout(() => setSpareFor(items));
     });
     scroller.addEventListener('scroll', onScroll, { passive: true });
-    window.addEventListener('resize', onScroll);
+    window.addEventListener('resize', onResize);
     return () => {
       scroller.removeEventListener('scroll', onScroll);
-      window.removeEventListener('resize', onScroll);
+      window.removeEventListener('resize', onResize);
       if (frame) cancelAnimationFrame(frame);
       cancelAnimationFrame(painted);
       clearTimeout(spareTimer);
@@ -123,6 +132,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     children.push(
       <div
         key={itemKey(item, i)}
+        role={list ? 'listitem' : undefined}
         style={{
           position: 'absolute',
           insetInline: 0,
@@ -135,7 +145,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     );
   }
   return (
-    <div ref={ref} style={{ position: 'relative', blockSize: total }}>
+    <div ref={ref} role={list ? 'list' : undefined} style={{ position: 'relative', blockSize: total }}>
       {children}
     </div>
   );
