@@ -73,9 +73,9 @@ describe('a customer’s long record list', () => {
     expect(first.length).toBeLessThan(40);
     expect(first).toEqual(first.map((_, i) => i + 1));
     // The list is as tall as all its cards: 54 px each, 10 px apart.
-    const inner = list().querySelector<HTMLElement>('[role="list"]')!;
+    const inner = list().querySelector<HTMLElement>('ul')!;
     expect(inner.style.blockSize).toBe(`${10_000 * 64 - 10}px`);
-    expect(list().querySelectorAll('[role="listitem"]')).toHaveLength(first.length);
+    expect(inner.querySelectorAll(':scope > li')).toHaveLength(first.length);
 
     await act(async () => {
       list().scrollTop = 5_000 * 64;
