@@ -142,8 +142,8 @@ function CustomerRecordListView<R>({
                 <VirtualList
                   list
                   items={rows}
-                  // Only the drawn rows are made into cards.
-                  itemKey={(row, index) => card(row).id ?? `i${index}`}
+                  // By position: a new list (a search, a date) fills the drawn cards anew, not new cards.
+                  itemKey={(_row, index) => index}
                   heightAt={(index) => CARD_HEIGHT + (index < rows.length - 1 ? CARD_GAP : 0)}
                   render={(row) => {
                     const shown = card(row);

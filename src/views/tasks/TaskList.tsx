@@ -81,7 +81,8 @@ function Groups({ groups, kind }: { groups: TaskGroups; kind: TaskListKind }) {
     <div data-testid="task-groups">
       <VirtualList
         items={items}
-        itemKey={(item) => item.key}
+        // By position: a new list (a search, a date, a pull) fills the drawn cards anew, not new cards.
+        itemKey={(_item, index) => index}
         heightAt={(index) =>
           flowHeight(BOXES[items[index].kind], items[index + 1] && BOXES[items[index + 1].kind])
         }

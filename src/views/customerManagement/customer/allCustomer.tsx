@@ -146,7 +146,8 @@ export const CustomerListScreen = observer(function CustomerListScreen({ kind }:
               {(items) => (
                 <VirtualList
                   items={items}
-                  itemKey={(item) => item.key}
+                  // By position: a new list (a scope, a search) fills the drawn cards anew, not new cards.
+                  itemKey={(_item, index) => index}
                   heightAt={(index) => HEIGHTS[items.kindAt(index)]}
                   render={(item) =>
                     item.kind === 'title' ? (

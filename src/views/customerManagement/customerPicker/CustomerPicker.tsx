@@ -121,7 +121,8 @@ export const CustomerPicker = observer(function CustomerPicker<C>({
             <div className={styles.list} data-testid="picker-list">
               <VirtualList
                 items={items}
-                itemKey={(item) => item.key}
+                // By position: a new list (a scope, a search) fills the drawn cards anew, not new cards.
+                itemKey={(_item, index) => index}
                 heightAt={(index) =>
                   flowHeight(
                     boxes[items.kindAt(index)],
