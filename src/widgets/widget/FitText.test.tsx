@@ -1,33 +1,8 @@
 import { act, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from '../../test/render';
+import { FakeResizeObserver } from '../../test/fakeResizeObserver';
 import { FitText } from './FitText';
-
-/** A ResizeObserver whose reports the test gives, as the browser would after its layout. */
-class FakeObserver {
-  /** Every observer made; the lines share the first, made once. */
-  static all: FakeObserver[] = [];
-  readonly watched = new Set<Element>();
-  constructor(private readonly callback: ResizeObserverCallback) {
-    FakeObserver.all.push(this);
-  }
-  observe(el: Element) {
-    this.watched.add(el);
-  }
-  unobserve(el: Element) {
-    this.watched.delete(el);
-  }
-  disconnect() {
-    this.watched.clear();
-  }
-  /** Reports every watched element at `width` px. */
-  report(width: (el: Element) => number) {
-    const entries = [...this.watched].map(
-      (target) => ({ target, contentBoxSize: [{ inlineSize: width(target), blockSize: 20 }] }) as unknown,
-    );
-    this.callback(entries as ResizeObserverEntry[], this as unknown as ResizeObserver);
-  }
-}
 
 let measured: string[];
 let layoutReads: number;
@@ -36,7 +11,7 @@ let view: Awaited<ReturnType<typeof render>> | null = null;
 beforeEach(() => {
   measured = [];
   layoutReads = 0;
-  vi.stubGlobal('ResizeObserver', FakeObserver);
+  vi.stubGlobal('ResizeObserver', FakeResizeObserver);
   // 10 px a character in whatever font is set.
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({
     font: '',
@@ -58,7 +33,9 @@ afterEach(async () => {
   vi.unstubAllGlobals();
 });
 
-const report = (width: (el: Element) => number) => act(async () => FakeObserver.all[0].report(width));
+// The lines share one observer, made with the first line.
+const report = (width: (el: Element) => number) =>
+  act(async () => FakeResizeObserver.made[0].report((el) => ({ inline: width(el), block: 20 })));
 const sizes = () =>
   [...view!.container.querySelectorAll<HTMLElement>('[data-chip]')].map((el) => el.style.fontSize);
 

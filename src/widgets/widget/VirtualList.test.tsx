@@ -1,5 +1,6 @@
 import { act } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FakeResizeObserver } from '../../test/fakeResizeObserver';
 import { render, waitFor } from '../../test/render';
 import { flowHeight, VirtualList } from './VirtualList';
 
@@ -48,34 +49,13 @@ describe('slots of a flow with collapsing margins', () => {
 });
 
 describe('items measured once drawn', () => {
-  /** The one observer the list makes; the test gives its reports. */
-  let reportSizes: (size: (el: HTMLElement) => number) => void = () => undefined;
-  class FakeObserver {
-    private readonly watched = new Set<HTMLElement>();
-    constructor(callback: ResizeObserverCallback) {
-      reportSizes = (size) =>
-        callback(
-          [...this.watched].map((target) => ({
-            target,
-            borderBoxSize: [{ blockSize: size(target), inlineSize: 300 }],
-          })) as unknown as ResizeObserverEntry[],
-          this as unknown as ResizeObserver,
-        );
-    }
-    observe(el: HTMLElement) {
-      this.watched.add(el);
-    }
-    unobserve(el: HTMLElement) {
-      this.watched.delete(el);
-    }
-    disconnect() {
-      this.watched.clear();
-    }
-  }
+  /** Reports every drawn item of the list (its one observer is the last made) at this height. */
+  const reportSizes = (height: number) =>
+    FakeResizeObserver.made.at(-1)!.report(() => ({ inline: 300, block: height }));
   afterEach(() => vi.unstubAllGlobals());
 
   it('places items by their measured heights and keeps the first one shown where it was', async () => {
-    vi.stubGlobal('ResizeObserver', FakeObserver);
+    vi.stubGlobal('ResizeObserver', FakeResizeObserver);
     view = await render(
       <div style={{ overflowY: 'auto', height: 300 }} data-scroller>
         <VirtualList
@@ -93,7 +73,7 @@ describe('items measured once drawn', () => {
     // Until measured, each item is the estimate and the gap.
     expect(top(3)).toBe('180px');
     const measured = drawn().length;
-    await act(async () => reportSizes(() => 80));
+    await act(async () => reportSizes(80));
     expect(top(3)).toBe('270px');
     const scroller = view.container.querySelector<HTMLElement>('[data-scroller]')!;
     expect((scroller.firstElementChild as HTMLElement).style.blockSize).toBe(
@@ -108,7 +88,7 @@ describe('items measured once drawn', () => {
     });
     const shown = drawn();
     expect(shown.length).toBeGreaterThan(0);
-    await act(async () => reportSizes(() => 80));
+    await act(async () => reportSizes(80));
     // Item 42 (at 2970) was the first shown; 40 and 41, drawn above it, grew by 30 px each.
     expect(shown[0]).toBe('ردیف 40');
     expect(scroller.scrollTop).toBe(3060);

@@ -22,7 +22,7 @@ import { Icon } from '../../../widgets/widget/Icon';
 import { LoadView } from '../../../widgets/widget/LoadView';
 import { SearchField } from '../../../widgets/widget/SearchField';
 import { flowHeight, VirtualList, type FlowBox } from '../../../widgets/widget/VirtualList';
-import { CustomerCard, type CardSizes } from '../customer/allCustomer';
+import { CustomerListItem, type CardSizes } from '../customer/allCustomer';
 import { listItems, SCOPES, type Item } from '../customer/customerList';
 import listStyles from '../customer/allCustomer.module.css';
 import styles from './CustomerPicker.module.css';
@@ -129,19 +129,13 @@ export const CustomerPicker = observer(function CustomerPicker<C>({
                     index + 1 < items.length ? boxes[items.kindAt(index + 1)] : undefined,
                   )
                 }
-                render={(item) =>
-                  item.kind === 'title' ? (
-                    <h2 className={listStyles.group}>{item.text}</h2>
-                  ) : item.kind === 'divider' ? (
-                    <hr className={listStyles.groupDivider} />
-                  ) : (
-                    <CustomerCard
-                      row={item.row}
-                      sizes={sizes}
-                      onOpen={() => pick(CustomerModel.ofRow(item.row))}
-                    />
-                  )
-                }
+                render={(item) => (
+                  <CustomerListItem
+                    item={item}
+                    sizes={sizes}
+                    onOpen={(row) => pick(CustomerModel.ofRow(row))}
+                  />
+                )}
               />
             </div>
           )}
