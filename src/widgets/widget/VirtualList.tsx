@@ -3,7 +3,7 @@
  * scrolling ancestor are in the page, so thousands of rows cost what a screenful costs. The items may be
  * a list that makes each item when asked for (`at`); with `heightAt` only the drawn items are asked for.
  */
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
 
 /** An array, or a list whose items are made when asked for. */
 export interface ItemSource<T> {
@@ -137,6 +137,39 @@ function useMeasuredSizes(items: ItemSource<unknown>, on: boolean) {
   return { known: s.known, version, watch };
 }
 
+interface SlotProps<T> {
+  items: ItemSource<T>;
+  index: number;
+  render: (item: T, index: number) => ReactNode;
+  /** Its place, and its height unless it is measured. */
+  top: number;
+  size: number | undefined;
+  list: boolean;
+  watch: ((el: HTMLElement | null) => void) | undefined;
+}
+
+/**
+ * One drawn item. A scroll leaves the items already drawn as they are (only new ones are made), and its
+ * layout stays inside it: what it holds never moves the rest of the list.
+ */
+const Slot = memo(function Slot<T>({ items, index, render, top, size, list, watch }: SlotProps<T>) {
+  const Tag = list ? 'li' : 'div';
+  return (
+    <Tag
+      ref={watch}
+      style={{
+        position: 'absolute',
+        insetInline: 0,
+        insetBlockStart: top,
+        blockSize: size,
+        contain: size === undefined ? 'layout style' : 'size layout style',
+      }}
+    >
+      {render(items.at(index) as T, index)}
+    </Tag>
+  );
+}) as <T>(props: SlotProps<T>) => ReactNode;
+
 export function VirtualList<T>(props: VirtualListProps<T>) {
   const { items, render, itemKey, overscan = 8, list = false } = props;
   const ref = useRef<HTMLElement>(null);
@@ -223,23 +256,19 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   const [first, last] = visibleRange(offsets, total, view.top, view.height, spare);
   const [shown] = visibleRange(offsets, total, view.top, view.height, 0);
   anchor.current = shown < offsets.length ? { items, index: shown, offset: offsets[shown] } : null;
-  const Item = list ? 'li' : 'div';
   const children: ReactNode[] = [];
   for (let i = first; i < last; i++) {
-    const item = items.at(i) as T;
     children.push(
-      <Item
-        key={itemKey(item, i)}
-        ref={measured ? sizes.watch(i) : undefined}
-        style={{
-          position: 'absolute',
-          insetInline: 0,
-          insetBlockStart: offsets[i],
-          blockSize: measured ? undefined : (i + 1 < offsets.length ? offsets[i + 1] : total) - offsets[i],
-        }}
-      >
-        {render(item, i)}
-      </Item>,
+      <Slot
+        key={itemKey(items.at(i) as T, i)}
+        items={items}
+        index={i}
+        render={render}
+        top={offsets[i]}
+        size={measured ? undefined : (i + 1 < offsets.length ? offsets[i + 1] : total) - offsets[i]}
+        list={list}
+        watch={measured ? sizes.watch(i) : undefined}
+      />,
     );
   }
   const style = { position: 'relative', blockSize: total } as const;
