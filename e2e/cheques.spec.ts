@@ -3,7 +3,7 @@ import { toJalaali } from 'jalaali-js';
 import { expect, test } from './fixtures';
 import { expectTop, route, stackNames } from './pages/app';
 import { gregorianDay } from './pages/calendar';
-import { ChequePage, openChequeList } from './pages/cheques';
+import { ChequeList, ChequePage, openChequeList } from './pages/cheques';
 import { CustomerList, MEMBER, openContacts } from './pages/customers';
 import { expectSnackbar } from './pages/shell';
 import { Picker } from './pages/tasks';
@@ -22,7 +22,7 @@ test("from a customer's hub: a new cheque with a picked customer, its page, an e
 }) => {
   const list = await openChequeList(page, api);
   // The whole workspace's cheques, whichever customer the hub was opened for.
-  await expect(list.rows()).toHaveCount((await api.db('cheques')).length);
+  expect(await list.everyId()).toHaveLength((await api.db('cheques')).length);
   // The bank's picture is served, not the fallback.
   const picture = list.rows().first().getByAltText('تصویر بانک');
   await expect(picture).toHaveAttribute('src', /\/public\/api\/storage\/[0-9a-f]{32}$/);
@@ -118,7 +118,7 @@ test("a member may not change the owner's cheque: the refused save keeps the for
   await route(page, '/showCustomer').last().getByRole('button', { name: 'بیشتر' }).click();
   await route(page, '/customerAccountingDashboard').last().getByRole('button', { name: 'چک ها' }).click();
   await expectTop(page, '/cheque');
-  await route(page, '/cheque').last().locator(`[data-cheque="${owners.id}"]`).click();
+  await (await new ChequeList(page).shownRow(owners.id)).click();
   await expectTop(page, '/detailCheque');
 
   const cheque = new ChequePage(page);

@@ -247,7 +247,7 @@ test.describe('task page', () => {
     const assigned = rows.find((t) => t.created_by === 1 && t.reference_user_id === 2)!;
     await signInTo(page, api, MEMBER);
     await route(page, '/home').last().locator('[data-testid="bottom-bar"] [data-tab="2"]').click();
-    await new TaskList(page).groups().locator(`[data-task="${assigned.id}"]`).click();
+    await (await new TaskList(page).task(assigned.id)).click();
     await expectTop(page, '/showTask');
     await new TaskPage(page).remove();
     await expectSnackbar(page, 'حذف ناموفق', 'فقط مدیر و کاربر ایجاد کننده قادر به حذف هستند');

@@ -155,3 +155,56 @@ export class CodePage {
   }
   submit = () => this.root().getByRole('button', { name: 'تایید کد' }).click();
 }
+
+/**
+ * Long lists draw only the rows near the screen. Scrolls the list that holds `drawn` (any row it shows)
+ * from the top, most of a screenful at a time as a finger would, calling `look` after each step until it
+ * says the list need not go further; gives whether it did.
+ */
+async function scrollThrough(drawn: Locator, look: () => Promise<boolean>): Promise<boolean> {
+  const step = (to: 'top' | 'on') =>
+    drawn.first().evaluate(async (el, to) => {
+      let scroller = el.parentElement;
+      while (scroller && !/(auto|scroll)/.test(getComputedStyle(scroller).overflowY)) {
+        scroller = scroller.parentElement;
+      }
+      if (!scroller) return true;
+      const end = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+      if (to === 'top') scroller.scrollTop = 0;
+      else scroller.scrollBy(0, scroller.clientHeight * 0.8);
+      // The list draws its new rows on the next frame.
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      return to === 'on' && end;
+    }, to);
+  await step('top');
+  for (;;) {
+    if (await look()) return true;
+    if (await step('on')) return false;
+  }
+}
+
+const backToTop = (drawn: Locator) => scrollThrough(drawn, async () => true);
+
+/** Scrolls the list of `drawn` until `row` is drawn, and gives it. */
+export async function scrollToRow(drawn: Locator, row: Locator): Promise<Locator> {
+  if ((await row.count()) > 0) return row;
+  if (!(await scrollThrough(drawn, async () => (await row.count()) > 0))) throw new Error('no such row');
+  return row;
+}
+
+/** The `attribute` of every row of the list (`rows` matches the drawn ones), scrolled through from the top. */
+export async function everyRow(rows: Locator, attribute: string): Promise<string[]> {
+  const seen = new Set<string>();
+  await expect(rows.first()).toBeVisible();
+  await scrollThrough(rows, async () => {
+    for (const value of await rows.evaluateAll(
+      (els, a) => els.map((el) => el.getAttribute(a) ?? ''),
+      attribute,
+    )) {
+      seen.add(value);
+    }
+    return false;
+  });
+  await backToTop(rows);
+  return [...seen];
+}

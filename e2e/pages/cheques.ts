@@ -1,7 +1,7 @@
 /** Page objects of the cheque screens, reached from a customer's accounting hub. */
 import { expect, type Page } from '@playwright/test';
 import type { TestApi } from '../fixtures';
-import { expectTop, route } from './app';
+import { everyRow, expectTop, route, scrollToRow } from './app';
 import { CustomerPage, openCustomerPage } from './customers';
 
 /** The cheque list, from a customer's page: "بیشتر", then the hub's "چک ها" tile. */
@@ -18,6 +18,10 @@ export class ChequeList {
   root = () => route(this.page, '/cheque').last();
   rows = () => this.root().locator('[data-cheque]');
   row = (id: number) => this.root().locator(`[data-cheque="${id}"]`);
+  /** The cheque's row, the list scrolled until it is drawn. */
+  shownRow = (id: number) => scrollToRow(this.rows(), this.row(id));
+  /** The ids of every row, the list scrolled through. */
+  everyId = () => everyRow(this.rows(), 'data-cheque');
   async search(text: string) {
     await this.root().getByPlaceholder('جستجو').fill(text);
     await this.root().getByPlaceholder('جستجو').press('Enter');

@@ -1,7 +1,7 @@
 /** Page objects of the task screens: the tasks tab, the form, the pickers, the task page, today's dialog. */
 import { expect, type Locator, type Page } from '@playwright/test';
 import { toJalaali } from 'jalaali-js';
-import { expectTop, route } from './app';
+import { expectTop, route, scrollToRow } from './app';
 
 /** A Jalali day `days` from today, on this machine's clock (the browser's). */
 export function jalaliDay(days: number): { jy: number; jm: number; jd: number } {
@@ -16,6 +16,9 @@ export class TaskList {
   root = () => route(this.page, this.name).last();
   groups = () => this.root().getByTestId('task-groups');
   row = (title: string) => this.groups().locator('[data-task]').filter({ hasText: title });
+  /** The task's row, the list scrolled until it is drawn. */
+  task = (id: number) =>
+    scrollToRow(this.groups().locator('[data-task]'), this.groups().locator(`[data-task="${id}"]`));
   async search(text: string) {
     const field = this.root().getByPlaceholder('جستجو فعالیت مشتری');
     await field.fill(text);

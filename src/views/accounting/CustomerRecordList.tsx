@@ -22,6 +22,7 @@ import { asset } from '../../widgets/widget/assets';
 import { FitText } from '../../widgets/widget/FitText';
 import { LoadView } from '../../widgets/widget/LoadView';
 import { SearchField } from '../../widgets/widget/SearchField';
+import { VirtualList } from '../../widgets/widget/VirtualList';
 import { getDetailData, type DatedListBody } from './datedList';
 import styles from './CustomerRecordList.module.css';
 import { FloatingAdd } from '../../widgets/widget/FloatingAdd';
@@ -52,35 +53,37 @@ export interface CustomerRecordListProps<R> {
   addLabel: string;
 }
 
+/** A card's height and the gap below it, as the stylesheet draws them. */
+const CARD_HEIGHT = 54;
+const CARD_GAP = 10;
+
 function Card({ card, open }: { card: RecordCard; open: () => void }) {
   return (
-    <li>
-      <button
-        type="button"
-        className={styles.card}
-        onClick={open}
-        disabled={card.id === null}
-        data-record={card.id ?? ''}
-      >
-        <span className={styles.date}>{dateToString(card.date)}</span>
-        <span className={styles.main}>{card.main}</span>
-        {typeof card.second === 'string' ? (
-          <span className={styles.second}>{card.second}</span>
-        ) : (
-          <span
-            className={styles.chip}
-            style={{ background: argbCss(card.second.color) }}
-            data-testid="status-chip"
-          >
-            <FitText as="span" size={13} className={styles.chipText}>
-              {card.second.chip}
-            </FitText>
-          </span>
-        )}
-        <span className={styles.divider} aria-hidden />
-        <img src={asset('icons/back.svg')} alt="" width={30} height={24} />
-      </button>
-    </li>
+    <button
+      type="button"
+      className={styles.card}
+      onClick={open}
+      disabled={card.id === null}
+      data-record={card.id ?? ''}
+    >
+      <span className={styles.date}>{dateToString(card.date)}</span>
+      <span className={styles.main}>{card.main}</span>
+      {typeof card.second === 'string' ? (
+        <span className={styles.second}>{card.second}</span>
+      ) : (
+        <span
+          className={styles.chip}
+          style={{ background: argbCss(card.second.color) }}
+          data-testid="status-chip"
+        >
+          <FitText as="span" size={13} className={styles.chipText}>
+            {card.second.chip}
+          </FitText>
+        </span>
+      )}
+      <span className={styles.divider} aria-hidden />
+      <img src={asset('icons/back.svg')} alt="" width={30} height={24} />
+    </button>
   );
 }
 
@@ -135,18 +138,24 @@ function CustomerRecordListView<R>({
             area="fill"
           >
             {(rows) => (
-              <ul className={styles.list} data-testid="record-list">
-                {rows.map((row, index) => {
-                  const shown = card(row);
-                  return (
-                    <Card
-                      key={shown.id ?? `i${index}`}
-                      card={shown}
-                      open={() => shown.id !== null && pushNamed(detailRoute, [shown.id, customerId])}
-                    />
-                  );
-                })}
-              </ul>
+              <div className={styles.list} data-testid="record-list">
+                <VirtualList
+                  list
+                  items={rows}
+                  // By position: a new list (a search, a date) fills the drawn cards anew, not new cards.
+                  itemKey={(_row, index) => index}
+                  heightAt={(index) => CARD_HEIGHT + (index < rows.length - 1 ? CARD_GAP : 0)}
+                  render={(row) => {
+                    const shown = card(row);
+                    return (
+                      <Card
+                        card={shown}
+                        open={() => shown.id !== null && pushNamed(detailRoute, [shown.id, customerId])}
+                      />
+                    );
+                  }}
+                />
+              </div>
             )}
           </LoadView>
           <FloatingAdd

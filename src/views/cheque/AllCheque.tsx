@@ -21,6 +21,7 @@ import { Scaffold } from '../../widgets/scaffold/Scaffold';
 import { asset } from '../../widgets/widget/assets';
 import { LoadView } from '../../widgets/widget/LoadView';
 import { SearchField } from '../../widgets/widget/SearchField';
+import { VirtualList } from '../../widgets/widget/VirtualList';
 import { BankPicture } from './BankPicture';
 import styles from './cheque.module.css';
 import { FloatingAdd } from '../../widgets/widget/FloatingAdd';
@@ -30,6 +31,10 @@ export async function getAllCheque(search: string): Promise<ChequeRowModel[]> {
   const error = futureConnectionCheck();
   return (await new ApiCheque().allCheques({ search })) ?? failWith(await error);
 }
+
+/** A card's height and the gap below it, as the stylesheet draws them. */
+const CARD_HEIGHT = 74;
+const CARD_GAP = 10;
 
 function ChequeRow({ row }: { row: ChequeRowModel }) {
   return (
@@ -76,7 +81,14 @@ export const AllCheque = observer(function AllCheque(_props: RouteProps) {
               empty={(rows) => rows.length === 0}
               area="fill"
             >
-              {(rows) => rows.map((row, index) => <ChequeRow key={`${String(row.id)}-${index}`} row={row} />)}
+              {(rows) => (
+                <VirtualList
+                  items={rows}
+                  itemKey={(row, index) => `${String(row.id)}-${index}`}
+                  heightAt={(index) => CARD_HEIGHT + (index < rows.length - 1 ? CARD_GAP : 0)}
+                  render={(row) => <ChequeRow row={row} />}
+                />
+              )}
             </LoadView>
           </div>
           <FloatingAdd className={styles.add} label="افزودن چک" onClick={() => void nav.push('/addCheque')} />

@@ -5,7 +5,7 @@
  * `TaskSearchController`, so a search, a pull or a picked date reloads every task list that is built.
  */
 import { observer } from 'mobx-react-lite';
-import { useRef, useState, type ReactNode } from 'react';
+import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { ApiTask } from '../../api/ApiTask';
 import { CalendarController } from '../../controller/calendarController';
 import { TaskSearchController } from '../../controller/search/taskSearch';
@@ -19,8 +19,9 @@ import { failureText, failWith, useLoad } from '../../widgets/function/useLoad';
 import { asset } from '../../widgets/widget/assets';
 import { LoadView } from '../../widgets/widget/LoadView';
 import { SearchField } from '../../widgets/widget/SearchField';
+import { flowHeight, VirtualList, type FlowBox } from '../../widgets/widget/VirtualList';
 import { TaskCard } from './TaskCard';
-import { taskListItems, typeBadge } from './taskRows';
+import { taskListItems, typeBadge, type TaskListItem } from './taskRows';
 import styles from './tasks.module.css';
 
 export interface TaskListKind {
@@ -67,28 +68,41 @@ export async function getDetailData(
   return groups ?? failWith(await error);
 }
 
+/** The boxes of the list's items (margins and height), as the stylesheet draws them. */
+const BOXES: Record<TaskListItem['kind'], FlowBox> = {
+  title: { before: 14, size: 26, after: 0 },
+  divider: { before: 8, size: 1, after: 8 },
+  row: { before: 20, size: 66, after: 6 },
+};
+
 function Groups({ groups, kind }: { groups: TaskGroups; kind: TaskListKind }) {
+  const items = useMemo(() => taskListItems(groups), [groups]);
   return (
     <div data-testid="task-groups">
-      {taskListItems(groups).map((item) =>
-        item.kind === 'title' ? (
-          <h2 key={item.key} className={styles.group}>
-            {item.text}
-          </h2>
-        ) : item.kind === 'divider' ? (
-          <hr key={item.key} className={styles.divider} />
-        ) : (
-          <TaskCard
-            key={item.key}
-            row={item.row}
-            badge={typeBadge(item.row.taskTypeId)}
-            kindIcon={kind.kindIcon}
-            onOpen={() =>
-              void nav.push('/showTask', [item.row.customerId, item.row.id ?? -1, -1, item.row.isClue])
-            }
-          />
-        ),
-      )}
+      <VirtualList
+        items={items}
+        // By position: a new list (a search, a date, a pull) fills the drawn cards anew, not new cards.
+        itemKey={(_item, index) => index}
+        heightAt={(index) =>
+          flowHeight(BOXES[items[index].kind], items[index + 1] && BOXES[items[index + 1].kind])
+        }
+        render={(item) =>
+          item.kind === 'title' ? (
+            <h2 className={styles.group}>{item.text}</h2>
+          ) : item.kind === 'divider' ? (
+            <hr className={styles.divider} />
+          ) : (
+            <TaskCard
+              row={item.row}
+              badge={typeBadge(item.row.taskTypeId)}
+              kindIcon={kind.kindIcon}
+              onOpen={() =>
+                void nav.push('/showTask', [item.row.customerId, item.row.id ?? -1, -1, item.row.isClue])
+              }
+            />
+          )
+        }
+      />
     </div>
   );
 }

@@ -6,6 +6,7 @@ import { nav } from '../../platform/navigator';
 import type { NoteCard } from '../../model/NoteModel';
 import { errorText, useLoad, type LoadState } from '../function/useLoad';
 import { LoadView } from '../widget/LoadView';
+import { VirtualList } from '../widget/VirtualList';
 import { FitText } from '../widget/FitText';
 import { Icon } from '../widget/Icon';
 import type { NoteFamily } from './noteFamily';
@@ -14,13 +15,17 @@ import styles from './notes.module.css';
 
 export const LOADING_TEXT = 'درحال بارگذاری ...';
 
+/** A card's height and the margin below it, as the stylesheet draws them. */
+const CARD_SLOT = 80 + 10;
+const PERSONAL_SLOT = 70 + 10;
+
 function Card({ family, ownerId, card }: { family: NoteFamily; ownerId: number; card: NoteCard }) {
   const open = () => {
     if (card.id === null) return;
     void nav.go(family.editRoute(ownerId, card.id));
   };
   return (
-    <li className={family.personal ? styles.cardPersonal : styles.card}>
+    <div className={family.personal ? styles.cardPersonal : styles.card}>
       <button type="button" className={styles.cardButton} onClick={open} disabled={card.id === null}>
         <span className={styles.cardText}>
           <span className={family.personal ? styles.descriptionTwoLines : styles.descriptionOneLine}>
@@ -41,7 +46,7 @@ function Card({ family, ownerId, card }: { family: NoteFamily; ownerId: number; 
         <span className={family.personal ? styles.dividerBlack : styles.divider} />
         <Icon name="arrowForward" size={30} className={styles.cardArrow} />
       </button>
-    </li>
+    </div>
   );
 }
 
@@ -63,11 +68,15 @@ export function NoteList({ family, ownerId }: { family: NoteFamily; ownerId: num
     >
       {(cards) => (
         <div className={family.personal ? styles.listBoxPersonal : styles.listBox}>
-          <ul className={styles.list} data-testid="note-list">
-            {cards.map((card, index) => (
-              <Card key={index} family={family} ownerId={ownerId} card={card} />
-            ))}
-          </ul>
+          <div className={styles.list} data-testid="note-list">
+            <VirtualList
+              list
+              items={cards}
+              itemKey={(_card, index) => index}
+              itemHeight={() => (family.personal ? PERSONAL_SLOT : CARD_SLOT)}
+              render={(card) => <Card family={family} ownerId={ownerId} card={card} />}
+            />
+          </div>
           <button
             type="button"
             ref={clearSnackbar}

@@ -1,6 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { act } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FakeResizeObserver } from '../../test/fakeResizeObserver';
 import { render, waitFor } from '../../test/render';
-import { VirtualList } from './VirtualList';
+import { flowHeight, VirtualList } from './VirtualList';
 
 let view: Awaited<ReturnType<typeof render>> | null = null;
 afterEach(async () => {
@@ -27,5 +29,68 @@ describe('the windowed list', () => {
     // The scroller reports no height here, so the list takes it as 900 px: nine rows, none beyond.
     expect(drawn()).toEqual(items.slice(0, 9));
     await waitFor(() => expect(drawn()).toEqual(items.slice(0, 13)));
+  });
+});
+
+describe('slots of a flow with collapsing margins', () => {
+  const title = { before: 14, size: 26, after: 0 };
+  const divider = { before: 8, size: 1, after: 8 };
+  const card = { before: 20, size: 66, after: 6 };
+  // The flow placed a title at 14, the divider at 48, cards at 69 and 155, and ended 6 below the last card:
+  // each slot starts where its item's own top margin starts.
+  it.each([
+    ['a title before a divider', title, divider, 40],
+    ['a divider before a card', divider, card, 9],
+    ['a card before a card', card, card, 86],
+    ['the last card', card, undefined, 92],
+  ])('%s', (_name, box, next, slot) => {
+    expect(flowHeight(box, next)).toBe(slot);
+  });
+});
+
+describe('items measured once drawn', () => {
+  /** Reports every drawn item of the list (its one observer is the last made) at this height. */
+  const reportSizes = (height: number) =>
+    FakeResizeObserver.made.at(-1)!.report(() => ({ inline: 300, block: height }));
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('places items by their measured heights and keeps the first one shown where it was', async () => {
+    vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+    view = await render(
+      <div style={{ overflowY: 'auto', height: 300 }} data-scroller>
+        <VirtualList
+          items={items}
+          itemKey={(item) => item}
+          measured={{ estimate: 50, gap: 10 }}
+          render={(item) => <span data-row>{item}</span>}
+          overscan={2}
+        />
+      </div>,
+    );
+    const top = (row: number) =>
+      (view!.container.querySelectorAll('[data-row]')[row].parentElement as HTMLElement).style
+        .insetBlockStart;
+    // Until measured, each item is the estimate and the gap.
+    expect(top(3)).toBe('180px');
+    const measured = drawn().length;
+    await act(async () => reportSizes(80));
+    expect(top(3)).toBe('270px');
+    const scroller = view.container.querySelector<HTMLElement>('[data-scroller]')!;
+    expect((scroller.firstElementChild as HTMLElement).style.blockSize).toBe(
+      `${measured * 90 + (500 - measured) * 60 - 10}px`,
+    );
+
+    // Further down, items above the first shown one measure taller: the scroll follows, so it stays in view.
+    await act(async () => {
+      scroller.scrollTop = 3000;
+      scroller.dispatchEvent(new Event('scroll'));
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    const shown = drawn();
+    expect(shown.length).toBeGreaterThan(0);
+    await act(async () => reportSizes(80));
+    // Item 42 (at 2970) was the first shown; 40 and 41, drawn above it, grew by 30 px each.
+    expect(shown[0]).toBe('ردیف 40');
+    expect(scroller.scrollTop).toBe(3060);
   });
 });

@@ -3,7 +3,7 @@
  * scrolling ancestor are in the page, so thousands of rows cost what a screenful costs. The items may be
  * a list that makes each item when asked for (`at`); with `heightAt` only the drawn items are asked for.
  */
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
 
 /** An array, or a list whose items are made when asked for. */
 export interface ItemSource<T> {
@@ -11,10 +11,15 @@ export interface ItemSource<T> {
   at(index: number): T | undefined;
 }
 
-/** Each item's height in px (margins included): from the item, or from its index without making it. */
+/**
+ * Each item's height in px (margins included): from the item, or from its index without making it; or,
+ * for items whose height depends on their text, measured once drawn (`estimate` until then) with `gap` px
+ * between them.
+ */
 type Heights<T> =
-  | { itemHeight: (item: T) => number; heightAt?: undefined }
-  | { heightAt: (index: number) => number; itemHeight?: undefined };
+  | { itemHeight: (item: T) => number; heightAt?: undefined; measured?: undefined }
+  | { heightAt: (index: number) => number; itemHeight?: undefined; measured?: undefined }
+  | { measured: { estimate: number; gap: number }; itemHeight?: undefined; heightAt?: undefined };
 
 export type VirtualListProps<T> = Heights<T> & {
   items: ItemSource<T>;
@@ -22,7 +27,25 @@ export type VirtualListProps<T> = Heights<T> & {
   itemKey: (item: T, index: number) => string | number;
   /** Items drawn beyond the visible part, on each side. */
   overscan?: number;
+  /** Drawn as a list (`ul`) of its items (`li`). */
+  list?: boolean;
 };
+
+/** An item's box in the block flow a windowed list replaces: its margins and its height, in px. */
+export interface FlowBox {
+  before: number;
+  size: number;
+  after: number;
+}
+
+/**
+ * The slot of an item of a windowed list that replaces a block flow of such boxes: the item keeps its own
+ * margins inside its slot, and the gap to the next is what the flow gave, the larger of the two margins.
+ */
+export function flowHeight(box: FlowBox, next: FlowBox | undefined): number {
+  const own = box.before + box.size;
+  return next ? own + Math.max(box.after, next.before) - next.before : own + box.after;
+}
 
 /** The first and one-past-last index to draw for a viewport over items with these offsets. */
 export function visibleRange(
@@ -60,17 +83,111 @@ function scrollParent(node: HTMLElement | null): HTMLElement | null {
   return null;
 }
 
+/**
+ * The drawn items' measured heights (0 until measured), by index; `version` moves when one changes. One
+ * ResizeObserver watches the drawn items; each item's ref callback is made once per index.
+ */
+function useMeasuredSizes(items: ItemSource<unknown>, on: boolean) {
+  const [version, setVersion] = useState(0);
+  const state = useRef<{
+    items: ItemSource<unknown> | null;
+    known: Float64Array;
+    refs: Map<number, (el: HTMLElement | null) => void>;
+    observer: ResizeObserver | null;
+  }>({ items: null, known: new Float64Array(0), refs: new Map(), observer: null });
+  const s = state.current;
+  if (on && s.items !== items) {
+    s.items = items;
+    s.known = new Float64Array(items.length);
+    s.observer?.disconnect();
+    s.refs.clear();
+    s.observer =
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver((entries) => {
+            let changed = false;
+            for (const entry of entries) {
+              const index = Number((entry.target as HTMLElement).dataset.index);
+              const size = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
+              if (size > 0 && s.known[index] !== size) {
+                s.known[index] = size;
+                changed = true;
+              }
+            }
+            if (changed) setVersion((v) => v + 1);
+          });
+  }
+  useEffect(() => () => s.observer?.disconnect(), [s]);
+  const watch = (index: number) => {
+    let ref = s.refs.get(index);
+    if (!ref) {
+      let watched: HTMLElement | null = null;
+      ref = (el) => {
+        if (watched) s.observer?.unobserve(watched);
+        watched = el;
+        if (el) {
+          el.dataset.index = String(index);
+          s.observer?.observe(el);
+        }
+      };
+      s.refs.set(index, ref);
+    }
+    return ref;
+  };
+  return { known: s.known, version, watch };
+}
+
+interface SlotProps<T> {
+  items: ItemSource<T>;
+  index: number;
+  render: (item: T, index: number) => ReactNode;
+  /** Its place, and its height unless it is measured. */
+  top: number;
+  size: number | undefined;
+  list: boolean;
+  watch: ((el: HTMLElement | null) => void) | undefined;
+}
+
+/**
+ * One drawn item. A scroll leaves the items already drawn as they are (only new ones are made), and its
+ * layout stays inside it: what it holds never moves the rest of the list.
+ */
+const Slot = memo(function Slot<T>({ items, index, render, top, size, list, watch }: SlotProps<T>) {
+  const Tag = list ? 'li' : 'div';
+  return (
+    <Tag
+      ref={watch}
+      style={{
+        position: 'absolute',
+        insetInline: 0,
+        insetBlockStart: top,
+        blockSize: size,
+        contain: size === undefined ? 'layout style' : 'size layout style',
+      }}
+    >
+      {render(items.at(index) as T, index)}
+    </Tag>
+  );
+}) as <T>(props: SlotProps<T>) => ReactNode;
+
 export function VirtualList<T>(props: VirtualListProps<T>) {
-  const { items, render, itemKey, overscan = 8 } = props;
-  const ref = useRef<HTMLDivElement>(null);
+  const { items, render, itemKey, overscan = 8, list = false } = props;
+  const ref = useRef<HTMLElement>(null);
   const [view, setView] = useState(() => ({ top: 0, height: window.innerHeight || 900 }));
   // A new list is first drawn with only what shows; the items on either side follow once it is painted.
   const [spareFor, setSpareFor] = useState<ItemSource<T> | null>(null);
   const spare = spareFor === items ? overscan : 0;
-  const height = (index: number) =>
-    props.heightAt ? props.heightAt(index) : props.itemHeight(items.at(index) as T);
+  const { measured } = props;
+  const sizes = useMeasuredSizes(items, measured !== undefined);
+  const height = (index: number) => {
+    if (measured) {
+      const gap = index + 1 < items.length ? measured.gap : 0;
+      return (sizes.known[index] || measured.estimate) + gap;
+    }
+    return props.heightAt ? props.heightAt(index) : props.itemHeight(items.at(index) as T);
+  };
 
-  // Worked out once per list, not on every scroll.
+  // Worked out once per list (and per round of measurements), not on every scroll.
   const [offsets, total] = useMemo(() => {
     const list = new Float64Array(items.length);
     let sum = 0;
@@ -81,17 +198,32 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     return [list, sum] as const;
     // The heights follow the items; a new height function alone does not re-measure.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [items]);
+  }, [items, sizes.version]);
+
+  // Items measured above the first one shown move it: the scroll position follows, so it stays put.
+  const anchor = useRef<{ items: ItemSource<T>; index: number; offset: number } | null>(null);
+  const previous = anchor.current;
+  useLayoutEffect(() => {
+    const scroller = scrollParent(ref.current);
+    const kept = previous;
+    if (measured && scroller && kept?.items === items && offsets[kept.index] !== kept.offset) {
+      scroller.scrollTop += offsets[kept.index] - kept.offset;
+    }
+    // Only a new round of measurements moves the items.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [offsets]);
 
   useEffect(() => {
     const el = ref.current;
     const scroller = scrollParent(el);
     if (!el || !scroller) return;
     let frame = 0;
+    // Where the list starts in the scrolled content: read when it is made and on a resize, not per scroll.
+    const top = () =>
+      el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+    let listTop = top();
     const measure = () => {
       frame = 0;
-      const listTop =
-        el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
       setView((old) => {
         const next = { top: scroller.scrollTop - listTop, height: scroller.clientHeight || 900 };
         return old.top === next.top && old.height === next.height ? old : next;
@@ -100,16 +232,21 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     const onScroll = () => {
       if (!frame) frame = requestAnimationFrame(measure);
     };
+    const onResize = () => {
+      // A page under another is not laid out; it keeps what it had.
+      if (scroller.clientHeight > 0) listTop = top();
+      onScroll();
+    };
     measure();
     let spareTimer = 0;
     const painted = requestAnimationFrame(() => {
       spareTimer = window.setTimeout(() => setSpareFor(items));
     });
     scroller.addEventListener('scroll', onScroll, { passive: true });
-    window.addEventListener('resize', onScroll);
+    window.addEventListener('resize', onResize);
     return () => {
       scroller.removeEventListener('scroll', onScroll);
-      window.removeEventListener('resize', onScroll);
+      window.removeEventListener('resize', onResize);
       if (frame) cancelAnimationFrame(frame);
       cancelAnimationFrame(painted);
       clearTimeout(spareTimer);
@@ -117,25 +254,30 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   }, [items]);
 
   const [first, last] = visibleRange(offsets, total, view.top, view.height, spare);
+  const [shown] = visibleRange(offsets, total, view.top, view.height, 0);
+  anchor.current = shown < offsets.length ? { items, index: shown, offset: offsets[shown] } : null;
   const children: ReactNode[] = [];
   for (let i = first; i < last; i++) {
-    const item = items.at(i) as T;
     children.push(
-      <div
-        key={itemKey(item, i)}
-        style={{
-          position: 'absolute',
-          insetInline: 0,
-          insetBlockStart: offsets[i],
-          blockSize: (i + 1 < offsets.length ? offsets[i + 1] : total) - offsets[i],
-        }}
-      >
-        {render(item, i)}
-      </div>,
+      <Slot
+        key={itemKey(items.at(i) as T, i)}
+        items={items}
+        index={i}
+        render={render}
+        top={offsets[i]}
+        size={measured ? undefined : (i + 1 < offsets.length ? offsets[i + 1] : total) - offsets[i]}
+        list={list}
+        watch={measured ? sizes.watch(i) : undefined}
+      />,
     );
   }
-  return (
-    <div ref={ref} style={{ position: 'relative', blockSize: total }}>
+  const style = { position: 'relative', blockSize: total } as const;
+  return list ? (
+    <ul ref={ref as Ref<HTMLUListElement>} style={{ ...style, margin: 0, padding: 0, listStyle: 'none' }}>
+      {children}
+    </ul>
+  ) : (
+    <div ref={ref as Ref<HTMLDivElement>} style={style}>
       {children}
     </div>
   );

@@ -28,6 +28,7 @@ import { asset } from '../../../widgets/widget/assets';
 import { LoadView } from '../../../widgets/widget/LoadView';
 import { PullToRefresh } from '../../../widgets/widget/PullToRefresh';
 import { SearchField } from '../../../widgets/widget/SearchField';
+import { VirtualList } from '../../../widgets/widget/VirtualList';
 import { ProductCard, ServiceCard } from '../../Entity/allProduct';
 import { getProduct, getService, type CatalogueListScreen } from '../../Entity/catalogueLoaders';
 import type { FactorFamily } from './factorFamily';
@@ -35,6 +36,10 @@ import { confirmProduct, confirmService, LINE_MESSAGES, type AddOutcome } from '
 import styles from './factor.module.css';
 
 type Kind = 'product' | 'service';
+
+/** A catalogue card's slot (its top margin and height) and the gap below it, as the stylesheets draw them. */
+const CARD_SLOT = 88;
+const CARD_GAP = 10;
 
 const KIND_TEXTS = {
   product: {
@@ -181,22 +186,25 @@ export const LinePicker = observer(function LinePicker({
           >
             {(rows) => (
               <div className={styles.pickerRows} data-testid="line-picker">
-                {rows.map((record) =>
-                  kind === 'product' ? (
-                    <ProductCard
-                      key={record.id}
-                      record={record as ProductRecord}
-                      onOpen={() => void quantityDialog(family, 'product', (record as ProductRecord).line)}
-                    />
-                  ) : (
-                    <ServiceCard
-                      key={record.id}
-                      record={record as ServiceRecord}
-                      noun="سرویس"
-                      onOpen={() => void quantityDialog(family, 'service', (record as ServiceRecord).line)}
-                    />
-                  ),
-                )}
+                <VirtualList
+                  items={rows}
+                  itemKey={(record) => record.id}
+                  heightAt={(index) => CARD_SLOT + (index < rows.length - 1 ? CARD_GAP : 0)}
+                  render={(record) =>
+                    kind === 'product' ? (
+                      <ProductCard
+                        record={record as ProductRecord}
+                        onOpen={() => void quantityDialog(family, 'product', (record as ProductRecord).line)}
+                      />
+                    ) : (
+                      <ServiceCard
+                        record={record as ServiceRecord}
+                        noun="سرویس"
+                        onOpen={() => void quantityDialog(family, 'service', (record as ServiceRecord).line)}
+                      />
+                    )
+                  }
+                />
               </div>
             )}
           </LoadView>

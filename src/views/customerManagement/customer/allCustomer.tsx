@@ -28,7 +28,7 @@ import { Spinner } from '../../../widgets/widget/Spinner';
 import { VirtualList } from '../../../widgets/widget/VirtualList';
 import { CustomerFrame } from '../customerFrame';
 import { CUSTOMER_KIND, type RecordKind } from '../recordKind';
-import { listItems, SCOPES } from './customerList';
+import { listItems, SCOPES, type Item } from './customerList';
 import styles from './allCustomer.module.css';
 import { FloatingAdd } from '../../../widgets/widget/FloatingAdd';
 
@@ -71,6 +71,21 @@ export function CustomerCard({
       <Icon name="chevronLeft" size={22} color="var(--c-grey)" />
     </button>
   );
+}
+
+/** One item of the customer list's area (a day group's title, a divider or a card), as its lists draw it. */
+export function CustomerListItem({
+  item,
+  onOpen,
+  sizes,
+}: {
+  item: Item;
+  onOpen: (row: CustomerRowModel) => void;
+  sizes?: CardSizes;
+}) {
+  if (item.kind === 'title') return <h2 className={styles.group}>{item.text}</h2>;
+  if (item.kind === 'divider') return <hr className={styles.groupDivider} />;
+  return <CustomerCard row={item.row} sizes={sizes} onOpen={() => onOpen(item.row)} />;
 }
 
 export const CustomerListScreen = observer(function CustomerListScreen({ kind }: { kind: RecordKind }) {
@@ -146,20 +161,15 @@ export const CustomerListScreen = observer(function CustomerListScreen({ kind }:
               {(items) => (
                 <VirtualList
                   items={items}
-                  itemKey={(item) => item.key}
+                  // By position: a new list (a scope, a search) fills the drawn cards anew, not new cards.
+                  itemKey={(_item, index) => index}
                   heightAt={(index) => HEIGHTS[items.kindAt(index)]}
-                  render={(item) =>
-                    item.kind === 'title' ? (
-                      <h2 className={styles.group}>{item.text}</h2>
-                    ) : item.kind === 'divider' ? (
-                      <hr className={styles.groupDivider} />
-                    ) : (
-                      <CustomerCard
-                        row={item.row}
-                        onOpen={() => void nav.push(kind.routes.page, [idArg(item.row.id)])}
-                      />
-                    )
-                  }
+                  render={(item) => (
+                    <CustomerListItem
+                      item={item}
+                      onOpen={(row) => void nav.push(kind.routes.page, [idArg(row.id)])}
+                    />
+                  )}
                 />
               )}
             </LoadView>

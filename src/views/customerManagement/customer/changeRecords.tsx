@@ -8,9 +8,14 @@ import { errorText, type LoadState } from '../../../widgets/function/useLoad';
 import { FitText } from '../../../widgets/widget/FitText';
 import { Icon } from '../../../widgets/widget/Icon';
 import { EMPTY_TEXT, LoadView } from '../../../widgets/widget/LoadView';
+import { VirtualList } from '../../../widgets/widget/VirtualList';
 import styles from './changeRecords.module.css';
 
 export type ChangeLayout = 'tab' | 'page' | 'all';
+
+/** A card of one line of change and one of its author, and the gap below it, as the stylesheet draws them. */
+const ROW_ESTIMATE = 80;
+const ROW_GAP = 10;
 
 function Row({ record, layout }: { record: ChangeRecordModel; layout: ChangeLayout }) {
   const by = ` توسط ${record.user}`;
@@ -46,18 +51,12 @@ function Row({ record, layout }: { record: ChangeRecordModel; layout: ChangeLayo
   if (layout === 'all') {
     const open = () => record.customerId !== null && void nav.push('/showCustomer', [record.customerId]);
     return (
-      <li>
-        <button type="button" className={styles.row} onClick={open}>
-          {content}
-        </button>
-      </li>
+      <button type="button" className={styles.row} onClick={open}>
+        {content}
+      </button>
     );
   }
-  return (
-    <li>
-      <div className={styles.row}>{content}</div>
-    </li>
-  );
+  return <div className={styles.row}>{content}</div>;
 }
 
 /**
@@ -84,11 +83,16 @@ export function ChangeRecords({
         rows.length === 0 ? (
           <ul className={styles.list} />
         ) : (
-          <ul className={styles.list} data-testid="change-list">
-            {rows.map((record, index) => (
-              <Row key={index} record={record} layout={layout} />
-            ))}
-          </ul>
+          <div className={styles.list} data-testid="change-list">
+            <VirtualList
+              list
+              items={rows}
+              itemKey={(_record, index) => index}
+              // A record's lines wrap: each card is measured once drawn.
+              measured={{ estimate: ROW_ESTIMATE, gap: ROW_GAP }}
+              render={(record) => <Row record={record} layout={layout} />}
+            />
+          </div>
         )
       }
     </LoadView>

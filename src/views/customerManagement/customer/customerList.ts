@@ -65,11 +65,6 @@ export class ListItems {
     const row = segment.rows.at(i);
     return row && { kind: 'row', key: `${segment.group}-${row.idText}-${i}`, row };
   }
-
-  /** Every item, made now: for lists drawn whole. */
-  all(): Item[] {
-    return Array.from({ length: this.length }, (_, i) => this.at(i)!);
-  }
 }
 
 export function listItems(groups: GroupedRows): ListItems {

@@ -20,8 +20,9 @@ import { Scaffold } from '../../../widgets/scaffold/Scaffold';
 import { Icon } from '../../../widgets/widget/Icon';
 import { LoadView } from '../../../widgets/widget/LoadView';
 import { SearchField } from '../../../widgets/widget/SearchField';
-import { CustomerCard, type CardSizes } from '../customer/allCustomer';
-import { listItems, SCOPES } from '../customer/customerList';
+import { flowHeight, VirtualList, type FlowBox } from '../../../widgets/widget/VirtualList';
+import { CustomerListItem, type CardSizes } from '../customer/allCustomer';
+import { listItems, SCOPES, type Item } from '../customer/customerList';
 import listStyles from '../customer/allCustomer.module.css';
 import styles from './CustomerPicker.module.css';
 
@@ -33,6 +34,15 @@ const PICKER_CARD: CardSizes = {
   '--card-company-size': '14px',
   '--card-chip-size': '13px',
 };
+
+/** The boxes of the list's items (margins and height), as the stylesheet draws them with these sizes. */
+function itemBoxes(sizes: CardSizes): Record<Item['kind'], FlowBox> {
+  return {
+    title: { before: 0, size: 40, after: 0 },
+    divider: { before: 8, size: 1, after: 8 },
+    row: { before: 6, size: parseFloat(sizes['--card-height'] ?? '74px'), after: 0 },
+  };
+}
 
 export interface PickerKind<C> {
   title: string;
@@ -71,6 +81,8 @@ export const CustomerPicker = observer(function CustomerPicker<C>({
     return groups ? listItems(groups) : failWith(await error);
   }, [kind, scope, scope.version]);
 
+  const sizes = kind.card ?? PICKER_CARD;
+  const boxes = itemBoxes(sizes);
   const pick = (customer: CustomerModel) => {
     kind.choose(owner, customer);
     nav.back();
@@ -106,22 +118,24 @@ export const CustomerPicker = observer(function CustomerPicker<C>({
         <LoadView state={state} failure={(error) => failureText(error, '')} area="page">
           {(items) => (
             <div className={styles.list} data-testid="picker-list">
-              {items.all().map((item) =>
-                item.kind === 'title' ? (
-                  <h2 key={item.key} className={listStyles.group}>
-                    {item.text}
-                  </h2>
-                ) : item.kind === 'divider' ? (
-                  <hr key={item.key} className={listStyles.groupDivider} />
-                ) : (
-                  <CustomerCard
-                    key={item.key}
-                    row={item.row}
-                    sizes={kind.card ?? PICKER_CARD}
-                    onOpen={() => pick(CustomerModel.ofRow(item.row))}
+              <VirtualList
+                items={items}
+                // By position: a new list (a scope, a search) fills the drawn cards anew, not new cards.
+                itemKey={(_item, index) => index}
+                heightAt={(index) =>
+                  flowHeight(
+                    boxes[items.kindAt(index)],
+                    index + 1 < items.length ? boxes[items.kindAt(index + 1)] : undefined,
+                  )
+                }
+                render={(item) => (
+                  <CustomerListItem
+                    item={item}
+                    sizes={sizes}
+                    onOpen={(row) => pick(CustomerModel.ofRow(row))}
                   />
-                ),
-              )}
+                )}
+              />
             </div>
           )}
         </LoadView>
