@@ -4,20 +4,25 @@
  * A reload starts at "/", so the run loads the page and waits through the splash to the sign-in screen.
  */
 import lighthouse from 'lighthouse';
-import puppeteer from 'puppeteer-core';
+import puppeteer, { type Browser } from 'puppeteer-core';
 import { startBenchServer } from './server';
 
 const GOAL = 95;
 
-export async function runLighthouseBench(dist = 'dist'): Promise<void> {
-  const server = await startBenchServer({ distDir: dist });
-  const browser = await puppeteer.launch({
+/** Debian's Chromium for Lighthouse, driven by puppeteer over a pipe. */
+export function lighthouseBrowser(): Promise<Browser> {
+  return puppeteer.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     pipe: true,
     headless: true,
     // As root (CI) Chromium runs only without its sandbox, as Playwright starts it.
     args: ['--no-sandbox', '--no-first-run', '--no-default-browser-check'],
   });
+}
+
+export async function runLighthouseBench(dist = 'dist'): Promise<void> {
+  const server = await startBenchServer({ distDir: dist });
+  const browser = await lighthouseBrowser();
   try {
     const page = await browser.newPage();
     const result = await lighthouse(

@@ -3,11 +3,12 @@
  * (it builds first); PORT sets the port of the local server every figure uses, one after the other. The API
  * server's figures run on SQLite, and also on PostgreSQL when TEST_DATABASE_URL names a server (as for
  * `npm run test:pg`). BENCH_ONLY=name,… runs some of them (firstScreen, lighthouse, firstVisit, pdf, api, list,
- * stores, recordLists, invoiceForm).
+ * stores, recordLists, invoiceForm, contactsTab).
  */
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { runApiBenches } from './apiServer';
+import { runContactsTabBench } from './contactsTab';
 import { runCustomerListBench } from './customerList';
 import { runFirstScreenBench } from './firstScreen';
 import { runFirstVisitBench } from './firstVisit';
@@ -31,6 +32,7 @@ const benches: Record<string, () => Promise<unknown>> = {
   stores: () => runStoreListBench(),
   recordLists: () => runRecordListsBench(),
   invoiceForm: () => runInvoiceFormBench(),
+  contactsTab: () => runContactsTabBench(dist),
 };
 
 async function main() {
