@@ -11,7 +11,7 @@ import { isJsonMap, map, maps, member } from '../model/json';
 import { messageText } from '../model/message';
 import { failed, ok, refused, type Outcome } from '../model/outcome';
 import { SellOpportunityModel } from '../model/SellOpportunityModel';
-import { dataOrNothing, dataOrNothingSignedOutAware, request, successByStatus } from './core';
+import { dataOrNothing, dataOrNothingSignedOutAware, request, successByStatus, type Reply } from './core';
 
 /** The list's body: `date` (Gregorian yyyy-mm-dd) only for a dated load. */
 export interface FactorListBody {
@@ -89,6 +89,9 @@ function baseOf<S>(data: unknown, status: StatusReader<S>): FactorBase<S> {
 }
 
 /** The requests of one family; the named classes below give them the family's names. */
+/** The `message` a reply that is not a 200 carries, as one line. */
+const replyMessage = (reply: Reply) => messageText(member(reply.body, 'message')).trim();
+
 class FactorRequests<S extends IdNameRecord> {
   constructor(
     private readonly segment: 'factor' | 'preFactor',
@@ -118,7 +121,7 @@ class FactorRequests<S extends IdNameRecord> {
   protected async create(body: CreateFactorBody): Promise<Outcome> {
     const reply = await request(this.path(8, 'create'), { body: { ...body }, business: true });
     if (reply.status === undefined) return failed;
-    if (reply.status !== 200) return refused(messageText(member(reply.body, 'message')).trim());
+    if (reply.status !== 200) return refused(replyMessage(reply));
     const data = member(reply.body);
     if (isJsonMap(data) && data.status === true) return ok();
     return refused(isJsonMap(data) ? messageText(data.message).trim() : '');
@@ -148,7 +151,7 @@ class FactorRequests<S extends IdNameRecord> {
   protected async update(body: UpdateFactorBody): Promise<Outcome> {
     const reply = await request(this.path(8, 'update'), { body: { ...body }, business: true });
     if (reply.status === 200) return ok();
-    const message = reply.status === undefined ? '' : messageText(member(reply.body, 'message')).trim();
+    const message = reply.status === undefined ? '' : replyMessage(reply);
     return message === '' ? failed : refused(message);
   }
 
