@@ -17,10 +17,12 @@ const platformOnly = [
 ];
 
 // The layers, lowest first. A layer may import the ones below it (and `lib`, which every layer may use),
-// never one above: lib < platform < model < api < controller < widgets < views < app.
+// never one above: lib < platform < model < api < controller < widgets < views < app. `bodies` (the requests'
+// declarations, which the server reads too) sits on `lib` beside the platform and imports nothing else.
 const layer = (dir) => `src/${dir}`;
 const above = {
-  lib: ['platform', 'model', 'api', 'controller', 'widgets', 'views', 'app'],
+  lib: ['bodies', 'platform', 'model', 'api', 'controller', 'widgets', 'views', 'app'],
+  bodies: ['platform', 'model', 'api', 'controller', 'widgets', 'views', 'app'],
   platform: ['model', 'api', 'controller', 'widgets', 'views', 'app'],
   model: ['platform', 'api', 'controller', 'widgets', 'views', 'app'],
   api: ['controller', 'widgets', 'views', 'app'],

@@ -14,9 +14,11 @@
  */
 import type { Context } from 'hono';
 import type { AppEnv, ServerServices, ServerState } from './context';
-import { LIMITS, MAX_AMOUNT } from './limits';
+import { COMMON, type Field, type Fields } from '../src/bodies/fields';
+import { declaredFields } from '../src/bodies';
+import { MAX_AMOUNT } from './limits';
 import { businesses, isMember, isOwner, type BusinessRow } from './model/business';
-import { DAY_RANGE, dayOutside, type DayForm } from './model/customers';
+import { DAY_RANGE, dayOutside } from './model/customers';
 import { userByToken, type UserRow } from './model/users';
 import {
   invalid,
@@ -53,49 +55,7 @@ export function okText(dataJson: string, message = ''): string {
 // ---------------------------------------------------------------------------------------------------------
 // Body fields
 
-type FieldKind = 'text' | 'amount' | 'int' | 'number' | 'bool' | 'file' | 'value' | 'list' | 'day';
-
-export interface Field {
-  kind: FieldKind;
-  /** The field as the form names it, for the refusal. */
-  label: string;
-  max?: number;
-  /** A date's form (kind `day`). */
-  day?: DayForm;
-}
-
-export type Fields = Record<string, Field>;
-
-export const field = {
-  /** Text (a number is read as its text); at most `max` characters. */
-  text: (label: string, max: number): Field => ({ kind: 'text', label, max }),
-  /**
-   * Money or a count as typed: text (a number is read as its text) of at most `max` characters, whose
-   * value, when it is digits, is at most `MAX_AMOUNT`; any other text is the handler's to refuse.
-   */
-  amount: (label: string, max: number): Field => ({ kind: 'amount', label, max }),
-  /** An integer, or a text holding one (form fields are texts). */
-  int: (label: string): Field => ({ kind: 'int', label }),
-  /** A number, or a text holding one. */
-  number: (label: string): Field => ({ kind: 'number', label }),
-  bool: (label: string): Field => ({ kind: 'bool', label }),
-  file: (label: string): Field => ({ kind: 'file', label }),
-  /** Any scalar (text, number or boolean) the handler reads itself. */
-  value: (label: string): Field => ({ kind: 'value', label }),
-  /** A JSON array of at most `max` entries, which the handler reads itself. */
-  list: (label: string, max: number): Field => ({ kind: 'list', label, max }),
-  /**
-   * A date as text in `form`: refused when it is written as one but lies outside the days the calendar and
-   * the screens handle (`dayOutside`); the handler reads it, and refuses text that names no day.
-   */
-  day: (label: string, form: DayForm): Field => ({ kind: 'day', label, max: LIMITS.date, day: form }),
-};
-
-/** Sent with nearly every request by the client. */
-const COMMON: Fields = {
-  token: field.text('توکن', LIMITS.token),
-  business_id: field.int('کسب و کار'),
-};
+export { field, type Fields } from '../src/bodies/fields';
 
 export const FIELD_MESSAGES = {
   tooLong: (label: string, max: number) => `«${label}» حداکثر ${persianDigits(max)} کاراکتر است`,
@@ -357,7 +317,9 @@ export async function memberBusiness(
 }
 
 export function route<R = undefined>(def: RouteDef<R>): Route {
-  const spec: Fields = { ...COMMON, ...def.body };
+  const declared = declaredFields(def.path.slice(1));
+  if (declared && def.body) throw new Error(`${def.path}: its body is declared with the requests already`);
+  const spec: Fields = { ...COMMON, ...(declared ?? def.body) };
   const refusal = def.refusal ?? 'plain';
   if (def.access === 'record' && !def.record)
     throw new Error(`${def.path}: access record needs a record rule`);

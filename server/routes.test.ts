@@ -11,7 +11,9 @@ import { MAX_AMOUNT } from './limits';
 import { cheques } from './model/cheques';
 import { products, services } from './model/catalogue';
 import { customerDeposits } from './model/customerDeposits';
-import { customerChanges, customers, tehranDay, type DayForm } from './model/customers';
+import { BODIES } from '../src/bodies';
+import type { DayForm } from '../src/bodies/fields';
+import { customerChanges, customers, tehranDay } from './model/customers';
 import { factors } from './model/factors';
 import { notes } from './model/notes';
 import { sellOpportunities } from './model/sellOpportunities';
@@ -109,6 +111,11 @@ describe('access', () => {
 });
 
 describe('body readers', () => {
+  it('serve every request body that is declared', () => {
+    const served = new Set(routes.map((r) => r.path.slice(1)));
+    expect(Object.keys(BODIES).filter((path) => !served.has(path))).toEqual([]);
+  });
+
   const bearer = async () =>
     (await call(s.app, 'v1/login', { phone: OWNER, password: 'demo1234' })).body.data.token;
 

@@ -38,8 +38,21 @@ describe('the layer rules', { timeout: 60_000 }, () => {
       "import { FormController } from '../../controller/formController';",
     ],
     ['a pure helper importing the platform', 'src/lib/zz.ts', "import { store } from '../platform/store';"],
-    ['a screen importing the route table', 'src/views/home/zz.ts', "import { routes } from '../../routeTable';"],
-    ['a server resource importing another', 'server/resources/zz.ts', "import { taskRoutes } from './tasks';"],
+    [
+      'a body declaration importing a record',
+      'src/bodies/zz.ts',
+      "import { CustomerModel } from '../model/CustomerModel';",
+    ],
+    [
+      'a screen importing the route table',
+      'src/views/home/zz.ts',
+      "import { routes } from '../../routeTable';",
+    ],
+    [
+      'a server resource importing another',
+      'server/resources/zz.ts',
+      "import { taskRoutes } from './tasks';",
+    ],
     [
       'a module below the resources importing one',
       'server/domain/zz.ts',

@@ -4,6 +4,7 @@
  * and id space (`is_clue`).
  */
 import { toGregorian, toJalaali } from 'jalaali-js';
+import type { DayForm } from '../../src/bodies/fields';
 import { LIMITS } from '../limits';
 import type { Db } from '../store/db';
 import { sql, type Sql } from '../store/sql';
@@ -316,8 +317,6 @@ export function gregorianDay(text: string | undefined): string | undefined {
   return date.toISOString().slice(0, 10) === day ? day : undefined;
 }
 
-/** How a route's date field is written: a Gregorian day, a birth date (one), or a Jalali date. */
-export type DayForm = 'gregorian' | 'birth' | 'jalali/' | 'jalali-';
 
 /**
  * Why a date as a body gives it lies outside the days the routes take: `range` for a date written in its

@@ -4,8 +4,7 @@
  * deleted by its creator or the workspace owner. The actions that name a cheque by id alone find its
  * workspace from the cheque, whose member the user must be.
  */
-import { field, memberBusiness, ok, requestOrigin, route, type Body, type RouteContext } from '../http';
-import { LIMITS } from '../limits';
+import { memberBusiness, ok, requestOrigin, route, type Body, type RouteContext } from '../http';
 import { isOwner, type BusinessRow } from '../model/business';
 import { bankPicture, banks, baseUrl, cheques, chequeTypes, type ChequeRow } from '../model/cheques';
 import { customerFor, customers, gregorianDay, seenSql, seesTeam } from '../model/customers';
@@ -32,17 +31,6 @@ export const CHEQUE_MESSAGES = {
 } as const;
 
 const M = CHEQUE_MESSAGES;
-
-const ID = { cheque_id: field.int('چک') };
-
-const FORM = {
-  bank_id: field.int('بانک'),
-  customer_id: field.value('مشتری'),
-  cheque_type_id: field.int('نوع چک'),
-  cheque_number: field.text('شماره چک', LIMITS.chequeNumber),
-  cheque_date: field.day('تاریخ چک', 'gregorian'),
-  cheque_value: field.amount('مبلغ چک', LIMITS.chequeValue),
-};
 
 /** What a create or edit stores, checked: a bank and a type of the lists, a number, a day, digits or none. */
 async function readChequeForm(db: Db, business: BusinessRow, user: UserRow, body: Body) {
@@ -159,7 +147,6 @@ export const chequeRoutes = [
     path: '/v3/cheque/index',
     access: 'member',
     refusal: 'text',
-    body: { search: field.text('جستجو', LIMITS.search) },
     handler: listCheques,
   }),
   route({ method: 'POST', path: '/v3/cheque/baseData', access: 'member', handler: baseData }),
@@ -168,7 +155,6 @@ export const chequeRoutes = [
     path: '/v3/cheque/create',
     access: 'member',
     refusal: 'status',
-    body: FORM,
     handler: async ({ db, user, business, body, nowIso }) => {
       const values = await readChequeForm(db, business, user, body);
       const cheque = await db.insert(cheques, {
@@ -186,7 +172,6 @@ export const chequeRoutes = [
     access: 'record',
     record: chequeOf(true),
     refusal: 'status',
-    body: { ...ID, ...FORM },
     handler: async ({ db, user, business, body, record }) => {
       await db.update(cheques, record.id, await readChequeForm(db, business, user, body));
       return ok({ status: true, message: M.edited }, M.edited);
@@ -198,7 +183,6 @@ export const chequeRoutes = [
     access: 'record',
     record: chequeOf(false),
     refusal: 'status',
-    body: ID,
     handler: ({ record }) =>
       ok({
         cheques: [
@@ -220,7 +204,6 @@ export const chequeRoutes = [
     access: 'record',
     record: chequeOf(false),
     refusal: 'status',
-    body: ID,
     handler: async ({ c, db, record }) => {
       const bank = (await db.get(banks, record.bank_id))!;
       const type = (await db.get(chequeTypes, record.cheque_type_id))!;
@@ -242,7 +225,6 @@ export const chequeRoutes = [
     access: 'record',
     record: chequeOf(true),
     refusal: 'status',
-    body: ID,
     handler: async ({ db, record }) => {
       await db.remove(cheques, { id: record.id });
       return ok({ status: true, message: M.deleted }, M.deleted);

@@ -1,4 +1,5 @@
 /** The cheque endpoints (v3/cheque): one method per server action, a new object per call. */
+import type { BodyFor } from '../bodies';
 import { BankModel } from '../model/BankModel';
 import { ChequePageModel, ChequeRowModel, StoredChequeModel } from '../model/chequeRecords';
 import { ChequeTypeModel } from '../model/ChequeTypeModel';
@@ -22,20 +23,10 @@ export interface ChequeBaseData {
   baseUrl: string;
 }
 
-/** The keys of a saved cheque, in the order they are sent (`token`, `business_id` follow). */
-export interface ChequeBody {
-  bank_id: string;
-  /** "" when the cheque names no customer. */
-  customer_id: string;
-  cheque_type_id: string;
-  cheque_number: string;
-  /** Gregorian yyyy-mm-dd. */
-  cheque_date: string;
-  /** As typed, possibly empty. */
-  cheque_value: string;
-}
+/** A saved cheque as the form sends it (`token` and `business_id` follow). */
+export type ChequeBody = BodyFor<'v3/cheque/create'>;
 
-export type EditChequeBody = { cheque_id: number } & ChequeBody;
+export type EditChequeBody = BodyFor<'v3/cheque/edit'>;
 
 /**
  * A save: done; refused (the server's message, "" when it sent none); failed (no reply, or one that is no

@@ -2,11 +2,13 @@
  * The request convention: how every request is formed and sent, and the named rules that turn a reply
  * into what the caller gets. Request classes (one per server resource) are built from these pieces.
  */
+import { declaredFields, type BodyFor, type RequestPath } from '../bodies';
 import { fetchFile, type FileReply } from '../platform/download';
 import {
   send,
   type HttpReply,
   type MultipartValue,
+  type PickedFile,
   type RequestBody,
   type Transport,
 } from '../platform/http';
@@ -26,14 +28,25 @@ export const TOKEN: unique symbol = Symbol('token');
 /** As `TOKEN`, for the stored workspace id (`business_id` between other keys); use it with `business: false`. */
 export const BUSINESS: unique symbol = Symbol('business');
 
-export interface RequestOptions {
+/**
+ * What a caller puts in the body of the request at `P`: the declared fields (a picked file for a file), with
+ * `TOKEN` and `BUSINESS` standing for the stored token and workspace where the body places them.
+ */
+export type SentBody<P extends string> = P extends RequestPath
+  ? Omit<BodyFor<P, PickedFile>, 'token' | 'business_id'> & {
+      token?: typeof TOKEN;
+      business_id?: typeof BUSINESS;
+    }
+  : Record<string, unknown>;
+
+export interface RequestOptions<P extends string = string> {
   /** POST (default) or GET; a GET sends no body and no query. */
   method?: 'POST' | 'GET';
   /**
-   * The caller's keys, sent first and in their order; a `TOKEN` value becomes the stored token, a `BUSINESS`
+   * The caller's keys, sent first and in the order the request's declaration gives them; a `TOKEN` value becomes the stored token, a `BUSINESS`
    * value the stored workspace id.
    */
-  body?: Record<string, unknown>;
+  body?: SentBody<P>;
   /** Add `token` after the caller's keys (default true). */
   token?: boolean;
   /** Add `business_id` (the stored workspace) after `token` (default false). */
@@ -72,11 +85,21 @@ export async function signedInHeaders(): Promise<Record<string, string>> {
 }
 
 /** Forms and sends one request; the token and workspace are read from the store at this moment. */
-export async function request(path: string, options: RequestOptions = {}): Promise<Reply> {
+/** The body's keys in the order the path's declaration gives them; keys it does not declare keep theirs, after. */
+function declaredOrder(path: string, body: Record<string, unknown>): string[] {
+  const keys = Object.keys(body);
+  const declared = declaredFields(path);
+  if (!declared) return keys;
+  const order = Object.keys(declared).filter((key) => Object.hasOwn(body, key));
+  return [...order, ...keys.filter((key) => !Object.hasOwn(declared, key))];
+}
+
+export async function request<P extends string>(path: P, options: RequestOptions<P> = {}): Promise<Reply> {
   const method = options.method ?? 'POST';
   const needsToken = options.token ?? true;
   const needsAuth = options.auth ?? true;
-  const placed = Object.values(options.body ?? {}).includes(TOKEN);
+  const given: Record<string, unknown> = options.body ?? {};
+  const placed = Object.values(given).includes(TOKEN);
   const token = needsToken || needsAuth || placed ? await storedToken() : null;
 
   const headers: Record<string, string> = {};
@@ -89,10 +112,9 @@ export async function request(path: string, options: RequestOptions = {}): Promi
       body = { kind: 'empty' };
     } else {
       const value: Record<string, unknown> = {};
-      const business = Object.values(options.body ?? {}).includes(BUSINESS)
-        ? await store.get('companyId')
-        : undefined;
-      for (const [key, v] of Object.entries(options.body ?? {})) {
+      const business = Object.values(given).includes(BUSINESS) ? await store.get('companyId') : undefined;
+      for (const key of declaredOrder(path, given)) {
+        const v = given[key];
         value[key] = v === TOKEN ? token : v === BUSINESS ? business : v;
       }
       if (needsToken) value.token = token;
