@@ -127,6 +127,23 @@ describe('forming a request', () => {
     expect(value).toMatchObject({ token: 'secret-token', business_id: 12 });
   });
 
+  it("sends the caller's keys in the order the request's declaration gives them", async () => {
+    const cheque = {
+      cheque_value: '5',
+      cheque_date: '2026-01-01',
+      cheque_number: '12',
+      cheque_type_id: 2,
+      customer_id: '',
+      bank_id: 1,
+    };
+    await request('v3/cheque/edit', { body: { ...cheque, cheque_id: 9 }, business: true });
+    const value = sent[0].body?.kind === 'json' ? sent[0].body.value : {};
+    expect(Object.keys(value)).toEqual([
+      ...['cheque_id', 'bank_id', 'customer_id', 'cheque_type_id', 'cheque_number', 'cheque_date'],
+      ...['cheque_value', 'token', 'business_id'],
+    ]);
+  });
+
   it('sends JSON null for an absent token and workspace, and -1 when no workspace is chosen', async () => {
     await request('v5/customer/index', { body: {}, business: true });
     expect(sent[0].body).toEqual({ kind: 'json', value: { token: null, business_id: null } });
