@@ -1,5 +1,4 @@
 /** Tasks as the lists give them, and the tasks a user's lists hold: the task list's, the day's and the assistant's. */
-import { field } from '../http';
 import { customers } from '../model/customers';
 import { storedJalali, tasks, type TaskRow } from '../model/tasks';
 import type { Db } from '../store/db';
@@ -50,9 +49,3 @@ export async function dayTasks(db: Db, businessId: number, userId: number, day: 
   );
   return rows.flatMap(listRow);
 }
-
-/** The body of the routes of one day: the Jalali `date` and the Gregorian `en_date`. */
-export const DAY_BODY = {
-  date: field.day('تاریخ', 'jalali-'),
-  en_date: field.day('تاریخ میلادی', 'gregorian'),
-};

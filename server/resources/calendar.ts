@@ -12,7 +12,7 @@ import { refuse } from '../refusals';
 import { sql } from '../store/sql';
 import { latinDigits } from '../text';
 import { scopeSql } from '../domain/customerKind';
-import { DAY_BODY, dayTasks } from '../domain/tasks';
+import { dayTasks } from '../domain/tasks';
 
 export const CALENDAR_MESSAGES = {
   dateInvalid: DATE_INVALID,
@@ -71,7 +71,6 @@ export const calendarRoutes = [
     path: '/v3/calendar/task',
     access: 'member',
     refusal: 'text',
-    body: DAY_BODY,
     handler: calendarDay,
   }),
 ];

@@ -115,6 +115,40 @@ describe('customer notes', () => {
   });
 });
 
+describe('an edit that names the owner', () => {
+  it.each([
+    ['customer', 'v3/customerNote', 'customer_id', 'customer_note_id', () => customerOf(OWNER)],
+    [
+      'lead',
+      'v8/clueCustomerNote',
+      'clue_customer_id',
+      'clue_customer_note_id',
+      () => addLead(s.userId(OWNER)),
+    ],
+  ])('of a %s note must name its own', async (_family, prefix, ownerKey, noteKey, owner) => {
+    const ownerId = (await owner()).id;
+    const created = await s.as(OWNER, `${prefix}/create`, { [ownerKey]: ownerId, description: 'اول' });
+    const id = created.body.data.customerNote.id;
+
+    const elsewhere = await s.as(OWNER, `${prefix}/edit`, {
+      [ownerKey]: ownerId + 1000,
+      description: 'دیگری',
+      [noteKey]: id,
+    });
+    expect(elsewhere.status).toBe(404);
+    expect(elsewhere.body).toMatchObject({ success: false, message: M.noteNotFound });
+    expect((await s.db.get(notes, id))!.description).toBe('اول');
+
+    const own = await s.as(OWNER, `${prefix}/edit`, {
+      [ownerKey]: ownerId,
+      description: 'دوم',
+      [noteKey]: id,
+    });
+    expect(own.status).toBe(200);
+    expect((await s.db.get(notes, id))!.description).toBe('دوم');
+  });
+});
+
 describe('lead notes', () => {
   it('belong to leads only and are listed under customerNote', async () => {
     const lead = await addLead(s.userId(OWNER));

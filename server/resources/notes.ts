@@ -4,16 +4,7 @@
  * notes by their writer alone); it is changed or deleted by its writer, and customer and lead notes also by
  * the workspace owner.
  */
-import {
-  field,
-  FIELD_MESSAGES,
-  memberBusiness,
-  ok,
-  route,
-  type Body,
-  type Fields,
-  type RouteContext,
-} from '../http';
+import { FIELD_MESSAGES, memberBusiness, ok, route, type Body, type RouteContext } from '../http';
 import { isOwner, type BusinessRow } from '../model/business';
 import { customerFor } from '../model/customers';
 import { NOTE_MAX_LENGTH, notes, type NoteFamilyName, type NoteRow } from '../model/notes';
@@ -136,9 +127,6 @@ async function noteById(db: Db, id: number) {
 
 function familyRoutes(family: Family) {
   const path = (action: string) => `/${family.prefix}/${action}`;
-  const ownerKey: Fields = family.ownerKey ? { [family.ownerKey]: field.int('مشتری') } : {};
-  const noteKey: Fields = { [family.noteKey]: field.int('یادداشت') };
-  const description: Fields = { description: field.text('متن یادداشت', NOTE_MAX_LENGTH) };
   const ownerFrom = (body: Body) => (family.ownerKey ? body.int(family.ownerKey) : undefined);
 
   return [
@@ -147,7 +135,6 @@ function familyRoutes(family: Family) {
       path: path('index'),
       access: 'member',
       refusal: 'text',
-      body: ownerKey,
       handler: async ({ db, user, business, body }) => {
         const owner = await ownerOf(db, family, user, business, ownerFrom(body));
         const rows = await db.all<NoteWithWriter>(
@@ -164,7 +151,6 @@ function familyRoutes(family: Family) {
       path: path('create'),
       access: 'member',
       refusal: 'text',
-      body: { ...ownerKey, ...description },
       handler: async ({ db, user, business, body, nowIso }) => {
         const owner = await ownerOf(db, family, user, business, ownerFrom(body));
         const text = readText(body);
@@ -187,7 +173,6 @@ function familyRoutes(family: Family) {
       access: 'record',
       refusal: 'text',
       record: noteRecord(family, false),
-      body: noteKey,
       handler: async ({ db, record }) => ok({ [family.detailKey]: await noteById(db, record.id) }),
     }),
     route({
@@ -196,7 +181,6 @@ function familyRoutes(family: Family) {
       access: 'record',
       refusal: 'text',
       record: noteRecord(family, true),
-      body: { ...noteKey, ...ownerKey, ...description },
       handler: async ({ db, body, record, nowIso }) => {
         // A customer id that is sent must be the note's own.
         if (family.ownerKey && body.has(family.ownerKey) && body.int(family.ownerKey) !== record.owner_id) {
@@ -213,7 +197,6 @@ function familyRoutes(family: Family) {
       access: 'record',
       refusal: 'text',
       record: noteRecord(family, true),
-      body: noteKey,
       handler: async ({ db, record }) => {
         await db.remove(notes, { id: record.id });
         return ok(null, M.deleted);

@@ -6,8 +6,7 @@
  * else is pushed to them ("20", "21"); the saver's own task is reminded on their device
  * (`internal_notification` 1).
  */
-import { field, memberBusiness, ok, route, type Body, type RouteContext } from '../http';
-import { LIMITS } from '../limits';
+import { memberBusiness, ok, route, type Body, type RouteContext } from '../http';
 import { isMember, isOwner, memberships, type BusinessRow } from '../model/business';
 import { addDays, customerFor, customers, seesTeam, tehranDay, type CustomerRow } from '../model/customers';
 import {
@@ -164,17 +163,6 @@ async function baseData({ db, user, business, body }: RouteContext) {
 // ---------------------------------------------------------------------------------------------------------
 // Saving
 
-const FORM = {
-  customer_id: field.int('مشتری'),
-  task_status_id: field.int('وضعیت فعالیت'),
-  title: field.text('عنوان فعالیت', LIMITS.taskTitle),
-  date: field.day('تاریخ فعالیت', 'jalali/'),
-  time: field.text('زمان فعالیت', LIMITS.time),
-  task_type_id: field.int('نوع فعالیت'),
-  reference_user_id: field.int('کاربر انجام دهنده'),
-  is_clue: field.bool('سرنخ'),
-};
-
 interface TaskForm {
   values: Pick<
     TaskRow,
@@ -287,29 +275,23 @@ async function edit(ctx: RouteContext & { record: TaskRow }) {
 
 // ---------------------------------------------------------------------------------------------------------
 
-const TASK_ID = { task_id: field.int('فعالیت') };
-const SEARCH = { search: field.text('جستجو', LIMITS.search), date: field.day('تاریخ', 'jalali-') };
-
 export const taskRoutes = [
   route({
     method: 'POST',
     path: '/v6/task/index',
     access: 'member',
-    body: SEARCH,
     handler: (ctx) => groups(ctx, false),
   }),
   route({
     method: 'POST',
     path: '/v6/task/allTaskManagement',
     access: 'owner',
-    body: SEARCH,
     handler: (ctx) => groups(ctx, true),
   }),
   route({
     method: 'POST',
     path: '/v8/task/baseData',
     access: 'member',
-    body: { is_clue: field.bool('سرنخ') },
     handler: baseData,
   }),
   route({
@@ -317,7 +299,6 @@ export const taskRoutes = [
     path: '/v8/task/create',
     access: 'member',
     refusal: 'status',
-    body: FORM,
     handler: create,
   }),
   route({
@@ -326,7 +307,6 @@ export const taskRoutes = [
     access: 'record',
     record: taskOf,
     refusal: 'status',
-    body: { ...TASK_ID, ...FORM },
     handler: edit,
   }),
   route({
@@ -334,7 +314,6 @@ export const taskRoutes = [
     path: '/v1/task/detail',
     access: 'record',
     record: taskOf,
-    body: TASK_ID,
     handler: async ({ db, record }) => ok({ tasks: detailRows(await withCustomer(db, record.id)) }),
   }),
   route({
@@ -342,7 +321,6 @@ export const taskRoutes = [
     path: '/v5/task/delete',
     access: 'record',
     record: taskOf,
-    body: TASK_ID,
     handler: async ({ db, user, business, record }) => {
       if (!isOwner(business, user.id) && record.created_by !== user.id) refuse(M.deleteRefused, 403);
       await db.remove(tasks, { id: record.id });
@@ -355,7 +333,6 @@ export const taskRoutes = [
     access: 'record',
     // Leads share the id space and list their tasks here too.
     record: recordOf(CUSTOMER_KIND, 'customer_id', { eitherKind: true }),
-    body: { customer_id: field.int('مشتری') },
     handler: async ({ db, user, record }) => {
       const rows = await db.all<TaskWithCustomer>(
         sql`${WITH_CUSTOMER} WHERE t.customer_id = ${record.id} AND ${mineSql(user.id)}

@@ -10,7 +10,7 @@ import { jalaliToDay } from '../model/tasks';
 import { refuse } from '../refusals';
 import { sql } from '../store/sql';
 import { scopeSql } from '../domain/customerKind';
-import { DAY_BODY, dayTasks } from '../domain/tasks';
+import { dayTasks } from '../domain/tasks';
 
 export const TODAY_MESSAGES = {
   dateInvalid: DATE_INVALID,
@@ -67,7 +67,6 @@ export const todayRoutes = [
     path: '/v8/task/toDayTask',
     access: 'member',
     refusal: 'text',
-    body: DAY_BODY,
     handler: toDayTask,
   }),
   route({
@@ -75,7 +74,6 @@ export const todayRoutes = [
     path: '/v8/task/toDaySellOpportunity',
     access: 'member',
     refusal: 'text',
-    body: DAY_BODY,
     handler: toDaySellOpportunity,
   }),
 ];

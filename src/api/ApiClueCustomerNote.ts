@@ -1,15 +1,16 @@
 /** Lead notes. The server keeps them under the same reply keys as customer notes. */
+import type { BodyFor } from '../bodies';
 import { request } from './core';
 import type { NoteCard } from '../model/NoteModel';
 import { deleteNote, noteText, readNoteList, saveNote, type NoteSave } from './noteRequests';
 
 export class ApiClueCustomerNote {
-  async allClueCustomerNotes(body: { clue_customer_id: number }): Promise<NoteCard[] | undefined> {
+  async allClueCustomerNotes(body: BodyFor<'v8/clueCustomerNote/index'>): Promise<NoteCard[] | undefined> {
     const reply = await request('v8/clueCustomerNote/index', { body, business: true });
     return readNoteList(reply, 'data.customerNote');
   }
 
-  createClueCustomerNote(body: { clue_customer_id: number; description: string }): Promise<NoteSave> {
+  createClueCustomerNote(body: BodyFor<'v8/clueCustomerNote/create'>): Promise<NoteSave> {
     return saveNote('v8/clueCustomerNote/create', body);
   }
 
@@ -22,7 +23,7 @@ export class ApiClueCustomerNote {
   }
 
   /** The lead's id does not travel with an edit. */
-  editClueCustomerNote(body: { description: string; clue_customer_note_id: number }): Promise<NoteSave> {
+  editClueCustomerNote(body: BodyFor<'v8/clueCustomerNote/edit'>): Promise<NoteSave> {
     return saveNote('v8/clueCustomerNote/edit', body);
   }
 

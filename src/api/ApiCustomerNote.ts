@@ -1,15 +1,16 @@
 /** Customer notes. */
+import type { BodyFor } from '../bodies';
 import { request } from './core';
 import type { NoteCard } from '../model/NoteModel';
 import { deleteNote, noteText, readNoteList, saveNote, type NoteSave } from './noteRequests';
 
 export class ApiCustomerNote {
-  async allCustomerNotes(body: { customer_id: number }): Promise<NoteCard[] | undefined> {
+  async allCustomerNotes(body: BodyFor<'v3/customerNote/index'>): Promise<NoteCard[] | undefined> {
     const reply = await request('v3/customerNote/index', { body, business: true });
     return readNoteList(reply, 'data.customerNote');
   }
 
-  createCustomerNote(body: { customer_id: number; description: string }): Promise<NoteSave> {
+  createCustomerNote(body: BodyFor<'v3/customerNote/create'>): Promise<NoteSave> {
     return saveNote('v3/customerNote/create', body);
   }
 
@@ -17,11 +18,7 @@ export class ApiCustomerNote {
     return noteText('v3/customerNote/detail', { customer_note_id: noteId }, 'data.customerNote.description');
   }
 
-  editCustomerNote(body: {
-    customer_id: number;
-    description: string;
-    customer_note_id: number;
-  }): Promise<NoteSave> {
+  editCustomerNote(body: BodyFor<'v3/customerNote/edit'>): Promise<NoteSave> {
     return saveNote('v3/customerNote/edit', body);
   }
 

@@ -3,6 +3,7 @@
  * its reminder, which the save schedules on this device before it hands the outcome back (not waiting for
  * the notification service); a delete, and an edit that no longer reminds, cancel the task's reminder.
  */
+import type { BodyFor } from '../bodies';
 import { customerTaskReminder, internalTaskReminder, type Reminder } from '../lib/taskReminder';
 import { CustomerModel } from '../model/CustomerModel';
 import { isJsonMap, list, maps, member } from '../model/json';
@@ -22,20 +23,11 @@ export interface TaskBaseData {
   users: UserModel[];
 }
 
-/** The keys of a create, in the order they are sent; an internal task leaves out the two customer keys. */
-export interface TaskBody {
-  customer_id?: string;
-  task_status_id: string;
-  title: string;
-  date: string;
-  time: string;
-  task_type_id: string;
-  reference_user_id: string;
-  is_clue?: boolean;
-}
+/** A create, in the order it is sent; an internal task leaves out the two customer keys. */
+export type TaskBody = BodyFor<'v8/task/create'>;
 
-/** An edit: the task id first, then the create keys. */
-export type EditTaskBody = { task_id: number } & TaskBody;
+/** An edit: the task id first (a number: the task's reminder goes by it), then the create keys. */
+export type EditTaskBody = BodyFor<'v8/task/edit'> & { task_id: number };
 
 /**
  * How a save ended: saved; rejected by a reply whose `success` is false (its `data` as one line); refused by
@@ -73,7 +65,7 @@ export class ApiTask {
    * Today's tasks ({date}): the rows of the today group; nothing unless 200, and 302 signs the user out. A
    * 200 without the group cannot be read.
    */
-  async todayTasks(body: { date: string }): Promise<TaskRowModel[] | undefined> {
+  async todayTasks(body: BodyFor<'v6/task/index'> & { date: string }): Promise<TaskRowModel[] | undefined> {
     const reply = await request('v6/task/index', { body, business: true });
     const data = dataOrNothingSignedOutAware(reply);
     if (reply.status !== 200) return undefined;
@@ -83,12 +75,12 @@ export class ApiTask {
   }
 
   /** The user's tasks in four groups; nothing unless 200 (or when a group is missing); 302 signs out. */
-  async allTasks(body: { search: string; date?: string }): Promise<TaskGroups | undefined> {
+  async allTasks(body: BodyFor<'v6/task/index'>): Promise<TaskGroups | undefined> {
     return taskGroups(dataOrNothingSignedOutAware(await request('v6/task/index', { body, business: true })));
   }
 
   /** The workspace's tasks for the managers' list, as `allTasks`. */
-  async allTaskManagement(body: { search: string; date?: string }): Promise<TaskGroups | undefined> {
+  async allTaskManagement(body: BodyFor<'v6/task/allTaskManagement'>): Promise<TaskGroups | undefined> {
     return taskGroups(
       dataOrNothingSignedOutAware(await request('v6/task/allTaskManagement', { body, business: true })),
     );
@@ -132,7 +124,7 @@ export class ApiTask {
    * Deleted when the reply's `success` is true, whatever the status (its reminder is then cancelled); any
    * other JSON reply is refused with its message; no reply, or one that is not JSON, fails.
    */
-  async removeTask(body: { task_id: number }): Promise<Outcome> {
+  async removeTask(body: BodyFor<'v5/task/delete'> & { task_id: number }): Promise<Outcome> {
     const reply = await request('v5/task/delete', { body: { ...body }, business: true });
     if (reply.status === undefined || !isJsonMap(reply.body)) return failed;
     if (reply.body.success !== true) return refused(messageText(reply.body.message));

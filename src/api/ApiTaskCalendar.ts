@@ -1,4 +1,5 @@
 /** The calendar endpoints (v3/calendar): one day of the work calendar, also read by the dashboard. */
+import type { BodyFor } from '../bodies';
 import { calendarDay, type CalendarDay } from '../model/calendarRecords';
 import { TodaySellOpportunityModel } from '../model/dashboardRecords';
 import { isJsonMap, list } from '../model/json';
@@ -6,10 +7,7 @@ import { TaskRowModel } from '../model/TaskRecords';
 import { dataOrNothing, request } from './core';
 
 /** The day asked for: Jalali year-month-day without padding, and the same day in Gregorian yyyy-mm-dd. */
-export interface CalendarDayBody {
-  date: string;
-  en_date: string;
-}
+export type CalendarDayBody = BodyFor<'v3/calendar/task'>;
 
 export class ApiTaskCalendar {
   /**

@@ -1,4 +1,5 @@
 /** The signed-in member's personal notes in the current workspace. */
+import type { BodyFor } from '../bodies';
 import { request } from './core';
 import type { NoteCard } from '../model/NoteModel';
 import { deleteNote, noteText, readNoteList, saveNote, type NoteSave } from './noteRequests';
@@ -9,7 +10,7 @@ export class ApiUserNote {
     return readNoteList(reply, 'data.userNote');
   }
 
-  createUserNote(body: { description: string }): Promise<NoteSave> {
+  createUserNote(body: BodyFor<'v3/userNote/create'>): Promise<NoteSave> {
     return saveNote('v3/userNote/create', body);
   }
 
@@ -17,7 +18,7 @@ export class ApiUserNote {
     return noteText('v3/userNote/detail', { user_note_id: noteId }, 'data.userNote.description');
   }
 
-  editUserNote(body: { description: string; user_note_id: number }): Promise<NoteSave> {
+  editUserNote(body: BodyFor<'v3/userNote/edit'>): Promise<NoteSave> {
     return saveNote('v3/userNote/edit', body);
   }
 

@@ -2,10 +2,15 @@
  * What the three note request classes (customer, lead and personal notes) share: each family sends the same
  * kinds of request to its own paths with its own keys.
  */
+import type { RequestPath } from '../bodies';
 import { isJsonMap, member } from '../model/json';
 import { messageText } from '../model/message';
 import { noteCard, type NoteCard } from '../model/NoteModel';
-import { request, signedOutOn302, type Reply } from './core';
+import { request, signedOutOn302, type Reply, type SentBody } from './core';
+
+/** The request `action` of each of the three families. */
+type NotePath<Action extends string> =
+  `${'v3/customerNote' | 'v8/clueCustomerNote' | 'v3/userNote'}/${Action}` & RequestPath;
 
 /**
  * The outcome of a create or edit: accepted; refused, with the reply's message as one line and, when the
@@ -37,7 +42,10 @@ export function readNoteList(reply: Reply, key: string): NoteCard[] | undefined 
   return list.filter(isJsonMap).map(noteCard);
 }
 
-export async function saveNote(path: string, body: Record<string, unknown>): Promise<NoteSave> {
+export async function saveNote<P extends NotePath<'create' | 'edit'>>(
+  path: P,
+  body: SentBody<P>,
+): Promise<NoteSave> {
   const reply = await request(path, { body, business: true });
   if (accepted(reply)) return { tag: 'ok', value: undefined };
   const answer = reply.body;
@@ -50,9 +58,9 @@ export async function saveNote(path: string, body: Record<string, unknown>): Pro
 }
 
 /** The note's text; nothing unless the reply is a 200 with `success` true and a text at `key`. */
-export async function noteText(
-  path: string,
-  body: Record<string, unknown>,
+export async function noteText<P extends NotePath<'detail'>>(
+  path: P,
+  body: SentBody<P>,
   key: string,
 ): Promise<string | undefined> {
   const reply = await request(path, { body, token: false });
@@ -62,6 +70,6 @@ export async function noteText(
 }
 
 /** The id alone goes in the body; the token travels in the header. */
-export async function deleteNote(path: string, body: Record<string, unknown>): Promise<boolean> {
+export async function deleteNote<P extends NotePath<'delete'>>(path: P, body: SentBody<P>): Promise<boolean> {
   return accepted(await request(path, { body, token: false }));
 }

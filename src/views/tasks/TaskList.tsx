@@ -7,6 +7,7 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { ApiTask } from '../../api/ApiTask';
+import type { BodyFor } from '../../bodies';
 import { CalendarController } from '../../controller/calendarController';
 import { TaskSearchController } from '../../controller/search/taskSearch';
 import type { TaskGroups } from '../../model/TaskRecords';
@@ -27,7 +28,7 @@ import styles from './tasks.module.css';
 export interface TaskListKind {
   title: string;
   subtitle: string;
-  load: (body: { search: string; date?: string }) => Promise<TaskGroups | undefined>;
+  load: (body: BodyFor<'v6/task/allTaskManagement'>) => Promise<TaskGroups | undefined>;
   /** The badge shows the customer or lead icon (the tasks tab). */
   kindIcon: boolean;
 }

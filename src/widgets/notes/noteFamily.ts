@@ -7,6 +7,7 @@ import { ApiClueCustomerNote } from '../../api/ApiClueCustomerNote';
 import { ApiCustomerNote } from '../../api/ApiCustomerNote';
 import { ApiUserNote } from '../../api/ApiUserNote';
 import type { NoteSave } from '../../api/noteRequests';
+import { LIMITS } from '../../bodies/limits';
 import type { NoteCard } from '../../model/NoteModel';
 import type { RouteCall } from '../../platform/navigator';
 
@@ -82,8 +83,8 @@ export const userNotes: NoteFamily = {
   saveLabel: 'ثبت',
 };
 
-/** The most characters a note holds. */
-export const NOTE_MAX_LENGTH = 300;
+/** The most characters a note holds, as the server takes it. */
+export const NOTE_MAX_LENGTH = LIMITS.note;
 
 /** The text cut to the limit by characters (code points), so a pasted text never ends in half a pair. */
 export function limitNoteText(text: string): string {
