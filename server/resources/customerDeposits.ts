@@ -3,8 +3,7 @@
  * data, create, edit, one deposit and delete. The id-only actions find the deposit in a workspace of the
  * token's user. Saves answer 200 with `data.status`; a refusal keeps that shape with `status` false.
  */
-import { field, ok, route, type Body, type RouteContext } from '../http';
-import { LIMITS } from '../limits';
+import { ok, route, type Body, type RouteContext } from '../http';
 import type { BusinessRow } from '../model/business';
 import { customerDeposits, depositTypes, type CustomerDepositRow } from '../model/customerDeposits';
 import type { UserRow } from '../model/users';
@@ -34,19 +33,6 @@ export const DEPOSIT_MESSAGES = {
 } as const;
 
 const M = DEPOSIT_MESSAGES;
-
-const FORM = {
-  customer_id: field.int('مشتری'),
-  deposit_reason: field.text('علت واریزی', LIMITS.depositReason),
-  description: field.text('توضیحات', LIMITS.depositDescription),
-  price: field.amount('مبلغ واریزی', LIMITS.amount),
-  deposit_number: field.text('شناسه پیگیری', LIMITS.depositNumber),
-  deposit_type_id: field.int('نوع واریزی'),
-  deposit_date: field.day('تاریخ واریزی', 'gregorian'),
-  time: field.text('زمان واریزی', LIMITS.time),
-};
-
-const ID = { customer_deposit_id: field.int('واریزی') };
 
 type DepositForm = Omit<CustomerDepositRow, 'id' | 'business_id' | 'created_by' | 'created_at'>;
 
@@ -121,11 +107,6 @@ export const customerDepositRoutes = [
     path: '/v4/customerDeposit/index',
     access: 'member',
     refusal: 'status',
-    body: {
-      search: field.text('جستجو', LIMITS.search),
-      date: field.day('تاریخ', 'gregorian'),
-      customer_id: FORM.customer_id,
-    },
     handler: index,
   }),
   route({
@@ -140,7 +121,6 @@ export const customerDepositRoutes = [
     path: '/v4/customerDeposit/create',
     access: 'member',
     refusal: 'status',
-    body: FORM,
     handler: saves.create,
   }),
   route({
@@ -149,7 +129,6 @@ export const customerDepositRoutes = [
     access: 'record',
     refusal: 'status',
     record: editedRecord,
-    body: { id: field.int('واریزی'), ...FORM },
     handler: saves.edit,
   }),
   route({
@@ -158,7 +137,6 @@ export const customerDepositRoutes = [
     access: 'record',
     refusal: 'status',
     record,
-    body: ID,
     handler: show,
   }),
   route({
@@ -167,7 +145,6 @@ export const customerDepositRoutes = [
     access: 'record',
     refusal: 'status',
     record,
-    body: ID,
     handler: saves.remove,
   }),
 ];

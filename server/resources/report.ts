@@ -4,7 +4,8 @@
  * member's own). The date-range reports take Gregorian Tehran days; an empty bound is open, and a start
  * after the end gives nothing.
  */
-import { field, ok, route, type Body, type RouteContext } from '../http';
+import type { RangeReportPath } from '../../src/bodies/money';
+import { ok, route, type Body, type RouteContext } from '../http';
 import { businessCategories, customerBusinesses } from '../model/customerBusiness';
 import {
   cities,
@@ -251,20 +252,15 @@ async function customerNumberPerDay(ctx: RouteContext) {
   return ok({ firstDay, customer: Object.keys(counts).length === 0 ? [] : counts });
 }
 
-const RANGE = {
-  start_date: field.day('تاریخ شروع', 'gregorian'),
-  end_date: field.day('تاریخ پایان', 'gregorian'),
-};
-
-const rangeRoute = (path: string, handler: (ctx: RouteContext) => Promise<Response>) =>
-  route({ method: 'POST', path, access: 'member', body: RANGE, handler });
+/** A report over the range of days its declaration gives. */
+const rangeRoute = (path: `/${RangeReportPath}`, handler: (ctx: RouteContext) => Promise<Response>) =>
+  route({ method: 'POST', path, access: 'member', handler });
 
 export const reportRoutes = [
   route({
     method: 'POST',
     path: '/v1/report/customerNumberPerDay',
     access: 'member',
-    body: { date: field.day('تاریخ', 'jalali-') },
     handler: customerNumberPerDay,
   }),
   route({

@@ -3,8 +3,7 @@
  * opportunity, the forms' base data, create, edit and delete. Saves answer 200 with `data.status`; a
  * refusal keeps that shape with `status` false and the message.
  */
-import { field, ok, route, type Body, type RouteContext } from '../http';
-import { LIMITS } from '../limits';
+import { ok, route, type Body, type RouteContext } from '../http';
 import type { BusinessRow } from '../model/business';
 import { customers, seenSql, seesTeam } from '../model/customers';
 import {
@@ -37,17 +36,6 @@ export const OPPORTUNITY_MESSAGES = {
 } as const;
 
 const M = OPPORTUNITY_MESSAGES;
-
-const FORM = {
-  title: field.text('نام فرصت', LIMITS.opportunityTitle),
-  amount: field.amount('پیش بینی مبلغ فروش', LIMITS.amount),
-  sell_opportunity_status_id: field.int('وضعیت فرصت فروش'),
-  customer_id: field.int('مشتری'),
-  date: field.day('تاریخ مورد انتظار بسته شدن', 'gregorian'),
-  description: field.text('توضیحات', LIMITS.opportunityDescription),
-};
-
-const ID = { sell_opportunity_id: field.int('فرصت فروش') };
 
 const record = recordBy(sellOpportunities, 'sell_opportunity_id', M.notFound);
 
@@ -127,7 +115,6 @@ export const sellOpportunityRoutes = [
     path: '/v8/SellOpportunity/index',
     access: 'member',
     refusal: 'status',
-    body: { search: field.text('جستجو', LIMITS.search), date: FORM.date, customer_id: FORM.customer_id },
     handler: index,
   }),
   route({
@@ -136,7 +123,6 @@ export const sellOpportunityRoutes = [
     access: 'record',
     refusal: 'status',
     record,
-    body: ID,
     handler: show,
   }),
   route({
@@ -145,7 +131,6 @@ export const sellOpportunityRoutes = [
     access: 'record',
     refusal: 'status',
     record,
-    body: ID,
     handler: saves.remove,
   }),
   route({
@@ -160,7 +145,6 @@ export const sellOpportunityRoutes = [
     path: '/v8/SellOpportunity/create',
     access: 'member',
     refusal: 'status',
-    body: FORM,
     handler: saves.create,
   }),
   route({
@@ -169,7 +153,6 @@ export const sellOpportunityRoutes = [
     access: 'record',
     refusal: 'status',
     record,
-    body: { ...FORM, ...ID },
     handler: saves.edit,
   }),
 ];

@@ -1,4 +1,6 @@
 /** The report endpoints. */
+import type { BodyFor } from '../bodies';
+import type { RangeReportPath } from '../bodies/money';
 import { request, signedOutOn302 } from './core';
 import { changeList } from './ApiCustomer';
 import type { ChangeRecordModel } from '../model/CustomerRecordModel';
@@ -60,14 +62,14 @@ export function weekdayRows(data: unknown): WeekdayRow[] {
 }
 
 /** The date range of the six reports as sent: Gregorian "yyyy-MM-dd", or "" for an open bound. */
-export interface ReportRange {
-  start_date: string;
-  end_date: string;
-}
+export type ReportRange = BodyFor<RangeReportPath>;
+
+/** The week a chart or table asks for: none (the current one) or `date`, Jalali "yyyy-mm-dd". */
+type WeekBody = BodyFor<'v1/report/customerNumberPerDay'>;
 
 /** The six date-range reports: nothing for every status but 200 (302 included) and for no reply. */
 async function rangeReport<T>(
-  path: string,
+  path: RangeReportPath,
   range: ReportRange,
   read: (data: unknown) => T,
 ): Promise<T | undefined> {
@@ -79,7 +81,10 @@ async function rangeReport<T>(
 }
 
 /** The dashboard pies' requests: rows on 200; any other status, 302 included, or no reply is `failed`. */
-async function pieReport(path: string, listKey: 'clues' | 'customerStatus'): Promise<Outcome<PieRow[]>> {
+async function pieReport(
+  path: 'v1/report/customerClue' | 'v1/report/customerStatus',
+  listKey: 'clues' | 'customerStatus',
+): Promise<Outcome<PieRow[]>> {
   const reply = await request(path, { business: true });
   return reply.status === 200 ? ok(countMapRows(member(reply.body), listKey)) : failed;
 }
@@ -138,7 +143,7 @@ export class ApiReport {
    * Customers created on each day of a week: the current one, or the week of `date` (Jalali "yyyy-mm-dd").
    * 302 signs the user out; any other failure gives nothing.
    */
-  async customerNumberPerDay(body: { date?: string } = {}): Promise<WeekdayRow[] | undefined> {
+  async customerNumberPerDay(body: WeekBody = {}): Promise<WeekdayRow[] | undefined> {
     const reply = await request('v1/report/customerNumberPerDay', { body, business: true });
     if (signedOutOn302(reply) || reply.status !== 200) return undefined;
     return weekdayRows(member(reply.body));

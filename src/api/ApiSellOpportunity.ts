@@ -1,4 +1,5 @@
 /** The sales-opportunity endpoints (v8/SellOpportunity): one method per server action, a new object per call. */
+import type { BodyFor } from '../bodies';
 import { CustomerModel } from '../model/CustomerModel';
 import { isJsonMap, list, maps, member } from '../model/json';
 import { messageText } from '../model/message';
@@ -7,35 +8,14 @@ import { SellOpportunityDetail, SellOpportunityRow } from '../model/sellOpportun
 import { SellOpportunityStatusModel } from '../model/SellOpportunityStatusModel';
 import { dataOrNothing, dataOrNothingSignedOutAware, request, successUnlessRefused } from './core';
 
-const path = (action: string) => `v8/SellOpportunity/${action}`;
-
 /** The list's body: `date` (Gregorian yyyy-mm-dd) only for a dated load. */
-export interface SellOpportunityListBody {
-  search: string;
-  date?: string;
-  customer_id: number;
-}
+export type SellOpportunityListBody = BodyFor<'v8/SellOpportunity/index'>;
 
 /** The create form's keys, in the order they are sent (`token` and `business_id` follow). */
-export interface CreateSellOpportunityBody {
-  title: string;
-  amount: string;
-  sell_opportunity_status_id: string;
-  customer_id: string;
-  date: string;
-  description: string;
-}
+export type CreateSellOpportunityBody = BodyFor<'v8/SellOpportunity/create'>;
 
 /** The edit form's keys, in the order they are sent. */
-export interface EditSellOpportunityBody {
-  title: string;
-  sell_opportunity_id: number;
-  amount: string;
-  sell_opportunity_status_id: string;
-  customer_id: string;
-  date: string;
-  description: string;
-}
+export type EditSellOpportunityBody = BodyFor<'v8/SellOpportunity/edit'>;
 
 export interface SellOpportunityBaseData {
   sell_opportunity_status: SellOpportunityStatusModel[];
@@ -52,7 +32,7 @@ export class ApiSellOpportunity {
   /** 200: the rows; 302 signs the user out; anything else: nothing. */
   async allSellOpportunity(body: SellOpportunityListBody): Promise<SellOpportunityRow[] | undefined> {
     const data = dataOrNothingSignedOutAware(
-      await request(path('index'), { body: { ...body }, business: true }),
+      await request('v8/SellOpportunity/index', { body: { ...body }, business: true }),
     );
     return Array.isArray(data) ? maps(data).map((row) => SellOpportunityRow.fromJson(row)) : undefined;
   }
@@ -60,7 +40,7 @@ export class ApiSellOpportunity {
   /** 200 with a record: the opportunity; anything else: nothing. */
   async detailSellOpportunity(id: number): Promise<SellOpportunityDetail | undefined> {
     const data = dataOrNothing(
-      await request(path('show'), { body: { sell_opportunity_id: id }, business: true }),
+      await request('v8/SellOpportunity/show', { body: { sell_opportunity_id: id }, business: true }),
     );
     return isJsonMap(data) ? SellOpportunityDetail.fromJson(data) : undefined;
   }
@@ -68,13 +48,13 @@ export class ApiSellOpportunity {
   /** Deleted on a 200 whose body does not say `success` false. */
   async deleteSellOpportunity(id: number): Promise<boolean> {
     return successUnlessRefused(
-      await request(path('delete'), { body: { sell_opportunity_id: id }, business: true }),
+      await request('v8/SellOpportunity/delete', { body: { sell_opportunity_id: id }, business: true }),
     );
   }
 
   /** Nothing unless 200; the two lists only when `success` is true (else both empty). */
   async baseDataSellOpportunity(): Promise<SellOpportunityBaseData | undefined> {
-    const reply = await request(path('baseData'), { business: true });
+    const reply = await request('v8/SellOpportunity/baseData', { business: true });
     if (reply.status !== 200) return undefined;
     const result: SellOpportunityBaseData = { sell_opportunity_status: [], customers: [] };
     if (member(reply.body, 'success') !== true) return result;
@@ -89,14 +69,14 @@ export class ApiSellOpportunity {
 
   /** The reply's `data` is read whatever the status, so a refusal's message shows; no reply: failed. */
   async createSellOpportunity(body: CreateSellOpportunityBody): Promise<Outcome> {
-    const reply = await request(path('create'), { body: { ...body }, business: true });
+    const reply = await request('v8/SellOpportunity/create', { body: { ...body }, business: true });
     if (reply.status === undefined) return failed;
     return savedOf(member(reply.body));
   }
 
   /** Only a 200's `data` is read; anything else: failed. */
   async editSellOpportunity(body: EditSellOpportunityBody): Promise<Outcome> {
-    const reply = await request(path('edit'), { body: { ...body }, business: true });
+    const reply = await request('v8/SellOpportunity/edit', { body: { ...body }, business: true });
     if (reply.status !== 200) return failed;
     return savedOf(member(reply.body));
   }

@@ -4,13 +4,21 @@
  * field, a kind, a limit or a key order the other does not.
  */
 import { chequeBodies } from './cheques';
-import { taskBodies } from './tasks';
 import type { BodyOf, Fields } from './fields';
+import { moneyBodies } from './money';
+import { taskBodies } from './tasks';
+
+const AREAS: readonly Record<string, Fields>[] = [chequeBodies, moneyBodies, taskBodies];
 
 export const BODIES = {
   ...chequeBodies,
+  ...moneyBodies,
   ...taskBodies,
 } as const satisfies Record<string, Fields>;
+
+// A path declared by two areas would keep one declaration unnoticed: refuse to start instead.
+const twice = AREAS.flatMap((area) => Object.keys(area)).filter((path, i, all) => all.indexOf(path) !== i);
+if (twice.length > 0) throw new Error(`request bodies declared twice: ${twice.join(', ')}`);
 
 /** A request's path as the client writes it (the server's route path without its leading "/"). */
 export type RequestPath = keyof typeof BODIES;

@@ -3,16 +3,15 @@
  * when the list's date dialog asked for it, the calendar's day once. The flag is cleared when the request
  * has answered, whatever it gave; a calendar with no day sends no date.
  */
+import type { BodyFor } from '../../bodies';
 import type { CalendarController } from '../../controller/calendarController';
 import type { SearchBoxController } from '../../controller/search/searchController';
 import { futureConnectionCheck } from '../../widgets/function/futureConnectionCheck';
 import { failWith } from '../../widgets/function/useLoad';
 
-export interface DatedListBody {
-  search: string;
-  date?: string;
-  customer_id: number;
-}
+/** What the load sends: the fields the dated lists declare, as it fills them (a customer's id, a day or none). */
+export type DatedListBody = BodyFor<'v4/customerDeposit/index'> &
+  BodyFor<'v8/SellOpportunity/index'> & { customer_id: number; date?: string };
 
 export async function getDetailData<R>(
   search: SearchBoxController,

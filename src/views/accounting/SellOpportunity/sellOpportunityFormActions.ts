@@ -8,6 +8,7 @@ import {
   type EditSellOpportunityBody,
 } from '../../../api/ApiSellOpportunity';
 import { FALLBACK_MESSAGE } from '../../../api/core';
+import { LIMITS } from '../../../bodies/limits';
 import type { CalendarController } from '../../../controller/calendarController';
 import { submitOnce } from '../../../controller/formController';
 import type { SearchBoxController } from '../../../controller/search/searchController';
@@ -29,7 +30,7 @@ export interface OpportunityFields {
   description: string;
 }
 
-export const DESCRIPTION_LIMIT = 200;
+export const DESCRIPTION_LIMIT = LIMITS.opportunityDescription;
 export const DESCRIPTION_TOO_LONG = 'حداکثر تعداد کارکتر توضیحات 200 می باشد!';
 export const AMOUNT_TOO_LARGE = overMaximumMessage('پیش بینی مبلغ فروش', 'ریال');
 export const CHOOSE_CUSTOMER = 'مشتری را انتخاب کنید';
