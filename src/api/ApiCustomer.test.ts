@@ -7,7 +7,7 @@ import { ApiCompanyCustomer } from './ApiCompanyCustomer';
 import { CustomerCompanyModel } from '../model/CustomerCompanyModel';
 import { CustomerRecordModel, CustomerRowModel, type GroupedRows } from '../model/CustomerRecordModel';
 import { groupedRows } from '../model/customerRows';
-import { ApiCustomer } from './ApiCustomer';
+import { ApiCustomer, type EditCustomerBody } from './ApiCustomer';
 
 const api = () => new ApiCustomer();
 const keys = (json: Record<string, unknown> | null) => Object.keys(json ?? {});
@@ -59,7 +59,7 @@ describe('customer requests: paths and bodies', () => {
     ],
     [
       'editCustomer',
-      () => api().editCustomer({ name: 'a', last_name: 'b' }),
+      () => api().editCustomer({ name: 'a', last_name: 'b' } as EditCustomerBody),
       '/public/api/v4/customer/edit',
       ['name', 'last_name', 'token', 'business_id'],
     ],
