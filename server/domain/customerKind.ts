@@ -50,12 +50,14 @@ const F = FORM_MESSAGES;
 /** The create form's fields, as its routes check them; the spreadsheet import checks its rows by them too. */
 export { CUSTOMER_FORM } from '../../src/bodies/customers';
 
+type KindRequests = typeof CUSTOMER_REQUESTS | typeof CLUE_REQUESTS;
+
 export interface CustomerKind {
   isClue: boolean;
   statuses: TableDef<CustomerStatusRow>;
   /** The body keys of the status and classification changes: the record's id, and the new status. */
-  changeIdKey: 'customer_id' | 'clue_customer_id';
-  newStatusKey: 'customer_status' | 'clue_customer_status';
+  changeIdKey: KindRequests['changeIdKey'];
+  newStatusKey: KindRequests['newStatusKey'];
   /** The change-log text of a creation, before the name. */
   createdChange: string;
   messages: {
