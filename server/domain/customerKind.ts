@@ -4,8 +4,8 @@
  * are the two kinds, the form with its reader, the list scopes and the record rule; the routes they share are
  * in ../resources/customerKind.ts.
  */
-import { field, memberBusiness, type Body, type Fields, type RouteContext } from '../http';
-import { LIMITS } from '../limits';
+import { CLUE_REQUESTS, CUSTOMER_REQUESTS } from '../../src/bodies/customers';
+import { memberBusiness, type Body, type RouteContext } from '../http';
 import type { BusinessRow } from '../model/business';
 import { clueStatuses } from '../model/clueCustomers';
 import { customerBusinesses } from '../model/customerBusiness';
@@ -47,37 +47,17 @@ export const FORM_MESSAGES = {
 
 const F = FORM_MESSAGES;
 
-/** The fields of the create and edit forms, with their limits. */
-export const CUSTOMER_FORM = {
-  name: field.text('نام', LIMITS.personName),
-  last_name: field.text('نام خانوادگی', LIMITS.personName),
-  phone_number: field.text('شماره موبایل', LIMITS.phone),
-  call_number: field.text('شماره تماس', LIMITS.phone),
-  company_id: field.int('شرکت'),
-  organizational_position: field.text('سمت', LIMITS.position),
-  website: field.text('وب سایت', LIMITS.website),
-  email: field.text('ایمیل', LIMITS.email),
-  national_code: field.text('کد ملی', LIMITS.nationalCode),
-  birthdate: field.day('تاریخ تولد', 'birth'),
-  address: field.text('آدرس', LIMITS.address),
-  postal_code: field.text('کد پستی', LIMITS.postalCode),
-  description: field.text('توضیحات', LIMITS.customerDescription),
-  clue_id: field.int('منبع سرنخ'),
-  province_id: field.int('استان'),
-  city_id: field.int('شهر'),
-  customer_status_id: field.int('وضعیت'),
-  latitude: field.number('عرض جغرافیایی'),
-  longitude: field.number('طول جغرافیایی'),
-} satisfies Fields;
+/** The create form's fields, as its routes check them; the spreadsheet import checks its rows by them too. */
+export { CUSTOMER_FORM } from '../../src/bodies/customers';
 
-export const CAUSE_FIELD = { cause_description: field.text('علت تغییر', LIMITS.cause) };
+type KindRequests = typeof CUSTOMER_REQUESTS | typeof CLUE_REQUESTS;
 
 export interface CustomerKind {
   isClue: boolean;
   statuses: TableDef<CustomerStatusRow>;
   /** The body keys of the status and classification changes: the record's id, and the new status. */
-  changeIdKey: 'customer_id' | 'clue_customer_id';
-  newStatusKey: 'customer_status' | 'clue_customer_status';
+  changeIdKey: KindRequests['changeIdKey'];
+  newStatusKey: KindRequests['newStatusKey'];
   /** The change-log text of a creation, before the name. */
   createdChange: string;
   messages: {
@@ -108,8 +88,8 @@ export const CUSTOMER_MESSAGES = {
 export const CUSTOMER_KIND: CustomerKind = {
   isClue: false,
   statuses: customerStatuses,
-  changeIdKey: 'customer_id',
-  newStatusKey: 'customer_status',
+  changeIdKey: CUSTOMER_REQUESTS.changeIdKey,
+  newStatusKey: CUSTOMER_REQUESTS.newStatusKey,
   createdChange: 'ایجاد مشتری',
   messages: CUSTOMER_MESSAGES,
 };
@@ -131,8 +111,8 @@ export const CLUE_MESSAGES = {
 export const CLUE_KIND: CustomerKind = {
   isClue: true,
   statuses: clueStatuses,
-  changeIdKey: 'clue_customer_id',
-  newStatusKey: 'clue_customer_status',
+  changeIdKey: CLUE_REQUESTS.changeIdKey,
+  newStatusKey: CLUE_REQUESTS.newStatusKey,
   createdChange: 'ایجاد سرنخ',
   messages: CLUE_MESSAGES,
 };

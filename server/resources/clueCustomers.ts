@@ -4,7 +4,7 @@
  * (./customerKind.ts). A lead is a row of the customers
  * table with `is_clue` set; it is deleted through the customer delete request.
  */
-import { field, ok, route, type RouteContext } from '../http';
+import { ok, route, type RouteContext } from '../http';
 import { clueStatuses } from '../model/clueCustomers';
 import {
   customerChanges,
@@ -21,10 +21,8 @@ import { refuse } from '../refusals';
 import { sql } from '../store/sql';
 import { changeEntries } from '../domain/customerChanges';
 import {
-  CAUSE_FIELD,
   CLUE_KIND,
   CLUE_MESSAGES,
-  CUSTOMER_FORM,
   CUSTOMER_KIND,
   onePerPhone,
   phoneTaken,
@@ -142,7 +140,6 @@ export const clueCustomerRoutes = [
     path: '/v8/clueCustomer/edit',
     access: 'member',
     refusal: 'status',
-    body: { ...CUSTOMER_FORM, ...CAUSE_FIELD, customer_id: field.int('سرنخ') },
     handler: edit,
   }),
   route({
@@ -150,14 +147,12 @@ export const clueCustomerRoutes = [
     path: '/v8/clueCustomer/changeLog',
     access: 'record',
     record: recordOf(CLUE_KIND, 'customer_id'),
-    body: { customer_id: field.int('سرنخ') },
     handler: async ({ db, record }) => ok(await changeEntries(db, record.id)),
   }),
   route({
     method: 'POST',
     path: '/v8/clueCustomer/clueToCustomer',
     access: 'member',
-    body: { clue_customer_id: field.int('سرنخ') },
     handler: clueToCustomer,
   }),
 ];

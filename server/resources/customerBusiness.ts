@@ -1,6 +1,5 @@
 /** The business companies of a workspace's customers: categories, list, create, delete. */
-import { field, memberBusiness, ok, route, type RouteContext } from '../http';
-import { LIMITS } from '../limits';
+import { memberBusiness, ok, route, type RouteContext } from '../http';
 import { isOwner } from '../model/business';
 import { businessCategories, customerBusinesses } from '../model/customerBusiness';
 import { customers, recordChange } from '../model/customers';
@@ -101,32 +100,8 @@ export const customerBusinessRoutes = [
     access: 'user',
     handler: async ({ db }) => ok({ customerBusinessCategory: await db.list(businessCategories) }),
   }),
-  route({
-    method: 'POST',
-    path: '/v1/customerBusiness/index',
-    access: 'member',
-    body: { search: field.text('جستجو', LIMITS.search) },
-    handler: index,
-  }),
-  route({
-    method: 'POST',
-    path: '/v1/customerBusiness/create',
-    access: 'member',
-    body: {
-      name: field.text('نام شرکت', LIMITS.companyName),
-      business_category_id: field.int('دسته بندی'),
-      phone: field.text('تلفن', LIMITS.phone),
-      address: field.text('آدرس', LIMITS.address),
-      email: field.text('ایمیل', LIMITS.email),
-    },
-    handler: create,
-  }),
+  route({ method: 'POST', path: '/v1/customerBusiness/index', access: 'member', handler: index }),
+  route({ method: 'POST', path: '/v1/customerBusiness/create', access: 'member', handler: create }),
   // The company's own workspace decides who may delete it (the id alone is sent).
-  route({
-    method: 'POST',
-    path: '/v1/customerBusiness/delete',
-    access: 'user',
-    body: { customerBusiness_id: field.int('شرکت') },
-    handler: remove,
-  }),
+  route({ method: 'POST', path: '/v1/customerBusiness/delete', access: 'user', handler: remove }),
 ];

@@ -1,5 +1,5 @@
 /** The change log: one customer's (or lead's) changes, and the changes of every customer of a workspace. */
-import { field, ok, route, type RouteContext } from '../http';
+import { ok, route, type RouteContext } from '../http';
 import { customerChanges, customers, fullName, seesTeam, tehranDaysSql } from '../model/customers';
 import { users } from '../model/users';
 import { sql, type Sql } from '../store/sql';
@@ -53,15 +53,8 @@ export const customerChangeRoutes = [
     access: 'record',
     // A customer's or a lead's.
     record: recordOf(CUSTOMER_KIND, 'customer_id', { eitherKind: true }),
-    body: { customer_id: field.int('مشتری') },
     handler: async ({ db, record }) => ok(await changeEntries(db, record.id)),
   }),
   route({ method: 'POST', path: '/v8/customer/changeLogAll', access: 'member', handler: changeLogAll }),
-  route({
-    method: 'POST',
-    path: '/v8/customer/changeLogWeek',
-    access: 'member',
-    body: { date: field.day('تاریخ', 'jalali-') },
-    handler: changeLogWeek,
-  }),
+  route({ method: 'POST', path: '/v8/customer/changeLogWeek', access: 'member', handler: changeLogWeek }),
 ];

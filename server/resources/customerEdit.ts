@@ -2,17 +2,10 @@
  * v4/customer/edit: the whole file sent again with a required cause of change. The change-log entry names
  * the fields that changed and keeps the cause.
  */
-import { field, ok, route, type RouteContext } from '../http';
+import { ok, route, type RouteContext } from '../http';
 import { customerFor, customers, customerStatuses, recordChange, type CustomerRow } from '../model/customers';
 import { refuse } from '../refusals';
-import {
-  CAUSE_FIELD,
-  CUSTOMER_FORM,
-  CUSTOMER_KIND,
-  onePerPhone,
-  phoneTaken,
-  readCustomerForm,
-} from '../domain/customerKind';
+import { CUSTOMER_KIND, onePerPhone, phoneTaken, readCustomerForm } from '../domain/customerKind';
 
 export const EDIT_MESSAGES = {
   customerNotFound: 'مشتری یافت نشد',
@@ -88,7 +81,6 @@ export const customerEditRoutes = [
     path: '/v4/customer/edit',
     access: 'member',
     refusal: 'status',
-    body: { ...CUSTOMER_FORM, ...CAUSE_FIELD, customer_id: field.int('مشتری') },
     handler: edit,
   }),
 ];

@@ -1,12 +1,11 @@
 /**
  * The routes customers and leads share (list, base data, cities, status and classification, detail, create),
- * once per kind under the kind's paths (they differ in version). What the two kinds are is in
- * ../domain/customerKind.ts.
+ * once per kind under the kind's paths (they differ in version), which src/bodies/customers.ts declares with
+ * their bodies. What the two kinds are is in ../domain/customerKind.ts.
  */
+import { CLUE_REQUESTS, CUSTOMER_REQUESTS } from '../../src/bodies/customers';
 import {
-  CAUSE_FIELD,
   CLUE_KIND,
-  CUSTOMER_FORM,
   CUSTOMER_KIND,
   FORM_MESSAGES,
   insertRecord,
@@ -17,8 +16,7 @@ import {
   type CustomerKind,
 } from '../domain/customerKind';
 import { customerListReply } from '../domain/customerList';
-import { field, ok, route, type RouteContext } from '../http';
-import { LIMITS } from '../limits';
+import { ok, route, type RouteContext } from '../http';
 import { customerBusinesses } from '../model/customerBusiness';
 import {
   cities,
@@ -84,21 +82,9 @@ async function detailRecord(db: Db, row: CustomerRow) {
 // ---------------------------------------------------------------------------------------------------------
 // Routes
 
-/** The routes customers and leads share, for one kind, under `prefix` (the paths differ in version). */
-function kindRoutes(
-  kind: CustomerKind,
-  paths: Record<
-    | 'index'
-    | 'baseData'
-    | 'cities'
-    | 'status'
-    | 'changeStatus'
-    | 'changeClassification'
-    | 'detail'
-    | 'create',
-    string
-  >,
-) {
+/** The routes customers and leads share, for one kind, under its paths (they differ in version). */
+function kindRoutes(kind: CustomerKind, requests: typeof CUSTOMER_REQUESTS | typeof CLUE_REQUESTS) {
+  const path = (name: keyof typeof requests.paths) => `/${requests.paths[name]}`;
   const M = kind.messages;
   const record = recordOf(kind, 'customer_id');
   const changed = recordOf(kind, kind.changeIdKey);
@@ -207,90 +193,40 @@ function kindRoutes(
     return ok({ status: true, id: row.id, message: M.created }, M.created);
   }
 
-  const SEARCH = { type: field.int('نوع'), search: field.text('جستجو', LIMITS.search) };
   return [
-    route({ method: 'POST', path: paths.index, access: 'member', body: SEARCH, handler: index }),
-    route({ method: 'GET', path: paths.baseData, access: 'user', handler: baseData }),
+    route({ method: 'POST', path: path('index'), access: 'member', handler: index }),
+    route({ method: 'GET', path: path('baseData'), access: 'user', handler: baseData }),
+    route({ method: 'POST', path: path('cities'), access: 'user', handler: citiesOf }),
+    route({ method: 'POST', path: path('status'), access: 'record', record, handler: status }),
     route({
       method: 'POST',
-      path: paths.cities,
-      access: 'user',
-      body: { province_id: field.int('استان') },
-      handler: citiesOf,
-    }),
-    route({
-      method: 'POST',
-      path: paths.status,
-      access: 'record',
-      record,
-      body: { customer_id: field.int('مشتری') },
-      handler: status,
-    }),
-    route({
-      method: 'POST',
-      path: paths.changeStatus,
+      path: path('changeStatus'),
       access: 'record',
       record: changed,
       refusal: 'status',
-      body: {
-        [kind.changeIdKey]: field.int('مشتری'),
-        [kind.newStatusKey]: field.int('وضعیت'),
-        ...CAUSE_FIELD,
-      },
       handler: changeStatus,
     }),
     route({
       method: 'POST',
-      path: paths.changeClassification,
+      path: path('changeClassification'),
       access: 'record',
       record: changed,
       refusal: 'status',
-      body: { [kind.changeIdKey]: field.int('مشتری'), classification_customer: field.int('سطح') },
       handler: changeClassification,
     }),
     route({
       method: 'POST',
-      path: paths.detail,
+      path: path('detail'),
       access: 'record',
       record,
-      body: { customer_id: field.int('مشتری') },
       handler: async ({ db, record: row }) => ok(await detailRecord(db, row)),
     }),
-    route({
-      method: 'POST',
-      path: paths.create,
-      access: 'member',
-      refusal: 'status',
-      body: CUSTOMER_FORM,
-      handler: create,
-    }),
+    route({ method: 'POST', path: path('create'), access: 'member', refusal: 'status', handler: create }),
   ];
 }
 
-/** The shared routes of customers, placed in the route list where the customers' own begin. */
-export const customerKindRoutes = [
-  ...kindRoutes(CUSTOMER_KIND, {
-    index: '/v5/customer/index',
-    baseData: '/v2/customer/baseData',
-    cities: '/v2/customer/customerBaseDataCities',
-    status: '/v2/customer/status',
-    changeStatus: '/v2/customer/changeStatus',
-    changeClassification: '/v2/customer/changeClassification',
-    detail: '/v2/customer/detail',
-    create: '/v4/customer/create',
-  }),
-];
+/** The shared routes of customers, placed where the customers' own begin. */
+export const customerKindRoutes = kindRoutes(CUSTOMER_KIND, CUSTOMER_REQUESTS);
 
 /** The shared routes of leads, placed where the leads' own begin. */
-export const clueKindRoutes = [
-  ...kindRoutes(CLUE_KIND, {
-    index: '/v8/clueCustomer/index',
-    baseData: '/v8/clueCustomer/baseData',
-    cities: '/v8/clueCustomer/customerBaseDataCities',
-    status: '/v8/clueCustomer/status',
-    changeStatus: '/v8/clueCustomer/changeStatus',
-    changeClassification: '/v8/clueCustomer/changeClassification',
-    detail: '/v8/clueCustomer/detail',
-    create: '/v8/clueCustomer/create',
-  }),
-];
+export const clueKindRoutes = kindRoutes(CLUE_KIND, CLUE_REQUESTS);

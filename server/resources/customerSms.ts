@@ -2,7 +2,7 @@
  * v7/customer/customerSMS: records that a template message is to go to a customer or lead. The local server
  * has no text-message centre, so the request is only kept (and can be read by the tests).
  */
-import { field, ok, route, type RouteContext } from '../http';
+import { ok, route, type RouteContext } from '../http';
 import { customerFor } from '../model/customers';
 import { SMS_TEMPLATE_COUNT, smsRequests } from '../model/smsRequests';
 import { refuse } from '../refusals';
@@ -41,7 +41,6 @@ export const customerSmsRoutes = [
     path: '/v7/customer/customerSMS',
     access: 'member',
     refusal: 'status',
-    body: { customer_id: field.int('مشتری'), sms_id: field.int('پیامک') },
     handler: customerSms,
   }),
 ];

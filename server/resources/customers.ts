@@ -2,7 +2,7 @@
  * Customers: delete and export. The routes they share with leads (the grouped list, base data, create, detail,
  * status and classification) are made per kind in ./customerKind.ts.
  */
-import { field, ok, route, type RouteContext } from '../http';
+import { ok, route, type RouteContext } from '../http';
 import { businessesOf, isOwner } from '../model/business';
 import { customerBusinesses } from '../model/customerBusiness';
 import {
@@ -127,7 +127,6 @@ export const customerRoutes = [
     access: 'record',
     // Leads share the id space and are deleted here too.
     record: recordOf(CUSTOMER_KIND, 'customer_id', { eitherKind: true }),
-    body: { customer_id: field.int('مشتری') },
     handler: remove,
   }),
   route({ method: 'GET', path: '/customer/csv', access: 'user', handler: exportCsv }),

@@ -1,5 +1,5 @@
 /** The customer board: statuses as columns with the customers the user may see, and a move between them. */
-import { field, ok, route, type RouteContext } from '../http';
+import { ok, route, type RouteContext } from '../http';
 import { customerBusinesses } from '../model/customerBusiness';
 import { customerFor, customers, customerStatuses, recordChange, seesTeam } from '../model/customers';
 import { refuse } from '../refusals';
@@ -79,7 +79,6 @@ export const kanbanRoutes = [
     path: '/v1/kanban/customerChange',
     access: 'member',
     refusal: 'status',
-    body: { customer: field.int('مشتری'), status: field.int('وضعیت') },
     handler: move,
   }),
 ];

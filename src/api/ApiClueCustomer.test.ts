@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { BodyFor } from '../bodies';
 import { setTransport } from '../platform/http';
 import { nav } from '../platform/navigator';
 import { ok, record, signIn } from '../test/requestRecorder';
@@ -55,7 +56,13 @@ describe('lead requests: paths and bodies', () => {
     ],
     [
       'editClueCustomer keeps the form keys first and carries the lead as customer_id',
-      () => api().editClueCustomer({ name: 'a', province_id: '1', customer_id: 57, cause_description: 'c' }),
+      () =>
+        api().editClueCustomer({
+          name: 'a',
+          province_id: '1',
+          customer_id: 57,
+          cause_description: 'c',
+        } as BodyFor<'v8/clueCustomer/edit'>),
       'v8/clueCustomer/edit',
       { name: 'a', province_id: '1', customer_id: 57, cause_description: 'c', token: 'tk', business_id: 4 },
     ],
@@ -158,13 +165,13 @@ describe('lead replies', () => {
 
   it('reads the edit data on 200 and fails otherwise, 302 included', async () => {
     record(() => ok({ status: false, message: 'نام خانوادگی را وارد کنید' }));
-    expect(await api().editClueCustomer({})).toEqual({
+    expect(await api().editClueCustomer({} as never)).toEqual({
       tag: 'refused',
       message: 'نام خانوادگی را وارد کنید',
     });
     for (const reply of [{ status: 302 }, { status: 500, body: { data: { status: true } } }, {}]) {
       record(() => reply);
-      expect(await api().editClueCustomer({})).toEqual({ tag: 'failed' });
+      expect(await api().editClueCustomer({} as never)).toEqual({ tag: 'failed' });
     }
   });
 

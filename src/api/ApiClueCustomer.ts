@@ -3,6 +3,7 @@
  * the customers' id space and reply shapes; some requests name the lead `customer_id`, others
  * `clue_customer_id`, as the server reads them.
  */
+import type { BodyFor } from '../bodies';
 import type { CityModel } from '../model/CityModel';
 import type { ChangeRecordModel, CustomerRecordModel, GroupedRows } from '../model/CustomerRecordModel';
 import { isJsonMap, textOnly } from '../model/json';
@@ -17,27 +18,19 @@ import {
   groupsOf,
   recordOf,
   statusListsOf,
-  type CreateCustomerBody,
   type CustomerBaseData,
   type CustomerStatusLists,
 } from './ApiCustomer';
 import { dataOrNothingSignedOutAware, request, wholeReplyOrNothing } from './core';
 import { sendList } from './listReply';
 
-export interface ClueStatusBody {
-  clue_customer_id: number;
-  clue_customer_status: string;
-  cause_description: string;
-}
+export type ClueStatusBody = BodyFor<'v8/clueCustomer/changeStatus'>;
 
-export interface ClueClassificationBody {
-  clue_customer_id: number;
-  classification_customer: string;
-}
+export type ClueClassificationBody = BodyFor<'v8/clueCustomer/changeClassification'>;
 
 export class ApiClueCustomer {
   /** The grouped lead list; 302 signs the user out. */
-  async allClueCustomer(body: { search: string; type: number }): Promise<GroupedRows | undefined> {
+  async allClueCustomer(body: BodyFor<'v8/clueCustomer/index'>): Promise<GroupedRows | undefined> {
     return groupsOf(
       dataOrNothingSignedOutAware(
         await request('v8/clueCustomer/index', { body, business: true, sendVia: sendList }),
@@ -64,7 +57,7 @@ export class ApiClueCustomer {
    * Accepted only when a 200 says `success` true; another 200 is refused with its text `message`; any other
    * reply fails.
    */
-  async clueToCustomer(body: { clue_customer_id: number }): Promise<Outcome> {
+  async clueToCustomer(body: BodyFor<'v8/clueCustomer/clueToCustomer'>): Promise<Outcome> {
     const reply = wholeReplyOrNothing(
       await request('v8/clueCustomer/clueToCustomer', { body: { ...body }, business: true }),
     );
@@ -95,12 +88,12 @@ export class ApiClueCustomer {
   }
 
   /** The customer create keys; see `createdOf`. */
-  async createClueCustomer(body: CreateCustomerBody): Promise<Outcome<number | null>> {
+  async createClueCustomer(body: BodyFor<'v8/clueCustomer/create'>): Promise<Outcome<number | null>> {
     return createdOf(await request('v8/clueCustomer/create', { body: { ...body }, business: true }));
   }
 
   /** The customer edit keys with the lead id as `customer_id`; see `editedOf`. */
-  async editClueCustomer(body: Record<string, unknown>): Promise<Outcome> {
+  async editClueCustomer(body: BodyFor<'v8/clueCustomer/edit'>): Promise<Outcome> {
     return editedOf(await request('v8/clueCustomer/edit', { body, business: true }));
   }
 

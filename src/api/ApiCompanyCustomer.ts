@@ -1,16 +1,11 @@
 /** The customers' business companies: their categories, list, creation and deletion. */
+import type { BodyFor } from '../bodies';
 import { CustomerCompanyModel, CustomerCompanyRow } from '../model/CustomerCompanyModel';
 import { isJsonMap, list, maps, member, textOnly } from '../model/json';
 import { failed, ok, refused, type Outcome } from '../model/outcome';
 import { request } from './core';
 
-export interface CreateCompanyBody {
-  name: string;
-  phone: string;
-  address: string;
-  email: string;
-  business_category_id: string;
-}
+export type CreateCompanyBody = BodyFor<'v1/customerBusiness/create'>;
 
 /** A delete is done only when the reply's `status` is true or 1. */
 export function companyDeleted(data: unknown): boolean {
@@ -28,7 +23,9 @@ export class ApiCompanyCustomer {
   }
 
   /** 200 with a list: the company rows; anything else: nothing. */
-  async allCompanyCustomer(body: { search: string }): Promise<CustomerCompanyRow[] | undefined> {
+  async allCompanyCustomer(
+    body: BodyFor<'v1/customerBusiness/index'>,
+  ): Promise<CustomerCompanyRow[] | undefined> {
     const reply = await request('v1/customerBusiness/index', { body, business: true });
     const data = reply.status === 200 ? member(reply.body) : undefined;
     return Array.isArray(data) ? maps(data).map((row) => CustomerCompanyRow.fromJson(row)) : undefined;
@@ -38,7 +35,7 @@ export class ApiCompanyCustomer {
    * 200: deleted (see `companyDeleted`) or refused, with the reply's text `data.message` ("" when none);
    * anything else: failed.
    */
-  async deleteCustomerCompany(body: { customerBusiness_id: string }): Promise<Outcome<string>> {
+  async deleteCustomerCompany(body: BodyFor<'v1/customerBusiness/delete'>): Promise<Outcome<string>> {
     const reply = await request('v1/customerBusiness/delete', { body, business: true });
     if (reply.status !== 200 || !isJsonMap(reply.body)) return failed;
     const data = reply.body.data;

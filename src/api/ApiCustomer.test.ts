@@ -3,11 +3,12 @@ import { setFileTransport, type FileRequest } from '../platform/download';
 import { setTransport } from '../platform/http';
 import { nav } from '../platform/navigator';
 import { ok, record, signIn } from '../test/requestRecorder';
+import { ApiClueCustomer } from './ApiClueCustomer';
 import { ApiCompanyCustomer } from './ApiCompanyCustomer';
 import { CustomerCompanyModel } from '../model/CustomerCompanyModel';
 import { CustomerRecordModel, CustomerRowModel, type GroupedRows } from '../model/CustomerRecordModel';
 import { groupedRows } from '../model/customerRows';
-import { ApiCustomer } from './ApiCustomer';
+import { ApiCustomer, type EditCustomerBody } from './ApiCustomer';
 
 const api = () => new ApiCustomer();
 const keys = (json: Record<string, unknown> | null) => Object.keys(json ?? {});
@@ -59,7 +60,7 @@ describe('customer requests: paths and bodies', () => {
     ],
     [
       'editCustomer',
-      () => api().editCustomer({ name: 'a', last_name: 'b' }),
+      () => api().editCustomer({ name: 'a', last_name: 'b' } as EditCustomerBody),
       '/public/api/v4/customer/edit',
       ['name', 'last_name', 'token', 'business_id'],
     ],
@@ -118,6 +119,48 @@ describe('customer requests: paths and bodies', () => {
       json: null,
       headers: { Authorization: 'Bearer tk' },
     });
+  });
+});
+
+describe('the long bodies go out in the order the server reads, however the caller builds them', () => {
+  const CREATE_KEYS = [
+    ...['name', 'last_name', 'call_number', 'company_id', 'phone_number', 'organizational_position'],
+    ...['website', 'address', 'postal_code', 'email', 'clue_id', 'customer_status_id', 'city_id'],
+    ...['province_id', 'description', 'birthdate', 'national_code', 'latitude', 'longitude'],
+  ];
+  const EDIT_KEYS = [
+    ...CREATE_KEYS.slice(0, 14),
+    'customer_id',
+    'description',
+    'birthdate',
+    'cause_description',
+    ...CREATE_KEYS.slice(16),
+  ];
+  /** A body holding `keys` in the reverse order. */
+  const reversed = (keys: string[]) =>
+    Object.fromEntries(keys.map((key, i) => [key, key.endsWith('_id') ? String(i) : '']).reverse()) as never;
+
+  it.each<[string, (body: never) => Promise<unknown>, string, string[]]>([
+    ['customer create', (b) => api().createCustomer(b), 'v4/customer/create', CREATE_KEYS],
+    [
+      'lead create',
+      (b) => new ApiClueCustomer().createClueCustomer(b),
+      'v8/clueCustomer/create',
+      CREATE_KEYS,
+    ],
+    ['customer edit', (b) => api().editCustomer(b), 'v4/customer/edit', EDIT_KEYS],
+    ['lead edit', (b) => new ApiClueCustomer().editClueCustomer(b), 'v8/clueCustomer/edit', EDIT_KEYS],
+    [
+      'company create',
+      (b) => new ApiCompanyCustomer().createCustomerCompany(b),
+      'v1/customerBusiness/create',
+      ['name', 'phone', 'address', 'email', 'business_category_id'],
+    ],
+  ])('%s', async (_name, call, path, bodyKeys) => {
+    const sent = record(() => ok({ status: true }));
+    await call(reversed(bodyKeys));
+    expect(sent[0].path).toBe(`/public/api/${path}`);
+    expect(keys(sent[0].json)).toEqual([...bodyKeys, 'token', 'business_id']);
   });
 });
 

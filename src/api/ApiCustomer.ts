@@ -1,4 +1,5 @@
 /** The customer endpoints: one method per server action, a new object per call. */
+import type { BodyFor } from '../bodies';
 import { CityModel } from '../model/CityModel';
 import { ClueModel } from '../model/ClueModel';
 import { CustomerClassificationModel } from '../model/CustomerClassificationModel';
@@ -37,28 +38,14 @@ export interface CustomerBaseData {
   customerStatus: CustomerStatusModel[];
 }
 
-/** The keys of the create request, in the order they are sent (`token`, `business_id` follow). */
-export interface CreateCustomerBody {
-  name: string;
-  last_name: string;
-  call_number: string;
-  company_id: string;
-  phone_number: string;
-  organizational_position: string;
-  website: string;
-  address: string;
-  postal_code: string;
-  email: string;
-  clue_id: string;
-  customer_status_id: string;
-  city_id: string;
-  province_id: string;
-  description: string;
-  birthdate: string;
-  national_code: string;
-  latitude: number;
-  longitude: number;
-}
+/** The create request's keys as the form sends them (`token`, `business_id` follow); a lead's are the same. */
+export type CreateCustomerBody = BodyFor<'v4/customer/create'>;
+
+/** The edit request's: the create keys with the record's id and the cause of change; a lead's are the same. */
+export type EditCustomerBody = BodyFor<'v4/customer/edit'>;
+
+/** A grouped list's search: the text and the scope (0 own, 1 teammates', 2 all); a lead list's is the same. */
+export type ListBody = BodyFor<'v5/customer/index'>;
 
 // The reply readers below are shared by the customer and the lead requests, whose replies have one shape.
 
@@ -166,7 +153,7 @@ export function groupsOf(data: unknown): GroupedRows | undefined {
 
 export class ApiCustomer {
   /** The grouped list; nothing when a group is missing or the request failed; 302 signs the user out. */
-  async allCustomer(body: { search: string; type: number }): Promise<GroupedRows | undefined> {
+  async allCustomer(body: ListBody): Promise<GroupedRows | undefined> {
     return groupsOf(
       dataOrNothingSignedOutAware(
         await request('v5/customer/index', { body, business: true, sendVia: sendList }),
@@ -184,22 +171,15 @@ export class ApiCustomer {
     );
   }
 
-  async setCustomerStatus(body: {
-    customer_id: number;
-    customer_status: string;
-    cause_description: string;
-  }): Promise<Outcome> {
+  async setCustomerStatus(body: BodyFor<'v2/customer/changeStatus'>): Promise<Outcome> {
     return changedOf(await request('v2/customer/changeStatus', { body }));
   }
 
-  async setCustomerClassification(body: {
-    customer_id: number;
-    classification_customer: string;
-  }): Promise<Outcome> {
+  async setCustomerClassification(body: BodyFor<'v2/customer/changeClassification'>): Promise<Outcome> {
     return changedOf(await request('v2/customer/changeClassification', { body }));
   }
 
-  async editCustomer(body: Record<string, unknown>): Promise<Outcome> {
+  async editCustomer(body: EditCustomerBody): Promise<Outcome> {
     return editedOf(await request('v4/customer/edit', { body, business: true }));
   }
 
@@ -235,7 +215,7 @@ export class ApiCustomer {
    * The reply's `success` whatever the status: true deleted, false refused; no reply, a body that is not a
    * JSON object or any other `success` is a failure.
    */
-  async removeCustomer(body: { customer_id: number }): Promise<Outcome> {
+  async removeCustomer(body: BodyFor<'v6/customer/delete'>): Promise<Outcome> {
     const reply = await request('v6/customer/delete', { body, business: true });
     const success = isJsonMap(reply.body) ? reply.body.success : undefined;
     if (reply.status === undefined || success === undefined) return failed;
@@ -273,7 +253,7 @@ export class ApiCustomer {
   }
 
   /** Asks the server to send one template message: true when a 200's `data.status` is true. */
-  async customerSMS(body: { customer_id: unknown; sms_id: number }): Promise<boolean> {
+  async customerSMS(body: BodyFor<'v7/customer/customerSMS'>): Promise<boolean> {
     const data = dataOrNothing(await request('v7/customer/customerSMS', { body, business: true }));
     return isJsonMap(data) && data.status === true;
   }

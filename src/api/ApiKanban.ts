@@ -1,4 +1,5 @@
 /** The customer board: its columns and cards, and one move. */
+import type { BodyFor } from '../bodies';
 import { KanbanModelData } from '../model/KanbanModelData';
 import { KanbanStatusModelData } from '../model/KanbanStatusModelData';
 import { dataOrNothing, request, signedOutOn302 } from './core';
@@ -37,7 +38,7 @@ export class ApiKanban {
    * Whether the move stands: a 200 whose `data` is present and does not say `status: false`; anything else
    * (302 included) is refused.
    */
-  async changeCustomerStatus(body: { customer: string; status: string }): Promise<boolean> {
+  async changeCustomerStatus(body: BodyFor<'v1/kanban/customerChange'>): Promise<boolean> {
     const data = dataOrNothing(await request('v1/kanban/customerChange', { body, business: true }));
     return data !== undefined && data !== null && !(isJsonMap(data) && data.status === false);
   }

@@ -145,10 +145,10 @@ describe('forming a request', () => {
   });
 
   it('sends JSON null for an absent token and workspace, and -1 when no workspace is chosen', async () => {
-    await request('v5/customer/index', { body: {}, business: true });
+    await request('v8/customer/changeLogAll', { body: {}, business: true });
     expect(sent[0].body).toEqual({ kind: 'json', value: { token: null, business_id: null } });
     await store.set('companyId', -1);
-    await request('v5/customer/index', { body: {}, business: true });
+    await request('v8/customer/changeLogAll', { body: {}, business: true });
     expect(sent[1].body).toEqual({ kind: 'json', value: { token: null, business_id: -1 } });
   });
 

@@ -4,14 +4,16 @@
  * field, a kind, a limit or a key order the other does not.
  */
 import { chequeBodies } from './cheques';
+import { customerBodies } from './customers';
 import type { BodyOf, Fields } from './fields';
 import { moneyBodies } from './money';
 import { taskBodies } from './tasks';
 
-const AREAS: readonly Record<string, Fields>[] = [chequeBodies, moneyBodies, taskBodies];
+const AREAS: readonly Record<string, Fields>[] = [chequeBodies, customerBodies, moneyBodies, taskBodies];
 
 export const BODIES = {
   ...chequeBodies,
+  ...customerBodies,
   ...moneyBodies,
   ...taskBodies,
 } as const satisfies Record<string, Fields>;

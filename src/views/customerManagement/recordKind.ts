@@ -10,6 +10,8 @@ import {
   type CreateCustomerBody,
   type CustomerBaseData,
   type CustomerStatusLists,
+  type EditCustomerBody,
+  type ListBody,
 } from '../../api/ApiCustomer';
 import type { CityModel } from '../../model/CityModel';
 import type { ChangeRecordModel, CustomerRecordModel, GroupedRows } from '../../model/CustomerRecordModel';
@@ -42,7 +44,7 @@ export interface RecordTexts {
 }
 
 export interface RecordRequests {
-  index(body: { search: string; type: number }): Promise<GroupedRows | undefined>;
+  index(body: ListBody): Promise<GroupedRows | undefined>;
   status(id: number): Promise<CustomerStatusLists>;
   changeStatus(id: number, statusId: string, cause: string): Promise<Outcome>;
   changeClassification(id: number, classificationId: string): Promise<Outcome>;
@@ -50,7 +52,7 @@ export interface RecordRequests {
   baseData(): Promise<CustomerBaseData | undefined>;
   cities(provinceId: string | number): Promise<{ city: CityModel[] } | undefined>;
   create(body: CreateCustomerBody): Promise<Outcome<number | null>>;
-  edit(body: Record<string, unknown>): Promise<Outcome>;
+  edit(body: EditCustomerBody): Promise<Outcome>;
   changeLog(id: number): Promise<ChangeRecordModel[] | undefined>;
 }
 

@@ -4,20 +4,22 @@
  * so a tap sends exactly one message.
  */
 import { useState } from 'react';
+import type { BodyFor } from '../../bodies';
 import { showSnackbar } from '../snackbar/snackbar';
 import { Spinner } from './Spinner';
 import styles from './SmsBox.module.css';
 
-export interface SmsBody {
-  customer_id: unknown;
-  sms_id: number;
-}
+export type SmsBody = BodyFor<'v7/customer/customerSMS'>;
 
 /** Sends the template; gives whether the server took it. */
 export type SmsSender = (body: SmsBody) => Promise<boolean>;
 
 /** Sends one template and tells the user how it went; true when the server took it. */
-export async function sendData(customerId: unknown, smsId: number, send: SmsSender): Promise<boolean> {
+export async function sendData(
+  customerId: SmsBody['customer_id'],
+  smsId: number,
+  send: SmsSender,
+): Promise<boolean> {
   const sent = await send({ customer_id: customerId, sms_id: smsId });
   if (sent) showSnackbar('ارسال موفقیت آمیز', 'اطلاعات با موفقیت ارسال شد', { tone: 'success' });
   else showSnackbar('خطا در ارسال', 'ارسال اطلاعات با خطا مواجه شد مجدد تلاش کنید.', { tone: 'error' });
@@ -33,7 +35,7 @@ export function SmsBox({
 }: {
   title: string;
   text: string;
-  customerId: unknown;
+  customerId: SmsBody['customer_id'];
   smsId: number;
   send: SmsSender;
 }) {

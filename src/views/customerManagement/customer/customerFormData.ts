@@ -2,7 +2,7 @@
  * The customer (and lead) create and edit forms' operations: their values, checks, request bodies and
  * loads. The forms (CreateCustomer, editCustomer) draw them; the lead forms pass the lead kind.
  */
-import type { CreateCustomerBody } from '../../../api/ApiCustomer';
+import type { CreateCustomerBody, EditCustomerBody } from '../../../api/ApiCustomer';
 import type { CalendarController } from '../../../controller/calendarController';
 import type { CustomerController } from '../../../controller/customerController';
 import type { FormController } from '../../../controller/formController';
@@ -121,8 +121,6 @@ export const EDIT_MESSAGES = {
 } as const;
 
 /** The edit body: the create keys with `customer_id` after `province_id` and `cause_description` after `birthdate`. */
-export type EditCustomerBody = CreateCustomerBody & { customer_id: number; cause_description: string };
-
 export function editCustomerBody(
   values: CustomerFormValues,
   cause: string,
