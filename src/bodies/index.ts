@@ -3,10 +3,12 @@
  * declarations from here by path and the client's requests are typed by them, so neither side can name a
  * field, a kind, a limit or a key order the other does not.
  */
+import { accountBodies } from './account';
 import { chequeBodies } from './cheques';
 import type { BodyOf, Fields } from './fields';
 
 export const BODIES = {
+  ...accountBodies,
   ...chequeBodies,
 } as const satisfies Record<string, Fields>;
 
