@@ -1,6 +1,4 @@
-/** What the sign-in routes and the profile share: the account messages and fields, and the user-name rule. */
-import { field, type Fields } from '../http';
-import { LIMITS } from '../limits';
+/** What the sign-in routes and the profile share: the account messages and the user-name rule. */
 import { users } from '../model/users';
 import type { Db } from '../store/db';
 import { sql } from '../store/sql';
@@ -35,18 +33,6 @@ export const AUTH_MESSAGES = {
 } as const;
 
 export const MIN_PASSWORD = 6;
-
-export const AUTH_FIELDS = {
-  name: field.text('نام', LIMITS.personName),
-  last_name: field.text('نام خانوادگی', LIMITS.personName),
-  user_name: field.text('نام کاربری', LIMITS.userName),
-  phone: field.text('شماره موبایل', LIMITS.phone),
-  password: field.text('رمز عبور', LIMITS.password),
-  c_password: field.text('تکرار رمز عبور', LIMITS.password),
-  rePassword: field.text('تکرار رمز عبور', LIMITS.password),
-  invitation_code: field.text('کد معرف', LIMITS.invitationCode),
-  code_verified: field.text('کد تایید', LIMITS.code),
-} satisfies Fields;
 
 /** Whether another user has the user name (in any case). */
 export async function userNameTaken(db: Db, userName: string, except = 0): Promise<boolean> {

@@ -6,8 +6,8 @@
 import { AssistantUnavailable } from '../assistant/provider';
 import { Question } from '../assistant/question';
 import { AssistantScope } from '../assistant/scope';
-import { field, ok, route } from '../http';
-import { LIMITS, QUOTAS } from '../limits';
+import { ok, route } from '../http';
+import { QUOTAS } from '../limits';
 import { aiChats } from '../model/assistant';
 import { refuse } from '../refusals';
 import type { Db } from '../store/db';
@@ -45,7 +45,6 @@ export const assistantRoutes = [
     method: 'POST',
     path: '/v8/AiChat/getAiResponse',
     access: 'member',
-    body: { text: field.text('متن سوال', LIMITS.assistantQuestion) },
     handler: async ({ db, user, business, body, services, nowIso }) => {
       // The client sends what was typed, an empty text too; that is answered like any other question.
       const text = body.text('text') ?? '';

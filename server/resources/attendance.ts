@@ -2,7 +2,7 @@
  * Attendance: a member checks in and out of a workspace with the device's position; each sees their own
  * records, and the owner sees the whole team's.
  */
-import { field, ok, route, type Body, type RouteContext } from '../http';
+import { ok, route, type Body, type RouteContext } from '../http';
 import { attendances, openAttendance, tehranDayAndTime, type AttendanceRow } from '../model/attendance';
 import { isOwner, type BusinessRow } from '../model/business';
 import { users } from '../model/users';
@@ -128,12 +128,6 @@ async function detail({ db, user, business, body }: RouteContext) {
   return ok(recordOf(business, await withUser(db, row.id)));
 }
 
-const POSITION = {
-  attendance: field.value('ورود یا خروج'),
-  lat: field.number('عرض جغرافیایی'),
-  lang: field.number('طول جغرافیایی'),
-};
-
 export const attendanceRoutes = [
   route({
     method: 'POST',
@@ -147,7 +141,6 @@ export const attendanceRoutes = [
     path: '/v4/businessUserAttendance/create',
     access: 'member',
     refusal: 'text',
-    body: POSITION,
     handler: create,
   }),
   route({
@@ -169,7 +162,6 @@ export const attendanceRoutes = [
     path: '/v4/businessUserAttendance/detail',
     access: 'member',
     refusal: 'text',
-    body: { id: field.int('رکورد') },
     handler: detail,
   }),
 ];

@@ -1,6 +1,6 @@
 /** Sign-in, registration and password recovery. */
 import type { CodeCheck } from '../codes';
-import { AUTH_FIELDS, AUTH_MESSAGES, MIN_PASSWORD, userNameTaken } from '../domain/auth';
+import { AUTH_MESSAGES, MIN_PASSWORD, userNameTaken } from '../domain/auth';
 import { ok, route, type RouteContext } from '../http';
 import {
   issueToken,
@@ -18,7 +18,6 @@ import { UniqueViolation } from '../store/db';
 import { canonicalPhone } from '../text';
 
 const M = AUTH_MESSAGES;
-const F = AUTH_FIELDS;
 
 const codeRefusal: Record<Exclude<CodeCheck, 'ok'>, string> = {
   wrong: M.codeWrong,
@@ -196,7 +195,6 @@ export const authRoutes = [
     method: 'POST',
     path: '/v1/login',
     access: 'none',
-    body: { phone: F.phone, password: F.password },
     handler: login,
   }),
   route({
@@ -205,29 +203,18 @@ export const authRoutes = [
     access: 'none',
     // `data` is what the registration screen shows, as text.
     refusal: 'text',
-    body: {
-      name: F.name,
-      last_name: F.last_name,
-      user_name: F.user_name,
-      phone: F.phone,
-      password: F.password,
-      c_password: F.c_password,
-      invitation_code: F.invitation_code,
-    },
     handler: register,
   }),
   route({
     method: 'POST',
     path: '/v1/registerVerified',
     access: 'none',
-    body: { code_verified: F.code_verified },
     handler: registerVerified,
   }),
   route({
     method: 'POST',
     path: '/v1/reSendVerify',
     access: 'none',
-    body: { phone: F.phone },
     handler: reSendVerify,
   }),
   // The phone screen reads `data.error`.
@@ -236,14 +223,12 @@ export const authRoutes = [
     path: '/v1/forgetPass',
     access: 'none',
     refusal: 'error',
-    body: { phone: F.phone },
     handler: forgetPass,
   }),
   route({
     method: 'POST',
     path: '/v1/forgetPassVerify',
     access: 'none',
-    body: { phone: F.phone, code_verified: F.code_verified },
     handler: forgetPassVerify,
   }),
   // The new-password screen shows `data` as text.
@@ -252,7 +237,6 @@ export const authRoutes = [
     path: '/v1/forgetPassChange',
     access: 'none',
     refusal: 'text',
-    body: { phone: F.phone, password: F.password, rePassword: F.rePassword },
     handler: forgetPassChange,
   }),
 ];

@@ -2,8 +2,8 @@
  * Workspaces: membership, the user's list, the form base data, create, edit (owner only), detail, and the
  * logos they upload.
  */
-import { field, ok, requestOrigin, route, type Body, type RouteContext } from '../http';
-import { LIMITS, QUOTAS } from '../limits';
+import { ok, requestOrigin, route, type Body, type RouteContext } from '../http';
+import { QUOTAS } from '../limits';
 import {
   businesses,
   businessesOf,
@@ -43,19 +43,6 @@ export const BUSINESS_MESSAGES = {
   created: 'کسب و کار ایجاد شد',
   edited: 'کسب و کار ویرایش شد',
 } as const;
-
-const FORM = {
-  name: field.text('نام کسب و کار', LIMITS.businessName),
-  description: field.text('توضیحات', LIMITS.businessDescription),
-  company_classification_id: field.int('دسته بندی کسب و کار'),
-  website: field.text('وب سایت', LIMITS.website),
-  address: field.text('آدرس', LIMITS.address),
-  email: field.text('ایمیل', LIMITS.email),
-  phone: field.text('تلفن', LIMITS.phone),
-  start_time: field.text('ساعت شروع کار', LIMITS.time),
-  end_time: field.text('ساعت پایان کار', LIMITS.time),
-  image: field.file('لوگو'),
-};
 
 /** Refused saves are not 200: the client reads any other status as a failed save. */
 function refused(message: string): never {
@@ -284,8 +271,8 @@ export const businessRoutes = [
     handler: async ({ db }) => ok({ companyClassification: await classificationRows(db) }),
   }),
   route({ method: 'POST', path: '/v1/business/baseDataEdit', access: 'member', handler: baseDataEdit }),
-  route({ method: 'POST', path: '/v7/business/create', access: 'user', body: FORM, handler: createBusiness }),
-  route({ method: 'POST', path: '/v7/business/edit', access: 'owner', body: FORM, handler: editBusiness }),
+  route({ method: 'POST', path: '/v7/business/create', access: 'user', handler: createBusiness }),
+  route({ method: 'POST', path: '/v7/business/edit', access: 'owner', handler: editBusiness }),
   route({ method: 'POST', path: '/v1/business/detail', access: 'member', handler: businessDetail }),
   route({ method: 'GET', path: `${UPLOAD_ROUTE}/:key`, access: 'none', handler: serveUpload }),
 ];

@@ -3,8 +3,7 @@
  * only, never the owner) and the one member permission `team_work` (owner only). Refusals carry their
  * message at `data.message`, where the add screen reads it.
  */
-import { field, ok, route, type RouteContext } from '../http';
-import { LIMITS } from '../limits';
+import { ok, route, type RouteContext } from '../http';
 import {
   businessesOf,
   isMember,
@@ -169,17 +168,12 @@ async function setPermission({ db, business, body }: RouteContext) {
   return ok({ businessUser: permissionRows(business, userId, updated) }, TEAM_MESSAGES.permissionSaved);
 }
 
-const PHONE = { phone: field.text('شماره موبایل', LIMITS.phone) };
-const MEMBER = { user_id: field.int('کاربر') };
-const SEARCH = { search: field.text('جستجو', LIMITS.search) };
-
 export const businessUserRoutes = [
   route({
     method: 'POST',
     path: '/v2/businessUser/searchUser',
     access: 'user',
     refusal: 'message',
-    body: PHONE,
     handler: searchUser,
   }),
   route({
@@ -187,7 +181,6 @@ export const businessUserRoutes = [
     path: '/v4/businessUser/create',
     access: 'owner',
     refusal: 'message',
-    body: MEMBER,
     handler: createMember,
   }),
   route({
@@ -195,7 +188,6 @@ export const businessUserRoutes = [
     path: '/v2/businessUser/index',
     access: 'member',
     refusal: 'message',
-    body: SEARCH,
     handler: memberIndex,
   }),
   route({
@@ -203,7 +195,6 @@ export const businessUserRoutes = [
     path: '/v2/businessUser/detail',
     access: 'user',
     refusal: 'message',
-    body: MEMBER,
     handler: memberDetail,
   }),
   route({
@@ -211,7 +202,6 @@ export const businessUserRoutes = [
     path: '/v4/businessUser/remove',
     access: 'owner',
     refusal: 'message',
-    body: MEMBER,
     handler: removeMember,
   }),
   route({
@@ -219,7 +209,6 @@ export const businessUserRoutes = [
     path: '/v4/businessUser/getPermission',
     access: 'member',
     refusal: 'message',
-    body: MEMBER,
     handler: getPermission,
   }),
   route({
@@ -227,7 +216,6 @@ export const businessUserRoutes = [
     path: '/v4/businessUser/permission',
     access: 'owner',
     refusal: 'message',
-    body: { ...MEMBER, team_work: field.value('دسترسی') },
     handler: setPermission,
   }),
 ];

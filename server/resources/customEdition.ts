@@ -3,8 +3,8 @@
  * signed-in user who asks to be called back, recorded and sent nowhere. Blank texts count as given, as the
  * form counts them; the workspace is kept when the user belongs to the one named.
  */
-import { field, ok, route } from '../http';
-import { LIMITS, QUOTAS } from '../limits';
+import { ok, route } from '../http';
+import { QUOTAS } from '../limits';
 import { businesses, isMember } from '../model/business';
 import { customEditionRequests } from '../model/customEdition';
 import { refuse } from '../refusals';
@@ -23,11 +23,6 @@ export const customEditionRoutes = [
     method: 'POST',
     path: '/v4/vintaroCRM/sms',
     access: 'user',
-    body: {
-      name: field.text('نام و نام خانوادگی', LIMITS.personName),
-      company: field.text('نام شرکت', LIMITS.companyName),
-      phone: field.text('شماره تماس', LIMITS.phone),
-    },
     handler: async ({ db, user, body, nowIso }) => {
       const [name, company, phone] = ['name', 'company', 'phone'].map((key) => body.text(key) ?? '');
       if (name === '' || company === '' || phone === '') refuse(M.missing, 422);

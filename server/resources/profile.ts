@@ -1,6 +1,5 @@
 /** The signed-in user's own profile: read, save (multipart, with an optional picture), and the pictures. */
-import { field, ok, route, type Ctx, type RouteContext } from '../http';
-import { LIMITS } from '../limits';
+import { ok, route, type Ctx, type RouteContext } from '../http';
 import { invitationCode, MAX_PICTURE_BYTES, pictureByKey, pictureType, storePicture } from '../model/profile';
 import { revokeTokens, users, type UserRow } from '../model/users';
 import { refuse } from '../refusals';
@@ -8,7 +7,7 @@ import { hashPassword } from '../security';
 import { UniqueViolation, type Db } from '../store/db';
 import { sql } from '../store/sql';
 import { canonicalPhone } from '../text';
-import { AUTH_FIELDS, AUTH_MESSAGES, MIN_PASSWORD, userNameTaken } from '../domain/auth';
+import { AUTH_MESSAGES, MIN_PASSWORD, userNameTaken } from '../domain/auth';
 
 export const PROFILE_MESSAGES = {
   emailInvalid: 'ایمیل وارد شده معتبر نیست',
@@ -140,15 +139,6 @@ export const profileRoutes = [
     method: 'POST',
     path: '/v1/profile',
     access: 'user',
-    body: {
-      name: AUTH_FIELDS.name,
-      last_name: AUTH_FIELDS.last_name,
-      user_name: AUTH_FIELDS.user_name,
-      phone: AUTH_FIELDS.phone,
-      email: field.text('ایمیل', LIMITS.email),
-      password: AUTH_FIELDS.password,
-      image: field.file('عکس'),
-    },
     handler: saveProfile,
   }),
   route({ method: 'GET', path: '/v1/profile/picture/:key', access: 'none', handler: picture }),

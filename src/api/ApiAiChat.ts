@@ -1,4 +1,5 @@
 /** The assistant (AiChat): the saved conversation, one question's answer, and the conversation deleted. */
+import type { BodyFor } from '../bodies';
 import { AiChatModel, userChats } from '../model/AiChatModel';
 import { settings } from '../platform/settings';
 import { dataOrNothing, dataOrNothingSignedOutAware, request, successByStatus } from './core';
@@ -11,7 +12,7 @@ export class ApiAiChat {
   }
 
   /** The answer's text; nothing unless 200. The one request that waits longer than the others. */
-  async getAiResponse(body: { text: string }): Promise<string | undefined> {
+  async getAiResponse(body: BodyFor<'v8/AiChat/getAiResponse'>): Promise<string | undefined> {
     const data = dataOrNothing(
       await request('v8/AiChat/getAiResponse', {
         body,

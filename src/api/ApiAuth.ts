@@ -1,4 +1,5 @@
 /** Sign-in, registration, password recovery and workspace membership. */
+import type { BodyFor } from '../bodies';
 import { messageText } from '../model/message';
 import { isJsonMap, member, text } from '../model/json';
 import { failed, ok, refused, type Outcome } from '../model/outcome';
@@ -40,22 +41,14 @@ export class ApiAuth {
     return member(reply, 'data.business_accept') === 1 ? 'member' : 'notMember';
   }
 
-  async loginUser(map: { phone: string; password: string }): Promise<Outcome> {
+  async loginUser(map: BodyFor<'v1/login'>): Promise<Outcome> {
     const reply = await request('v1/login', { body: map, token: false, auth: false });
     if (reply.status === 200 && member(reply.body, 'success') === true)
       await storeSignedIn(member(reply.body));
     return bySuccess(wholeReply(reply), 'message');
   }
 
-  async createUser(map: {
-    name: string;
-    last_name: string;
-    user_name: string;
-    phone: string;
-    password: string;
-    c_password: string;
-    invitation_code: string;
-  }): Promise<Outcome> {
+  async createUser(map: BodyFor<'v3/register'>): Promise<Outcome> {
     const reply = await request('v3/register', { body: map, token: false, auth: false });
     if (reply.status === 200 && member(reply.body, 'success') === true) {
       await store.set('token', text(member(reply.body, 'data.token')));
@@ -63,7 +56,7 @@ export class ApiAuth {
     return bySuccess(wholeReply(reply), 'data');
   }
 
-  async verifyUserRegister(map: { code_verified: string }): Promise<Outcome> {
+  async verifyUserRegister(map: BodyFor<'v1/registerVerified'>): Promise<Outcome> {
     const reply = await request('v1/registerVerified', { body: map, auth: false });
     if (reply.status === 200 && member(reply.body, 'success') === true)
       await storeSignedIn(member(reply.body));
@@ -75,14 +68,14 @@ export class ApiAuth {
     return dataOrNothing(await request('v1/reSendVerify'), 'data.user') !== undefined;
   }
 
-  async passwordForget(map: { phone: string }): Promise<Outcome> {
+  async passwordForget(map: BodyFor<'v1/forgetPass'>): Promise<Outcome> {
     return bySuccess(
       wholeReply(await request('v1/forgetPass', { body: map, token: false, auth: false })),
       'data.error',
     );
   }
 
-  async verifyUserPassword(map: { code_verified: string; phone: string }): Promise<Outcome> {
+  async verifyUserPassword(map: BodyFor<'v1/forgetPassVerify'>): Promise<Outcome> {
     return bySuccess(
       wholeReplyOrNothing(await request('v1/forgetPassVerify', { body: map, auth: false })),
       'message',
@@ -90,11 +83,11 @@ export class ApiAuth {
   }
 
   /** Asks for the recovery code again; true when a 200 gave data back. */
-  async reSendVerifyPasswordForget(map: { phone: string }): Promise<boolean> {
+  async reSendVerifyPasswordForget(map: BodyFor<'v1/reSendVerify'>): Promise<boolean> {
     return dataOrNothing(await request('v1/reSendVerify', { body: map })) !== undefined;
   }
 
-  async userNewPassword(map: { phone: string; password: string; rePassword: string }): Promise<Outcome> {
+  async userNewPassword(map: BodyFor<'v1/forgetPassChange'>): Promise<Outcome> {
     return bySuccess(
       wholeReplyOrNothing(await request('v1/forgetPassChange', { body: map, auth: false })),
       'data',
@@ -115,19 +108,7 @@ export class ApiAuth {
    * no reply a failure, so that a failed save is never reported as done.
    */
   async sendProfileData(map: ProfileData): Promise<Outcome> {
-    const reply = await request('v1/profile', {
-      multipart: true,
-      accept: true,
-      body: {
-        name: map.name,
-        phone: map.phone,
-        email: map.email,
-        password: map.password,
-        last_name: map.last_name,
-        user_name: map.user_name,
-        image: map.image,
-      },
-    });
+    const reply = await request('v1/profile', { multipart: true, accept: true, body: { ...map } });
     if (reply.status === undefined) return failed;
     if (reply.status !== 200) return refused(messageText(member(reply.body, 'message')));
     await store.set('name', map.name);
@@ -137,13 +118,5 @@ export class ApiAuth {
   }
 }
 
-export interface ProfileData {
-  name: string;
-  /** The newly picked picture; null when none was picked. */
-  image: PickedFile | null;
-  phone: string;
-  email: string;
-  password: string;
-  last_name: string;
-  user_name: string;
-}
+/** The profile as the form saves it; `image` is the newly picked picture, null when none was picked. */
+export type ProfileData = BodyFor<'v1/profile', PickedFile>;

@@ -1,4 +1,5 @@
 /** Check-in and check-out of team members in the stored workspace, with the lists of what was recorded. */
+import type { BodyFor } from '../bodies';
 import {
   dataOrNothing,
   dataOrNothingSignedOutAware,
@@ -38,11 +39,7 @@ export class ApiBusinessUserAttendance {
    * another status's whole reply) is refused when it says `success: false`, with its `data` as the
    * message; no record at all (no reply, an unreadable body) is a failure.
    */
-  async createBusinessUserAttendance(map: {
-    attendance: boolean;
-    lat: number;
-    lang: number;
-  }): Promise<Outcome> {
+  async createBusinessUserAttendance(map: BodyFor<'v4/businessUserAttendance/create'>): Promise<Outcome> {
     const result = dataOrWholeReply(
       await request('v4/businessUserAttendance/create', {
         body: { attendance: map.attendance, lat: map.lat, lang: map.lang },
@@ -67,7 +64,9 @@ export class ApiBusinessUserAttendance {
   }
 
   /** One record. */
-  async detailBusinessUserAttendance(map: { id: number }): Promise<AttendanceDetail | undefined> {
+  async detailBusinessUserAttendance(
+    map: BodyFor<'v4/businessUserAttendance/detail'>,
+  ): Promise<AttendanceDetail | undefined> {
     return attendanceDetail(
       dataOrNothingSignedOutAware(
         await request('v4/businessUserAttendance/detail', { body: { id: map.id }, business: true }),

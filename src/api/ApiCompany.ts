@@ -1,4 +1,5 @@
 /** Workspaces: the user's list, the form base data, create, edit and detail. */
+import type { BodyFor } from '../bodies';
 import { CompanyClassificationModel } from '../model/CompanyClassificationModel';
 import {
   BusinessModel,
@@ -8,25 +9,20 @@ import {
   type CompanyRow,
 } from '../model/companyRecords';
 import { failed, ok, refused, type Outcome } from '../model/outcome';
-import type { MultipartValue, PickedFile } from '../platform/http';
-import { request, TOKEN, wholeReplyOrNothing, type Reply } from './core';
+import type { PickedFile } from '../platform/http';
+import { request, TOKEN, wholeReplyOrNothing, type Reply, type SentBody } from './core';
 import { isJsonMap, member, plainText } from '../model/json';
 
-/** What a workspace form sends. `image` is the picked logo, "" when none was picked. */
-export interface CompanySendValues {
-  name: string;
-  description: string;
-  company_classification_id: string;
-  /** Edit only: the workspace id as decimal text. */
+type WorkspaceTexts = Omit<BodyFor<'v7/business/edit'>, 'token' | 'business_id' | 'image'>;
+
+/**
+ * What a workspace form sends: its fields as typed; `business_id` (edit only) the workspace id as decimal
+ * text; `image` the picked logo, "" when none was picked.
+ */
+export type CompanySendValues = { [K in keyof WorkspaceTexts]: string } & {
   business_id?: string;
-  start_time: string;
-  end_time: string;
   image: PickedFile | '';
-  website: string;
-  address: string;
-  email: string;
-  phone: string;
-}
+};
 
 export interface BaseDataCreate {
   companyClassification: CompanyClassificationModel[];
@@ -54,44 +50,14 @@ const serverMessage = (reply: Reply): string | undefined => {
   return typeof message === 'string' && message.trim() !== '' ? message : undefined;
 };
 
-/** The form's parts in the order the server expects; the token goes where the form puts it. */
-function parts(
-  keys: readonly string[],
-  values: CompanySendValues,
-): Record<string, MultipartValue | typeof TOKEN> {
-  const fields: Record<string, MultipartValue | typeof TOKEN> = {};
-  const source = values as unknown as Record<string, MultipartValue>;
-  for (const key of keys) fields[key] = key === 'token' ? TOKEN : source[key];
-  if (values.image !== '') fields.image = values.image;
-  return fields;
+/** The form's parts, the token among them (sent in the declared order); no logo part without a logo. */
+function parts({
+  image,
+  business_id: _workspace,
+  ...texts
+}: CompanySendValues): SentBody<'v7/business/create'> {
+  return { ...texts, token: TOKEN, ...(image !== '' && { image }) };
 }
-
-const CREATE_PARTS = [
-  'name',
-  'description',
-  'company_classification_id',
-  'start_time',
-  'end_time',
-  'token',
-  'website',
-  'address',
-  'email',
-  'phone',
-] as const;
-
-const EDIT_PARTS = [
-  'name',
-  'description',
-  'company_classification_id',
-  'business_id',
-  'start_time',
-  'end_time',
-  'token',
-  'website',
-  'address',
-  'email',
-  'phone',
-] as const;
 
 export class ApiCompany {
   /** The signed-in user's workspaces: the rows of a 200's `data` list, else nothing. */
@@ -107,7 +73,7 @@ export class ApiCompany {
   }
 
   /** Classifications, the workspace record and its logo address for the edit form and the business card. */
-  async baseDataEdit(map: { business_id: number }): Promise<BaseDataEdit | undefined> {
+  async baseDataEdit(map: BodyFor<'v1/business/baseDataEdit'>): Promise<BaseDataEdit | undefined> {
     const reply = await request('v1/business/baseDataEdit', { body: { business_id: map.business_id } });
     if (reply.status !== 200) return undefined;
     const business = member(reply.body, 'data.business');
@@ -121,7 +87,7 @@ export class ApiCompany {
   /** Saved on a 200 that does not refuse; otherwise refused with the server's message, or failed without one. */
   async createCompany(values: CompanySendValues): Promise<Outcome> {
     const reply = await request('v7/business/create', {
-      body: parts(CREATE_PARTS, values),
+      body: parts(values),
       token: false,
       multipart: true,
       accept: true,
@@ -134,7 +100,7 @@ export class ApiCompany {
   /** Saved on a 200 that does not refuse and gives back its `data`; anything else fails. */
   async editCompany(values: CompanySendValues): Promise<Outcome> {
     const reply = await request('v7/business/edit', {
-      body: parts(EDIT_PARTS, values),
+      body: { ...parts(values), business_id: values.business_id },
       token: false,
       multipart: true,
       accept: true,
@@ -145,7 +111,7 @@ export class ApiCompany {
   }
 
   /** One workspace with its members; the caller gives `business_id`. Nothing unless a readable 200. */
-  async detailCompany(map: { business_id: number }): Promise<CompanyProfile | undefined> {
+  async detailCompany(map: BodyFor<'v1/business/detail'>): Promise<CompanyProfile | undefined> {
     return profileOf(
       wholeReplyOrNothing(await request('v1/business/detail', { body: { business_id: map.business_id } })),
     );

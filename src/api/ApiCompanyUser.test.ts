@@ -89,6 +89,19 @@ describe('ApiCompanyUser', () => {
     expect(await api.setPermission({ user_id: 1, team_work: false })).toEqual(permission);
   });
 
+  it.each<[string, unknown, Record<string, unknown>]>([
+    ['a number', 7, { user_id: 7 }],
+    ['a text', '7', { user_id: '7' }],
+    ['a map', { id: 7 }, {}],
+    ['no id', undefined, {}],
+  ])('adds the user a search found by the id it gave: %s', async (_name, id, sentId) => {
+    const api = new ApiCompanyUser();
+    answer = { status: 200, body: { success: true, data: { id, name: 'سارا' } } };
+    const found = await api.searchUserCompany({ phone: '0912' });
+    await api.createBusinessUser({ user_id: found?.user?.id });
+    expect(body(sent[1])).toEqual({ ...sentId, token: 'tk', business_id: 4 });
+  });
+
   it('list and detail give nothing unless 200', async () => {
     const api = new ApiCompanyUser();
     answer = { status: 200, body: { access_delete: true, data: [] } };

@@ -160,9 +160,18 @@ describe('forming a request', () => {
   });
 
   it('multipart with Accept, the assistant time-out', async () => {
-    await request('v1/profile', { body: { name: 'a', image: null }, multipart: true, accept: true });
+    const profile = {
+      name: 'a',
+      phone: '',
+      email: '',
+      password: '',
+      last_name: '',
+      user_name: '',
+      image: null,
+    };
+    await request('v1/profile', { body: profile, multipart: true, accept: true });
     await request('v1/AiChat/send', { body: {}, timeoutMs: 230_000 });
-    expect(sent[0].body).toEqual({ kind: 'multipart', fields: { name: 'a', image: null, token: null } });
+    expect(sent[0].body).toEqual({ kind: 'multipart', fields: { ...profile, token: null } });
     expect(sent[0].headers).toMatchObject({ Accept: 'application/json' });
     expect(sent[1].timeoutMs).toBe(230_000);
   });

@@ -30,14 +30,17 @@ export const BUSINESS: unique symbol = Symbol('business');
 
 /**
  * What a caller puts in the body of the request at `P`: the declared fields (a picked file for a file), with
- * `TOKEN` and `BUSINESS` standing for the stored token and workspace where the body places them.
+ * `TOKEN` and `BUSINESS` standing for the stored token and workspace where the body places them; where the
+ * declaration places `business_id`, the caller may name a workspace of its own instead.
  */
 export type SentBody<P extends string> = P extends RequestPath
   ? Omit<BodyFor<P, PickedFile>, 'token' | 'business_id'> & {
       token?: typeof TOKEN;
-      business_id?: typeof BUSINESS;
+      business_id?: typeof BUSINESS | NamedWorkspace<BodyFor<P, PickedFile>>;
     }
   : Record<string, unknown>;
+
+type NamedWorkspace<B> = B extends { business_id?: infer Id } ? Exclude<Id, null | undefined> : never;
 
 export interface RequestOptions<P extends string = string> {
   /** POST (default) or GET; a GET sends no body and no query. */

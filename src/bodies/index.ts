@@ -3,24 +3,30 @@
  * declarations from here by path and the client's requests are typed by them, so neither side can name a
  * field, a kind, a limit or a key order the other does not.
  */
+import { accountBodies } from './account';
 import { chequeBodies } from './cheques';
 import { customerBodies } from './customers';
 import type { BodyOf, Fields } from './fields';
 import { moneyBodies } from './money';
 import { taskBodies } from './tasks';
 
-const AREAS: readonly Record<string, Fields>[] = [chequeBodies, customerBodies, moneyBodies, taskBodies];
+/** One map holding every area's paths (the intersection of the areas' types). */
+type Both<U> = (U extends unknown ? (a: U) => void : never) extends (a: infer I) => void ? I : never;
+type Gathered<T extends readonly object[]> = Both<T[number]>;
 
-export const BODIES = {
-  ...chequeBodies,
-  ...customerBodies,
-  ...moneyBodies,
-  ...taskBodies,
-} as const satisfies Record<string, Fields>;
+/** The areas' declarations as one map; a path declared by two areas refuses to start, not to keep one. */
+function gathered<T extends readonly Record<string, Fields>[]>(...areas: T): Gathered<T> {
+  const all: Record<string, Fields> = {};
+  for (const area of areas) {
+    for (const [path, fields] of Object.entries(area)) {
+      if (Object.hasOwn(all, path)) throw new Error(`request body declared twice: ${path}`);
+      all[path] = fields;
+    }
+  }
+  return all as Gathered<T>;
+}
 
-// A path declared by two areas would keep one declaration unnoticed: refuse to start instead.
-const twice = AREAS.flatMap((area) => Object.keys(area)).filter((path, i, all) => all.indexOf(path) !== i);
-if (twice.length > 0) throw new Error(`request bodies declared twice: ${twice.join(', ')}`);
+export const BODIES = gathered(accountBodies, chequeBodies, customerBodies, moneyBodies, taskBodies);
 
 /** A request's path as the client writes it (the server's route path without its leading "/"). */
 export type RequestPath = keyof typeof BODIES;

@@ -173,8 +173,8 @@ export function memberRows(reply: unknown): MemberList | undefined {
 /** A registered user: the one a search found, or a member's page. */
 export class UserCardModel {
   constructor(
-    /** As the server sent it: what an add sends back as `user_id`. */
-    readonly id: unknown,
+    /** As the server sent it (a number or a text; none otherwise): what an add sends back as `user_id`. */
+    readonly id: number | string | undefined,
     readonly name: string,
     readonly lastName: string,
     readonly phone: string,
@@ -184,7 +184,7 @@ export class UserCardModel {
   static fromJson(json: unknown): UserCardModel {
     const user = map(json);
     return new UserCardModel(
-      user.id,
+      typeof user.id === 'number' || typeof user.id === 'string' ? user.id : undefined,
       text(user.name),
       text(user.last_name),
       text(user.phone),

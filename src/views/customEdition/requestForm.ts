@@ -1,5 +1,6 @@
 /** The custom-edition request form's operation: check the four fields, send three, say how it went. */
 import { ApiVintaro } from '../../api/ApiVintaro';
+import type { BodyFor } from '../../bodies';
 import { futureConnectionCheck } from '../../widgets/function/futureConnectionCheck';
 import { showSnackbar } from '../../widgets/snackbar/snackbar';
 
@@ -16,13 +17,8 @@ export const FEATURES = [
   'پیاده سازی در سازمان شما',
 ];
 
-export interface RequestFields {
-  name: string;
-  company: string;
-  phone: string;
-  /** Asked for, never sent. */
-  users: string;
-}
+/** The form's fields: the three the request sends, and `users`, asked for and never sent. */
+export type RequestFields = BodyFor<'v4/vintaroCRM/sms'> & { users: string };
 
 export const FAILED_TITLE = 'ثبت درخواست ناموفق';
 
