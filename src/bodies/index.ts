@@ -4,10 +4,12 @@
  * field, a kind, a limit or a key order the other does not.
  */
 import { chequeBodies } from './cheques';
+import { documentBodies } from './documents';
 import type { BodyOf, Fields } from './fields';
 
 export const BODIES = {
   ...chequeBodies,
+  ...documentBodies,
 } as const satisfies Record<string, Fields>;
 
 /** A request's path as the client writes it (the server's route path without its leading "/"). */
