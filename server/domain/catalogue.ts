@@ -1,9 +1,10 @@
 /**
  * What the catalogue's routes and the spreadsheet import share: the two kinds (products and services), their
- * messages, the form's fields and its reader, and the columns a save writes.
+ * messages, the form's reader, and the columns a save writes. The forms' fields are declared with the
+ * requests (v7/<kind>/create), which the import checks its rows by too.
  */
-import { field, type Body, type Fields } from '../http';
-import { LIMITS, QUOTAS } from '../limits';
+import type { Body } from '../http';
+import { QUOTAS } from '../limits';
 import { products, services, type ProductRow, type ServiceRow } from '../model/catalogue';
 import { MAX_PICTURE_BYTES } from '../model/profile';
 import { publicAddress } from '../model/uploads';
@@ -50,8 +51,6 @@ export interface Kind<R extends ProductRow | ServiceRow> {
   idKey: 'product_id' | 'service_id';
   seriesKey: 'product_series' | 'service_series';
   messages: Messages;
-  /** The fields of the form beyond the shared ones. */
-  fields: Fields;
   /** The row as the list, the page and the edit form read it. */
   json: (row: R, origin: string) => Record<string, unknown>;
 }
@@ -83,10 +82,6 @@ export const PRODUCT_KIND: Kind<ProductRow> = {
   idKey: 'product_id',
   seriesKey: 'product_series',
   messages: PRODUCT_MESSAGES,
-  fields: {
-    number: field.amount('تعداد محصول', LIMITS.catalogueNumber),
-    image: field.file('عکس محصول'),
-  },
   json: (row, base) => ({
     ...commonJson(row),
     number: row.number,
@@ -102,7 +97,6 @@ export const SERVICE_KIND: Kind<ServiceRow> = {
   idKey: 'service_id',
   seriesKey: 'service_series',
   messages: SERVICE_MESSAGES,
-  fields: {},
   json: (row) => ({ ...commonJson(row), service_series: row.service_series }),
 };
 
@@ -163,21 +157,5 @@ export function columns(kind: { seriesKey: string }, values: FormValues) {
     description: values.description,
     description_en: values.description_en,
     ...(values.number !== undefined && { number: values.number }),
-  };
-}
-
-/** The fields of a kind's create and edit forms, with their limits. */
-export function formFields<R extends ProductRow | ServiceRow>(kind: Kind<R>): Fields {
-  return {
-    name: field.text(`نام ${kind.resource === 'product' ? 'محصول' : 'سرویس'}`, LIMITS.catalogueName),
-    name_en: field.text('نام انگلیسی', LIMITS.catalogueName),
-    [kind.seriesKey]: field.text(
-      kind.resource === 'product' ? 'سریال کالا' : 'شناسه سرویس',
-      LIMITS.catalogueSeries,
-    ),
-    price: field.amount('قیمت', LIMITS.catalogueNumber),
-    description: field.text('توضیحات', LIMITS.catalogueDescription),
-    description_en: field.text('توضیحات انگلیسی', LIMITS.catalogueDescription),
-    ...kind.fields,
   };
 }

@@ -10,7 +10,8 @@ import {
   readCustomerForm,
   type CustomerForm,
 } from '../domain/customerKind';
-import { formFields, readForm, type FormValues, type Kind } from '../domain/catalogue';
+import { BODIES } from '../../src/bodies';
+import { readForm, type FormValues, type Kind } from '../domain/catalogue';
 import { fieldText } from './cells';
 import { Body, fieldsProblem, ok, type Fields } from '../http';
 import { MAX_IMPORT_BYTES, MAX_IMPORT_ROWS } from '../limits';
@@ -190,7 +191,7 @@ export function checkCatalogueRows(
   kind: Kind<ProductRow> | Kind<ServiceRow>,
   rows: UploadedRow[],
 ): Promise<RowVerdict<FormValues>[]> {
-  return checkRows(rows, formFields(kind as Kind<ProductRow>), (fields) =>
+  return checkRows(rows, BODIES[`v7/${kind.resource}/create`], (fields) =>
     readForm(kind as Kind<ProductRow>, new Body(fields, {}, null)),
   );
 }

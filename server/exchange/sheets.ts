@@ -2,6 +2,7 @@
  * The backup spreadsheets a workspace's records are written to, one sheet per kind, and the import samples:
  * the import's columns with one example row.
  */
+import type { ExportKind as Exported } from '../../src/bodies/documents';
 import { catalogueColumns, CUSTOMER_COLUMNS, headersOf, PRODUCT_COLUMNS, SERVICE_COLUMNS } from './columns';
 import { amountCell, dayCell, instantCell, timeCell } from './cells';
 import { PRODUCT_KIND, SERVICE_KIND, type Kind } from '../domain/catalogue';
@@ -280,7 +281,8 @@ function factorSheet(family: FactorFamily, name: string) {
   };
 }
 
-export const EXPORT_KINDS: Record<string, ExportKind> = {
+/** Every kind the client may ask for, each with its sheet. */
+export const EXPORT_KINDS: Record<Exported, ExportKind> = {
   customer: { file: 'customers.xlsx', sheet: customerSheet },
   product: { file: 'products.xlsx', sheet: catalogueSheet(PRODUCT_KIND, 'محصولات') },
   service: { file: 'services.xlsx', sheet: catalogueSheet(SERVICE_KIND, 'سرویس ها') },

@@ -5,7 +5,6 @@
  * picture is kept only when its bytes are an image of less than 510,000 bytes.
  */
 import {
-  formFields,
   PRODUCT_KIND,
   PRODUCT_MESSAGES,
   seriesOf,
@@ -14,8 +13,8 @@ import {
   readForm,
   type Kind,
 } from '../domain/catalogue';
-import { field, memberBusiness, ok, requestOrigin, route, type Fields, type RouteContext } from '../http';
-import { LIMITS, QUOTAS } from '../limits';
+import { memberBusiness, ok, requestOrigin, route, type RouteContext } from '../http';
+import { QUOTAS } from '../limits';
 import { isOwner, type BusinessRow } from '../model/business';
 import { products, type ProductRow, type ServiceRow } from '../model/catalogue';
 import { removeUpload, storeUpload } from '../model/uploads';
@@ -43,8 +42,6 @@ function itemOf<R extends ProductRow | ServiceRow>(kind: Kind<R>) {
 function kindRoutes<R extends ProductRow | ServiceRow>(kind: Kind<R>) {
   const M = kind.messages;
   const table = kind.table as typeof products;
-  const form = formFields(kind);
-  const idField: Fields = { [kind.idKey]: field.int(kind.resource === 'product' ? 'محصول' : 'سرویس') };
   const record = itemOf(kind);
   const path = (version: number, action: string) => `/v${version}/${kind.resource}/${action}`;
 
@@ -53,7 +50,6 @@ function kindRoutes<R extends ProductRow | ServiceRow>(kind: Kind<R>) {
       method: 'POST',
       path: path(6, 'index'),
       access: 'member',
-      body: { search: field.text('جستجو', LIMITS.search) },
       handler: async ({ c, db, business, body }) => {
         const search = body.text('search') ?? '';
         const rows = (await db.list(table, { business_id: business.id }, sql`id DESC`)) as unknown as R[];
@@ -70,7 +66,6 @@ function kindRoutes<R extends ProductRow | ServiceRow>(kind: Kind<R>) {
       path: path(6, 'show'),
       access: 'record',
       record,
-      body: idField,
       handler: ({ c, record: row }) => ok(kind.json(row, requestOrigin(c))),
     }),
     route({
@@ -79,7 +74,6 @@ function kindRoutes<R extends ProductRow | ServiceRow>(kind: Kind<R>) {
       access: 'record',
       record,
       refusal: 'status',
-      body: idField,
       handler: async ({ db, user, business, record: row }) => {
         if (!isOwner(business, user.id) && row.created_by !== user.id) refuse(M.deleteRefused);
         await db.transaction(async (tx) => {
@@ -94,7 +88,6 @@ function kindRoutes<R extends ProductRow | ServiceRow>(kind: Kind<R>) {
       path: path(7, 'create'),
       access: 'member',
       refusal: 'status',
-      body: form,
       handler: async ({ db, user, business, body, services: clock, nowIso }) => {
         const values = await readForm(kind, body);
         await db.transaction(async (tx) => {
@@ -122,7 +115,6 @@ function kindRoutes<R extends ProductRow | ServiceRow>(kind: Kind<R>) {
       access: 'record',
       record,
       refusal: 'status',
-      body: { ...idField, ...form },
       handler: async ({ db, body, record: row, services: clock, nowIso }) => {
         const values = await readForm(kind, body);
         // Without a new picture the stored one stays.

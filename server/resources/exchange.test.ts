@@ -11,6 +11,7 @@ import { call, callForm } from '../test/call';
 import { MEMBER, OUTSIDER, OWNER, session, type Session } from '../test/asUsers';
 import { CUSTOMER_KIND } from '../domain/customerKind';
 import { EXPORT_KINDS } from '../exchange/sheets';
+import { FIELD_MESSAGES } from '../http';
 import { MAX_IMPORT_BYTES } from '../limits';
 
 let s: Session;
@@ -304,6 +305,33 @@ describe('import', () => {
     expect(service.body.data.status).toBe('success');
     expect((await s.rows(services)).some((r) => r.name === 'مشاوره' && r.business_id === 1)).toBe(true);
   });
+
+  it.each([
+    ['product', 'نام محصول', 'ن'.repeat(101), '«نام محصول» حداکثر ۱۰۰ کاراکتر است'],
+    ['product', 'سریال کالا', 'S'.repeat(51), '«سریال کالا» حداکثر ۵۰ کاراکتر است'],
+    ['product', 'تعداد محصول', '1'.repeat(16), FIELD_MESSAGES.tooBig('تعداد محصول')],
+    ['service', 'شناسه سرویس', 'S'.repeat(51), '«شناسه سرویس» حداکثر ۵۰ کاراکتر است'],
+    ['service', 'توضیحات انگلیسی', 'd'.repeat(2001), '«توضیحات انگلیسی» حداکثر ۲۰۰۰ کاراکتر است'],
+  ])(
+    'a %s row whose «%s» the create form would refuse is refused the same way',
+    async (kind, column, value, reason) => {
+      const name = kind === 'product' ? 'نام محصول' : 'نام سرویس';
+      const cells: Record<string, string> = {
+        [name]: 'میز',
+        قیمت: '10',
+        ...(kind === 'product' && { 'تعداد محصول': '1' }),
+      };
+      cells[column] = value;
+      const items = async () => (await s.rows(products)).length + (await s.rows(services)).length;
+      const before = await items();
+      const reply = await upload(kind, await book(Object.keys(cells), [Object.values(cells)]));
+      expect(reply.body.data).toEqual({
+        status: 'failed',
+        messages: `هیچ یک از ۱ ردیف ثبت نشد.\nردیف ۲: ${reason}`,
+      });
+      expect(await items()).toBe(before);
+    },
+  );
 
   it('refuses a member who is not the owner, adding nothing', async () => {
     const before = (await s.rows(services)).length;

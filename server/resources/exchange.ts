@@ -16,7 +16,7 @@ import {
 import { EXPORT_KINDS, sampleSheet } from '../exchange/sheets';
 import { columns, PRODUCT_KIND, SERVICE_KIND, type Kind } from '../domain/catalogue';
 import { CUSTOMER_KIND, insertRecord, onePerPhone, phoneTaken } from '../domain/customerKind';
-import { field, route, type Fields, type Route, type RouteContext } from '../http';
+import { route, type Route, type RouteContext } from '../http';
 import { QUOTAS } from '../limits';
 import { products, type ProductRow, type ServiceRow } from '../model/catalogue';
 import { refuse } from '../refusals';
@@ -81,8 +81,6 @@ function importCatalogue(kind: Kind<ProductRow> | Kind<ServiceRow>) {
   };
 }
 
-const IMPORT_BODY: Fields = { customer: field.file('فایل اکسل') };
-
 export const exchangeRoutes: Route[] = [
   ...Object.entries(EXPORT_KINDS).map(([kind, { file, sheet }]) =>
     route({
@@ -97,21 +95,18 @@ export const exchangeRoutes: Route[] = [
     method: 'POST',
     path: '/v7/import/customer',
     access: 'owner',
-    body: IMPORT_BODY,
     handler: importCustomers,
   }),
   route({
     method: 'POST',
     path: '/v7/import/product',
     access: 'owner',
-    body: IMPORT_BODY,
     handler: importCatalogue(PRODUCT_KIND),
   }),
   route({
     method: 'POST',
     path: '/v7/import/service',
     access: 'owner',
-    body: IMPORT_BODY,
     handler: importCatalogue(SERVICE_KIND),
   }),
 ];

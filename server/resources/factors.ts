@@ -10,8 +10,9 @@
  * other statuses, as the client counts only a 200.
  */
 import { linesWorth, totalOf } from '../../src/lib/money';
-import { field, FIELD_MESSAGES, memberBusiness, ok, route, type Body, type RouteContext } from '../http';
-import { LIMITS, MAX_AMOUNT } from '../limits';
+import { BODIES } from '../../src/bodies';
+import { FIELD_MESSAGES, memberBusiness, ok, route, type Body, type RouteContext } from '../http';
+import { MAX_AMOUNT } from '../limits';
 import type { BusinessRow } from '../model/business';
 import { products, services, type ProductRow, type ServiceRow } from '../model/catalogue';
 import { customerFor, customers, gregorianDay, maySee } from '../model/customers';
@@ -72,23 +73,6 @@ const FAMILIES: readonly Family[] = [
 /** The first number of a workspace's invoices, and of its pre-invoices. */
 const FIRST_NUMBER = 1001;
 
-const FORM = {
-  customer_id: field.int('مشتری'),
-  factor_status_id: field.int('وضعیت'),
-  tax: field.bool('مالیات'),
-  off_price: field.amount('تخفیف', LIMITS.catalogueNumber),
-  sell_opportunity_id: field.int('فرصت فروش'),
-  // Sent by the client and never read: the server computes its own.
-  total_price: field.number('جمع کل'),
-  title: field.text('موضوع', LIMITS.factorTitle),
-  date: field.day('تاریخ', 'gregorian'),
-  products: field.list('محصولات', LIMITS.factorLines),
-  services: field.list('سرویس ها', LIMITS.factorLines),
-  description: field.text('توضیحات', LIMITS.factorDescription),
-};
-
-const ID = { factor_id: field.int('فاکتور') };
-
 interface LineRequest {
   id: number;
   amount: number;
@@ -107,6 +91,9 @@ interface Form {
   products: LineRequest[];
   services: LineRequest[];
 }
+
+/** The total as refusals name it. */
+const TOTAL_LABEL = BODIES['v8/factor/create'].total_price.label;
 
 /** A line's count, as refusals name it. */
 const LINE_COUNT = 'تعداد';
@@ -359,8 +346,7 @@ function familyRoutes(f: Family) {
     sell_opportunity_id: form.sell_opportunity_id,
     tax: form.tax,
     off_price: form.off_price,
-    total_price:
-      totalOf(lines, form.off_price, form.tax) ?? invalid(FIELD_MESSAGES.tooBig(FORM.total_price.label)),
+    total_price: totalOf(lines, form.off_price, form.tax) ?? invalid(FIELD_MESSAGES.tooBig(TOTAL_LABEL)),
     description: form.description,
     holds_stock: form.done,
   });
@@ -380,7 +366,6 @@ function familyRoutes(f: Family) {
       method: 'POST',
       path: path(6, 'index'),
       access: 'member',
-      body: { search: field.text('جستجو', LIMITS.search), date: FORM.date, customer_id: FORM.customer_id },
       handler: async ({ db, user, business, body }) => {
         const customer = await customerOfWorkspace(db, business, user, body.int('customer_id'));
         const day = filterDay(body);
@@ -415,7 +400,6 @@ function familyRoutes(f: Family) {
       method: 'POST',
       path: path(8, 'base'),
       access: 'member',
-      body: { customer_id: FORM.customer_id },
       handler: async ({ db, user, business, body }) => {
         const customer = await customerOfWorkspace(db, business, user, body.int('customer_id'));
         return ok(await formLists(db, business, user, [customer.id], customer.id, f.family));
@@ -426,7 +410,6 @@ function familyRoutes(f: Family) {
       path: path(8, 'edit'),
       access: 'record',
       record,
-      body: { ...ID, customer_id: FORM.customer_id },
       handler: async ({ db, user, business, body, record: row }) => {
         // The form looks for the customer it was opened for, which is the document's own; a customer id
         // sent beside it must not be one the user may not see.
@@ -451,7 +434,6 @@ function familyRoutes(f: Family) {
       method: 'POST',
       path: path(8, 'create'),
       access: 'member',
-      body: FORM,
       handler: async ({ db, user, business, body, nowIso }) => {
         const form = await readForm(db, business, user, body, f);
         const id = await db.transaction(async (tx) => {
@@ -476,7 +458,6 @@ function familyRoutes(f: Family) {
       path: path(8, 'update'),
       access: 'record',
       record,
-      body: { ...ID, ...FORM },
       handler: async ({ db, user, business, body, record: found }) => {
         const form = await readForm(db, business, user, body, f);
         await db.transaction(async (tx) => {
@@ -496,7 +477,6 @@ function familyRoutes(f: Family) {
       path: path(6, 'show'),
       access: 'record',
       record,
-      body: ID,
       handler: async ({ db, record: row }) => ok(await recordJson(db, row)),
     }),
     route({
@@ -504,7 +484,6 @@ function familyRoutes(f: Family) {
       path: path(6, 'delete'),
       access: 'record',
       record,
-      body: ID,
       handler: async ({ db, user, business, record: found }) => {
         mayDeleteOr403(business, found, user);
         await db.transaction(async (tx) => {
@@ -522,7 +501,6 @@ function familyRoutes(f: Family) {
             path: '/v6/preFactor/changeToFactor',
             access: 'record',
             record,
-            body: ID,
             handler: async ({ db, business, record: found }) => {
               const id = await db.transaction(async (tx) => {
                 const row = await tx.get(factors, found.id, { forUpdate: true });

@@ -2,6 +2,7 @@
  * The invoice (v6|v8/factor) and pre-invoice (v6|v8/preFactor) endpoints: one set of requests for the two
  * families, named per family by `ApiFactor` and `ApiPreFactor`. A pre-invoice's id travels as `factor_id`.
  */
+import type { BodyFor } from '../bodies';
 import { CustomerModel } from '../model/CustomerModel';
 import { FactorModel, PreFactorModel } from '../model/FactorModel';
 import { FactorRecord, FactorRow } from '../model/factorRecords';
@@ -14,48 +15,20 @@ import { SellOpportunityModel } from '../model/SellOpportunityModel';
 import { dataOrNothing, dataOrNothingSignedOutAware, request, successByStatus, type Reply } from './core';
 
 /** The list's body: `date` (Gregorian yyyy-mm-dd) only for a dated load. */
-export interface FactorListBody {
-  search: string;
-  date?: string;
-  customer_id: number;
-}
+export type FactorListBody = BodyFor<'v6/factor/index'>;
 
+/** A line as the forms send it (the server reads each as it comes). */
 export interface FactorLineBody {
   /** The catalogue item's id as text. */
   id: string;
   amount: number;
 }
 
-/** The create forms' keys, in the order they are sent (`token` and `business_id` follow). */
-export interface CreateFactorBody {
-  customer_id: number;
-  factor_status_id: string;
-  tax: boolean;
-  off_price: number;
-  sell_opportunity_id: string;
-  total_price: number;
-  title: string;
-  date: string;
-  products: FactorLineBody[];
-  services: FactorLineBody[];
-  description: string;
-}
+/** The create forms' body, in the order it is sent (`token` and `business_id` follow). */
+export type CreateFactorBody = BodyFor<'v8/factor/create'>;
 
-/** The edit forms' keys, in the order they are sent. */
-export interface UpdateFactorBody {
-  factor_id: number;
-  customer_id: number;
-  factor_status_id: string;
-  tax: boolean;
-  off_price: number;
-  total_price: number;
-  sell_opportunity_id: string;
-  title: string;
-  date: string;
-  products: FactorLineBody[];
-  services: FactorLineBody[];
-  description: string;
-}
+/** The edit forms' body, in the order it is sent. */
+export type UpdateFactorBody = BodyFor<'v8/factor/update'>;
 
 /** What `base` builds from `data`, each list in the reply's order. */
 export interface FactorBase<S> {
@@ -98,8 +71,9 @@ class FactorRequests<S extends IdNameRecord> {
     private readonly status: StatusReader<S>,
   ) {}
 
-  protected path(version: 6 | 8, action: string): string {
-    return `v${version}/${this.segment}/${action}`;
+  /** The family's path of an action, typed as the requests declare it. */
+  protected path<V extends 6 | 8, A extends string>(version: V, action: A) {
+    return `v${version}/${this.segment}/${action}` as const;
   }
 
   /** 200: the rows; 302 signs the user out; anything else: nothing. */
@@ -111,7 +85,7 @@ class FactorRequests<S extends IdNameRecord> {
   }
 
   /** 200: the three lists; 302 signs the user out; anything else: nothing. */
-  async base(body: { customer_id: number }): Promise<FactorBase<S> | undefined> {
+  async base(body: BodyFor<'v8/factor/base'>): Promise<FactorBase<S> | undefined> {
     const reply = await request(this.path(8, 'base'), { body: { ...body }, business: true });
     const data = dataOrNothingSignedOutAware(reply);
     return reply.status === 200 ? baseOf(data, this.status) : undefined;

@@ -8,16 +8,13 @@ import {
   type ExportFile,
   type ImportReply,
 } from '../model/exchangeRecords';
+import type { RequestPath } from '../bodies';
+import type { ExportKind } from '../bodies/documents';
 import type { PickedFile } from '../platform/http';
 import { BUSINESS, dataOrNothing, exportedFile, request, requestFile, signedOutOn302, TOKEN } from './core';
 
-/** The three kinds that take an upload, and the address of each. */
+/** The three kinds that take an upload, each at v7/import/<kind>. */
 export type ImportKind = 'customer' | 'product' | 'service';
-const IMPORT_PATHS: Record<ImportKind, string> = {
-  customer: 'v7/import/customer',
-  product: 'v7/import/product',
-  service: 'v7/import/service',
-};
 
 interface ImportFile {
   file: PickedFile | null;
@@ -28,17 +25,7 @@ const verdictOrNothing = (reply: ImportReply | 'signedOut' | undefined) =>
   reply === 'signedOut' ? undefined : reply;
 
 /** The last segment of the export address of each kind. */
-export type ExportKind =
-  | 'customer'
-  | 'product'
-  | 'service'
-  | 'customerNote'
-  | 'factors'
-  | 'preFactors'
-  | 'customerChange'
-  | 'task'
-  | 'cheque'
-  | 'customerDeposit';
+export type { ExportKind };
 
 const XLSX = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 
@@ -57,7 +44,7 @@ export class ApiImport {
    * the user out.
    */
   async importKind(kind: ImportKind, map: ImportFile): Promise<ImportReply | 'signedOut' | undefined> {
-    const reply = await request(IMPORT_PATHS[kind], {
+    const reply = await request(`v7/import/${kind}`, {
       body: { business_id: BUSINESS, token: TOKEN, customer: map.file },
       token: false,
       multipart: true,
@@ -83,7 +70,8 @@ export class ApiImport {
    * which the export address takes), and the address never leaves the product.
    */
   async exportKind(kind: ExportKind): Promise<ExportFile | ExportFailure> {
-    const reply = await requestFile(`v7/export/${kind}`, { tokenInQuery: true, businessInQuery: true });
+    const path: RequestPath = `v7/export/${kind}`;
+    const reply = await requestFile(path, { tokenInQuery: true, businessInQuery: true });
     return exportedFile(reply, (given) => savedName(given, kind), XLSX);
   }
 }

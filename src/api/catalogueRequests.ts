@@ -2,17 +2,37 @@
  * What the product and service request classes share: each kind sends the same five requests to its own
  * paths with its own keys, and reads the replies by the same rules.
  */
+import { BODIES, type BodyFor } from '../bodies';
 import { readEach } from '../model/catalogueRecords';
 import { member } from '../model/json';
 import { messageText } from '../model/message';
 import { failed, ok, refused, type Outcome } from '../model/outcome';
-import type { MultipartValue } from '../platform/http';
-import { BUSINESS, dataOrNothing, dataOrNothingSignedOutAware, request, TOKEN, type Reply } from './core';
+import type { PickedFile } from '../platform/http';
+import {
+  BUSINESS,
+  dataOrNothing,
+  dataOrNothingSignedOutAware,
+  request,
+  TOKEN,
+  type Reply,
+  type SentBody,
+} from './core';
+
+type Resource = 'product' | 'service';
+
+type EditBody<R extends Resource> = BodyFor<`v7/${R}/edit`, PickedFile>;
+
+/**
+ * What a kind's forms send as they hold it: the edit request's fields but the workspace and token (the
+ * store's), the kind's id only on edit.
+ */
+export type ItemFormMap<R extends Resource> = Omit<EditBody<R>, 'token' | 'business_id' | `${R}_id`> &
+  Partial<Pick<EditBody<R>, Extract<keyof EditBody<R>, `${R}_id`>>>;
 
 /** The list of a 200, read row by row (an unreadable row is left out); 302 signs out; otherwise nothing. */
 export async function catalogueList<T>(
-  path: string,
-  body: { search: string },
+  path: `v6/${Resource}/index`,
+  body: BodyFor<`v6/${Resource}/index`>,
   read: (row: unknown) => T,
 ): Promise<T[] | undefined> {
   const data = dataOrNothingSignedOutAware(await request(path, { body: { ...body }, business: true }));
@@ -20,15 +40,12 @@ export async function catalogueList<T>(
 }
 
 /** The item of a 200; anything else (302 included), or a row that cannot be read, gives nothing. */
-export async function catalogueItem<T>(
-  path: string,
-  idKey: string,
-  id: number,
+export async function catalogueItem<P extends `v6/${Resource}/show`, T>(
+  path: P,
+  body: SentBody<P>,
   read: (row: unknown) => T,
 ): Promise<T | undefined> {
-  const data = dataOrNothing(
-    await request(path, { body: { [idKey]: id, business_id: BUSINESS }, business: false }),
-  );
+  const data = dataOrNothing(await request(path, { body, business: false }));
   try {
     return data === undefined ? undefined : read(data);
   } catch {
@@ -43,24 +60,34 @@ function statusOutcome(body: unknown): Outcome {
 }
 
 /** The whole reply, whatever its status, read as the delete dialogs read it; no reply: failed. */
-export async function catalogueDelete(path: string, idKey: string, id: number): Promise<Outcome> {
-  const reply = await request(path, { body: { [idKey]: id, business_id: BUSINESS }, business: false });
+export async function catalogueDelete<P extends `v6/${Resource}/delete`>(
+  path: P,
+  body: SentBody<P>,
+): Promise<Outcome> {
+  const reply = await request(path, { body, business: false });
   return reply.status === undefined ? failed : statusOutcome(reply.body);
 }
 
 /**
- * Sends a form as a multipart body with its parts in `order` (`business_id` and `token` from the store); a
- * value that is null or absent is left out, a picked file is a file part. The reply's `data` is read
- * whatever the status when a body came; a reply without a body (or none at all) is `failed`, for which the
- * forms show the fallback message.
+ * Sends a form as a multipart body: the fields the request declares, in its order, taken from the map
+ * (`business_id` and `token` from the store); a value that is null or absent is left out, a picked file is
+ * a file part. The reply's `data` is read whatever the status when a body came; a reply without a body (or
+ * none at all) is `failed`, for which the forms show the fallback message.
  */
-export async function catalogueSave(
-  path: string,
-  order: readonly string[],
-  map: Readonly<Record<string, MultipartValue>>,
+export async function catalogueSave<R extends Resource>(
+  path: `v7/${R}/${'create' | 'edit'}`,
+  map: ItemFormMap<R>,
 ): Promise<Outcome> {
-  const parts: Record<string, MultipartValue | typeof TOKEN | typeof BUSINESS> = {};
-  for (const key of order) parts[key] = key === 'token' ? TOKEN : key === 'business_id' ? BUSINESS : map[key];
-  const reply: Reply = await request(path, { body: parts, token: false, multipart: true });
+  const given: Readonly<Record<string, unknown>> = { ...map };
+  const parts: Record<string, unknown> = {};
+  for (const key of Object.keys(BODIES[path])) {
+    parts[key] = key === 'token' ? TOKEN : key === 'business_id' ? BUSINESS : given[key];
+  }
+  // The map was typed by the declaration where it was made; here it is only sorted by it.
+  const reply: Reply = await request(path, {
+    body: parts as SentBody<typeof path>,
+    token: false,
+    multipart: true,
+  });
   return reply.body === undefined ? failed : statusOutcome(reply.body);
 }

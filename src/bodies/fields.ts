@@ -24,6 +24,8 @@ export interface Field<K extends FieldKind = FieldKind> {
   day?: DayForm;
   /** The client may leave it out (or send null). */
   optional?: true;
+  /** An amount the client sends as a number it computed, not as typed text. */
+  numeric?: true;
 }
 
 export type Fields = Readonly<Record<string, Field>>;
@@ -59,6 +61,12 @@ export const optional = <K extends FieldKind>(declared: Field<K>): Field<K> & { 
   optional: true,
 });
 
+/** The same amount, which the client sends as a number (the server reads either). */
+export const numeric = (declared: Field<'amount'>): Field<'amount'> & { numeric: true } => ({
+  ...declared,
+  numeric: true,
+});
+
 /** Sent with nearly every request: the request core adds them unless the declaration places them. */
 export const COMMON = {
   token: field.text('توکن', LIMITS.token),
@@ -79,10 +87,11 @@ interface Sent<F> {
 }
 
 type KindOf<D> = D extends Field<infer K> ? K : never;
+type SentAs<D, F> = D extends { numeric: true } ? number : Sent<F>[KindOf<D>];
 type Required<T extends Fields> = { [K in keyof T]: T[K] extends { optional: true } ? never : K }[keyof T];
 type Optional<T extends Fields> = Exclude<keyof T, Required<T>>;
 
 /** The body a declaration takes: its required fields and, if the client likes, its optional ones. */
-export type BodyOf<T extends Fields, F = Blob> = { [K in Required<T>]: Sent<F>[KindOf<T[K]>] } & {
-  [K in Optional<T>]?: Sent<F>[KindOf<T[K]>] | null;
+export type BodyOf<T extends Fields, F = Blob> = { [K in Required<T>]: SentAs<T[K], F> } & {
+  [K in Optional<T>]?: SentAs<T[K], F> | null;
 };

@@ -6,6 +6,7 @@
 import { accountBodies } from './account';
 import { chequeBodies } from './cheques';
 import { customerBodies } from './customers';
+import { documentBodies } from './documents';
 import type { BodyOf, Fields } from './fields';
 import { moneyBodies } from './money';
 import { taskBodies } from './tasks';
@@ -26,7 +27,14 @@ function gathered<T extends readonly Record<string, Fields>[]>(...areas: T): Gat
   return all as Gathered<T>;
 }
 
-export const BODIES = gathered(accountBodies, chequeBodies, customerBodies, moneyBodies, taskBodies);
+export const BODIES = gathered(
+  accountBodies,
+  chequeBodies,
+  customerBodies,
+  documentBodies,
+  moneyBodies,
+  taskBodies,
+);
 
 /** A request's path as the client writes it (the server's route path without its leading "/"). */
 export type RequestPath = keyof typeof BODIES;

@@ -3,6 +3,7 @@
  * the choice of one spreadsheet and its upload, each telling the user through the shared snackbar.
  */
 import { ApiImport, type ExportKind, type ImportKind } from '../../api/ApiImport';
+import { MAX_IMPORT_BYTES } from '../../bodies/limits';
 import type { ExportFailure, ExportFile } from '../../model/exchangeRecords';
 import { pickFile } from '../../platform/filePicker';
 import type { PickedFile } from '../../platform/http';
@@ -12,8 +13,6 @@ import { shareFile } from '../../platform/share';
 import { futureConnectionCheck } from '../../widgets/function/futureConnectionCheck';
 import { showSnackbar } from '../../widgets/snackbar/snackbar';
 
-/** Files of this many bytes or more are not taken. */
-export const MAX_UPLOAD_BYTES = 2_000_000;
 export const SPREADSHEET_TYPES = ['.xls', '.xlsx'] as const;
 
 const say = (title: string, text: string, tone?: 'error' | 'success', sticky = false) =>
@@ -50,7 +49,8 @@ export async function openSample(path: string): Promise<void> {
 export async function chooseFile(current: PickedFile | null): Promise<PickedFile | null> {
   const picked = await pickFile({ types: SPREADSHEET_TYPES });
   if (!picked) return current;
-  if (picked.size >= MAX_UPLOAD_BYTES) {
+  // The server takes nothing this large, so the choice refuses it first.
+  if (picked.size >= MAX_IMPORT_BYTES) {
     say('بارگزاری تصویر نا موفق', 'حجم فایل بیش از 2000k می باشد', 'error');
     return current;
   }
