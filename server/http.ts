@@ -1,10 +1,14 @@
 /**
- * How every API route is declared: method, path, access level, the body fields it reads (each with its
- * kind and limit) and a handler that receives the signed-in user, the workspace and the read body.
+ * How every API route is declared: method, path, access level and a handler that receives the signed-in
+ * user, the workspace and the read body. The body's fields (each with its kind and limit) are declared with
+ * the requests, by path, in `src/bodies/`, which the client's requests are typed by; the body reader checks
+ * what arrives against them.
  *
+ *   // src/bodies/customers.ts
+ *   'v1/customerBusiness/create': { name: field.text('نام شرکت', LIMITS.companyName), business_category_id: field.int('دسته بندی') },
+ *   // server/resources/customerBusiness.ts
  *   route({
  *     method: 'POST', path: '/v1/customerBusiness/create', access: 'member', refusal: 'plain',
- *     body: { name: field.text('نام شرکت', LIMITS.companyName), business_category_id: field.int('دسته بندی') },
  *     handler: async ({ db, user, business, body }) => ok(await db.insert(…)),
  *   })
  *
@@ -55,7 +59,7 @@ export function okText(dataJson: string, message = ''): string {
 // ---------------------------------------------------------------------------------------------------------
 // Body fields
 
-export { field, type Fields } from '../src/bodies/fields';
+export type { Fields } from '../src/bodies/fields';
 
 export const FIELD_MESSAGES = {
   tooLong: (label: string, max: number) => `«${label}» حداکثر ${persianDigits(max)} کاراکتر است`,
@@ -262,8 +266,6 @@ export interface RouteDef<R> {
   method: 'GET' | 'POST';
   path: string;
   access: Access;
-  /** The fields the handler reads; `token` and `business_id` are always declared. */
-  body?: Fields;
   /** The shape of this route's refusals; `plain` unless given. */
   refusal?: RefusalShape;
   /** Access `record`: finds the record and its workspace from the body, refusing what the user may not see. */
@@ -317,9 +319,9 @@ export async function memberBusiness(
 }
 
 export function route<R = undefined>(def: RouteDef<R>): Route {
-  const declared = declaredFields(def.path.slice(1));
-  if (declared && def.body) throw new Error(`${def.path}: its body is declared with the requests already`);
-  const spec: Fields = { ...COMMON, ...(declared ?? def.body) };
+  // The fields come from the request's declaration, which the client is typed by; `token` and `business_id`
+  // are always declared.
+  const spec: Fields = { ...COMMON, ...declaredFields(def.path.slice(1)) };
   const refusal = def.refusal ?? 'plain';
   if (def.access === 'record' && !def.record)
     throw new Error(`${def.path}: access record needs a record rule`);

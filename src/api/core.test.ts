@@ -170,7 +170,7 @@ describe('forming a request', () => {
       image: null,
     };
     await request('v1/profile', { body: profile, multipart: true, accept: true });
-    await request('v1/AiChat/send', { body: {}, timeoutMs: 230_000 });
+    await request('v8/AiChat/getAiResponse', { body: { text: 'سلام' }, timeoutMs: 230_000 });
     expect(sent[0].body).toEqual({ kind: 'multipart', fields: { ...profile, token: null } });
     expect(sent[0].headers).toMatchObject({ Accept: 'application/json' });
     expect(sent[1].timeoutMs).toBe(230_000);

@@ -97,7 +97,10 @@ function declaredOrder(path: string, body: Record<string, unknown>): string[] {
   return [...order, ...keys.filter((key) => !Object.hasOwn(declared, key))];
 }
 
-export async function request<P extends string>(path: P, options: RequestOptions<P> = {}): Promise<Reply> {
+export async function request<P extends RequestPath>(
+  path: P,
+  options: RequestOptions<P> = {},
+): Promise<Reply> {
   const method = options.method ?? 'POST';
   const needsToken = options.token ?? true;
   const needsAuth = options.auth ?? true;
@@ -143,7 +146,7 @@ export async function request<P extends string>(path: P, options: RequestOptions
  * asks for it, in the query; the address is never handed to another application.
  */
 export async function requestFile(
-  path: string,
+  path: RequestPath,
   options: { tokenInQuery?: boolean; businessInQuery?: boolean } = {},
 ): Promise<FileReply> {
   const token = (await storedToken()) ?? '';

@@ -14,6 +14,8 @@ const cheque = {
 };
 
 export async function refusedRequests(): Promise<void> {
+  // @ts-expect-error: no request has this path
+  await request('v3/cheque/nowhere', { body: {} });
   // @ts-expect-error: the cheque's number is text
   await request('v3/cheque/create', { body: { ...cheque, cheque_number: 12 } });
   // @ts-expect-error: the form sends its date
