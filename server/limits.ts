@@ -1,7 +1,7 @@
 import { MAX_AMOUNT as SHARED_MAX_AMOUNT } from '../src/lib/money';
 
 // The fields' limits are declared with the request bodies, which the client reads too.
-export { LIMITS, MAX_IMPORT_BYTES } from '../src/bodies/limits';
+export { LIMITS, MAX_IMPORT_BYTES, MAX_PICTURE_BYTES } from '../src/bodies/limits';
 
 /**
  * The largest amount, price, total or count a field, an import row or a computed invoice total may hold:

@@ -123,7 +123,9 @@ describe('body readers', () => {
     .filter((r) => r.method === 'POST')
     .flatMap((r) =>
       Object.entries(r.fields)
-        .filter(([key, f]) => (f.kind === 'text' || f.kind === 'day' || f.kind === 'amount') && key !== 'token')
+        .filter(
+          ([key, f]) => (f.kind === 'text' || f.kind === 'day' || f.kind === 'amount') && key !== 'token',
+        )
         .map(([key, f]) => [r.path, key, f.max!, f.label, r] as const),
     );
 

@@ -4,9 +4,8 @@
  * requests (v7/<kind>/create), which the import checks its rows by too.
  */
 import type { Body } from '../http';
-import { QUOTAS } from '../limits';
+import { MAX_PICTURE_BYTES, QUOTAS } from '../limits';
 import { products, services, type ProductRow, type ServiceRow } from '../model/catalogue';
-import { MAX_PICTURE_BYTES } from '../model/profile';
 import { publicAddress } from '../model/uploads';
 import { refuse } from '../refusals';
 import { latinDigits, persianDigits } from '../text';

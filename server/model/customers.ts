@@ -317,7 +317,6 @@ export function gregorianDay(text: string | undefined): string | undefined {
   return date.toISOString().slice(0, 10) === day ? day : undefined;
 }
 
-
 /**
  * Why a date as a body gives it lies outside the days the routes take: `range` for a date written in its
  * form whose year is out of `DAY_RANGE`, `future` for a birth date after today (in Tehran). Text that is

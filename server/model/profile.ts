@@ -48,9 +48,6 @@ export const invitations = table<InvitationRow>(
   ],
 );
 
-/** Pictures must be smaller than this, as on the client. */
-export const MAX_PICTURE_BYTES = 510_000;
-
 export const PICTURE_PATH = '/public/api/v1/profile/picture/';
 
 /** The picture kinds a browser shows safely as an image; SVG (which can hold scripts) is not one. */

@@ -3,7 +3,7 @@
  * logos they upload.
  */
 import { ok, requestOrigin, route, type Body, type RouteContext } from '../http';
-import { QUOTAS } from '../limits';
+import { MAX_PICTURE_BYTES, QUOTAS } from '../limits';
 import {
   businesses,
   businessesOf,
@@ -14,7 +14,6 @@ import {
   memberships,
   type BusinessRow,
 } from '../model/business';
-import { MAX_PICTURE_BYTES } from '../model/profile';
 import { publicUser, users } from '../model/users';
 import {
   publicAddress,

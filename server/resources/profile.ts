@@ -1,6 +1,7 @@
 /** The signed-in user's own profile: read, save (multipart, with an optional picture), and the pictures. */
 import { ok, route, type Ctx, type RouteContext } from '../http';
-import { invitationCode, MAX_PICTURE_BYTES, pictureByKey, pictureType, storePicture } from '../model/profile';
+import { invitationCode, pictureByKey, pictureType, storePicture } from '../model/profile';
+import { MAX_PICTURE_BYTES } from '../limits';
 import { revokeTokens, users, type UserRow } from '../model/users';
 import { refuse } from '../refusals';
 import { hashPassword } from '../security';

@@ -60,3 +60,6 @@ export const LIMITS = {
 
 /** A spreadsheet import (customers, products or services): the largest upload taken, as the client's choice allows. */
 export const MAX_IMPORT_BYTES = 2_000_000;
+
+/** A picture (a profile picture, a workspace's logo, a product's picture) must be smaller than this. */
+export const MAX_PICTURE_BYTES = 510_000;

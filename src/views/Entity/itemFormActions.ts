@@ -11,11 +11,9 @@ import { messageOr, type Outcome } from '../../model/outcome';
 import { pickFile } from '../../platform/filePicker';
 import type { PickedFile } from '../../platform/http';
 import { nav } from '../../platform/navigator';
+import { MAX_PICTURE_BYTES } from '../../bodies/limits';
 import { showSnackbar } from '../../widgets/snackbar/snackbar';
 import type { FieldValues, ItemField, ItemTexts } from './itemKind';
-
-/** Pictures must be smaller than this (509,999 bytes pass, 510,000 do not). */
-export const MAX_PICTURE_BYTES = 510_000;
 
 export const PICTURE_TEXTS = {
   refusedTitle: 'بارگزاری تصویر نا موفق',

@@ -32,9 +32,10 @@ import { PrimaryButton } from '../../widgets/widget/PrimaryButton';
 import { LoadView } from '../../widgets/widget/LoadView';
 import { TextField } from '../../widgets/widget/TextField';
 import styles from './CompanyForm.module.css';
+import { MAX_PICTURE_BYTES } from '../../bodies/limits';
 
-/** Logos must be smaller than this (the limit is neither 500,000 nor 512,000 bytes). */
-export const MAX_LOGO_BYTES = 510_000;
+/** Logos must be smaller than this (the limit is neither 500,000 nor 512,000 bytes): the server's limit. */
+export const MAX_LOGO_BYTES = MAX_PICTURE_BYTES;
 
 export const TEXTS = {
   nameEmpty: 'مقدار نام کسب و کار نمی تواند خالی باشد',

@@ -1,8 +1,8 @@
 /** The profile form's values, its checks and the invitation it shares. */
 import type { ProfileRecordModel } from '../../model/ProfileRecordModel';
 
-/** A picture must be smaller than this many bytes. */
-export const MAX_PICTURE_BYTES = 510_000;
+/** A picture must be smaller than this many bytes (the server's limit). */
+export { MAX_PICTURE_BYTES } from '../../bodies/limits';
 
 export const PASSWORD_MISMATCH = 'مقدار پسورد و تکرارش باهم برابر نمی باشد';
 
