@@ -17,7 +17,6 @@ import { useFormFields } from '../../widgets/function/useFormFields';
 import { failureText, useLoad } from '../../widgets/function/useLoad';
 import { showTimePicker } from '../../widgets/timePicker/timePicker';
 import { DropDown } from '../../widgets/widget/DropDown';
-import { Icon } from '../../widgets/widget/Icon';
 import { FormActions } from '../../widgets/widget/FormActions';
 import { TextField } from '../../widgets/widget/TextField';
 import {
@@ -27,6 +26,7 @@ import {
   type DepositFields,
   type DepositFormMode,
 } from './depositFormActions';
+import { PickRow } from '../accounting/PickRow';
 import { RecordFormScreen } from '../accounting/RecordFormScreen';
 import shared from '../accounting/recordPages.module.css';
 import styles from './deposit.module.css';
@@ -107,16 +107,14 @@ export const DepositForm = observer(function DepositForm({
               onChange={set(field.key)}
             />
           ))}
-          <button
-            type="button"
-            className={shared.pickRow}
+          <PickRow
+            label="زمان واریزی : "
+            value={timeTo12HourText(controller.depositTime)}
+            valueClassName={styles.time}
+            icon="chevronDown"
             onClick={() => void pickTime(controller)}
-            data-testid="deposit-time"
-          >
-            <span className={shared.label}>زمان واریزی : </span>
-            <span className={styles.time}>{timeTo12HourText(controller.depositTime)}</span>
-            <Icon name="chevronDown" size={20} />
-          </button>
+            testId="deposit-time"
+          />
           <div className={styles.typeRow}>
             <span className={shared.label}>نوع واریزی:</span>
             <DropDown

@@ -20,7 +20,6 @@ import { useFormFields } from '../../../widgets/function/useFormFields';
 import { failureText, useLoad } from '../../../widgets/function/useLoad';
 import { CustomerBox } from '../../../widgets/widget/CustomerBox';
 import { DropDown } from '../../../widgets/widget/DropDown';
-import { Icon } from '../../../widgets/widget/Icon';
 import { PrimaryButton } from '../../../widgets/widget/PrimaryButton';
 import { TextField } from '../../../widgets/widget/TextField';
 import { TomanTag } from '../../../widgets/widget/TomanTag';
@@ -32,6 +31,8 @@ import {
   type OpportunityFields,
   type OpportunityFormMode,
 } from './sellOpportunityFormActions';
+import { DescriptionField } from '../DescriptionField';
+import { PickRow } from '../PickRow';
 import { RecordFormScreen } from '../RecordFormScreen';
 import shared from '../recordPages.module.css';
 import styles from './sellOpportunity.module.css';
@@ -146,23 +147,15 @@ export const SellOpportunityForm = observer(function SellOpportunityForm({
               />
               <TomanTag size={15} />
             </div>
-            <TextField
-              label="توضیحات : "
-              multiline
-              rows={3}
-              value={fields.description}
-              onChange={set('description')}
-            />
-            <button
-              type="button"
-              className={shared.pickRow}
+            <DescriptionField value={fields.description} onChange={set('description')} />
+            <PickRow
+              label="تاریخ مورد انتظار بسته شدن : "
+              value={date ?? texts.noDate}
+              valueClassName={date === null ? styles.noDate : undefined}
+              icon="calendar"
               onClick={() => void openClosingDateDialog(mode, controller)}
-              data-testid="closing-date"
-            >
-              <span className={shared.label}>تاریخ مورد انتظار بسته شدن : </span>
-              <span className={date === null ? styles.noDate : undefined}>{date ?? texts.noDate}</span>
-              <Icon name="calendar" size={20} />
-            </button>
+              testId="closing-date"
+            />
             <PrimaryButton label={texts.title} loading={controller.loading} tone="black" />
           </CheckedForm>
         );
