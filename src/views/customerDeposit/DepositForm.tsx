@@ -10,7 +10,6 @@ import { FormController } from '../../controller/formController';
 import { timeOfDayOf, timeTo12HourText } from '../../lib/timeOfDay';
 import { nav } from '../../platform/navigator';
 import { useController } from '../../platform/routeContext';
-import { CheckedForm } from '../../widgets/alert/CheckedForm';
 import { CalendarsWidget } from '../../widgets/calendar/calendar';
 import { supportText } from '../../widgets/function/futureConnectionCheck';
 import { useFormFields } from '../../widgets/function/useFormFields';
@@ -27,6 +26,7 @@ import {
   type DepositFormMode,
 } from './depositFormActions';
 import { PickRow } from '../accounting/PickRow';
+import { RecordForm } from '../accounting/RecordForm';
 import { RecordFormScreen } from '../accounting/RecordFormScreen';
 import shared from '../accounting/recordPages.module.css';
 import styles from './deposit.module.css';
@@ -88,13 +88,7 @@ export const DepositForm = observer(function DepositForm({
       failure={(error) => (mode === 'create' ? failureText(error, supportText()) : '')}
     >
       {() => (
-        <CheckedForm
-          className={shared.form}
-          titleClassName={shared.title}
-          title={texts.title}
-          source={form}
-          onSubmit={submit}
-        >
+        <RecordForm title={texts.title} source={form} onSubmit={submit}>
           {FIELDS.map((field) => (
             <TextField
               key={field.key}
@@ -134,7 +128,7 @@ export const DepositForm = observer(function DepositForm({
             submitIcon="add"
             onCancel={() => nav.back()}
           />
-        </CheckedForm>
+        </RecordForm>
       )}
     </RecordFormScreen>
   );

@@ -11,7 +11,6 @@ import { SellOpportunitySearchController } from '../../../controller/search/sell
 import { SellOpportunityController } from '../../../controller/sellOpportunityController';
 import { useBackHandler, useController } from '../../../platform/routeContext';
 import { showDateDialog } from '../../../widgets/alert/calendarAlert';
-import { CheckedForm } from '../../../widgets/alert/CheckedForm';
 import { leavePage } from '../../../widgets/alert/factorPreFactor/leavePage';
 import { CalendarAlertBirthDayWidget } from '../../../widgets/calendar/calendarAlertBirthDayWidget';
 import { CalendarAlertSellOpprtunity } from '../../../widgets/calendar/calendarAlertSellOpprtunity';
@@ -33,6 +32,7 @@ import {
 } from './sellOpportunityFormActions';
 import { DescriptionField } from '../DescriptionField';
 import { PickRow } from '../PickRow';
+import { RecordForm } from '../RecordForm';
 import { RecordFormScreen } from '../RecordFormScreen';
 import shared from '../recordPages.module.css';
 import styles from './sellOpportunity.module.css';
@@ -101,13 +101,7 @@ export const SellOpportunityForm = observer(function SellOpportunityForm({
         const customer = controller.SellOpportunityCustomer;
         const date = closingDateText(mode, controller, calendar);
         return (
-          <CheckedForm
-            className={shared.form}
-            titleClassName={shared.title}
-            title={texts.title}
-            source={controller}
-            onSubmit={submit}
-          >
+          <RecordForm title={texts.title} source={controller} onSubmit={submit}>
             <TextField
               label="نام فرصت : "
               hint={texts.titleHint}
@@ -157,7 +151,7 @@ export const SellOpportunityForm = observer(function SellOpportunityForm({
               testId="closing-date"
             />
             <PrimaryButton label={texts.title} loading={controller.loading} tone="black" />
-          </CheckedForm>
+          </RecordForm>
         );
       }}
     </RecordFormScreen>
