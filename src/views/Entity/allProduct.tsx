@@ -204,11 +204,7 @@ export const AllProduct = observer(function AllProduct(_props: RouteProps) {
             />
           )}
         </PullToRefresh>
-        <FloatingAdd
-          className={styles.add}
-          label="افزودن موجودی"
-          onClick={() => void productServiceAlert()}
-        />
+        <FloatingAdd label="افزودن موجودی" onClick={() => void productServiceAlert()} />
       </div>
     </div>
   );

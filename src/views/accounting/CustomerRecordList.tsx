@@ -158,12 +158,7 @@ function CustomerRecordListView<R>({
               </div>
             )}
           </LoadView>
-          <FloatingAdd
-            className={styles.add}
-            label={addLabel}
-            onClick={() => pushNamed(createRoute, [customerId])}
-            iconSize={32}
-          />
+          <FloatingAdd label={addLabel} onClick={() => pushNamed(createRoute, [customerId])} iconSize={32} />
         </div>
       </div>
     </Scaffold>

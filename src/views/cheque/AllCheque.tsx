@@ -91,7 +91,7 @@ export const AllCheque = observer(function AllCheque(_props: RouteProps) {
               )}
             </LoadView>
           </div>
-          <FloatingAdd className={styles.add} label="افزودن چک" onClick={() => void nav.push('/addCheque')} />
+          <FloatingAdd label="افزودن چک" onClick={() => void nav.push('/addCheque')} />
         </div>
       </div>
     </Scaffold>

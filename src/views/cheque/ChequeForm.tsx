@@ -12,18 +12,15 @@ import { ChequeController } from '../../controller/chequeController';
 import { FormController } from '../../controller/formController';
 import { nav } from '../../platform/navigator';
 import { useController } from '../../platform/routeContext';
-import { AppBar } from '../../widgets/AppBar/AppBar';
 import { CheckedForm } from '../../widgets/alert/CheckedForm';
 import { CalendarsWidget } from '../../widgets/calendar/calendar';
-import { DrawerClass } from '../../widgets/drawer/DrawerClass';
 import { useFormFields } from '../../widgets/function/useFormFields';
 import { failureText, useLoad } from '../../widgets/function/useLoad';
-import { Scaffold } from '../../widgets/scaffold/Scaffold';
 import { CustomerBox } from '../../widgets/widget/CustomerBox';
 import { DropDown } from '../../widgets/widget/DropDown';
 import { FormActions } from '../../widgets/widget/FormActions';
-import { LoadView } from '../../widgets/widget/LoadView';
 import { TextField } from '../../widgets/widget/TextField';
+import { RecordFormScreen } from '../accounting/RecordFormScreen';
 import { BankPicture } from './BankPicture';
 import {
   chequeBody,
@@ -144,18 +141,16 @@ export const ChequeFormScreen = observer(function ChequeFormScreen({
     [chequeId, controller, calendar, form],
   );
   return (
-    <Scaffold appBar={AppBar.appBarClass(true)} drawer={<DrawerClass selectedIndex={-1} />}>
-      <LoadView state={state} failure={(error) => failureText(error, '')}>
-        {(loaded) => (
-          <ChequeFormBody
-            chequeId={chequeId}
-            loaded={loaded}
-            controller={controller}
-            calendar={calendar}
-            form={form}
-          />
-        )}
-      </LoadView>
-    </Scaffold>
+    <RecordFormScreen drawerIndex={-1} state={state} failure={(error) => failureText(error, '')}>
+      {(loaded) => (
+        <ChequeFormBody
+          chequeId={chequeId}
+          loaded={loaded}
+          controller={controller}
+          calendar={calendar}
+          form={form}
+        />
+      )}
+    </RecordFormScreen>
   );
 });

@@ -10,19 +10,13 @@ import { FormController } from '../../controller/formController';
 import { timeOfDayOf, timeTo12HourText } from '../../lib/timeOfDay';
 import { nav } from '../../platform/navigator';
 import { useController } from '../../platform/routeContext';
-import { AppBar } from '../../widgets/AppBar/AppBar';
-import { CheckedForm } from '../../widgets/alert/CheckedForm';
 import { CalendarsWidget } from '../../widgets/calendar/calendar';
-import { DrawerClass } from '../../widgets/drawer/DrawerClass';
 import { supportText } from '../../widgets/function/futureConnectionCheck';
 import { useFormFields } from '../../widgets/function/useFormFields';
 import { failureText, useLoad } from '../../widgets/function/useLoad';
-import { Scaffold } from '../../widgets/scaffold/Scaffold';
 import { showTimePicker } from '../../widgets/timePicker/timePicker';
 import { DropDown } from '../../widgets/widget/DropDown';
-import { Icon } from '../../widgets/widget/Icon';
-import { PrimaryButton } from '../../widgets/widget/PrimaryButton';
-import { LoadView } from '../../widgets/widget/LoadView';
+import { FormActions } from '../../widgets/widget/FormActions';
 import { TextField } from '../../widgets/widget/TextField';
 import {
   getCreateBaseData,
@@ -31,6 +25,9 @@ import {
   type DepositFields,
   type DepositFormMode,
 } from './depositFormActions';
+import { PickRow } from '../accounting/PickRow';
+import { RecordForm } from '../accounting/RecordForm';
+import { RecordFormScreen } from '../accounting/RecordFormScreen';
 import shared from '../accounting/recordPages.module.css';
 import styles from './deposit.module.css';
 
@@ -41,104 +38,25 @@ const TEXTS: Record<DepositFormMode, { title: string; submit: string }> = {
 
 const EMPTY: DepositFields = { depositReason: '', price: '', depositNumber: '', description: '' };
 
+/** The four text fields, in their order on the form. */
+const FIELDS: {
+  key: keyof DepositFields;
+  label: string;
+  hint?: string;
+  inputMode?: 'numeric';
+  multiline?: boolean;
+}[] = [
+  { key: 'depositReason', label: 'علت واریزی : ', hint: 'علت واریزی خود را بنویسید' },
+  { key: 'price', label: 'مبلغ واریزی : ', hint: 'مبلغ واریزی خود را بنویسید', inputMode: 'numeric' },
+  { key: 'depositNumber', label: 'شناسه پیگیری : ', hint: 'شناسه پیگیری واریزی خود را بنویسید' },
+  { key: 'description', label: 'توضیحات : ', multiline: true },
+];
+
 /** The picker opens at the time of day now, not at the time shown; closing it changes nothing. */
 async function pickTime(controller: CustomerDepositController): Promise<void> {
   const picked = await showTimePicker(timeOfDayOf());
   if (picked) controller.showDatePicker(picked);
 }
-
-const FormBody = observer(function FormBody({
-  mode,
-  fields,
-  set,
-  controller,
-  form,
-  onSubmit,
-}: {
-  mode: DepositFormMode;
-  fields: DepositFields;
-  set: (key: keyof DepositFields) => (value: string) => void;
-  controller: CustomerDepositController;
-  form: FormController;
-  onSubmit: () => void;
-}) {
-  const texts = TEXTS[mode];
-  return (
-    <CheckedForm
-      className={shared.form}
-      titleClassName={shared.title}
-      title={texts.title}
-      source={form}
-      onSubmit={onSubmit}
-    >
-      <TextField
-        label="علت واریزی : "
-        hint="علت واریزی خود را بنویسید"
-        value={fields.depositReason}
-        onChange={set('depositReason')}
-      />
-      <TextField
-        label="مبلغ واریزی : "
-        hint="مبلغ واریزی خود را بنویسید"
-        inputMode="numeric"
-        value={fields.price}
-        onChange={set('price')}
-      />
-      <TextField
-        label="شناسه پیگیری : "
-        hint="شناسه پیگیری واریزی خود را بنویسید"
-        value={fields.depositNumber}
-        onChange={set('depositNumber')}
-      />
-      <TextField
-        label="توضیحات : "
-        multiline
-        rows={3}
-        value={fields.description}
-        onChange={set('description')}
-      />
-      <button
-        type="button"
-        className={shared.pickRow}
-        onClick={() => void pickTime(controller)}
-        data-testid="deposit-time"
-      >
-        <span className={shared.label}>زمان واریزی : </span>
-        <span className={styles.time}>{timeTo12HourText(controller.depositTime)}</span>
-        <Icon name="chevronDown" size={20} />
-      </button>
-      <div className={styles.typeRow}>
-        <span className={shared.label}>نوع واریزی:</span>
-        <DropDown
-          label="نوع واریزی"
-          items={controller.depositTypes}
-          selected={controller.depositType}
-          itemLabel={(type) => type.name}
-          onChoose={(type) => controller.changeDepositType(type)}
-          className={styles.dropDown}
-        />
-      </div>
-      <CalendarsWidget />
-      <div className={styles.formButtons}>
-        <button type="button" className={styles.cancel} onClick={() => nav.back()}>
-          <Icon name="arrowForward" size={20} />
-          انصراف
-        </button>
-        <PrimaryButton
-          className={styles.submit}
-          tone={form.loading ? 'blue' : 'green'}
-          loading={form.loading}
-          label={
-            <>
-              <Icon name="add" size={20} color="var(--c-white)" strokeWidth={2.4} />
-              {texts.submit}
-            </>
-          }
-        />
-      </div>
-    </CheckedForm>
-  );
-});
 
 export const DepositForm = observer(function DepositForm({
   mode,
@@ -160,25 +78,58 @@ export const DepositForm = observer(function DepositForm({
 
   const submit = () =>
     void sendData({ mode, fields: current(), customerId, depositId, controller, calendar, form });
+  const texts = TEXTS[mode];
 
   return (
-    <Scaffold appBar={AppBar.appBarClass(true)} drawer={<DrawerClass selectedIndex={-1} />}>
-      {/* A failed create load shows the connection-check text; a failed edit load leaves the page empty. */}
-      <LoadView
-        state={state}
-        failure={(error) => (mode === 'create' ? failureText(error, supportText()) : '')}
-      >
-        {() => (
-          <FormBody
-            mode={mode}
-            fields={fields}
-            set={set}
-            controller={controller}
-            form={form}
-            onSubmit={submit}
+    <RecordFormScreen
+      drawerIndex={-1}
+      state={state}
+      // A failed create load shows the connection-check text; a failed edit load leaves the page empty.
+      failure={(error) => (mode === 'create' ? failureText(error, supportText()) : '')}
+    >
+      {() => (
+        <RecordForm title={texts.title} source={form} onSubmit={submit}>
+          {FIELDS.map((field) => (
+            <TextField
+              key={field.key}
+              label={field.label}
+              hint={field.hint}
+              inputMode={field.inputMode}
+              multiline={field.multiline}
+              rows={3}
+              value={fields[field.key]}
+              onChange={set(field.key)}
+            />
+          ))}
+          <PickRow
+            label="زمان واریزی : "
+            value={timeTo12HourText(controller.depositTime)}
+            valueClassName={styles.time}
+            icon="chevronDown"
+            onClick={() => void pickTime(controller)}
+            testId="deposit-time"
           />
-        )}
-      </LoadView>
-    </Scaffold>
+          <div className={styles.typeRow}>
+            <span className={shared.label}>نوع واریزی:</span>
+            <DropDown
+              label="نوع واریزی"
+              items={controller.depositTypes}
+              selected={controller.depositType}
+              itemLabel={(type) => type.name}
+              onChoose={(type) => controller.changeDepositType(type)}
+              className={styles.dropDown}
+            />
+          </div>
+          <CalendarsWidget />
+          <FormActions
+            wideSubmit
+            loading={form.loading}
+            submitLabel={texts.submit}
+            submitIcon="add"
+            onCancel={() => nav.back()}
+          />
+        </RecordForm>
+      )}
+    </RecordFormScreen>
   );
 });

@@ -54,7 +54,7 @@ export function allTasks(_props: RouteProps) {
           </PullToRefresh>
         )}
       />
-      <FloatingAdd className={own.add} label="افزودن فعالیت" onClick={() => void taskTypeMessage()} />
+      <FloatingAdd label="افزودن فعالیت" onClick={() => void taskTypeMessage()} />
     </div>
   );
 }

@@ -8,9 +8,9 @@ import { errorText, useLoad, type LoadState } from '../function/useLoad';
 import { LoadView } from '../widget/LoadView';
 import { VirtualList } from '../widget/VirtualList';
 import { FitText } from '../widget/FitText';
+import { FloatingAdd } from '../widget/FloatingAdd';
 import { Icon } from '../widget/Icon';
 import type { NoteFamily } from './noteFamily';
-import { useSnackbarClearance } from '../snackbar/snackbarClearance';
 import styles from './notes.module.css';
 
 export const LOADING_TEXT = 'درحال بارگذاری ...';
@@ -51,7 +51,6 @@ function Card({ family, ownerId, card }: { family: NoteFamily; ownerId: number; 
 }
 
 export function NoteList({ family, ownerId }: { family: NoteFamily; ownerId: number }) {
-  const clearSnackbar = useSnackbarClearance<HTMLButtonElement>();
   const { state } = useLoad(() => family.load(ownerId), [family, ownerId]);
   // A failed request leaves the loading text, as while it runs.
   const shown = state.kind === 'loaded' && state.value === undefined ? { kind: 'loading' as const } : state;
@@ -77,15 +76,7 @@ export function NoteList({ family, ownerId }: { family: NoteFamily; ownerId: num
               render={(card) => <Card family={family} ownerId={ownerId} card={card} />}
             />
           </div>
-          <button
-            type="button"
-            ref={clearSnackbar}
-            className={styles.addButton}
-            aria-label="افزودن یادداشت"
-            onClick={add}
-          >
-            <Icon name="add" size={35} color="var(--c-black)" strokeWidth={2.2} />
-          </button>
+          <FloatingAdd tone="note" iconSize={35} label="افزودن یادداشت" onClick={add} />
         </div>
       )}
     </LoadView>

@@ -1,6 +1,6 @@
 /**
- * The two buttons at the foot of the task, cheque and invoice forms: "انصراف", and the form's green submit
- * button, which turns blue with a spinner and takes no tap while the form's request is under way.
+ * The two buttons at the foot of the task, cheque, deposit and invoice forms: "انصراف", and the form's green
+ * submit button, which turns blue with a spinner and takes no tap while the form's request is under way.
  */
 import type { ReactNode } from 'react';
 import { Icon, type IconName } from './Icon';
@@ -14,6 +14,7 @@ export function FormActions({
   onCancel,
   inertSubmit = false,
   wrapSubmit = (button) => button,
+  wideSubmit = false,
 }: {
   loading: boolean;
   submitLabel: string;
@@ -23,11 +24,13 @@ export function FormActions({
   inertSubmit?: boolean;
   /** Wraps the submit button (as a tour step). */
   wrapSubmit?: (button: ReactNode) => ReactNode;
+  /** The deposit forms' row: the submit two thirds wide, both buttons a little lower and closer packed. */
+  wideSubmit?: boolean;
 }) {
   // A tour's copy never waits.
   const busy = loading && !inertSubmit;
   return (
-    <div className={styles.buttons}>
+    <div className={wideSubmit ? `${styles.buttons} ${styles.wide}` : styles.buttons}>
       <button type="button" className={styles.cancel} onClick={onCancel}>
         <Icon name="arrowForward" size={20} />
         انصراف
@@ -37,7 +40,7 @@ export function FormActions({
           type={inertSubmit ? 'button' : 'submit'}
           tone={busy ? 'blue' : 'green'}
           loading={busy}
-          height={48}
+          height={wideSubmit ? 46 : 48}
           className={styles.submit}
           label={
             <>

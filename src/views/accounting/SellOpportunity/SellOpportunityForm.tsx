@@ -10,23 +10,18 @@ import { CalendarController } from '../../../controller/calendarController';
 import { SellOpportunitySearchController } from '../../../controller/search/sellOpportunitySearch';
 import { SellOpportunityController } from '../../../controller/sellOpportunityController';
 import { useBackHandler, useController } from '../../../platform/routeContext';
-import { AppBar } from '../../../widgets/AppBar/AppBar';
 import { showDateDialog } from '../../../widgets/alert/calendarAlert';
-import { CheckedForm } from '../../../widgets/alert/CheckedForm';
 import { leavePage } from '../../../widgets/alert/factorPreFactor/leavePage';
 import { CalendarAlertBirthDayWidget } from '../../../widgets/calendar/calendarAlertBirthDayWidget';
 import { CalendarAlertSellOpprtunity } from '../../../widgets/calendar/calendarAlertSellOpprtunity';
-import { DrawerClass } from '../../../widgets/drawer/DrawerClass';
 import { supportText } from '../../../widgets/function/futureConnectionCheck';
 import { useFormFields } from '../../../widgets/function/useFormFields';
 import { failureText, useLoad } from '../../../widgets/function/useLoad';
-import { Scaffold } from '../../../widgets/scaffold/Scaffold';
 import { CustomerBox } from '../../../widgets/widget/CustomerBox';
 import { DropDown } from '../../../widgets/widget/DropDown';
-import { Icon } from '../../../widgets/widget/Icon';
-import { LoadView } from '../../../widgets/widget/LoadView';
 import { PrimaryButton } from '../../../widgets/widget/PrimaryButton';
 import { TextField } from '../../../widgets/widget/TextField';
+import { TomanTag } from '../../../widgets/widget/TomanTag';
 import {
   closingDateText,
   getCreateBaseData,
@@ -35,6 +30,10 @@ import {
   type OpportunityFields,
   type OpportunityFormMode,
 } from './sellOpportunityFormActions';
+import { DescriptionField } from '../DescriptionField';
+import { PickRow } from '../PickRow';
+import { RecordForm } from '../RecordForm';
+import { RecordFormScreen } from '../RecordFormScreen';
 import shared from '../recordPages.module.css';
 import styles from './sellOpportunity.module.css';
 
@@ -66,88 +65,6 @@ async function openClosingDateDialog(mode: OpportunityFormMode, controller: Sell
   if (chosen && mode === 'create') controller.setDateSelected(true);
 }
 
-const FormBody = observer(function FormBody({
-  mode,
-  fields,
-  set,
-  controller,
-  calendar,
-  onSubmit,
-}: {
-  mode: OpportunityFormMode;
-  fields: OpportunityFields;
-  set: (key: keyof OpportunityFields) => (value: string) => void;
-  controller: SellOpportunityController;
-  calendar: CalendarController;
-  onSubmit: () => void;
-}) {
-  const texts = TEXTS[mode];
-  const customer = controller.SellOpportunityCustomer;
-  const date = closingDateText(mode, controller, calendar);
-  return (
-    <CheckedForm
-      className={shared.form}
-      titleClassName={shared.title}
-      title={texts.title}
-      source={controller}
-      onSubmit={onSubmit}
-    >
-      <TextField label="نام فرصت : " hint={texts.titleHint} value={fields.title} onChange={set('title')} />
-      <div className={styles.field}>
-        <span className={shared.label}>نام مشتری : </span>
-        <CustomerBox
-          className={styles.customerBox}
-          iconSize={22}
-          customer={customer}
-          label="انتخاب مشتری"
-          testId="customer-box"
-          onOpen={() => pushNamed('/selectCustomerSellOpportunity')}
-        />
-      </div>
-      <div className={styles.field}>
-        <span className={shared.label}>{texts.statusLabel}</span>
-        <DropDown
-          label="وضعیت فرصت فروش"
-          items={controller.SellOpportunityStatuses}
-          selected={controller.SellOpportunityStatus}
-          itemLabel={(status) => status.name}
-          onChoose={(status) => controller.changeSellOpportunityStatus(status)}
-          className={styles.dropDown}
-        />
-      </div>
-      <div className={styles.amountRow}>
-        <TextField
-          className={styles.grow}
-          label="پیش بینی مبلغ فروش : "
-          hint={texts.amountHint}
-          inputMode="numeric"
-          value={fields.amount}
-          onChange={set('amount')}
-        />
-        <span className={styles.unit}>تومان</span>
-      </div>
-      <TextField
-        label="توضیحات : "
-        multiline
-        rows={3}
-        value={fields.description}
-        onChange={set('description')}
-      />
-      <button
-        type="button"
-        className={shared.pickRow}
-        onClick={() => void openClosingDateDialog(mode, controller)}
-        data-testid="closing-date"
-      >
-        <span className={shared.label}>تاریخ مورد انتظار بسته شدن : </span>
-        <span className={date === null ? styles.noDate : undefined}>{date ?? texts.noDate}</span>
-        <Icon name="calendar" size={20} />
-      </button>
-      <PrimaryButton label={texts.title} loading={controller.loading} tone="black" />
-    </CheckedForm>
-  );
-});
-
 const EMPTY: OpportunityFields = { title: '', amount: '', description: '' };
 
 export const SellOpportunityForm = observer(function SellOpportunityForm({
@@ -176,21 +93,67 @@ export const SellOpportunityForm = observer(function SellOpportunityForm({
 
   const submit = () =>
     void sendData({ mode, fields: current(), opportunityId, controller, calendar, search });
+  const texts = TEXTS[mode];
 
   return (
-    <Scaffold appBar={AppBar.appBarClass(true)} drawer={<DrawerClass selectedIndex={1} />}>
-      <LoadView state={state} failure={(error) => failureText(error, supportText())}>
-        {() => (
-          <FormBody
-            mode={mode}
-            fields={fields}
-            set={set}
-            controller={controller}
-            calendar={calendar}
-            onSubmit={submit}
-          />
-        )}
-      </LoadView>
-    </Scaffold>
+    <RecordFormScreen drawerIndex={1} state={state} failure={(error) => failureText(error, supportText())}>
+      {() => {
+        const customer = controller.SellOpportunityCustomer;
+        const date = closingDateText(mode, controller, calendar);
+        return (
+          <RecordForm title={texts.title} source={controller} onSubmit={submit}>
+            <TextField
+              label="نام فرصت : "
+              hint={texts.titleHint}
+              value={fields.title}
+              onChange={set('title')}
+            />
+            <div className={styles.field}>
+              <span className={shared.label}>نام مشتری : </span>
+              <CustomerBox
+                className={styles.customerBox}
+                iconSize={22}
+                customer={customer}
+                label="انتخاب مشتری"
+                testId="customer-box"
+                onOpen={() => pushNamed('/selectCustomerSellOpportunity')}
+              />
+            </div>
+            <div className={styles.field}>
+              <span className={shared.label}>{texts.statusLabel}</span>
+              <DropDown
+                label="وضعیت فرصت فروش"
+                items={controller.SellOpportunityStatuses}
+                selected={controller.SellOpportunityStatus}
+                itemLabel={(status) => status.name}
+                onChoose={(status) => controller.changeSellOpportunityStatus(status)}
+                className={styles.dropDown}
+              />
+            </div>
+            <div className={styles.amountRow}>
+              <TextField
+                className={styles.grow}
+                label="پیش بینی مبلغ فروش : "
+                hint={texts.amountHint}
+                inputMode="numeric"
+                value={fields.amount}
+                onChange={set('amount')}
+              />
+              <TomanTag size={15} />
+            </div>
+            <DescriptionField value={fields.description} onChange={set('description')} />
+            <PickRow
+              label="تاریخ مورد انتظار بسته شدن : "
+              value={date ?? texts.noDate}
+              valueClassName={date === null ? styles.noDate : undefined}
+              icon="calendar"
+              onClick={() => void openClosingDateDialog(mode, controller)}
+              testId="closing-date"
+            />
+            <PrimaryButton label={texts.title} loading={controller.loading} tone="black" />
+          </RecordForm>
+        );
+      }}
+    </RecordFormScreen>
   );
 });

@@ -12,22 +12,21 @@ import { CalendarController } from '../../../controller/calendarController';
 import { FormController } from '../../../controller/formController';
 import { nav } from '../../../platform/navigator';
 import { useBackHandler, useController } from '../../../platform/routeContext';
-import { AppBar } from '../../../widgets/AppBar/AppBar';
 import { showDateDialog } from '../../../widgets/alert/calendarAlert';
 import { CheckedForm } from '../../../widgets/alert/CheckedForm';
 import { leavePage } from '../../../widgets/alert/factorPreFactor/leavePage';
 import { CalendarAlertBirthDayWidget } from '../../../widgets/calendar/calendarAlertBirthDayWidget';
-import { DrawerClass } from '../../../widgets/drawer/DrawerClass';
 import { supportText } from '../../../widgets/function/futureConnectionCheck';
 import { useFormFields } from '../../../widgets/function/useFormFields';
 import { failureText, useLoad } from '../../../widgets/function/useLoad';
-import { Scaffold } from '../../../widgets/scaffold/Scaffold';
 import { CustomerBox } from '../../../widgets/widget/CustomerBox';
 import { DropDown } from '../../../widgets/widget/DropDown';
 import { FormActions } from '../../../widgets/widget/FormActions';
 import { Icon } from '../../../widgets/widget/Icon';
-import { LoadView } from '../../../widgets/widget/LoadView';
 import { TextField } from '../../../widgets/widget/TextField';
+import { DescriptionField } from '../DescriptionField';
+import { PickRow } from '../PickRow';
+import { RecordFormScreen } from '../RecordFormScreen';
 import type { FactorFamily } from './factorFamily';
 import {
   DISCOUNT_REFUSED,
@@ -145,13 +144,7 @@ const FormBody = observer(function FormBody({
         testId="customer-chip"
         onOpen={() => pushNamed(family.routes.customerPicker)}
       />
-      <TextField
-        label="توضیحات : "
-        multiline
-        rows={3}
-        value={fields.description}
-        onChange={set('description')}
-      />
+      <DescriptionField value={fields.description} onChange={set('description')} />
       <MenuRow
         label={`وضعیت ${word}`}
         items={c.factorStatuses}
@@ -166,16 +159,14 @@ const FormBody = observer(function FormBody({
           onChoose={(opportunity) => c.changeSellOpportunity(opportunity)}
         />
       )}
-      <button
-        type="button"
-        className={shared.pickRow}
+      <PickRow
+        label={`تاریخ ${word}: `}
+        value={date ?? `انتخاب تاریخ ${word}`}
+        valueClassName={styles.grow}
+        icon="calendar"
         onClick={() => void openDateDialog()}
-        data-testid="factor-date"
-      >
-        <span className={shared.label}>{`تاریخ ${word}: `}</span>
-        <span className={styles.grow}>{date ?? `انتخاب تاریخ ${word}`}</span>
-        <Icon name="calendar" size={20} />
-      </button>
+        testId="factor-date"
+      />
       <div className={shared.actions}>
         <button
           type="button"
@@ -279,18 +270,16 @@ export const FactorFormScreen = observer(function FactorFormScreen({
   );
 
   return (
-    <Scaffold appBar={AppBar.appBarClass(true)} drawer={<DrawerClass selectedIndex={-1} />}>
-      <LoadView state={state} failure={(error) => failureText(error, supportText())}>
-        {() => (
-          <FormBody
-            f={f}
-            mode={mode}
-            fields={fields}
-            set={set}
-            onSubmit={() => void submitFactor(f, mode, current())}
-          />
-        )}
-      </LoadView>
-    </Scaffold>
+    <RecordFormScreen drawerIndex={-1} state={state} failure={(error) => failureText(error, supportText())}>
+      {() => (
+        <FormBody
+          f={f}
+          mode={mode}
+          fields={fields}
+          set={set}
+          onSubmit={() => void submitFactor(f, mode, current())}
+        />
+      )}
+    </RecordFormScreen>
   );
 });

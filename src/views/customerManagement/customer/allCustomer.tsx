@@ -174,11 +174,7 @@ export const CustomerListScreen = observer(function CustomerListScreen({ kind }:
               )}
             </LoadView>
           </PullToRefresh>
-          <FloatingAdd
-            className={styles.add}
-            label={kind.texts.addLabel}
-            onClick={() => void nav.push(kind.routes.create)}
-          />
+          <FloatingAdd label={kind.texts.addLabel} onClick={() => void nav.push(kind.routes.create)} />
         </div>
       </div>
     </CustomerFrame>
