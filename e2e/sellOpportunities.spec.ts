@@ -82,7 +82,7 @@ test('an opportunity created from the hub: status, amount, description and a clo
   const bar = detail.getByTestId('status-bar');
   await expect(bar).toHaveText('موفق');
   await expect(bar).toHaveCSS('background-color', 'rgb(66, 179, 142)');
-  await expect(detail.getByText('تومان', { exact: true })).toBeVisible();
+  await expect(detail.getByText('ریال', { exact: true })).toBeVisible();
   await expect(detail).toContainText('با مدیر خرید هماهنگ شد');
 });
 

@@ -19,7 +19,7 @@ import { LoadView } from '../../widgets/widget/LoadView';
 import { NetworkImage } from '../../widgets/widget/NetworkImage';
 import { PrimaryButton } from '../../widgets/widget/PrimaryButton';
 import { TextField } from '../../widgets/widget/TextField';
-import { TomanTag } from '../../widgets/widget/TomanTag';
+import { UnitTag } from '../../widgets/widget/UnitTag';
 import { CustomerFrame } from '../customerManagement/customerFrame';
 import { emptyValues, pickPicture, sendData, validate, valuesOf } from './itemFormActions';
 import type { FieldKey, FieldValues, ItemKind } from './itemKind';
@@ -115,7 +115,7 @@ const Body = observer(function Body({
             rows={5}
             className={field.long ? styles.long : undefined}
           />
-          {field.toman && <TomanTag size={14} />}
+          {field.toman && <UnitTag unit="تومان" size={14} />}
         </div>
       ))}
       <PrimaryButton

@@ -43,7 +43,7 @@ function Card({ opportunity }: { opportunity: SellOpportunityDetail }) {
       <div className={shared.darkRow}>
         <dt>پیش بینی مبلغ فروش : </dt>
         <dd className={styles.grow}>{opportunity.amount}</dd>
-        <dd>تومان </dd>
+        <dd>ریال </dd>
       </div>
       <div className={shared.darkRow}>
         <dt>نام مشتری : </dt>

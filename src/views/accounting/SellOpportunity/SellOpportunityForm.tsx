@@ -21,7 +21,7 @@ import { CustomerBox } from '../../../widgets/widget/CustomerBox';
 import { DropDown } from '../../../widgets/widget/DropDown';
 import { PrimaryButton } from '../../../widgets/widget/PrimaryButton';
 import { TextField } from '../../../widgets/widget/TextField';
-import { TomanTag } from '../../../widgets/widget/TomanTag';
+import { UnitTag } from '../../../widgets/widget/UnitTag';
 import {
   closingDateText,
   getCreateBaseData,
@@ -139,7 +139,7 @@ export const SellOpportunityForm = observer(function SellOpportunityForm({
                 value={fields.amount}
                 onChange={set('amount')}
               />
-              <TomanTag size={15} />
+              <UnitTag unit="ریال" size={15} />
             </div>
             <DescriptionField value={fields.description} onChange={set('description')} />
             <PickRow
