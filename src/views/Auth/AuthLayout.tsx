@@ -75,6 +75,13 @@ export const AuthForm = observer(function AuthForm({
   );
 });
 
+/** A mobile number field: the phone's keyboard and the browser's remembered number. */
+export const PHONE_FIELD: Pick<TextFieldProps, 'name' | 'inputMode' | 'autoComplete'> = {
+  name: 'phone',
+  inputMode: 'tel',
+  autoComplete: 'tel',
+};
+
 /** A password field's hiding and its eye button: the first password, or its repetition. */
 export function passwordVisibility(
   auth: AuthController,

@@ -9,7 +9,7 @@ import { NO_MESSAGE_TEXT } from '../../model/message';
 import { messageOr } from '../../model/outcome';
 import { PrimaryButton } from '../../widgets/widget/PrimaryButton';
 import { TextField } from '../../widgets/widget/TextField';
-import { AuthForm, AuthPage } from './AuthLayout';
+import { AuthForm, AuthPage, PHONE_FIELD } from './AuthLayout';
 import styles from './auth.module.css';
 
 export const ForgetPassword = observer(function ForgetPassword() {
@@ -38,14 +38,7 @@ export const ForgetPassword = observer(function ForgetPassword() {
     <AuthPage title="لطفا شماره موبایل خود را وارد کنید">
       <AuthForm auth={auth} start={start}>
         <div className={styles.gap20} />
-        <TextField
-          name="phone"
-          value={phone}
-          onChange={setPhone}
-          hint="شماره موبایل خود رو وارد کنید"
-          inputMode="tel"
-          autoComplete="tel"
-        />
+        <TextField {...PHONE_FIELD} value={phone} onChange={setPhone} hint="شماره موبایل خود رو وارد کنید" />
         <div className={styles.gap30} />
         <PrimaryButton label="ارسال کد" loading={auth.loading} />
       </AuthForm>

@@ -10,7 +10,7 @@ import { NO_MESSAGE_TEXT } from '../../model/message';
 import { messageOr } from '../../model/outcome';
 import { PrimaryButton } from '../../widgets/widget/PrimaryButton';
 import { TextField } from '../../widgets/widget/TextField';
-import { AuthForm, AuthLink, AuthPage, passwordVisibility } from './AuthLayout';
+import { AuthForm, AuthLink, AuthPage, passwordVisibility, PHONE_FIELD } from './AuthLayout';
 import styles from './auth.module.css';
 
 export const Login = observer(function Login() {
@@ -47,14 +47,7 @@ export const Login = observer(function Login() {
     <AuthPage title="لطفا شماره موبایل و رمز عبور خود را وارد کنید">
       <AuthForm auth={auth} start={start}>
         <div className={styles.gap20} />
-        <TextField
-          name="phone"
-          value={phone}
-          onChange={setPhone}
-          hint="شماره موبایل"
-          inputMode="tel"
-          autoComplete="tel"
-        />
+        <TextField {...PHONE_FIELD} value={phone} onChange={setPhone} hint="شماره موبایل" />
         <div className={styles.gap30} />
         <TextField
           name="password"
