@@ -102,4 +102,27 @@ describe('screens loaded on demand', () => {
     expect(host.textContent).toBe('loaded');
     await act(async () => root.unmount());
   });
+
+  it('fetch their code ahead of the first render; a failed fetch ahead is forgotten, not kept', async () => {
+    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+    let attempts = 0;
+    const Page = (_props: RouteProps) => createElement('p', null, 'loaded');
+    const Lazy = screen(async () => {
+      attempts += 1;
+      if (attempts === 1) throw new TypeError('Failed to fetch dynamically imported module');
+      return { Page };
+    }, 'Page');
+    await expect(Lazy.preload()).resolves.toBeUndefined();
+    await Lazy.preload();
+    expect(attempts).toBe(2);
+    // The code is there: the first render draws the screen at once, with no fallback and no fetch.
+    const host = document.createElement('div');
+    const root = createRoot(host);
+    act(() =>
+      root.render(createElement(Suspense, { fallback: 'waiting' }, createElement(Lazy, { args: [] }))),
+    );
+    expect(host.textContent).toBe('loaded');
+    expect(attempts).toBe(2);
+    await act(async () => root.unmount());
+  });
 });
