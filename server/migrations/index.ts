@@ -21,4 +21,9 @@ function scripts(file: string, dialects: readonly Dialect[]): Migration['up'] {
 export const MIGRATIONS: readonly Migration[] = [
   { version: 1, name: 'the first tables', up: scripts('001-initial', ['sqlite', 'pg']) },
   { version: 2, name: 'money and counts as 64-bit integers', up: scripts('002-money-bigint', ['pg']) },
+  {
+    version: 3,
+    name: "the customer list's change log",
+    up: scripts('003-customer-list-log', ['sqlite', 'pg']),
+  },
 ];

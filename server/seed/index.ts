@@ -3,7 +3,6 @@
  * (later seeds refer to earlier ids) in one transaction, once per database.
  */
 import { MIGRATIONS } from '../migrations';
-import { prepareChangeLog } from '../domain/customerListLog';
 import { meta, TABLES } from '../schema';
 import type { Db, Store } from '../store/db';
 import { migrate } from '../store/migrate';
@@ -54,6 +53,5 @@ export async function prepareStore(store: Store, migrations = MIGRATIONS): Promi
     return true;
   });
   if (seeded && store instanceof PgStore) await store.continueIds(TABLES);
-  await prepareChangeLog(store);
   return seeded;
 }

@@ -12,15 +12,16 @@ import path from 'node:path';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { MIGRATIONS } from '../migrations';
 import { products } from '../model/catalogue';
+import { customers } from '../model/customers';
 import { users } from '../model/users';
 import { meta, TABLES } from '../schema';
 import { prepareStore } from '../seed';
 import { startServer, stopServer, type ServerProcess } from '../test/serverProcess';
-import type { Store } from './db';
+import type { Db, Store } from './db';
 import { DATABASE_FILE } from './index';
 import { MigrationError, migrate, schemaMigrations, type Migration } from './migrate';
 import { PgStore } from './pg';
-import { sql } from './sql';
+import { sql, type Named } from './sql';
 import { SqliteStore } from './sqlite';
 
 const databaseUrl = process.env.DATABASE_URL || undefined;
@@ -153,10 +154,66 @@ describe('an upgrade', () => {
       for (const table of TABLES) {
         for (const statement of table.createStatements(tx.dialect, tx.schema)) await tx.exec(statement);
       }
+      // The customer list's change log is the database's own, not a table of records.
+      await logAsStartUpMadeIt(tx);
     });
     expect(await shapeOf(migrated)).toEqual(await shapeOf(declared));
   });
+
+  it("brings a database whose start-up had made the customer list's change log to version 3, keeping its entries", async () => {
+    const database = emptyDatabase();
+    const store = database.open();
+    await prepareStore(store, MIGRATIONS.slice(0, 2));
+    await store.transaction(logAsStartUpMadeIt);
+    await store.update(customers, 1, { last_name: 'پیش از ارتقا' });
+    const logged = await logEntries(store);
+    expect(logged.length).toBeGreaterThan(0);
+
+    expect(await prepareStore(store)).toBe(false);
+    expect(await versions(store)).toEqual(ALL_VERSIONS);
+    expect(await logEntries(store)).toEqual(logged);
+    // Each trigger once: a change is logged as on a database migration 3 made.
+    const fresh = emptyDatabase().open();
+    await prepareStore(fresh);
+    const changeOne = async (db: Store) => {
+      const before = (await logEntries(db)).length;
+      await db.update(customers, 2, { last_name: 'پس از ارتقا' });
+      return (await logEntries(db)).slice(before);
+    };
+    const expected = await changeOne(fresh);
+    expect(expected.length).toBeGreaterThan(0);
+    expect(await changeOne(store)).toEqual(expected);
+    expect(await triggerNames(store)).toEqual(await triggerNames(fresh));
+  });
 });
+
+const changeLog: Named = { tableName: 'customer_list_changes' };
+
+/**
+ * The change log as start-ups made it before it was a migration: the same table, functions and triggers
+ * (made by the same idempotent statements), with no record of a version.
+ */
+async function logAsStartUpMadeIt(tx: Db): Promise<void> {
+  if (tx.schema) await tx.exec(`SET LOCAL search_path TO "${tx.schema}"`);
+  await MIGRATIONS[2].up(tx);
+}
+
+async function logEntries(store: Store) {
+  return store.all<{ business_id: number | null; customer_id: number | null }>(
+    sql`SELECT business_id, customer_id FROM ${changeLog}`,
+  );
+}
+
+async function triggerNames(store: Store): Promise<string[]> {
+  const rows = await store.all<{ name: string }>(
+    store instanceof PgStore
+      ? sql`SELECT t.tgname AS name FROM pg_trigger t JOIN pg_class c ON c.oid = t.tgrelid
+            JOIN pg_namespace n ON n.oid = c.relnamespace
+            WHERE n.nspname = ${store.schema} AND NOT t.tgisinternal`
+      : sql`SELECT name FROM sqlite_master WHERE type = 'trigger'`,
+  );
+  return rows.map((row) => row.name).sort();
+}
 
 describe('a failed upgrade', () => {
   const broken: Migration = {

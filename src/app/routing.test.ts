@@ -59,9 +59,8 @@ describe('route argument conversions', () => {
 });
 
 describe('screens loaded on demand', () => {
-  it('keep a failed load until its retry, which imports afresh', async () => {
-    // React reports the caught failure on the console; it is expected here.
-    vi.spyOn(console, 'error').mockImplementation(() => {});
+  /** A screen whose first fetch of its code fails (no network), and how many fetches it has made. */
+  const screenFailingOnce = () => {
     (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
     let attempts = 0;
     const Page = (_props: RouteProps) => createElement('p', null, 'loaded');
@@ -70,6 +69,13 @@ describe('screens loaded on demand', () => {
       if (attempts === 1) throw new TypeError('Failed to fetch dynamically imported module');
       return { Page };
     }, 'Page');
+    return { Lazy, attempts: () => attempts };
+  };
+
+  it('keep a failed load until its retry, which imports afresh', async () => {
+    // React reports the caught failure on the console; it is expected here.
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { Lazy, attempts } = screenFailingOnce();
     let caught: unknown = null;
     class Catch extends Component<{ children?: ReactNode }, { failed: boolean }> {
       state = { failed: false };
@@ -95,11 +101,27 @@ describe('screens loaded on demand', () => {
     expect(caught).toBeInstanceOf(ScreenLoadError);
     // Rendered again before the retry: the same failure, no second fetch.
     await mount(2);
-    expect(attempts).toBe(1);
+    expect(attempts()).toBe(1);
     (caught as ScreenLoadError).retry();
     await mount(3);
-    expect(attempts).toBe(2);
+    expect(attempts()).toBe(2);
     expect(host.textContent).toBe('loaded');
+    await act(async () => root.unmount());
+  });
+
+  it('fetch their code ahead of the first render; a failed fetch ahead is forgotten, not kept', async () => {
+    const { Lazy, attempts } = screenFailingOnce();
+    await expect(Lazy.preload()).resolves.toBeUndefined();
+    await Lazy.preload();
+    expect(attempts()).toBe(2);
+    // The code is there: the first render draws the screen at once, with no fallback and no fetch.
+    const host = document.createElement('div');
+    const root = createRoot(host);
+    act(() =>
+      root.render(createElement(Suspense, { fallback: 'waiting' }, createElement(Lazy, { args: [] }))),
+    );
+    expect(host.textContent).toBe('loaded');
+    expect(attempts()).toBe(2);
     await act(async () => root.unmount());
   });
 });

@@ -51,6 +51,9 @@ export class ScreenLoadError extends Error {
   }
 }
 
+/** A screen loaded on demand, whose code can be fetched before it is first drawn. */
+export type Screen<P> = FunctionComponent<P> & { preload: () => Promise<void> };
+
 /**
  * A screen loaded on demand: `screen(() => import('./views/Auth/Login'), 'Login')`. It suspends while its
  * code loads; a failed load throws a `ScreenLoadError` to the nearest error boundary. React's `lazy` would
@@ -59,7 +62,7 @@ export class ScreenLoadError extends Error {
 export function screen<M, K extends keyof M & string>(
   load: () => Promise<M>,
   exportName: K,
-): FunctionComponent<PropsOf<M[K]>> {
+): Screen<PropsOf<M[K]>> {
   // Held as a component of any props: the props it is given are its own (the table checks them per route).
   let loaded: ComponentType<object> | undefined;
   let pending: Promise<ComponentType<object>> | undefined;
@@ -77,6 +80,12 @@ export function screen<M, K extends keyof M & string>(
     return createElement(loaded ?? use(fetchCode()), props as object);
   }
   LazyScreen.displayName = `screen(${exportName})`;
+  // A load ahead of the render that fails is forgotten: the render tries again and shows its own failure.
+  LazyScreen.preload = () =>
+    fetchCode().then(
+      () => undefined,
+      (error: ScreenLoadError) => error.retry(),
+    );
   return LazyScreen;
 }
 

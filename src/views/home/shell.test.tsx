@@ -1,6 +1,6 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { act } from 'react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RouteHost } from '../../app/RouteHost';
 import { BottomNavigationMenuController } from '../../controller/BottomNavigationMenuController';
 import { routes } from '../../routeTable';
@@ -15,6 +15,7 @@ import { click, render, settle, waitFor } from '../../test/render';
 import { AppBar, type AppBarOptions } from '../../widgets/AppBar/AppBar';
 import { DrawerClass, getUserName } from '../../widgets/drawer/DrawerClass';
 import { Scaffold } from '../../widgets/scaffold/Scaffold';
+import { tabPages } from './tabPages';
 
 const signedIn: StoreSchema = {
   token: 'secret-token',
@@ -112,6 +113,22 @@ describe('home shell', () => {
     await act(async () => nav.back());
     expect(nav.names).toEqual(['/home', 'drawer']);
     expect(q('[data-testid="drawer"]')).not.toBeNull();
+  });
+
+  it("fetches every tab page's code once idle, one page after the other, so a tap draws its page at once", async () => {
+    const pages = tabPages.filter((page) => page !== null);
+    const order: number[] = [];
+    const spies = pages.map((page, i) =>
+      vi.spyOn(page, 'preload').mockImplementation(async () => void order.push(i)),
+    );
+    await openHome();
+    await waitFor(() => expect(order).toEqual(pages.map((_page, i) => i)));
+    for (const spy of spies) spy.mockRestore();
+
+    await click(topPage().querySelector('[data-tab="0"]')!);
+    expect(topPage().querySelector('[data-tab-page="0"]:not([hidden])')?.textContent).toContain(
+      'مدیریت مخاطبین',
+    );
   });
 
   it('the back key opens the exit dialog and nothing else; "بازگشت" returns on the same tab', async () => {

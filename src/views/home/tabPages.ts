@@ -2,12 +2,11 @@
  * The page of each home tab, in tab order. A tab page is a component without props, loaded on demand
  * (`screen(() => import('../dashboard/Dashboard'), 'Dashboard')`); it is mounted afresh each time its tab is
  * chosen and registers its controllers with `useController`, which finds them while they are registered.
- * A tab whose page is null shows an empty page.
+ * A tab whose page is null shows an empty page. The home screen fetches every page's code once it is idle.
  */
-import type { ComponentType } from 'react';
-import { screen, type RouteProps } from '../../app/routing';
+import { screen, type RouteProps, type Screen } from '../../app/routing';
 
-export type TabPage = ComponentType<RouteProps> | null;
+export type TabPage = Screen<RouteProps> | null;
 
 export const tabPages: readonly TabPage[] = [
   // 0: contacts management (customerManagementDashboard)

@@ -1,4 +1,4 @@
-import { act } from 'react';
+import { act, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeResizeObserver } from '../../test/fakeResizeObserver';
 import { render, waitFor } from '../../test/render';
@@ -29,6 +29,36 @@ describe('the windowed list', () => {
     // The scroller reports no height here, so the list takes it as 900 px: nine rows, none beyond.
     expect(drawn()).toEqual(items.slice(0, 9));
     await waitFor(() => expect(drawn()).toEqual(items.slice(0, 13)));
+  });
+
+  it('draws a new list in place without reading computed styles again', async () => {
+    const list = (rows: string[]) => (
+      <div style={{ overflowY: 'auto', height: 300 }}>
+        <VirtualList
+          items={rows}
+          itemKey={(_item, index) => index}
+          heightAt={() => 100}
+          render={(item) => <span data-row>{item}</span>}
+          overscan={4}
+        />
+      </div>
+    );
+    let show: (rows: string[]) => void = () => {};
+    function Host() {
+      const [rows, setRows] = useState(items);
+      show = setRows;
+      return list(rows);
+    }
+    view = await render(<Host />);
+    await waitFor(() => expect(drawn()).toHaveLength(13));
+    // Each walk to the scrolling ancestor is a style pass over the page: a scope or a search gives a new
+    // list, and it must not cost one.
+    const styles = vi.spyOn(window, 'getComputedStyle');
+    const others = items.map((item) => `${item} دیگر`);
+    await act(async () => show(others));
+    await waitFor(() => expect(drawn()).toEqual(others.slice(0, 13)));
+    expect(styles).not.toHaveBeenCalled();
+    styles.mockRestore();
   });
 });
 

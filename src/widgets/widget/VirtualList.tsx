@@ -73,8 +73,19 @@ export function visibleRange(
   return [Math.max(0, lo - overscan), Math.min(count, last + overscan)];
 }
 
+/** The scrolling ancestor of each list element, looked for once: the walk reads computed styles. */
+const scrollers = new WeakMap<HTMLElement, HTMLElement | null>();
+
 function scrollParent(node: HTMLElement | null): HTMLElement | null {
-  let current = node?.parentElement ?? null;
+  if (!node) return null;
+  if (scrollers.has(node)) return scrollers.get(node)!;
+  const found = findScrollParent(node);
+  scrollers.set(node, found);
+  return found;
+}
+
+function findScrollParent(node: HTMLElement): HTMLElement | null {
+  let current = node.parentElement;
   while (current) {
     const style = getComputedStyle(current);
     if (/(auto|scroll)/.test(style.overflowY)) return current;
@@ -204,11 +215,10 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   const anchor = useRef<{ items: ItemSource<T>; index: number; offset: number } | null>(null);
   const previous = anchor.current;
   useLayoutEffect(() => {
-    const scroller = scrollParent(ref.current);
     const kept = previous;
-    if (measured && scroller && kept?.items === items && offsets[kept.index] !== kept.offset) {
-      scroller.scrollTop += offsets[kept.index] - kept.offset;
-    }
+    if (!measured || kept?.items !== items || offsets[kept.index] === kept.offset) return;
+    const scroller = scrollParent(ref.current);
+    if (scroller) scroller.scrollTop += offsets[kept.index] - kept.offset;
     // Only a new round of measurements moves the items.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [offsets]);

@@ -52,9 +52,17 @@ export class ListItems {
     return undefined;
   }
 
+  /** Asked for every item when the list's offsets are worked out: it makes nothing. */
   kindAt(index: number): Item['kind'] {
-    const found = this.find(index);
-    return !found || found[0].kind === 'rows' ? 'row' : found[0].kind;
+    let rest = index;
+    for (const segment of this.segments) {
+      if (segment.kind !== 'rows') {
+        if (rest === 0) return segment.kind;
+        rest -= 1;
+      } else if (rest < segment.rows.length) return 'row';
+      else rest -= segment.rows.length;
+    }
+    return 'row';
   }
 
   at(index: number): Item | undefined {
