@@ -31,6 +31,27 @@ describe('the windowed list', () => {
     await waitFor(() => expect(drawn()).toEqual(items.slice(0, 13)));
   });
 
+  it('adds the rows beyond a new list a few at a time, each lot in a frame of its own', async () => {
+    const counts: number[] = [];
+    const watcher = new MutationObserver(() => counts.push(drawn().length));
+    view = await render(
+      <div style={{ overflowY: 'auto', height: 300 }}>
+        <VirtualList
+          items={items}
+          itemKey={(item) => item}
+          itemHeight={() => 100}
+          render={(item) => <span data-row>{item}</span>}
+          overscan={5}
+        />
+      </div>,
+    );
+    watcher.observe(view.container, { childList: true, subtree: true });
+    await waitFor(() => expect(drawn()).toHaveLength(14));
+    watcher.disconnect();
+    // Nine shown, then two, two and the last one below them (none above the top).
+    expect(counts).toEqual([11, 13, 14]);
+  });
+
   it('draws a new list in place without reading computed styles again', async () => {
     const list = (rows: string[]) => (
       <div style={{ overflowY: 'auto', height: 300 }}>

@@ -181,13 +181,20 @@ const Slot = memo(function Slot<T>({ items, index, render, top, size, list, watc
   );
 }) as <T>(props: SlotProps<T>) => ReactNode;
 
+/** Items added on each side per frame while a new list grows its overscan. */
+const SPARE_STEP = 2;
+
 export function VirtualList<T>(props: VirtualListProps<T>) {
   const { items, render, itemKey, overscan = 8, list = false } = props;
   const ref = useRef<HTMLElement>(null);
   const [view, setView] = useState(() => ({ top: 0, height: window.innerHeight || 900 }));
-  // A new list is first drawn with only what shows; the items on either side follow once it is painted.
-  const [spareFor, setSpareFor] = useState<ItemSource<T> | null>(null);
-  const spare = spareFor === items ? overscan : 0;
+  // A new list is first drawn with only what shows; the items on either side follow once it is painted, a
+  // few per frame, so that no one frame lays out and paints a screenful of new rows.
+  const [spareFor, setSpareFor] = useState<{ items: ItemSource<T> | null; count: number }>({
+    items: null,
+    count: 0,
+  });
+  const spare = spareFor.items === items ? Math.min(spareFor.count, overscan) : 0;
   const { measured } = props;
   const sizes = useMeasuredSizes(items, measured !== undefined);
   const height = (index: number) => {
@@ -249,9 +256,19 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     };
     measure();
     let spareTimer = 0;
-    const painted = requestAnimationFrame(() => {
-      spareTimer = window.setTimeout(() => setSpareFor(items));
-    });
+    let painted = 0;
+    let grown = 0;
+    // After the frame that painted the last step (its animation frame, then a task), the next step.
+    const growSpare = () => {
+      painted = requestAnimationFrame(() => {
+        spareTimer = window.setTimeout(() => {
+          grown = Math.min(overscan, grown + SPARE_STEP);
+          setSpareFor({ items, count: grown });
+          if (grown < overscan) growSpare();
+        });
+      });
+    };
+    growSpare();
     scroller.addEventListener('scroll', onScroll, { passive: true });
     window.addEventListener('resize', onResize);
     return () => {
@@ -261,7 +278,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
       cancelAnimationFrame(painted);
       clearTimeout(spareTimer);
     };
-  }, [items]);
+  }, [items, overscan]);
 
   const [first, last] = visibleRange(offsets, total, view.top, view.height, spare);
   const [shown] = visibleRange(offsets, total, view.top, view.height, 0);
