@@ -2,7 +2,7 @@
  * What the product and service request classes share: each kind sends the same five requests to its own
  * paths with its own keys, and reads the replies by the same rules.
  */
-import { BODIES, type BodyFor } from '../bodies';
+import type { BodyFor } from '../bodies';
 import { readEach } from '../model/catalogueRecords';
 import { member } from '../model/json';
 import { messageText } from '../model/message';
@@ -69,8 +69,8 @@ export async function catalogueDelete<P extends `v6/${Resource}/delete`>(
 }
 
 /**
- * Sends a form as a multipart body: the fields the request declares, in its order, taken from the map
- * (`business_id` and `token` from the store); a value that is null or absent is left out, a picked file is
+ * Sends a form as a multipart body: the map's fields in the order the request declares them (`business_id`
+ * and `token` from the store, where the declaration places them); a value that is null or absent is left out, a picked file is
  * a file part. The reply's `data` is read whatever the status when a body came; a reply without a body (or
  * none at all) is `failed`, for which the forms show the fallback message.
  */
@@ -78,16 +78,8 @@ export async function catalogueSave<R extends Resource>(
   path: `v7/${R}/${'create' | 'edit'}`,
   map: ItemFormMap<R>,
 ): Promise<Outcome> {
-  const given: Readonly<Record<string, unknown>> = { ...map };
-  const parts: Record<string, unknown> = {};
-  for (const key of Object.keys(BODIES[path])) {
-    parts[key] = key === 'token' ? TOKEN : key === 'business_id' ? BUSINESS : given[key];
-  }
-  // The map was typed by the declaration where it was made; here it is only sorted by it.
-  const reply: Reply = await request(path, {
-    body: parts as SentBody<typeof path>,
-    token: false,
-    multipart: true,
-  });
+  // The request core sends the fields in the declaration's order, the token and workspace in their places.
+  const body = { ...map, token: TOKEN, business_id: BUSINESS } as SentBody<typeof path>;
+  const reply: Reply = await request(path, { body, token: false, multipart: true });
   return reply.body === undefined ? failed : statusOutcome(reply.body);
 }

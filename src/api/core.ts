@@ -33,21 +33,19 @@ export const BUSINESS: unique symbol = Symbol('business');
  * `TOKEN` and `BUSINESS` standing for the stored token and workspace where the body places them; where the
  * declaration places `business_id`, the caller may name a workspace of its own instead.
  */
-export type SentBody<P extends string> = P extends RequestPath
-  ? Omit<BodyFor<P, PickedFile>, 'token' | 'business_id'> & {
-      token?: typeof TOKEN;
-      business_id?: typeof BUSINESS | NamedWorkspace<BodyFor<P, PickedFile>>;
-    }
-  : Record<string, unknown>;
+export type SentBody<P extends RequestPath> = Omit<BodyFor<P, PickedFile>, 'token' | 'business_id'> & {
+  token?: typeof TOKEN;
+  business_id?: typeof BUSINESS | NamedWorkspace<BodyFor<P, PickedFile>>;
+};
 
 type NamedWorkspace<B> = B extends { business_id?: infer Id } ? Exclude<Id, null | undefined> : never;
 
-export interface RequestOptions<P extends string = string> {
+export interface RequestOptions<P extends RequestPath> {
   /** POST (default) or GET; a GET sends no body and no query. */
   method?: 'POST' | 'GET';
   /**
-   * The caller's keys, sent first and in the order the request's declaration gives them; a `TOKEN` value becomes the stored token, a `BUSINESS`
-   * value the stored workspace id.
+   * The caller's keys, sent first and in the order the request's declaration gives them; a `TOKEN` value
+   * becomes the stored token, a `BUSINESS` value the stored workspace id.
    */
   body?: SentBody<P>;
   /** Add `token` after the caller's keys (default true). */
@@ -87,7 +85,6 @@ export async function signedInHeaders(): Promise<Record<string, string>> {
   return token ? { Authorization: `Bearer ${token}` } : {};
 }
 
-/** Forms and sends one request; the token and workspace are read from the store at this moment. */
 /** The body's keys in the order the path's declaration gives them; keys it does not declare keep theirs, after. */
 function declaredOrder(path: string, body: Record<string, unknown>): string[] {
   const keys = Object.keys(body);
@@ -97,6 +94,7 @@ function declaredOrder(path: string, body: Record<string, unknown>): string[] {
   return [...order, ...keys.filter((key) => !Object.hasOwn(declared, key))];
 }
 
+/** Forms and sends one request; the token and workspace are read from the store at this moment. */
 export async function request<P extends RequestPath>(
   path: P,
   options: RequestOptions<P> = {},
