@@ -88,10 +88,12 @@ interface Sent<F> {
 
 type KindOf<D> = D extends Field<infer K> ? K : never;
 type SentAs<D, F> = D extends { numeric: true } ? number : Sent<F>[KindOf<D>];
-type Required<T extends Fields> = { [K in keyof T]: T[K] extends { optional: true } ? never : K }[keyof T];
-type Optional<T extends Fields> = Exclude<keyof T, Required<T>>;
+type RequiredKeys<T extends Fields> = {
+  [K in keyof T]: T[K] extends { optional: true } ? never : K;
+}[keyof T];
+type OptionalKeys<T extends Fields> = Exclude<keyof T, RequiredKeys<T>>;
 
 /** The body a declaration takes: its required fields and, if the client likes, its optional ones. */
-export type BodyOf<T extends Fields, F = Blob> = { [K in Required<T>]: SentAs<T[K], F> } & {
-  [K in Optional<T>]?: SentAs<T[K], F> | null;
+export type BodyOf<T extends Fields, F = Blob> = { [K in RequiredKeys<T>]: SentAs<T[K], F> } & {
+  [K in OptionalKeys<T>]?: SentAs<T[K], F> | null;
 };
