@@ -57,9 +57,7 @@ export function okText(dataJson: string, message = ''): string {
 }
 
 // ---------------------------------------------------------------------------------------------------------
-// Body fields
-
-export type { Fields } from '../src/bodies/fields';
+// Body fields (declared with the requests in src/bodies; checked here)
 
 export const FIELD_MESSAGES = {
   tooLong: (label: string, max: number) => `«${label}» حداکثر ${persianDigits(max)} کاراکتر است`,

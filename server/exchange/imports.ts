@@ -13,7 +13,8 @@ import {
 import { BODIES } from '../../src/bodies';
 import { readForm, type FormValues, type Kind } from '../domain/catalogue';
 import { fieldText } from './cells';
-import { Body, fieldsProblem, ok, type Fields } from '../http';
+import type { Fields } from '../../src/bodies/fields';
+import { Body, fieldsProblem, ok } from '../http';
 import { MAX_IMPORT_BYTES, MAX_IMPORT_ROWS } from '../limits';
 import type { ProductRow, ServiceRow } from '../model/catalogue';
 import { customerBusinesses } from '../model/customerBusiness';
